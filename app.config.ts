@@ -1,0 +1,57 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import * as fs from 'fs';
+import * as path from 'path';
+
+import { validateClubSettings } from './src/app/clubSettings';
+
+// One build per club: KORVANA_CLUB names the folder under clubs/ whose settings this build carries.
+const clubId = process.env.KORVANA_CLUB ?? 'demo';
+const clubDir = path.join(__dirname, 'clubs', clubId);
+
+function readClubSettings() {
+  const file = path.join(clubDir, 'club.json');
+  let raw: unknown;
+  try {
+    raw = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`Club settings ${file} cannot be read: ${(error as Error).message}`);
+  }
+  try {
+    return validateClubSettings(raw);
+  } catch (error) {
+    throw new Error(`Club settings ${file}: ${(error as Error).message}`);
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const club = readClubSettings();
+  // app.json is the React Native manifest (name, displayName); Expo's schema has no displayName.
+  const { displayName: _displayName, ...base } = config as ExpoConfig & { displayName?: string };
+  return {
+    ...base,
+    name: 'KorvanaClubApp',
+    slug: 'korvana-club-app',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: 'de.korvana.clubapp',
+      supportsTablet: true,
+      googleServicesFile: path.join(clubDir, 'GoogleService-Info.plist'),
+    },
+    android: {
+      package: 'de.korvana.clubapp',
+      googleServicesFile: path.join(clubDir, 'google-services.json'),
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      './plugins/withRegisteredName',
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      'expo-secure-store',
+      'expo-notifications',
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ],
+    extra: { club, clubId },
+  };
+};

@@ -1,0 +1,120 @@
+/**
+ * A club's build settings: read from clubs/<club>/club.json by app.config.ts, checked here, and handed
+ * to the app through expo-constants. Kept free of React Native imports so the build can run it in Node.
+ */
+export interface ClubSettings {
+  CLUB_NAME: string;
+  BASER_URI: string;
+  PRODUCT_DOMAIN_LABEL: string;
+  ABOUT_LINES: string[];
+  /** The club's push relay: the app posts group notifications here with the member's credential. */
+  FCM_API: string;
+  /** Local and test builds only: where the web build posts analytics events. */
+  ANALYTICS_SINK_URI?: string;
+  /** Local and test builds only: the messaging emulator the web build's push adapter speaks to. */
+  PUSH_EMULATOR_URI?: string;
+}
+
+export class ClubSettingsError extends Error {
+  constructor(
+    readonly key: string,
+    detail: string,
+  ) {
+    super(`${key} ${detail}`);
+    this.name = 'ClubSettingsError';
+  }
+}
+
+const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+const LOOPBACK_HOSTS = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+function isHostName(host: string): boolean {
+  return host.length <= 253 && host.split('.').every((label) => LABEL.test(label));
+}
+
+/** "https://" + host (optional port) + "/", or plain "http://" for a loopback host. */
+function checkBaseAddress(key: string, value: unknown, requireRootPath: boolean): string {
+  if (typeof value !== 'string' || value.trim() !== value || value === '') {
+    throw new ClubSettingsError(key, 'must be an address such as "https://club.example.de/"');
+  }
+  const match = /^(https?):\/\/([^/?#@\s]+)(\/[^?#\s]*)$/.exec(value);
+  if (!match) {
+    throw new ClubSettingsError(key, `must be "https://", a host and "/" (got "${value}")`);
+  }
+  const [, scheme, authority, path] = match;
+  const hostPort = /^(\[::1\]|[^:]+)(?::(\d{1,5}))?$/.exec(authority);
+  const host = hostPort?.[1] ?? '';
+  const port = hostPort?.[2];
+  if (!hostPort || (port !== undefined && (Number(port) < 1 || Number(port) > 65535))) {
+    throw new ClubSettingsError(key, `has no valid host (got "${value}")`);
+  }
+  const loopback = LOOPBACK_HOSTS.test(host);
+  if (!loopback && !isHostName(host)) {
+    throw new ClubSettingsError(key, `has no valid host (got "${value}")`);
+  }
+  if (scheme === 'http' && !loopback) {
+    throw new ClubSettingsError(key, `must use "https://"; plain "http://" is only for a loopback host (got "${value}")`);
+  }
+  if (requireRootPath && path !== '/') {
+    throw new ClubSettingsError(key, `must be "https://", a host and "/" with no path (got "${value}")`);
+  }
+  return value;
+}
+
+function checkOptionalAddress(key: string, value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  const address = checkBaseAddress(key, value, false);
+  if (!address.endsWith('/')) throw new ClubSettingsError(key, `must end with "/" (got "${address}")`);
+  return address;
+}
+
+const KNOWN_KEYS = new Set([
+  'CLUB_NAME',
+  'BASER_URI',
+  'PRODUCT_DOMAIN_LABEL',
+  'ABOUT_LINES',
+  'FCM_API',
+  'ANALYTICS_SINK_URI',
+  'PUSH_EMULATOR_URI',
+]);
+
+export function validateClubSettings(raw: unknown): ClubSettings {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+    throw new ClubSettingsError('settings', 'must be a JSON object');
+  }
+  const input = raw as Record<string, unknown>;
+  if ('FCM_SERVER_KEY' in input) {
+    throw new ClubSettingsError(
+      'FCM_SERVER_KEY',
+      'must not be set: a server key in the app can be read from every installed copy; notifications go through the push relay at FCM_API',
+    );
+  }
+  for (const key of Object.keys(input)) {
+    if (!KNOWN_KEYS.has(key)) throw new ClubSettingsError(key, 'is not a known setting');
+  }
+
+  const name = input.CLUB_NAME;
+  if (typeof name !== 'string' || name.trim() === '') {
+    throw new ClubSettingsError('CLUB_NAME', 'must not be empty');
+  }
+
+  const label = input.PRODUCT_DOMAIN_LABEL;
+  if (typeof label !== 'string' || !LABEL.test(label)) {
+    throw new ClubSettingsError('PRODUCT_DOMAIN_LABEL', `must be one host-name label without dots (got ${JSON.stringify(label)})`);
+  }
+
+  const lines = input.ABOUT_LINES;
+  if (!Array.isArray(lines) || lines.length !== 7 || !lines.every((line) => typeof line === 'string')) {
+    throw new ClubSettingsError('ABOUT_LINES', 'must be exactly seven lines of text');
+  }
+
+  return {
+    CLUB_NAME: name,
+    BASER_URI: checkBaseAddress('BASER_URI', input.BASER_URI, true),
+    PRODUCT_DOMAIN_LABEL: label,
+    ABOUT_LINES: [...lines],
+    FCM_API: checkBaseAddress('FCM_API', input.FCM_API, false),
+    ANALYTICS_SINK_URI: checkOptionalAddress('ANALYTICS_SINK_URI', input.ANALYTICS_SINK_URI),
+    PUSH_EMULATOR_URI: checkOptionalAddress('PUSH_EMULATOR_URI', input.PUSH_EMULATOR_URI),
+  };
+}

@@ -1,0 +1,38 @@
+import type { DownloadResult, Files } from './types';
+
+const DOCUMENTS = '/documents';
+
+/** Records downloads; `statusFor` decides each answer's status (200 unless set). */
+class FakeFiles implements Files {
+  readonly stored = new Map<string, string>();
+  readonly downloads: { url: string; fileName: string }[] = [];
+  statusFor: (url: string) => number = () => 200;
+  failNext: Error | null = null;
+
+  async download(url: string, fileName: string): Promise<DownloadResult> {
+    this.downloads.push({ url, fileName });
+    const error = this.failNext;
+    this.failNext = null;
+    if (error) throw error;
+    const status = this.statusFor(url);
+    if (status === 200) this.stored.set(fileName, url);
+    return { status, path: this.pathOf(fileName) };
+  }
+  async exists(fileName: string) {
+    return this.stored.has(fileName);
+  }
+  pathOf(fileName: string) {
+    return `${DOCUMENTS}/${fileName}`;
+  }
+  imageUri(path: string) {
+    return `file://${path}`;
+  }
+  reset() {
+    this.stored.clear();
+    this.downloads.length = 0;
+    this.statusFor = () => 200;
+    this.failNext = null;
+  }
+}
+
+export const files = new FakeFiles();

@@ -1,0 +1,13 @@
+import type { ExternalLinks } from './types';
+
+class FakeLinks implements ExternalLinks {
+  readonly opened: string[] = [];
+  async openExternal(url: string) {
+    this.opened.push(url);
+  }
+  reset() {
+    this.opened.length = 0;
+  }
+}
+
+export const externalLinks = new FakeLinks();
