@@ -3,8 +3,10 @@ const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 // The local club server is its own package with native addons; Metro must never crawl it.
-const blocked = [path.join(__dirname, 'server'), path.join(__dirname, 'dist'), path.join(__dirname, 'e2e')].map(
-  (dir) => new RegExp(`^${dir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/.*)?$`),
-);
+const blocked = [
+  path.join(__dirname, 'server'),
+  path.join(__dirname, 'dist'),
+  path.join(__dirname, 'e2e'),
+].map((dir) => new RegExp(`^${dir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/.*)?$`));
 config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), ...blocked];
 module.exports = config;

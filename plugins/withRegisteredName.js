@@ -12,7 +12,10 @@ function withRegisteredName(config) {
     return mod;
   });
   return withAppDelegate(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(/withModuleName:\s*"main"/g, `withModuleName: "${name}"`);
+    mod.modResults.contents = mod.modResults.contents.replace(
+      /withModuleName:\s*"main"/g,
+      `withModuleName: "${name}"`,
+    );
     return mod;
   });
 }

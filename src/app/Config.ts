@@ -52,7 +52,11 @@ function layoutUnits() {
     units = {
       vw: width / 100,
       contentHeightUnit:
-        (height - LayoutConstants.HEADER_HEIGHT - LayoutConstants.TABBAR_HEIGHT - LayoutConstants.BOTTOM_PADDING) / 100,
+        (height -
+          LayoutConstants.HEADER_HEIGHT -
+          LayoutConstants.TABBAR_HEIGHT -
+          LayoutConstants.BOTTOM_PADDING) /
+        100,
     };
   }
   return units;

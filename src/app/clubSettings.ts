@@ -53,7 +53,10 @@ function checkBaseAddress(key: string, value: unknown, requireRootPath: boolean)
     throw new ClubSettingsError(key, `has no valid host (got "${value}")`);
   }
   if (scheme === 'http' && !loopback) {
-    throw new ClubSettingsError(key, `must use "https://"; plain "http://" is only for a loopback host (got "${value}")`);
+    throw new ClubSettingsError(
+      key,
+      `must use "https://"; plain "http://" is only for a loopback host (got "${value}")`,
+    );
   }
   if (requireRootPath && path !== '/') {
     throw new ClubSettingsError(key, `must be "https://", a host and "/" with no path (got "${value}")`);
@@ -100,7 +103,10 @@ export function validateClubSettings(raw: unknown): ClubSettings {
 
   const label = input.PRODUCT_DOMAIN_LABEL;
   if (typeof label !== 'string' || !LABEL.test(label)) {
-    throw new ClubSettingsError('PRODUCT_DOMAIN_LABEL', `must be one host-name label without dots (got ${JSON.stringify(label)})`);
+    throw new ClubSettingsError(
+      'PRODUCT_DOMAIN_LABEL',
+      `must be one host-name label without dots (got ${JSON.stringify(label)})`,
+    );
   }
 
   const lines = input.ABOUT_LINES;

@@ -1,0 +1,79 @@
+// Shared by the browser tests: the running stack's address, a Chromium page, and helpers for the
+// local club server's read-outs and fault control.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8791/';
+export const SCREENSHOT_DIR = path.resolve(process.env.E2E_SCREENSHOTS ?? 'e2e/output');
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser() {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** A fresh context with a phone-sized window; storage starts empty. */
+export async function openApp(browser, { path: appPath = '', width = 414, height = 860 } = {}) {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(new URL(appPath, BASE_URL).href);
+  return { context, page };
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+async function call(method, route, body) {
+  const response = await fetch(new URL(route, BASE_URL), {
+    method,
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!response.ok) throw new Error(`${method} ${route}: ${response.status}`);
+  return response.status === 204 ? null : response.json().catch(() => null);
+}
+
+/** Makes the named server route answer with a fault (status, delayMs, notJson, drop, times). */
+export const injectFault = (fault) => call('POST', '__control/faults', fault);
+export const clearFaults = () => call('DELETE', '__control/faults');
+export const analyticsEvents = async () => (await call('GET', '__analytics/events')).events;
+export const clearAnalytics = () => call('DELETE', '__analytics/events');
+export const pushDeliveries = async () => (await call('GET', 'fcm-emulator/deliveries')).deliveries;
+
+/** Waits until `predicate` holds, polling; fails with `message` after `timeout` ms. */
+export async function eventually(predicate, message, timeout = 10000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await predicate();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`Timed out: ${message}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -1,0 +1,66 @@
+// Builds the web app for the test club, serves it with the local club server (fault control on),
+// and runs the browser tests against it with Debian's Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const port = 8791;
+const webDir = path.join(root, 'dist', 'e2e-web');
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (!process.env.E2E_SKIP_BUILD) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    CI: '1',
+    KORVANA_CLUB: 'e2e',
+  });
+}
+
+const server = spawn(
+  'npx',
+  ['tsx', 'src/main.ts', '--port', String(port), '--db', ':memory:', '--static', webDir, '--test-control'],
+  { cwd: path.join(root, 'server'), stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+);
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopServer);
+process.on('SIGINT', () => process.exit(130));
+
+const base = `http://127.0.0.1:${port}/`;
+const deadline = Date.now() + 60000;
+for (;;) {
+  try {
+    const response = await fetch(`${base}Apiv5/departments`);
+    if (response.ok) break;
+  } catch {
+    // not up yet
+  }
+  if (Date.now() > deadline) {
+    console.error('The local club server did not start');
+    process.exit(1);
+  }
+  await new Promise((resolve) => setTimeout(resolve, 250));
+}
+
+const only = process.argv.slice(2);
+const files = (
+  only.length ? only : readdirSync(path.join(root, 'e2e', 'tests')).filter((f) => f.endsWith('.test.mjs'))
+)
+  .map((f) => (f.includes('/') ? f : path.join('e2e', 'tests', f)))
+  .sort();
+const tests = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: base },
+});
+stopServer();
+process.exit(tests.status ?? 1);

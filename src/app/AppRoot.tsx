@@ -1,0 +1,47 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { statusBar } from '../platform/statusBar';
+import { BaseScreen } from '../ui/BaseScreen';
+import { ToastHost } from '../ui/Toast';
+import { Analytics } from './Analytics';
+import { AppStore } from './AppStore';
+import { AppNavigator } from './navigation/AppNavigator';
+import { StoreContext } from './navigation/StoreContext';
+
+// One store per process, made when this module first loads, before the root is shown.
+export const appStore = new AppStore();
+
+interface Props {
+  /** Tests hand in a store of their own; the app uses the process's one. */
+  store?: AppStore;
+}
+
+export default class AppRoot extends BaseScreen<Props> {
+  private readonly store = this.props.store ?? appStore;
+
+  constructor(props: Props) {
+    super(props);
+    // Logged here, not on mount: the first screen mounts before its parent and logs its own start
+    // event then, and "app_started" must reach the platform first.
+    Analytics.logEvent('app_started');
+  }
+
+  protected screenDidMount(): void {
+    statusBar.setLightContent(true);
+    this.store.initConnectionHandler();
+  }
+
+  render() {
+    return (
+      <SafeAreaProvider>
+        <StoreContext.Provider value={this.store}>
+          <NavigationContainer>
+            <AppNavigator />
+          </NavigationContainer>
+          <ToastHost />
+        </StoreContext.Provider>
+      </SafeAreaProvider>
+    );
+  }
+}

@@ -1,0 +1,119 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { Icon, type IconName } from '../../ui/Icon';
+import { Config, LayoutConstants } from '../Config';
+import type { MainTabParamList, RootStackParamList } from './routes';
+import {
+  articleStackScreens,
+  gamesStackScreens,
+  membersStackScreens,
+  settingsStackScreens,
+  teamStackScreens,
+} from './screens';
+import { returnToExistingRoute } from './stackRouter';
+import { withStore } from './StoreContext';
+
+function makeStack(screens: Record<string, ComponentType<any>>, displayName: string) {
+  const Stack = createNativeStackNavigator();
+  const names = Object.keys(screens);
+  function TabStack() {
+    return (
+      <Stack.Navigator
+        initialRouteName={names[0]}
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_router={returnToExistingRoute}
+      >
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={withStore(screens[name])} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = displayName;
+  return TabStack;
+}
+
+const tabs: { name: keyof MainTabParamList; label: string; icon: IconName; stack: ComponentType }[] = [
+  {
+    name: 'ArticleStack',
+    label: 'Artikel',
+    icon: 'md-home',
+    stack: makeStack(articleStackScreens, 'ArticleStack'),
+  },
+  { name: 'TeamStack', label: 'Teams', icon: 'ios-people', stack: makeStack(teamStackScreens, 'TeamStack') },
+  {
+    name: 'GamesStack',
+    label: 'Spiele',
+    icon: 'md-calendar',
+    stack: makeStack(gamesStackScreens, 'GamesStack'),
+  },
+  {
+    name: 'MembersStack',
+    label: 'Mitglied',
+    icon: 'md-person',
+    stack: makeStack(membersStackScreens, 'MembersStack'),
+  },
+  {
+    name: 'SettingsStack',
+    label: 'Settings',
+    icon: 'ios-cog',
+    stack: makeStack(settingsStackScreens, 'SettingsStack'),
+  },
+];
+
+const isPad = Platform.OS === 'ios' && Platform.isPad;
+
+const tabScreenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  lazy: true,
+  animation: 'none',
+  tabBarActiveTintColor: Config.PRIMARY_TEXT_COLOR,
+  tabBarInactiveTintColor: Config.PRIMARY_INACTIVE_COLOR,
+  tabBarStyle: {
+    height: LayoutConstants.TABBAR_HEIGHT,
+    backgroundColor: Config.PRIMARY_COLOR,
+    borderTopColor: Config.LIGHT_GREY,
+    borderTopWidth: 1,
+  },
+  tabBarLabelPosition: isPad ? 'beside-icon' : 'below-icon',
+  tabBarLabelStyle: isPad
+    ? { fontSize: 14, marginBottom: 0, marginLeft: 20 }
+    : { fontSize: 11, marginBottom: 5 },
+};
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+function MainApp() {
+  return (
+    <Tab.Navigator initialRouteName="ArticleStack" screenOptions={tabScreenOptions}>
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.stack}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ color }) => (
+              <Icon name={tab.icon} size={26} color={color} testID={`tab-icon-${tab.icon}`} />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+
+/** The root stack: one route, the five tabs. */
+export function AppNavigator() {
+  return (
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="MainApp" component={MainApp} />
+    </Root.Navigator>
+  );
+}

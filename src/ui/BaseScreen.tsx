@@ -1,0 +1,80 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Component } from 'react';
+
+import type { AppStore } from '../app/AppStore';
+
+/** What every screen receives: its stack's navigation handle, its route and the one app store. */
+export interface ScreenProps<
+  ParamList extends ParamListBase = ParamListBase,
+  RouteName extends keyof ParamList = keyof ParamList,
+> {
+  navigation: NativeStackNavigationProp<ParamList, RouteName>;
+  route: RouteProp<ParamList, RouteName>;
+  store: AppStore;
+}
+
+type Unsubscribe = () => void;
+
+/**
+ * Base of every screen and reusable view. Owns lifecycle hygiene once: state changes after unmount
+ * are dropped, and subscriptions registered through `addSubscription`/`onFocus`/`onBlur` end on unmount.
+ * Subclasses put their mount and unmount work into `screenDidMount` and `screenWillUnmount`.
+ */
+export class BaseScreen<P extends object = object, S extends object = object> extends Component<P, S> {
+  private subscriptions: Unsubscribe[] = [];
+  private unmounted = false;
+
+  get isGone(): boolean {
+    return this.unmounted;
+  }
+
+  componentDidMount(): void {
+    this.unmounted = false;
+    this.screenDidMount();
+  }
+
+  componentWillUnmount(): void {
+    this.screenWillUnmount();
+    this.unmounted = true;
+    const subscriptions = this.subscriptions;
+    this.subscriptions = [];
+    subscriptions.forEach((unsubscribe) => unsubscribe());
+  }
+
+  protected screenDidMount(): void {}
+
+  protected screenWillUnmount(): void {}
+
+  /** Applies `changes` and resolves once the screen has redrawn; once the screen is gone it does nothing. */
+  promisedSetState(changes: Partial<S>): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.unmounted) {
+        resolve();
+        return;
+      }
+      this.setState(changes as Pick<S, keyof S>, () => resolve());
+    });
+  }
+
+  /** The parameters the screen was opened with; none for the first screen of a tab. */
+  getNavigationParams<T = Record<string, unknown>>(): T | undefined {
+    const route = (this.props as { route?: { params?: unknown } }).route;
+    return route?.params as T | undefined;
+  }
+
+  protected addSubscription(unsubscribe: Unsubscribe): void {
+    if (this.unmounted) unsubscribe();
+    else this.subscriptions.push(unsubscribe);
+  }
+
+  protected onFocus(listener: () => void): void {
+    const navigation = (this.props as Partial<ScreenProps>).navigation;
+    if (navigation) this.addSubscription(navigation.addListener('focus', listener));
+  }
+
+  protected onBlur(listener: () => void): void {
+    const navigation = (this.props as Partial<ScreenProps>).navigation;
+    if (navigation) this.addSubscription(navigation.addListener('blur', listener));
+  }
+}

@@ -1,0 +1,82 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { Config, LayoutConstants } from '../app/Config';
+import { statusBar } from '../platform/statusBar';
+import { BaseScreen } from './BaseScreen';
+import { Icon } from './Icon';
+
+interface Props {
+  title?: string | null;
+  showBackIcon?: boolean;
+  navigation?: Pick<NativeStackNavigationProp<ParamListBase>, 'goBack'>;
+  showLogout?: boolean;
+  logout?: () => void;
+}
+
+/** The bar on top of every screen: back arrow slot, centred title, logout slot. */
+export class ScreenHeader extends BaseScreen<Props> {
+  static contextType = SafeAreaInsetsContext;
+
+  private get insets(): EdgeInsets | null {
+    return this.context as EdgeInsets | null;
+  }
+
+  protected screenDidMount(): void {
+    statusBar.setBackgroundColor(Config.PRIMARY_COLOR);
+  }
+
+  render() {
+    const { title, showBackIcon, navigation, showLogout, logout } = this.props;
+    return (
+      <View style={[styles.bar, { paddingTop: this.insets?.top ?? 0 }]} testID="screen-header">
+        <View style={styles.row}>
+          <View style={styles.slot}>
+            {showBackIcon ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Zurück"
+                testID="header-back"
+                onPress={() => navigation?.goBack()}
+                style={styles.iconButton}
+              >
+                <Icon name="ios-arrow-back" size={32} color={Config.PRIMARY_TEXT_COLOR} />
+              </Pressable>
+            ) : null}
+          </View>
+          <View style={styles.titleBox}>
+            {title ? (
+              <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="header-title">
+                {title}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.slot}>
+            {showLogout && logout ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Abmelden"
+                testID="header-logout"
+                onPress={logout}
+                style={styles.iconButton}
+              >
+                <Icon name="ios-log-out" size={32} color={Config.PRIMARY_TEXT_COLOR} />
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Config.PRIMARY_COLOR },
+  row: { height: LayoutConstants.HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  slot: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { padding: 4, backgroundColor: 'transparent' },
+  titleBox: { flex: 1, alignItems: 'center' },
+  title: { color: Config.PRIMARY_TEXT_COLOR, fontSize: 18, lineHeight: 24, fontWeight: '600' },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
+
+import { Config } from '../app/Config';
+
+export const TOAST_DURATION_MS = 3000;
+
+/** A short notice with the button "Okay", shown for 3 seconds unless dismissed. */
+export function showToast(text: string): void {
+  ToastMessage.show({ type: 'okay', text1: text, visibilityTime: TOAST_DURATION_MS, autoHide: true });
+}
+
+const toastConfig: ToastConfig = {
+  okay: ({ text1, hide }) => (
+    <View style={styles.box} testID="toast">
+      <Text style={styles.text} testID="toast-text">
+        {text1}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={() => hide()} style={styles.button} testID="toast-okay">
+        <Text style={styles.buttonText}>Okay</Text>
+      </Pressable>
+    </View>
+  ),
+};
+
+/** Mounted once in the root, above the navigation container. */
+export function ToastHost() {
+  return <ToastMessage config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '92%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  text: { flex: 1, color: '#333', fontSize: 14 },
+  button: { marginLeft: 12, paddingVertical: 6, paddingHorizontal: 12 },
+  buttonText: { color: Config.PRIMARY_COLOR, fontWeight: 'bold' },
+});

@@ -1,0 +1,17 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { externalLinks } from '../platform/linking';
+import { linkTarget } from './links';
+
+/** A tapped link: mail and phone links go to the phone's apps, everything else to the in-app web view. */
+export function openLink(
+  navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'navigate'>,
+  href: string,
+): void {
+  if (linkTarget(href).kind === 'external') {
+    externalLinks.openExternal(href.trim()).catch((error: unknown) => console.log('Error:', error));
+    return;
+  }
+  navigation.navigate('WebView', { href });
+}
