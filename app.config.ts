@@ -2,7 +2,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { validateClubSettings } from './src/app/clubSettings';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { validateClubSettings } =
+  require('./src/app/clubSettings.js') as typeof import('./src/app/clubSettings');
 
 // One build per club: KORVANA_CLUB names the folder under clubs/ whose settings this build carries.
 const clubId = process.env.KORVANA_CLUB ?? 'demo';

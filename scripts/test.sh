@@ -34,5 +34,8 @@ rm -rf dist/native
 npx expo export --platform android --platform ios --output-dir dist/native
 node scripts/check-bundle-keys.mjs dist/native
 
+step "Native projects from the config plugins"
+bash scripts/check-prebuild.sh
+
 step "Browser tests"
 node e2e/run.mjs

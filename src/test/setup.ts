@@ -12,6 +12,9 @@ jest.mock('expo-linking', () => ({
   openURL: jest.fn(),
 }));
 
+// The real provider waits for a native measurement that never comes in Jest.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
 jest.mock('../platform/secureStore', () => require('../platform/secureStore/fake'));
 jest.mock('../platform/keyValueStore', () => require('../platform/keyValueStore/fake'));
 jest.mock('../platform/files', () => require('../platform/files/fake'));
@@ -26,11 +29,14 @@ jest.mock('../platform/digest', () => require('../platform/digest/fake'));
 jest.mock('../platform/linking', () => require('../platform/linking/fake'));
 jest.mock('../platform/webContent', () => require('../platform/webContent/fake'));
 
-// jest-expo's ImageLoader mock is callback-style; React Native 0.86 awaits a Promise.
-jest.mock('react-native/Libraries/Image/ImageLoader', () => ({
-  getSize: jest.fn(() => Promise.resolve({ width: 320, height: 180 })),
+// jest-expo's ImageLoader mock is callback-style; React Native 0.86 awaits a Promise of [width, height].
+const promiseImageLoader = {
+  prefetchImage: jest.fn(() => Promise.resolve(true)),
+  getSize: jest.fn(() => Promise.resolve([320, 180])),
   getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 180 })),
-  prefetch: jest.fn(() => Promise.resolve(true)),
-  prefetchWithMetadata: jest.fn(() => Promise.resolve(true)),
   queryCache: jest.fn(() => Promise.resolve({})),
-}));
+};
+const { NativeModules } = require('react-native');
+for (const name of ['ImageLoader', 'ImageViewManager']) {
+  Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, get: () => promiseImageLoader });
+}

@@ -11,8 +11,9 @@ describe('AppStore', () => {
     network.connectivity = false;
     const store = new AppStore();
     expect(store.networkConnected).toBe(true);
-    await store.initConnectionHandler();
+    const asked = store.initConnectionHandler();
     expect(store.networkConnected).toBe(true);
+    await asked;
     await flush();
     expect(store.networkConnected).toBe(false);
     network.report(null);

@@ -1,55 +1,44 @@
-/**
- * A club's build settings: read from clubs/<club>/club.json by app.config.ts, checked here, and handed
- * to the app through expo-constants. Kept free of React Native imports so the build can run it in Node.
- */
-export interface ClubSettings {
-  CLUB_NAME: string;
-  BASER_URI: string;
-  PRODUCT_DOMAIN_LABEL: string;
-  ABOUT_LINES: string[];
-  /** The club's push relay: the app posts group notifications here with the member's credential. */
-  FCM_API: string;
-  /** Local and test builds only: where the web build posts analytics events. */
-  ANALYTICS_SINK_URI?: string;
-  /** Local and test builds only: the messaging emulator the web build's push adapter speaks to. */
-  PUSH_EMULATOR_URI?: string;
-}
+// A club's build settings: read from clubs/<club>/club.json by app.config.ts, checked here, and
+// handed to the app through expo-constants. Plain CommonJS so the build can load it in Node.
+// @ts-check
 
-export class ClubSettingsError extends Error {
-  constructor(
-    readonly key: string,
-    detail: string,
-  ) {
+class ClubSettingsError extends Error {
+  /** @param {string} key @param {string} detail */
+  constructor(key, detail) {
     super(`${key} ${detail}`);
     this.name = 'ClubSettingsError';
+    this.key = key;
   }
 }
 
 const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
 const LOOPBACK_HOSTS = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
-function isHostName(host: string): boolean {
+/** @param {string} host */
+function isHostName(host) {
   return host.length <= 253 && host.split('.').every((label) => LABEL.test(label));
 }
 
-/** "https://" + host (optional port) + "/", or plain "http://" for a loopback host. */
-function checkBaseAddress(key: string, value: unknown, requireRootPath: boolean): string {
+/**
+ * "https://" + host (optional port) + a path, or plain "http://" for a loopback host.
+ * @param {string} key @param {unknown} value @param {boolean} requireRootPath
+ */
+function checkAddress(key, value, requireRootPath) {
   if (typeof value !== 'string' || value.trim() !== value || value === '') {
     throw new ClubSettingsError(key, 'must be an address such as "https://club.example.de/"');
   }
   const match = /^(https?):\/\/([^/?#@\s]+)(\/[^?#\s]*)$/.exec(value);
-  if (!match) {
-    throw new ClubSettingsError(key, `must be "https://", a host and "/" (got "${value}")`);
-  }
+  if (!match) throw new ClubSettingsError(key, `must be "https://", a host and "/" (got "${value}")`);
   const [, scheme, authority, path] = match;
   const hostPort = /^(\[::1\]|[^:]+)(?::(\d{1,5}))?$/.exec(authority);
   const host = hostPort?.[1] ?? '';
   const port = hostPort?.[2];
-  if (!hostPort || (port !== undefined && (Number(port) < 1 || Number(port) > 65535))) {
-    throw new ClubSettingsError(key, `has no valid host (got "${value}")`);
-  }
   const loopback = LOOPBACK_HOSTS.test(host);
-  if (!loopback && !isHostName(host)) {
+  if (
+    !hostPort ||
+    (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) ||
+    (!loopback && !isHostName(host))
+  ) {
     throw new ClubSettingsError(key, `has no valid host (got "${value}")`);
   }
   if (scheme === 'http' && !loopback) {
@@ -64,9 +53,10 @@ function checkBaseAddress(key: string, value: unknown, requireRootPath: boolean)
   return value;
 }
 
-function checkOptionalAddress(key: string, value: unknown): string | undefined {
+/** @param {string} key @param {unknown} value */
+function checkOptionalAddress(key, value) {
   if (value === undefined) return undefined;
-  const address = checkBaseAddress(key, value, false);
+  const address = checkAddress(key, value, false);
   if (!address.endsWith('/')) throw new ClubSettingsError(key, `must end with "/" (got "${address}")`);
   return address;
 }
@@ -81,11 +71,12 @@ const KNOWN_KEYS = new Set([
   'PUSH_EMULATOR_URI',
 ]);
 
-export function validateClubSettings(raw: unknown): ClubSettings {
+/** @param {unknown} raw */
+function validateClubSettings(raw) {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
     throw new ClubSettingsError('settings', 'must be a JSON object');
   }
-  const input = raw as Record<string, unknown>;
+  const input = /** @type {Record<string, unknown>} */ (raw);
   if ('FCM_SERVER_KEY' in input) {
     throw new ClubSettingsError(
       'FCM_SERVER_KEY',
@@ -95,12 +86,9 @@ export function validateClubSettings(raw: unknown): ClubSettings {
   for (const key of Object.keys(input)) {
     if (!KNOWN_KEYS.has(key)) throw new ClubSettingsError(key, 'is not a known setting');
   }
-
   const name = input.CLUB_NAME;
-  if (typeof name !== 'string' || name.trim() === '') {
+  if (typeof name !== 'string' || name.trim() === '')
     throw new ClubSettingsError('CLUB_NAME', 'must not be empty');
-  }
-
   const label = input.PRODUCT_DOMAIN_LABEL;
   if (typeof label !== 'string' || !LABEL.test(label)) {
     throw new ClubSettingsError(
@@ -108,19 +96,19 @@ export function validateClubSettings(raw: unknown): ClubSettings {
       `must be one host-name label without dots (got ${JSON.stringify(label)})`,
     );
   }
-
   const lines = input.ABOUT_LINES;
   if (!Array.isArray(lines) || lines.length !== 7 || !lines.every((line) => typeof line === 'string')) {
     throw new ClubSettingsError('ABOUT_LINES', 'must be exactly seven lines of text');
   }
-
   return {
     CLUB_NAME: name,
-    BASER_URI: checkBaseAddress('BASER_URI', input.BASER_URI, true),
+    BASER_URI: checkAddress('BASER_URI', input.BASER_URI, true),
     PRODUCT_DOMAIN_LABEL: label,
     ABOUT_LINES: [...lines],
-    FCM_API: checkBaseAddress('FCM_API', input.FCM_API, false),
+    FCM_API: checkAddress('FCM_API', input.FCM_API, false),
     ANALYTICS_SINK_URI: checkOptionalAddress('ANALYTICS_SINK_URI', input.ANALYTICS_SINK_URI),
     PUSH_EMULATOR_URI: checkOptionalAddress('PUSH_EMULATOR_URI', input.PUSH_EMULATOR_URI),
   };
 }
+
+module.exports = { ClubSettingsError, validateClubSettings };

@@ -1,0 +1,127 @@
+import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { getPath } from 'hono/utils/url';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { ClubRepository } from './ClubRepository.ts';
+import {
+  DEFAULT_HOST, DEFAULT_PRODUCT_LABEL, LOCAL_FCM_PROJECT, REAL_FCM_BASE_URL, demoLogins as demoLoginsFromEnv,
+  relayOptionsFromEnv, type RelayOptions,
+} from './config.ts';
+import { formatDay, parseDay } from './dates.ts';
+import { openDatabase } from './db/openDatabase.ts';
+import type { DemoLogin } from './db/seed.ts';
+import { FcmClient, ServiceAccountAccessToken, StaticAccessToken } from './fcm/FcmClient.ts';
+import type { AppEnv } from './http/applyFault.ts';
+import { FaultRegistry } from './http/FaultRegistry.ts';
+import { HttpError } from './http/HttpError.ts';
+import { analytics } from './routes/analytics.ts';
+import { clubApi } from './routes/clubApi.ts';
+import { control } from './routes/control.ts';
+import { emulator } from './routes/emulator.ts';
+import { pictures, staticSite } from './routes/files.ts';
+import { relay } from './routes/relay.ts';
+
+export interface StartOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** A file path, or ":memory:"; a missing file is created and seeded. */
+  dbPath?: string;
+  staticDir?: string;
+  testControl?: boolean;
+  /** YYYY-MM-DD the seed is laid around; the current local date when absent. */
+  today?: string;
+  /** Base of absolute picture addresses and the relay's club address; the listening address when absent. */
+  publicUrl?: string;
+  demoLogins?: DemoLogin[];
+  relay?: RelayOptions;
+  /** Silences the per-delivery and error log lines (tests). */
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  /** Ends with "/". */
+  url: string;
+  demoLogins: DemoLogin[];
+  seedDay: string;
+  seeded: boolean;
+  close(): Promise<void>;
+}
+
+const CREDENTIAL_HEADERS = ['userId', 'passwordHash', 'Content-Type', 'Accept', 'Authorization'];
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const todayText = options.today ?? formatDay(new Date());
+  const today = parseDay(todayText);
+  if (!today) throw new Error(`today must be a date of the form YYYY-MM-DD, not "${todayText}"`);
+  const logins = options.demoLogins ?? demoLoginsFromEnv();
+  const { db, seeded, seedDay } = await openDatabase(options.dbPath ?? ':memory:', today, logins);
+
+  let handle: (request: Request, env: HttpBindings) => Response | Promise<Response> = () =>
+    new Response(JSON.stringify({ message: 'Starting' }), { status: 503 });
+  const server = createAdaptorServer({ fetch: (request, env) => handle(request, env as HttpBindings) }) as Server;
+  const host = options.host ?? DEFAULT_HOST;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const listening = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/?$/, '/') : listening;
+
+  const log = options.quiet ? () => undefined : (line: string) => console.log(line);
+  // The league view centres on the day the data was laid around, which for a kept file may be earlier.
+  const repo = new ClubRepository(db, publicUrl, parseDay(seedDay) ?? today);
+  const faults = options.testControl ? new FaultRegistry() : undefined;
+  const relayOptions = options.relay ?? relayOptionsFromEnv();
+  const messaging = relayOptions.messaging ?? {};
+  const account = messaging.serviceAccount;
+  const fcm = new FcmClient({
+    baseUrl: messaging.baseUrl ?? (account ? REAL_FCM_BASE_URL : `${publicUrl}fcm-emulator`),
+    projectId: messaging.projectId ?? account?.project_id ?? LOCAL_FCM_PROJECT,
+    tokens: account ? new ServiceAccountAccessToken(account) : new StaticAccessToken('local-emulator'),
+  });
+
+  // Pictures are addressed as BASER_URI + "/img/" + path, so doubled slashes are normal here.
+  const app = new Hono<AppEnv>({ getPath: (request) => getPath(request).replace(/\/{2,}/g, '/') });
+  app.use('*', cors({ origin: '*', allowHeaders: CREDENTIAL_HEADERS, allowMethods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'], maxAge: 600 }));
+  for (const prefix of ['/Apiv5/*', '/Apiv5Auth/*', '/Apiv5Internal/*']) {
+    app.use(prefix, bodyLimit({ maxSize: 64 * 1024, onError: (c) => c.json({ message: 'The body is too large' }, 400) }));
+  }
+  app.route('/', clubApi(repo, faults));
+  app.route('/', relay({ clubUrl: relayOptions.clubUrl ?? publicUrl, productLabel: relayOptions.productLabel ?? DEFAULT_PRODUCT_LABEL, fcm, log }, faults));
+  app.route('/', emulator());
+  app.route('/', analytics());
+  if (faults) app.route('/', control(faults));
+  app.route('/', pictures(repo));
+  if (options.staticDir) {
+    app.route('/', staticSite(options.staticDir));
+  } else {
+    app.get('/', (c) => c.json({ message: 'Korvana local club server', api: `${publicUrl}Apiv5/` }));
+  }
+  app.notFound((c) => c.json({ message: 'Not found' }, 404));
+  app.onError((error, c) => {
+    if (error instanceof HttpError) return c.json({ message: error.message }, error.status);
+    // The path is logged without query or headers, so no credential reaches the log.
+    if (!options.quiet) console.error(`club server: ${c.req.method} ${c.req.path} failed:`, error instanceof Error ? error.message : error);
+    return c.json({ message: 'Internal server error' }, 500);
+  });
+  handle = (request, env) => app.fetch(request, env);
+
+  return {
+    url: publicUrl,
+    demoLogins: logins,
+    seedDay,
+    seeded,
+    close: async () => {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,44 @@
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+const KEY_LENGTH = 64;
+// N = 2^14 keeps a login around 50 ms here while staying at the interactive-login recommendation.
+const SCRYPT_OPTIONS = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+
+/** Stored form: "scrypt$<salt b64>$<key b64>". */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT_OPTIONS);
+  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, SCRYPT_OPTIONS, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+// Used for unknown user names so that their answer takes as long as a wrong password.
+const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'));
+
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+  const parts = (stored ?? DUMMY_HASH).split('$');
+  const salt = Buffer.from(parts[1] ?? '', 'base64');
+  const expected = Buffer.from(parts[2] ?? '', 'base64');
+  const actual = await scryptAsync(password.normalize('NFC'), salt);
+  const matches = expected.length === actual.length && timingSafeEqual(expected, actual);
+  return matches && stored !== null && stored !== undefined;
+}
+
+/** The per-login secret the app keeps and sends back as `passwordHash`. */
+export function newSessionToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Only this digest is stored, so a copy of the database holds no usable credential. */
+export function digestToken(token: string): Buffer {
+  return createHash('sha256').update(token, 'utf8').digest();
+}
+
+export function sameDigest(a: Buffer, b: Buffer): boolean {
+  return a.length === b.length && timingSafeEqual(a, b);
+}

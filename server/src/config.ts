@@ -1,0 +1,97 @@
+import { readFileSync } from 'node:fs';
+import type { DemoLogin } from './db/seed.ts';
+import { DEMO_GUEST_ID, DEMO_MEMBER_ID } from './db/seedContent.ts';
+import type { ServiceAccount } from './fcm/FcmClient.ts';
+
+export const DEFAULT_PORT = 8790;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_PRODUCT_LABEL = 'korvana';
+export const LOCAL_FCM_PROJECT = 'korvana-local';
+export const REAL_FCM_BASE_URL = 'https://fcm.googleapis.com';
+
+type Env = Record<string, string | undefined>;
+
+/** The two demo accounts; each part can be replaced through the environment. */
+export function demoLogins(env: Env = process.env): DemoLogin[] {
+  return [
+    {
+      memberId: DEMO_MEMBER_ID,
+      userName: env.KORVANA_DEMO_MEMBER_USER || 'anna.berger',
+      password: env.KORVANA_DEMO_MEMBER_PASSWORD || 'Vereinsheim1921',
+    },
+    {
+      memberId: DEMO_GUEST_ID,
+      userName: env.KORVANA_DEMO_GUEST_USER || 'max.gast',
+      password: env.KORVANA_DEMO_GUEST_PASSWORD || 'Gastzugang1921',
+    },
+  ];
+}
+
+export interface MessagingSettings {
+  baseUrl?: string;
+  projectId?: string;
+  /** A service account for the real service; without one the relay sends to the local emulator. */
+  serviceAccount?: ServiceAccount;
+}
+
+export interface RelayOptions {
+  clubUrl?: string;
+  productLabel?: string;
+  messaging?: MessagingSettings;
+}
+
+export function relayOptionsFromEnv(env: Env = process.env): RelayOptions {
+  const messaging: MessagingSettings = {};
+  if (env.KORVANA_FCM_BASE_URL) messaging.baseUrl = env.KORVANA_FCM_BASE_URL;
+  if (env.KORVANA_FCM_PROJECT_ID) messaging.projectId = env.KORVANA_FCM_PROJECT_ID;
+  if (env.KORVANA_FCM_SERVICE_ACCOUNT) {
+    messaging.serviceAccount = JSON.parse(readFileSync(env.KORVANA_FCM_SERVICE_ACCOUNT, 'utf8')) as ServiceAccount;
+  }
+  const options: RelayOptions = { messaging };
+  if (env.KORVANA_CLUB_URL) options.clubUrl = env.KORVANA_CLUB_URL.endsWith('/') ? env.KORVANA_CLUB_URL : `${env.KORVANA_CLUB_URL}/`;
+  if (env.KORVANA_PRODUCT_LABEL) options.productLabel = env.KORVANA_PRODUCT_LABEL;
+  return options;
+}
+
+export interface CliOptions {
+  port: number;
+  host: string;
+  dbPath: string;
+  staticDir?: string;
+  testControl: boolean;
+  today?: string;
+  publicUrl?: string;
+}
+
+export function parseArgs(argv: string[], env: Env, defaultDbPath: string): CliOptions {
+  const options: CliOptions = {
+    port: DEFAULT_PORT,
+    host: DEFAULT_HOST,
+    dbPath: defaultDbPath,
+    testControl: env.KORVANA_TEST_CONTROL === '1',
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`${arg} needs a value`);
+      return next;
+    };
+    switch (arg) {
+      case '--port': {
+        const port = Number(value());
+        if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port must be a port number');
+        options.port = port;
+        break;
+      }
+      case '--host': options.host = value(); break;
+      case '--db': options.dbPath = value(); break;
+      case '--static': options.staticDir = value(); break;
+      case '--today': options.today = value(); break;
+      case '--public-url': options.publicUrl = value(); break;
+      case '--test-control': options.testControl = true; break;
+      default: throw new Error(`Unknown option ${arg}`);
+    }
+  }
+  return options;
+}

@@ -1,0 +1,35 @@
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Parses "YYYY-MM-DD" into local midnight of that day; undefined for anything else. */
+export function parseDay(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return date;
+}
+
+export function formatDay(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Local wall-clock time, the form in which messages and comments carry their `created`. */
+export function sqlDateTime(date: Date): string {
+  return `${formatDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** Kick-off as match lists write it: dd.mm.yy HH:MM. */
+export function matchDateTime(date: Date): string {
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${pad(date.getFullYear() % 100)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** Publication date of an article as the feed shows it. */
+export function articleTimestamp(date: Date): string {
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+/** The day `days` after `day` at the given local time (DST-safe: built from calendar fields). */
+export function atDay(day: Date, days: number, hours = 0, minutes = 0, seconds = 0): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, hours, minutes, seconds);
+}

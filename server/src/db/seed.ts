@@ -1,0 +1,329 @@
+import type { Database } from 'better-sqlite3';
+import { hashPassword } from '../auth.ts';
+import { articleTimestamp, atDay, formatDay, matchDateTime, sqlDateTime } from '../dates.ts';
+import { bannerPicture, crestPicture, pitchPicture, portraitPicture, type Rgb } from '../images.ts';
+import {
+  BOARD_MESSAGES, BUSY_GROUP_ID, CLUB, CLUB_NEWS, DEPARTMENTS, FIRST_NAMES_MEN, FIRST_NAMES_WOMEN, GROUPS,
+  IMPRINT_HTML, LAST_NAMES, MEMBERS, MUG_COMMENTS, PARTNERS, SUMMER_FESTIVAL_MESSAGES, TEAMS, type Sport, type TeamSeed,
+} from './seedContent.ts';
+
+/** Placeholder for the public base address inside stored HTML; replaced when an article is served. */
+export const BASE_PLACEHOLDER = '{{BASE}}';
+
+export interface DemoLogin {
+  memberId: number;
+  userName: string;
+  password: string;
+}
+
+/** Small deterministic generator so that a given day always seeds the same club. */
+function generator(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function colourOf(text: string): Rgb {
+  let h = 2166136261;
+  for (const ch of text) h = Math.imul(h ^ (ch.codePointAt(0) ?? 0), 16777619) >>> 0;
+  return [40 + (h & 0x9f), 40 + ((h >>> 8) & 0x9f), 40 + ((h >>> 16) & 0x9f)];
+}
+
+function slug(text: string): string {
+  return text
+    .replace('/&#8203;', '-')
+    .toLowerCase()
+    .replace(/ä/g, 'ae').replace(/ö/g, 'oe').replace(/ü/g, 'ue').replace(/ß/g, 'ss')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+const CLUB_BLUE: Rgb = [0, 56, 155];
+const CLUB_LOGO = 'media/logos/tsv-hainbach.png';
+
+function score(sport: Sport, next: () => number): [number, number] {
+  const pick = (max: number) => Math.floor(next() * (max + 1));
+  switch (sport) {
+    case 'football':
+      return [pick(4), pick(3)];
+    case 'handball':
+      return [20 + pick(14), 20 + pick(13)];
+    case 'volleyball': {
+      const sets: [number, number][] = [[3, 0], [3, 1], [3, 2], [2, 3], [1, 3], [0, 3]];
+      return sets[pick(5)] ?? [3, 0];
+    }
+    case 'tabletennis': {
+      const other = pick(8);
+      return next() < 0.55 ? [9, other] : [other, 9];
+    }
+    case 'none':
+      return [0, 0];
+  }
+}
+
+export function seedDatabase(db: Database, today: Date, demoLogins: DemoLogin[]): void {
+  const next = generator(1921);
+  const media = db.prepare('INSERT OR REPLACE INTO media (path, content_type, bytes) VALUES (?, ?, ?)');
+  const png = (path: string, bytes: Buffer) => {
+    media.run(path, 'image/png', bytes);
+    return path;
+  };
+
+  const seed = db.transaction(() => {
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_day', formatDay(today));
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('impressum', IMPRINT_HTML);
+
+    const departmentInsert = db.prepare('INSERT INTO departments (id, name, short_name, sort) VALUES (?, ?, ?, ?)');
+    DEPARTMENTS.forEach((d, i) => departmentInsert.run(d.id, d.name, d.shortName, i));
+
+    png(CLUB_LOGO, crestPicture(CLUB_BLUE, [255, 255, 255]));
+    const logoOf = (club: string) => {
+      const path = `media/logos/${slug(club)}.png`;
+      png(path, crestPicture(colourOf(club), colourOf(`${club}*`)));
+      return path;
+    };
+
+    const leagueInsert = db.prepare('INSERT INTO leagues (id, name) VALUES (?, ?)');
+    const teamInsert = db.prepare(`INSERT INTO teams
+      (id, department_id, league_id, name, short_name, name_in_results, picture, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+    const rowInsert = db.prepare(`INSERT INTO table_rows
+      (league_id, position, teamname, logo, games, wins, draws, losses, plustore, minustore, points)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    const matchInsert = db.prepare(`INSERT INTO matches
+      (league_id, team_id, kickoff_ms, date_time, team_home, team_guest, team_home_logo, team_guest_logo, score_home, score_guest)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    const squadInsert = db.prepare(`INSERT INTO squad (team_id, role, first_name, last_name, picture, sort)
+      VALUES (?, ?, ?, ?, ?, ?)`);
+
+    const avatars = Array.from({ length: 12 }, (_, i) =>
+      png(`media/people/avatar-${i + 1}.png`, portraitPicture(colourOf(`bg${i}`), colourOf(`fg${i}`), 90, 120)),
+    );
+
+    TEAMS.forEach((team, sort) => {
+      leagueInsert.run(team.leagueId, team.leagueName);
+      const picture = png(`media/teams/${team.id}.png`, pitchPicture(team.sport === 'football' ? [46, 125, 50] : colourOf(team.name + team.id)));
+      teamInsert.run(team.id, team.departmentId, team.leagueId, team.name, team.shortName, team.nameInResults, picture, sort);
+      seedTable(team, rowInsert, logoOf, next);
+      seedMatches(team, today, matchInsert, logoOf, next);
+      seedSquad(team, squadInsert, avatars, next);
+    });
+
+    seedArticles(db, today, png, next);
+    seedPartners(db, png);
+    seedMembersAndGroups(db, today, png, demoLogins);
+  });
+  seed();
+}
+
+type Statement = { run: (...params: unknown[]) => unknown };
+
+function seedTable(team: TeamSeed, rowInsert: Statement, logoOf: (club: string) => string, next: () => number): void {
+  if (team.opponents.length === 0) return;
+  const games = 14;
+  const rows = [team.nameInResults, ...team.opponents].map((teamname) => {
+    const wins = Math.floor(next() * 10);
+    const draws = team.sport === 'volleyball' || team.sport === 'tabletennis' ? 0 : Math.floor(next() * (games - wins) * 0.5);
+    const losses = games - wins - draws;
+    const [perWin, perDraw] = team.sport === 'handball' ? [2, 1] : team.sport === 'volleyball' ? [3, 0] : [3, 1];
+    const goalScale = team.sport === 'handball' ? 27 : team.sport === 'volleyball' ? 2 : team.sport === 'tabletennis' ? 7 : 1.6;
+    const plustore = Math.round(games * goalScale * (0.7 + wins / 16 + next() * 0.2));
+    const minustore = Math.round(games * goalScale * (0.7 + losses / 16 + next() * 0.2));
+    return { teamname, wins, draws, losses, plustore, minustore, points: wins * perWin + draws * perDraw };
+  });
+  rows.sort((a, b) => b.points - a.points || b.plustore - b.minustore - (a.plustore - a.minustore));
+  rows.forEach((row, i) => {
+    const logo = row.teamname === team.nameInResults ? CLUB_LOGO : logoOf(row.teamname);
+    rowInsert.run(team.leagueId, i + 1, row.teamname, logo, games, row.wins, row.draws, row.losses, row.plustore, row.minustore, row.points);
+  });
+}
+
+function seedMatches(
+  team: TeamSeed, today: Date, matchInsert: Statement, logoOf: (club: string) => string, next: () => number,
+): void {
+  if (team.opponents.length === 0) return;
+  const [hours, minutes] = team.kickoff;
+  for (let week = -6; week <= 6; week++) {
+    const kickoff = atDay(today, week * 7 + team.dayShift, hours, minutes);
+    const opponent = team.opponents[(week + 6) % team.opponents.length] ?? '';
+    const home = week % 2 === 0;
+    // Matches of earlier days are played; today's and later ones are still open.
+    const played = kickoff < today;
+    const [a, b] = played ? score(team.sport, next) : [null, null];
+    matchInsert.run(
+      team.leagueId, team.id, kickoff.getTime(), matchDateTime(kickoff),
+      home ? team.nameInResults : opponent, home ? opponent : team.nameInResults,
+      home ? CLUB_LOGO : logoOf(opponent), home ? logoOf(opponent) : CLUB_LOGO, a, b,
+    );
+    // The rest of the league plays on the same day, for the league view around today.
+    if (Math.abs(week) <= 2) {
+      const others = team.opponents.filter((o) => o !== opponent);
+      for (let pair = 0; pair + 1 < others.length; pair += 2) {
+        const h = others[(pair + week + 8) % others.length] ?? '';
+        const g = others[(pair + 1 + week + 8) % others.length] ?? '';
+        const time = atDay(today, week * 7 + team.dayShift, hours + (pair % 4 === 0 ? 0 : 2), minutes);
+        const [sh, sg] = time < today ? score(team.sport, next) : [null, null];
+        matchInsert.run(team.leagueId, null, time.getTime(), matchDateTime(time), h, g, logoOf(h), logoOf(g), sh, sg);
+      }
+    }
+  }
+}
+
+function seedSquad(team: TeamSeed, squadInsert: Statement, avatars: string[], next: () => number): void {
+  const firstNames = team.women ? FIRST_NAMES_WOMEN : FIRST_NAMES_MEN;
+  const person = () => ({
+    first: firstNames[Math.floor(next() * firstNames.length)] ?? 'Alex',
+    last: LAST_NAMES[Math.floor(next() * LAST_NAMES.length)] ?? 'Muster',
+    picture: avatars[Math.floor(next() * avatars.length)] ?? '',
+  });
+  const trainers = team.sport === 'none' ? 1 : 2;
+  const players = team.sport === 'none' ? 0 : team.sport === 'tabletennis' ? 6 : 14;
+  for (let i = 0; i < trainers; i++) {
+    const p = person();
+    squadInsert.run(team.id, 'trainer', p.first, p.last, p.picture, i);
+  }
+  for (let i = 0; i < players; i++) {
+    const p = person();
+    squadInsert.run(team.id, 'player', p.first, p.last, p.picture, i);
+  }
+}
+
+const TEAM_ARTICLE_TITLES = [
+  (t: string, o: string) => [`Heimsieg gegen ${o}`, `${t} überzeugt vor großer Kulisse`],
+  (t: string, o: string) => [`Punkteteilung bei ${o}`, `${t} holt einen Zähler auswärts`],
+  (t: string, o: string) => [`Vorbericht: ${t} empfängt ${o}`, 'Alle Infos zum nächsten Spiel'],
+  (t: string, o: string) => [`Knappe Niederlage gegen ${o}`, `${t} belohnt sich nicht`],
+  (t: string) => [`Trainingslager: ${t} im Sauerland`, 'Intensive Tage zur Vorbereitung'],
+  (t: string) => [`${t}: drei Neuzugänge`, 'Neue Gesichter im Kader'],
+  (t: string, o: string) => [`Derbysieg gegen ${o}`, 'Emotionaler Abend im Sportpark'],
+];
+
+/** How an article names a team: football teams by name, the others with their sport in front. */
+function teamLabel(team: TeamSeed): string {
+  const department = DEPARTMENTS.find((d) => d.id === team.departmentId)?.name ?? '';
+  return team.departmentId === 1 ? team.name : `${department}-${team.name}`;
+}
+
+function articleBody(paragraphs: string[], pictureIndex: number, variant: number): string {
+  const parts = paragraphs.map((p) => `<p>${p}</p>`);
+  if (variant % 2 === 0) {
+    parts.push(`<p><img src="${BASE_PLACEHOLDER}media/articles/${pictureIndex}.png" alt="Bild zum Artikel" /></p>`);
+  }
+  if (variant % 3 === 0) {
+    parts.push('<ul><li>Treffpunkt: Sportpark Hainbach</li><li>Beginn: 18 Uhr</li><li>Eintritt frei</li></ul>');
+  }
+  parts.push(
+    variant % 4 === 1
+      ? '<p>Termine findet ihr unter <a href="www.tsv-hainbach.example/termine">www.tsv-hainbach.example/termine</a>.</p>'
+      : `<p>Mehr Bilder und Berichte gibt es auf <a href="${CLUB.web}/berichte">unserer Homepage</a>.</p>`,
+  );
+  return parts.join('');
+}
+
+function seedArticles(db: Database, today: Date, png: (path: string, bytes: Buffer) => string, next: () => number): void {
+  const pictures = Array.from({ length: 12 }, (_, i) =>
+    png(`media/articles/${i + 1}.png`, bannerPicture(colourOf(`a${i}`), colourOf(`b${i}`))),
+  );
+  type Slot = { teamId: number | null; n: number };
+  const queues = new Map<number | null, Slot[]>();
+  queues.set(null, CLUB_NEWS.map((_, n) => ({ teamId: null, n })));
+  for (const team of TEAMS) {
+    if (team.articleCount > 0) queues.set(team.id, Array.from({ length: team.articleCount }, (_, n) => ({ teamId: team.id, n })));
+  }
+  // Round robin with the first team twice per round: the newest page mixes club news with
+  // articles of several departments, and the first team keeps enough articles for two pages.
+  const round: (number | null)[] = [null, 1, 5, 1, 3, 7, 8, 1, 2, 6];
+  const order: Slot[] = [];
+  while ([...queues.values()].some((q) => q.length > 0)) {
+    for (const source of round) {
+      const slot = queues.get(source)?.shift();
+      if (slot) order.push(slot);
+    }
+  }
+  const insert = db.prepare(`INSERT INTO articles (id, team_id, title, subtitle, content, published_ms, picture)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  const newest = atDay(today, 0, 9, 30);
+  order.forEach((slot, index) => {
+    const id = 1000 - index * 7; // sparse ids, newest highest, stable for a given seed
+    const published = new Date(newest.getTime() - index * 13 * 3600_000);
+    const pictureIndex = (index % pictures.length) + 1;
+    if (slot.teamId === null) {
+      const news = CLUB_NEWS[slot.n];
+      if (!news) return;
+      insert.run(id, null, news.title, news.subtitle, articleBody(news.body, pictureIndex, index), published.getTime(), pictures[pictureIndex - 1]);
+      return;
+    }
+    const team = TEAMS.find((t) => t.id === slot.teamId);
+    if (!team) return;
+    const opponent = team.opponents[(slot.n * 5) % team.opponents.length] ?? 'SV Lindau';
+    const template = TEAM_ARTICLE_TITLES[(slot.n + team.id) % TEAM_ARTICLE_TITLES.length];
+    const label = teamLabel(team);
+    const opponentName = opponent.replace('/&#8203;', '/');
+    const [title, subtitle] = template ? template(label, opponentName) : ['', ''];
+    const chances = 3 + Math.floor(next() * 6);
+    const body = [
+      `Gegen ${opponentName} entwickelte sich für unsere ${label} von Beginn an eine intensive Partie.`,
+      `Nach ${chances} guten Chancen auf beiden Seiten bedankt sich das Team bei den zahlreichen Fans für die Unterstützung.`,
+    ];
+    insert.run(id, team.id, title, subtitle, articleBody(body, pictureIndex, index), published.getTime(), pictures[pictureIndex - 1]);
+  });
+}
+
+function seedPartners(db: Database, png: (path: string, bytes: Buffer) => string): void {
+  const insert = db.prepare(`INSERT INTO partners (id, name, description, picture, link, link_text, active, sort)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  PARTNERS.forEach((p, sort) => {
+    const picture = png(`media/partners/partner-${p.id}.png`, bannerPicture(p.colours[0], p.colours[1]));
+    insert.run(p.id, p.name, p.description, picture, p.link, p.linkText, p.active ? 1 : 0, sort);
+  });
+}
+
+function seedMembersAndGroups(
+  db: Database, today: Date, png: (path: string, bytes: Buffer) => string, demoLogins: DemoLogin[],
+): void {
+  const memberInsert = db.prepare(`INSERT INTO members
+    (id, username, password_hash, first_name, last_name, reference_number, entry_date, picture_path)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  png('img/members/default.png', portraitPicture([200, 200, 200], [150, 150, 150]));
+  for (const m of MEMBERS) {
+    const login = demoLogins.find((l) => l.memberId === m.id);
+    const picturePath = m.hasPicture ? `/members/${m.id}.png` : null;
+    if (picturePath) png(`img${picturePath}`, portraitPicture(colourOf(m.lastName), colourOf(m.firstName)));
+    memberInsert.run(
+      m.id, login?.userName ?? null, login ? hashPassword(login.password) : null,
+      m.firstName, m.lastName, m.referenceNumber, m.entryDate, picturePath,
+    );
+  }
+
+  const groupInsert = db.prepare('INSERT INTO member_groups (id, name, description, sort) VALUES (?, ?, ?, ?)');
+  const memberOf = db.prepare('INSERT INTO group_members (group_id, member_id) VALUES (?, ?)');
+  GROUPS.forEach((g, sort) => {
+    groupInsert.run(g.id, g.name, g.description, sort);
+    for (const memberId of g.memberIds) memberOf.run(g.id, memberId);
+  });
+
+  const messageInsert = db.prepare('INSERT INTO group_messages (id, group_id, member_id, text, created) VALUES (?, ?, ?, ?, ?)');
+  const commentInsert = db.prepare('INSERT INTO comments (message_id, member_id, comment_text, created) VALUES (?, ?, ?, ?)');
+  const authors = GROUPS.find((g) => g.id === BUSY_GROUP_ID)?.memberIds ?? [];
+  const total = SUMMER_FESTIVAL_MESSAGES.length;
+  SUMMER_FESTIVAL_MESSAGES.forEach((text, i) => {
+    const id = 100 + i;
+    const daysAgo = total + 2 - i; // oldest first, the newest two days before today
+    const created = atDay(today, -daysAgo, 17 + (i % 4), (i * 13) % 60, (i * 7) % 60);
+    messageInsert.run(id, BUSY_GROUP_ID, authors[i % authors.length], text, sqlDateTime(created));
+    const commentCount = i === total - 3 ? MUG_COMMENTS.length : i % 5 === 0 ? 0 : i % 3;
+    for (let c = 0; c < commentCount; c++) {
+      const at = new Date(created.getTime() + (c + 1) * 23 * 60_000 + c * 1000);
+      const comment = i === total - 3 ? MUG_COMMENTS[c] ?? '' : ['Passt, danke!', 'Bin dabei 👍', 'Gute Idee.'][c] ?? 'Ok';
+      commentInsert.run(id, authors[(i + c + 1) % authors.length], comment, sqlDateTime(at));
+    }
+  });
+  BOARD_MESSAGES.forEach((text, i) => {
+    const created = atDay(today, -(10 - i * 3), 20, 15 + i);
+    messageInsert.run(200 + i, 1, [9, 8, 3][i] ?? 9, text, sqlDateTime(created));
+  });
+}

@@ -1,0 +1,31 @@
+import type { Context } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { FaultRegistry } from './FaultRegistry.ts';
+
+export type AppEnv = { Bindings: HttpBindings };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Answers a request from an armed fault, or returns undefined so the real handler runs
+ * (also after a pure delay).
+ */
+export async function applyFault(c: Context<AppEnv>, faults: FaultRegistry | undefined, route: string): Promise<Response | undefined> {
+  const fault = faults?.take(route);
+  if (!fault) return undefined;
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    c.env.incoming.socket.destroy();
+    return new Response(null, { status: 204 });
+  }
+  const status = (fault.status ?? 200) as ContentfulStatusCode;
+  if (fault.notJson) {
+    const text = typeof fault.body === 'string' ? fault.body : '<html><body><h1>Bad Gateway</h1></body></html>';
+    return c.body(text, status, { 'Content-Type': 'text/html; charset=utf-8' });
+  }
+  if (fault.status !== undefined || fault.body !== undefined) {
+    return c.json(fault.body ?? { message: 'Simulated failure' }, status);
+  }
+  return undefined;
+}

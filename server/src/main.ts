@@ -1,0 +1,33 @@
+import { fileURLToPath } from 'node:url';
+import { startServer } from './app.ts';
+import { demoLogins, parseArgs } from './config.ts';
+
+const defaultDb = fileURLToPath(new URL('../data/club.sqlite', import.meta.url));
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2), process.env, defaultDb);
+  const logins = demoLogins();
+  const server = await startServer({ ...options, demoLogins: logins });
+  console.log(`Korvana club server listening on ${server.url}`);
+  console.log(`  database: ${options.dbPath}${server.seeded ? ' (newly seeded' : ' (seeded'} for ${server.seedDay})`);
+  if (!server.seeded && server.seedDay !== (options.today ?? server.seedDay)) {
+    console.log(`  (kept data of ${server.seedDay}; delete the database file to seed around ${options.today})`);
+  }
+  console.log(`  push relay: ${server.url}push/send, messaging emulator: ${server.url}fcm-emulator/`);
+  if (options.staticDir) console.log(`  web build: ${options.staticDir}`);
+  if (options.testControl) console.log(`  test control on: ${server.url}__control/faults`);
+  console.log('Demo logins (local demo accounts only):');
+  console.log(`  member with picture:        ${logins[0]?.userName} / ${logins[0]?.password}`);
+  console.log(`  non-member without picture: ${logins[1]?.userName} / ${logins[1]?.password}`);
+
+  const stop = () => {
+    server.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,84 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import { Hono, type Context } from 'hono';
+import type { ClubRepository } from '../ClubRepository.ts';
+import type { AppEnv } from '../http/applyFault.ts';
+import { notFound } from '../http/HttpError.ts';
+
+/** Member pictures under "img/", every other picture under "media/", all kept in the database. */
+export function pictures(repo: ClubRepository): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const serve = (c: Context<AppEnv>) => {
+    const found = repo.media(c.req.path.slice(1));
+    if (!found) throw notFound('Picture not found');
+    return c.body(new Uint8Array(found.bytes), 200, {
+      'Content-Type': found.content_type,
+      'Cache-Control': 'public, max-age=3600',
+    });
+  };
+  app.get('/img/*', serve);
+  app.get('/media/*', serve);
+  return app;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+async function fileIn(root: string, requestPath: string): Promise<string | undefined> {
+  const target = resolve(root, `.${requestPath}`);
+  // Only files below the web build's folder are served, whatever the path says.
+  if (target !== root && !target.startsWith(root + sep)) return undefined;
+  try {
+    const info = await stat(target);
+    if (info.isFile()) return target;
+    if (info.isDirectory()) {
+      const index = resolve(target, 'index.html');
+      if ((await stat(index)).isFile()) return index;
+    }
+  } catch {
+    return undefined;
+  }
+  return undefined;
+}
+
+async function sendFile(c: Context<AppEnv>, file: string) {
+  const bytes = await readFile(file);
+  return c.body(new Uint8Array(bytes), 200, { 'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' });
+}
+
+/**
+ * Serves a web build; a GET for an unknown path that accepts HTML gets index.html so that
+ * the app's own routes survive a reload.
+ */
+export function staticSite(dir: string): Hono<AppEnv> {
+  const root = resolve(dir);
+  const app = new Hono<AppEnv>();
+  app.get('*', async (c) => {
+    const file = await fileIn(root, c.req.path);
+    if (file) return sendFile(c, file);
+    if ((c.req.header('accept') ?? '').includes('text/html')) {
+      const index = await fileIn(root, '/index.html');
+      if (index) return sendFile(c, index);
+    }
+    throw notFound('Not found');
+  });
+  return app;
+}

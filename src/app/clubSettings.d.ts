@@ -1,0 +1,19 @@
+export interface ClubSettings {
+  CLUB_NAME: string;
+  BASER_URI: string;
+  PRODUCT_DOMAIN_LABEL: string;
+  ABOUT_LINES: string[];
+  /** The club's push relay: the app posts group notifications here with the member's credential. */
+  FCM_API: string;
+  /** Local and test builds only: where the web build posts analytics events. */
+  ANALYTICS_SINK_URI?: string;
+  /** Local and test builds only: the messaging emulator the web build's push adapter speaks to. */
+  PUSH_EMULATOR_URI?: string;
+}
+
+export declare class ClubSettingsError extends Error {
+  readonly key: string;
+  constructor(key: string, detail: string);
+}
+
+export declare function validateClubSettings(raw: unknown): ClubSettings;
