@@ -33,12 +33,14 @@ test('the tab bar shows five labelled tabs with real icons', async () => {
     const tab = page.getByTestId(`tab-${name}`);
     await tab.waitFor();
     assert.equal((await tab.innerText()).trim().split('\n').pop(), label);
-    const glyph = page.getByTestId(`tab-icon-${icon}`);
-    const text = await glyph.innerText();
-    assert.notEqual(text, '?', `${icon} renders as "?"`);
-    assert.equal([...text].length, 1, `${icon} is one glyph`);
-    // a glyph of the icon font lies in Unicode's private use area
-    assert.ok(text.codePointAt(0) >= 0xe000, `${icon} is not an icon font glyph`);
+    // the tab bar draws each icon twice (selected and not) and fades between them
+    for (const glyph of await page.getByTestId(`tab-icon-${icon}`).all()) {
+      const text = await glyph.innerText();
+      assert.notEqual(text, '?', `${icon} renders as "?"`);
+      assert.equal([...text].length, 1, `${icon} is one glyph`);
+      // a glyph of the icon font lies in Unicode's private use area
+      assert.ok(text.codePointAt(0) >= 0xe000, `${icon} is not an icon font glyph`);
+    }
   }
   assert.ok(await page.evaluate(() => document.fonts.check('26px ionicons')), 'the icon font is loaded');
   await screenshot(page, 'shell-tabs');

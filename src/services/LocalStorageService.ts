@@ -29,6 +29,13 @@ export class LocalStorageService {
       await secureStore.setItem(Config.USER_STORAGE_NAME, toJson(data));
     } catch (error) {
       logError('LocalStorageService: credential not written', error);
+      return;
+    }
+    // A copy an earlier version left in the plain store is stale now; it must not outlive a logout.
+    try {
+      await keyValueStore.removeItem(Config.USER_STORAGE_NAME);
+    } catch (error) {
+      logError('LocalStorageService: old credential copy not removed', error);
     }
   }
 
@@ -38,7 +45,11 @@ export class LocalStorageService {
       if (text === null) text = await this.moveCredentialFromKeyValueStore();
       return text === null ? null : (JSON.parse(text) as AuthData | null);
     } catch (error) {
-      logError('LocalStorageService: credential not readable', error);
+      // A JSON parser's message quotes the text it could not read, here the credential itself.
+      logError(
+        'LocalStorageService: credential not readable',
+        error instanceof SyntaxError ? 'not JSON' : error,
+      );
       return undefined;
     }
   }

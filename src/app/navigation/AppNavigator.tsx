@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../ui/Icon';
 import { Config, LayoutConstants } from '../Config';
@@ -66,14 +67,15 @@ const tabs: { name: keyof MainTabParamList; label: string; icon: IconName; stack
 
 const isPad = Platform.OS === 'ios' && Platform.isPad;
 
-const tabScreenOptions: BottomTabNavigationOptions = {
+const tabScreenOptions = (bottomInset: number): BottomTabNavigationOptions => ({
   headerShown: false,
   lazy: true,
   animation: 'none',
   tabBarActiveTintColor: Config.PRIMARY_TEXT_COLOR,
   tabBarInactiveTintColor: Config.PRIMARY_INACTIVE_COLOR,
   tabBarStyle: {
-    height: LayoutConstants.TABBAR_HEIGHT,
+    // the bar keeps its own height above the home indicator
+    height: LayoutConstants.TABBAR_HEIGHT + bottomInset,
     backgroundColor: Config.PRIMARY_COLOR,
     borderTopColor: Config.LIGHT_GREY,
     borderTopWidth: 1,
@@ -87,8 +89,9 @@ const tabScreenOptions: BottomTabNavigationOptions = {
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 function MainApp() {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator initialRouteName="ArticleStack" screenOptions={tabScreenOptions}>
+    <Tab.Navigator initialRouteName="ArticleStack" screenOptions={tabScreenOptions(bottom)}>
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}

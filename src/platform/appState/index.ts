@@ -1,0 +1,14 @@
+import { AppState } from 'react-native';
+
+import type { AppStateName, AppStateNotifier } from './types';
+
+export const appState = {
+  current(): AppStateName | null {
+    const state = AppState.currentState as AppStateName | null;
+    return state && state !== 'unknown' ? state : null;
+  },
+  subscribe(listener: (state: AppStateName) => void) {
+    const subscription = AppState.addEventListener('change', listener);
+    return () => subscription.remove();
+  },
+} satisfies AppStateNotifier;

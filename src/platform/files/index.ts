@@ -1,0 +1,53 @@
+import { File, Paths } from 'expo-file-system';
+
+import type { DownloadResult, Files } from './types';
+import { checkFileName } from './fileName';
+
+const FILE_SCHEME = 'file://';
+
+function fileFor(fileName: string): File {
+  return new File(Paths.document, checkFileName(fileName));
+}
+
+function pathOf(fileName: string): string {
+  const { uri } = fileFor(fileName);
+  return uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri;
+}
+
+// The downloader resolves only for a 2xx answer and reports any other status inside its error's
+// message ("response has status: 404" on Android, "response has status 404" on iOS).
+function statusIn(error: unknown): number | undefined {
+  const match = /status:? (\d{3})\b/.exec(error instanceof Error ? error.message : String(error));
+  return match ? Number(match[1]) : undefined;
+}
+
+function removeIfPresent(file: File) {
+  try {
+    if (file.exists) file.delete();
+  } catch (error) {
+    console.log('files: partial download not removed', error);
+  }
+}
+
+export const files = {
+  async download(url: string, fileName: string): Promise<DownloadResult> {
+    const target = fileFor(fileName);
+    try {
+      // No headers of our own: the picture is fetched with a plain GET.
+      await File.downloadFileAsync(url, target, { idempotent: true });
+      return { status: 200, path: pathOf(fileName) };
+    } catch (error) {
+      // Android streams into the target, so a failed answer may leave part of a file behind, and
+      // callers take any file at this path for the stored picture.
+      removeIfPresent(target);
+      const status = statusIn(error);
+      if (status === undefined) throw error;
+      return { status, path: pathOf(fileName) };
+    }
+  },
+  async exists(fileName: string) {
+    return fileFor(fileName).exists;
+  },
+  pathOf,
+  imageUri: (path: string) => `${FILE_SCHEME}${path}`,
+} satisfies Files;

@@ -1,0 +1,10 @@
+import { Linking } from 'react-native';
+
+import type { SystemSettings } from './types';
+
+export const systemSettings = {
+  async openAppSettings() {
+    await Linking.openSettings();
+    return true;
+  },
+} satisfies SystemSettings;

@@ -1,0 +1,8 @@
+import type { SystemSettings } from './types';
+
+/** A browser has no settings page of its own for a site that a page could open. */
+export const systemSettings = {
+  async openAppSettings() {
+    return false;
+  },
+} satisfies SystemSettings;
