@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -65,6 +66,8 @@ const tabs: { name: keyof MainTabParamList; label: string; icon: IconName; stack
   },
 ];
 
+const tabButtonPadding = { paddingTop: 3, paddingBottom: 0 };
+
 const isPad = Platform.OS === 'ios' && Platform.isPad;
 
 const tabScreenOptions = (bottomInset: number): BottomTabNavigationOptions => ({
@@ -81,10 +84,12 @@ const tabScreenOptions = (bottomInset: number): BottomTabNavigationOptions => ({
     borderTopWidth: 1,
   },
   tabBarLabelPosition: isPad ? 'beside-icon' : 'below-icon',
+  // The default button pads 5 above and below, which leaves no room for the label in a 50-high bar.
+  tabBarButton: ({ style, ...props }) => <PlatformPressable {...props} style={[style, tabButtonPadding]} />,
   tabBarLabelStyle: isPad
     ? { fontSize: 14, marginBottom: 0, marginLeft: 20 }
     : { fontSize: 11, marginBottom: 5 },
-};
+});
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
