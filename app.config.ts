@@ -2,9 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import * as fs from 'fs';
 import * as path from 'path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { validateClubSettings } =
-  require('./src/app/clubSettings.js') as typeof import('./src/app/clubSettings');
+// Plain CommonJS, so the config loader can load it beside this file.
+import { validateClubSettings } from './src/app/clubSettings.js';
 
 // One build per club: KORVANA_CLUB names the folder under clubs/ whose settings this build carries.
 const clubId = process.env.KORVANA_CLUB ?? 'demo';

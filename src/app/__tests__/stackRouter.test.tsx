@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { returnToExistingRoute } from '../navigation/stackRouter';
 
 type Params = { A: { n?: number } | undefined; B: { n?: number } | undefined; C: undefined };
-const Stack = createNativeStackNavigator<Params>();
+const Stack = createNativeStackNavigator();
 
 function Show({ route }: { route: { name: string; params?: { n?: number } } }) {
   return <Text>{`${route.name}:${route.params?.n ?? '-'}`}</Text>;
@@ -14,6 +14,8 @@ function Show({ route }: { route: { name: string; params?: { n?: number } } }) {
 
 async function renderStack() {
   const ref = createNavigationContainerRef<Params>();
+  const navigate = (name: keyof Params, params?: { n?: number }) =>
+    (ref.navigate as (name: string, params?: object) => void)(name, params);
   render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={returnToExistingRoute}>
@@ -25,32 +27,32 @@ async function renderStack() {
   );
   await screen.findByText('A:-');
   const routes = () =>
-    ref.getRootState().routes.map((route) => `${route.name}:${(route.params as { n?: number })?.n ?? '-'}`);
-  return { ref, routes };
+    ref.getRootState()!.routes.map((route) => `${route.name}:${(route.params as { n?: number })?.n ?? '-'}`);
+  return { navigate, routes };
 }
 
 describe('navigate in a tab stack', () => {
   it('pushes a route the stack does not hold', async () => {
-    const { ref, routes } = await renderStack();
-    act(() => ref.navigate('B', { n: 1 }));
+    const { navigate, routes } = await renderStack();
+    act(() => navigate('B', { n: 1 }));
     expect(routes()).toEqual(['A:-', 'B:1']);
   });
 
   it('returns to the topmost screen of a held route with the new parameters, closing the ones above', async () => {
-    const { ref, routes } = await renderStack();
-    act(() => ref.navigate('B', { n: 1 }));
-    act(() => ref.navigate('C'));
-    act(() => ref.navigate('B', { n: 2 }));
+    const { navigate, routes } = await renderStack();
+    act(() => navigate('B', { n: 1 }));
+    act(() => navigate('C'));
+    act(() => navigate('B', { n: 2 }));
     expect(routes()).toEqual(['A:-', 'B:2']);
-    act(() => ref.navigate('A'));
+    act(() => navigate('A'));
     expect(routes()).toEqual(['A:-']);
   });
 
   it('keeps the parameters of the screen it returns to when none are given', async () => {
-    const { ref, routes } = await renderStack();
-    act(() => ref.navigate('B', { n: 5 }));
-    act(() => ref.navigate('C'));
-    act(() => ref.navigate('B'));
+    const { navigate, routes } = await renderStack();
+    act(() => navigate('B', { n: 5 }));
+    act(() => navigate('C'));
+    act(() => navigate('B'));
     expect(routes()).toEqual(['A:-', 'B:5']);
   });
 });
