@@ -1,6 +1,7 @@
 // Fails when an exported bundle holds anything shaped like a push server key or a private key.
 // The app must never carry one: notifications go through the club's push relay.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -39,7 +40,19 @@ export function scan(dirs) {
   return { findings, scanned };
 }
 
+// Proves the check would catch a key: a bundle-like folder with one planted key must fail, a clean one pass.
+function selfTest() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'key-check-'));
+  const token = 'APA91b' + 'x7Qz-_'.repeat(26);
+  writeFileSync(path.join(dir, 'clean.js'), 'const topic = "/topics/abc"; fetch(FCM_API, {headers: {userId}});');
+  if (scan([dir]).findings.length !== 0) throw new Error('self-test: a clean bundle was flagged');
+  writeFileSync(path.join(dir, 'leak.js'), `const k = "AAAAb1c2d3e:${token}";`);
+  if (scan([dir]).findings.length === 0) throw new Error('self-test: a planted server key was not found');
+  rmSync(dir, { recursive: true, force: true });
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  selfTest();
   const dirs = process.argv.slice(2);
   if (dirs.length === 0) {
     console.error('usage: check-bundle-keys.mjs DIR...');
