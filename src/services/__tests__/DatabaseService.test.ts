@@ -1,0 +1,689 @@
+import { Config } from '../../app/Config';
+import { analyticsPlatform } from '../../platform/analytics/fake';
+import { files } from '../../platform/files/fake';
+import { DatabaseService, RequestError } from '../DatabaseService';
+import { LocalStorageService } from '../LocalStorageService';
+
+const BASE = 'https://sv-korvana.korvana.de/';
+const credential = { userId: 7, passwordHash: 'secret-hash-1' };
+
+interface Sent {
+  url: string;
+  method: string | undefined;
+  headers: Record<string, string>;
+  /** The multipart fields in the order they were sent; undefined for a request without a form. */
+  fields: [string, string][] | undefined;
+}
+
+type Reply = { status?: number; body?: unknown; text?: string } | Error;
+
+let sent: Sent[];
+let reply: Reply;
+let originalFetch: typeof fetch;
+let service: DatabaseService;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  sent = [];
+  reply = { body: {} };
+  originalFetch = global.fetch;
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const body = init?.body;
+    sent.push({
+      url: String(input),
+      method: init?.method,
+      headers: { ...(init?.headers as Record<string, string>) },
+      fields:
+        body instanceof FormData
+          ? [...body.entries()].map(([name, value]) => [name, String(value)])
+          : undefined,
+    });
+    if (reply instanceof Error) throw reply;
+    const text = reply.text ?? JSON.stringify(reply.body);
+    return {
+      status: reply.status ?? 200,
+      text: async () => text,
+      json: async () => JSON.parse(text),
+    } as Response;
+  }) as typeof fetch;
+  service = new DatabaseService();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  global.fetch = originalFetch;
+  jest.restoreAllMocks();
+});
+
+const storeCredential = () => new LocalStorageService().setAuthData(credential);
+const lastSent = () => sent[sent.length - 1];
+const flushEvents = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('request building', () => {
+  it('appends segments after "/" and skips a null one', async () => {
+    await service._handleGetRequest(`${BASE}Apiv5/nextMatches`, [5, 20, 0, null]);
+    expect(lastSent().url).toBe(`${BASE}Apiv5/nextMatches/5/20/0`);
+  });
+
+  it.each([
+    ['empty', []],
+    ['absent', undefined],
+  ])('leaves the address unchanged with %s segments', async (_, segments) => {
+    await service._handleGetRequest(`${BASE}Apiv5/teamsOverview`, segments);
+    expect(lastSent()).toMatchObject({ url: `${BASE}Apiv5/teamsOverview`, method: 'GET', fields: undefined });
+  });
+
+  const withCredential = { Accept: 'application/json', userId: '7', passwordHash: 'secret-hash-1' };
+  const withoutCredential = { Accept: 'application/json' };
+
+  it.each([
+    ['GET by default', (s: DatabaseService) => s._handleGetRequest(`${BASE}x`), true, withoutCredential],
+    [
+      'GET asking for it',
+      (s: DatabaseService) => s._handleGetRequest(`${BASE}x`, [], true),
+      true,
+      withCredential,
+    ],
+    [
+      'GET asking for it, none stored',
+      (s: DatabaseService) => s._handleGetRequest(`${BASE}x`, [], true),
+      false,
+      withoutCredential,
+    ],
+    ['POST by default', (s: DatabaseService) => s._handlePostRequest(`${BASE}x`, {}), true, withCredential],
+    [
+      'POST refusing it',
+      (s: DatabaseService) => s._handlePostRequest(`${BASE}x`, {}, false),
+      true,
+      withoutCredential,
+    ],
+  ])('credential headers: %s', async (_, call, stored, headers) => {
+    if (stored) await storeCredential();
+    await call(service);
+    expect(lastSent().headers).toEqual(headers);
+  });
+
+  it('sends form fields as text in the order given, to the address unchanged', async () => {
+    await service._handlePostRequest(`${BASE}Apiv5Internal/addMessage`, { zeta: 3, alpha: 'ä b', count: 0 });
+    expect(lastSent()).toMatchObject({
+      url: `${BASE}Apiv5Internal/addMessage`,
+      method: 'POST',
+      fields: [
+        ['zeta', '3'],
+        ['alpha', 'ä b'],
+        ['count', '0'],
+      ],
+    });
+  });
+});
+
+describe('answer handling', () => {
+  const url = `${BASE}Apiv5/teamsOverview`;
+
+  it('resolves the whole envelope of a 200 answer', async () => {
+    reply = { body: { teams: [1], message: 'ok' } };
+    await expect(service._handleGetRequest(url)).resolves.toEqual({ teams: [1], message: 'ok' });
+  });
+
+  it.each([
+    ['401 with a message', { status: 401, body: { message: 'Unauthorized' } }, 'Unauthorized'],
+    ['500 with a message', { status: 500, body: { message: 'Datenbankfehler' } }, 'Datenbankfehler'],
+    ['500 without a message', { status: 500, body: { error: 'x' } }, 'HTTP 500'],
+    ['500 with a JSON list', { status: 500, body: ['x'] }, 'HTTP 500'],
+    ['201', { status: 201, body: { message: 'Created', teams: [] } }, 'Created'],
+  ])('fails with code -1 and the message on %s', async (_, answer, message) => {
+    reply = answer;
+    const error = await service._handleGetRequest(url).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect(error).toMatchObject({ code: -1, message, url });
+  });
+
+  it.each([
+    ['200', 200],
+    ['404', 404],
+  ])('fails with the parse error on an HTML body with status %s', async (_, status) => {
+    reply = { status, text: '<html><body>Wartung</body></html>' };
+    await expect(service._handleGetRequest(url)).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('fails with the client error on a refused connection', async () => {
+    const refused = new TypeError('Network request failed');
+    reply = refused;
+    await expect(service.getTeams()).rejects.toBe(refused);
+  });
+
+  it.each([
+    ['a list', [1, 2]],
+    ['a text', 'teams'],
+    ['null', null],
+    ['an envelope without the key', { message: 'ok' }],
+  ])('yields no value when a 200 body is %s', async (_, body) => {
+    reply = { body };
+    await expect(service.getTeams()).resolves.toBeUndefined();
+  });
+
+  it('POST resolves the envelope message and fails like GET', async () => {
+    reply = { body: { message: { id: 9 } } };
+    await expect(service._handlePostRequest(url, {})).resolves.toEqual({ id: 9 });
+    reply = { status: 403, body: { message: 'Forbidden' } };
+    await expect(service._handlePostRequest(url, {})).rejects.toMatchObject({
+      code: -1,
+      message: 'Forbidden',
+    });
+  });
+
+  it('keeps the credential out of a request error', async () => {
+    await storeCredential();
+    jest.replaceProperty(Config, 'API_PATH', 'https://user:pw@sv-korvana.korvana.de/Apiv5/');
+    reply = { status: 401, body: { message: 'Unauthorized' } };
+    const error = (await service.getPartners().catch((e: unknown) => e)) as RequestError;
+    expect(error.url).toBe(`${BASE}Apiv5/partners`);
+    const shown = `${String(error)} ${error.stack} ${JSON.stringify(error)}`;
+    expect(shown).not.toMatch(/secret-hash-1|user:pw/);
+  });
+});
+
+describe('loginUser', () => {
+  const loginUrl = `${BASE}Apiv5Auth/loginUser`;
+
+  it('posts user name and password without credential headers and stores the new credential', async () => {
+    await new LocalStorageService().setAuthData({ userId: 1, passwordHash: 'old' });
+    reply = { body: { message: { id: 42, passwordHash: 'new-hash' } } };
+
+    await expect(service.loginUser('maxmuster', 'pa ss:wört')).resolves.toBe(true);
+
+    expect(lastSent()).toEqual({
+      url: loginUrl,
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      fields: [
+        ['userName', 'maxmuster'],
+        ['password', 'pa ss:wört'],
+      ],
+    });
+    await expect(new LocalStorageService().getAuthData()).resolves.toEqual({
+      userId: 42,
+      passwordHash: 'new-hash',
+    });
+  });
+
+  it.each([
+    ['refused', { status: 401, body: { message: 'Falsche Zugangsdaten' } }, 'Falsche Zugangsdaten'],
+    ['answered without a credential', { body: { message: 'ok' } }, 'Login answer without credential'],
+  ])('a login %s fails and keeps the old credential', async (_, answer, message) => {
+    await storeCredential();
+    reply = answer;
+    const error = await service.loginUser('max', 'pw').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(message);
+    await expect(new LocalStorageService().getAuthData()).resolves.toEqual(credential);
+  });
+});
+
+const matchItem = (home: string, guest: string) => ({ Match: { id: 1, team_home: home, team_guest: guest } });
+
+// Every operation: the request it makes and the envelope member it resolves.
+const operations: {
+  name: string;
+  call: (s: DatabaseService) => Promise<unknown>;
+  method: 'GET' | 'POST';
+  url: string;
+  fields?: [string, string][];
+  credential: boolean;
+  key: string;
+  /** What the operation resolves when the server holds `value` under `key`; the value itself unless given. */
+  value?: unknown;
+  result?: unknown;
+}[] = [
+  {
+    name: 'getArticles',
+    call: (s) => s.getArticles(40),
+    method: 'GET',
+    url: 'Apiv5/articlesAll/40',
+    credential: false,
+    key: 'articles',
+  },
+  {
+    name: 'getTeamArticles',
+    call: (s) => s.getTeamArticles(3, 20),
+    method: 'GET',
+    url: 'Apiv5/teamArticlesOverview/3/20',
+    credential: false,
+    key: 'articles',
+  },
+  {
+    name: 'getArticleDetails',
+    call: (s) => s.getArticleDetails(11),
+    method: 'GET',
+    url: 'Apiv5/article/11',
+    credential: false,
+    key: 'article',
+  },
+  {
+    name: 'getClubnewsDetails',
+    call: (s) => s.getClubnewsDetails(12),
+    method: 'GET',
+    url: 'Apiv5/clubnews/12',
+    credential: false,
+    key: 'article',
+  },
+  {
+    name: 'getTeams',
+    call: (s) => s.getTeams(),
+    method: 'GET',
+    url: 'Apiv5/teamsOverview',
+    credential: false,
+    key: 'teams',
+  },
+  {
+    name: 'getNextMatches',
+    call: (s) => s.getNextMatches(1714557600000, 20, 40, null),
+    method: 'GET',
+    url: 'Apiv5/nextMatches/1714557600000/20/40',
+    credential: false,
+    key: 'matches',
+    value: [matchItem('A', 'B')],
+  },
+  {
+    name: 'getNextMatches with a department',
+    call: (s) => s.getNextMatches(1714557600000, 20, 0, 4),
+    method: 'GET',
+    url: 'Apiv5/nextMatches/1714557600000/20/0/4',
+    credential: false,
+    key: 'matches',
+    value: [],
+  },
+  {
+    name: 'getResults',
+    call: (s) => s.getResults(1714557600000, 10, 0, 2),
+    method: 'GET',
+    url: 'Apiv5/results/1714557600000/10/0/2',
+    credential: false,
+    key: 'matches',
+    value: [matchItem('A', 'B')],
+  },
+  {
+    name: 'getLeagueMatches',
+    call: (s) => s.getLeagueMatches(3),
+    method: 'GET',
+    url: 'Apiv5/leagueMatches/3',
+    credential: false,
+    key: 'matches',
+    value: [],
+  },
+  {
+    name: 'getTeamMatches',
+    call: (s) => s.getTeamMatches(3),
+    method: 'GET',
+    url: 'Apiv5/teamMatches/3',
+    credential: false,
+    key: 'matches',
+    value: [],
+  },
+  {
+    name: 'getTeamTable',
+    call: (s) => s.getTeamTable(3),
+    method: 'GET',
+    url: 'Apiv5/resultTable/3',
+    credential: false,
+    key: 'resultTable',
+    value: [{ teamname: 'SV', points: 3 }],
+  },
+  {
+    name: 'getTeamLineup',
+    call: (s) => s.getTeamLineup(3),
+    method: 'GET',
+    url: 'Apiv5/lineup/3',
+    credential: false,
+    key: 'lineup',
+  },
+  {
+    name: 'loadDepartments',
+    call: (s) => s.loadDepartments(),
+    method: 'GET',
+    url: 'Apiv5/departments',
+    credential: false,
+    key: 'departments',
+  },
+  {
+    name: 'getImpressum',
+    call: (s) => s.getImpressum(),
+    method: 'GET',
+    url: 'Apiv5/impressum',
+    credential: false,
+    key: 'impressum',
+  },
+  {
+    name: 'getNotificationPrefs',
+    call: (s) => s.getNotificationPrefs('tok'),
+    method: 'GET',
+    url: 'Apiv5/notificationPrefs/tok',
+    credential: false,
+    key: 'preferences',
+  },
+  {
+    name: 'initialForFirstTimePushPrefs',
+    call: (s) => s.initialForFirstTimePushPrefs('tok'),
+    method: 'POST',
+    url: 'Apiv5/notifications/init',
+    fields: [['pushToken', 'tok']],
+    credential: false,
+    key: 'message',
+  },
+  {
+    name: 'saveNotifications',
+    call: (s) => s.saveNotifications('tok', true),
+    method: 'POST',
+    url: 'Apiv5/notifications',
+    fields: [
+      ['pushToken', 'tok'],
+      ['active', '1'],
+    ],
+    credential: true,
+    key: 'message',
+    result: undefined,
+  },
+  {
+    name: 'saveNotificationPrefs',
+    call: (s) => s.saveNotificationPrefs('tok', 5, false),
+    method: 'POST',
+    url: 'Apiv5/notificationPrefs',
+    fields: [
+      ['pushToken', 'tok'],
+      ['teamId', '5'],
+      ['active', '0'],
+    ],
+    credential: true,
+    key: 'message',
+    result: undefined,
+  },
+  {
+    name: 'getUserData',
+    call: (s) => s.getUserData(7),
+    method: 'GET',
+    url: 'Apiv5/user/7',
+    credential: true,
+    key: 'response',
+  },
+  {
+    name: 'getPartners',
+    call: (s) => s.getPartners(),
+    method: 'GET',
+    url: 'Apiv5/partners',
+    credential: true,
+    key: 'response',
+  },
+  {
+    name: 'getGroups',
+    call: (s) => s.getGroups(),
+    method: 'GET',
+    url: 'Apiv5Internal/getGroups',
+    credential: true,
+    key: 'message',
+  },
+  {
+    name: 'getMessages',
+    call: (s) => s.getMessages(2, 10),
+    method: 'POST',
+    url: 'Apiv5Internal/getMessages',
+    fields: [
+      ['groupId', '2'],
+      ['count', '10'],
+    ],
+    credential: true,
+    key: 'message',
+  },
+  {
+    name: 'getComments',
+    call: (s) => s.getComments(8, 10),
+    method: 'POST',
+    url: 'Apiv5Internal/getComments',
+    fields: [
+      ['socialTeamNewsId', '8'],
+      ['count', '10'],
+    ],
+    credential: true,
+    key: 'message',
+  },
+  {
+    name: 'addMessage',
+    call: (s) => s.addMessage(2, 'Hallo'),
+    method: 'POST',
+    url: 'Apiv5Internal/addMessage',
+    fields: [
+      ['groupId', '2'],
+      ['text', 'Hallo'],
+    ],
+    credential: true,
+    key: 'message',
+  },
+  {
+    name: 'addComment',
+    call: (s) => s.addComment(8, 'Gut'),
+    method: 'POST',
+    url: 'Apiv5Internal/addComment',
+    fields: [
+      ['socialTeamNewsId', '8'],
+      ['commentText', 'Gut'],
+    ],
+    credential: true,
+    key: 'message',
+  },
+];
+
+describe('operations', () => {
+  it.each(operations)('$name', async (op) => {
+    await storeCredential();
+    const value = op.value ?? { payload: op.name };
+    reply = { body: { ...{ message: 'other', response: 'other', articles: 'other' }, [op.key]: value } };
+
+    const result = await op.call(service);
+
+    expect(result).toEqual('result' in op ? op.result : value);
+    const request = lastSent();
+    expect(request.method).toBe(op.method);
+    expect(request.url).toBe(`${BASE}${op.url}`);
+    expect(request.fields).toEqual(op.fields);
+    expect('userId' in request.headers && 'passwordHash' in request.headers).toBe(op.credential);
+    expect(request.headers.Accept).toBe('application/json');
+  });
+
+  it.each([
+    [
+      'absent',
+      undefined,
+      [
+        ['groupId', '2'],
+        ['count', '10'],
+      ],
+    ],
+    [
+      'null',
+      null,
+      [
+        ['groupId', '2'],
+        ['count', '10'],
+      ],
+    ],
+    [
+      'empty',
+      '',
+      [
+        ['groupId', '2'],
+        ['count', '10'],
+      ],
+    ],
+    [
+      'zero',
+      0,
+      [
+        ['groupId', '2'],
+        ['count', '10'],
+      ],
+    ],
+    [
+      'a date text',
+      '2024-05-01 10:00:00',
+      [
+        ['groupId', '2'],
+        ['count', '10'],
+        ['timestamp', '2024-05-01 10:00:00'],
+      ],
+    ],
+    [
+      'a number',
+      1714557600,
+      [
+        ['groupId', '2'],
+        ['count', '10'],
+        ['timestamp', '1714557600'],
+      ],
+    ],
+  ])('a page of messages or comments after a timestamp that is %s', async (_, timestamp, fields) => {
+    await service.getMessages(2, 10, timestamp);
+    expect(lastSent().fields).toEqual(fields);
+    await service.getComments(2, 10, timestamp);
+    expect(lastSent().fields).toEqual(
+      fields.map(([name, value]) => [name === 'groupId' ? 'socialTeamNewsId' : name, value]),
+    );
+  });
+
+  it.each([
+    [true, '1'],
+    [false, '0'],
+    [undefined, '0'],
+  ])('active %s is sent as "%s"', async (active, text) => {
+    await service.saveNotifications('tok', active);
+    expect(lastSent().fields).toContainEqual(['active', text]);
+    await service.saveNotificationPrefs('tok', 5, active);
+    expect(lastSent().fields).toContainEqual(['active', text]);
+  });
+
+  it.each([
+    ['a:b/c', 'a%253Ab%252Fc'],
+    ['fcm:APA91b-x_Y', 'fcm%253AAPA91b-x_Y'],
+    ['Abc-123_xyz', 'Abc-123_xyz'],
+    ['ü %', '%25C3%25BC%2520%2525'],
+  ])('the push token %j reaches the server as %s', async (token, segment) => {
+    await service.getNotificationPrefs(token);
+    expect(lastSent().url).toBe(`${BASE}Apiv5/notificationPrefs/${segment}`);
+  });
+});
+
+describe('team-name clean-up', () => {
+  const matchOperations: [string, (s: DatabaseService) => Promise<unknown>][] = [
+    ['getNextMatches', (s) => s.getNextMatches(1, 20, 0, null)],
+    ['getResults', (s) => s.getResults(1, 20, 0, null)],
+    ['getLeagueMatches', (s) => s.getLeagueMatches(3)],
+    ['getTeamMatches', (s) => s.getTeamMatches(3)],
+  ];
+  const names = [
+    ['A/&#8203;B', 'A/B'],
+    ['/&#8203;B', '/B'],
+    ['A/&#8203;B/&#8203;C', 'A/B/&#8203;C'],
+    ['A&#8203;B', 'A&#8203;B'],
+    ['TSV Nord', 'TSV Nord'],
+  ];
+
+  it.each(matchOperations)(
+    '%s cleans team_home and team_guest, keeping the server order',
+    async (_, call) => {
+      reply = { body: { matches: names.map(([raw], i) => matchItem(raw, names[names.length - 1 - i][0])) } };
+      const items = (await call(service)) as ReturnType<typeof matchItem>[];
+      expect(items.map((item) => [item.Match.team_home, item.Match.team_guest])).toEqual(
+        names.map(([, clean], i) => [clean, names[names.length - 1 - i][1]]),
+      );
+    },
+  );
+
+  it('getTeamTable cleans teamname in every row', async () => {
+    reply = { body: { resultTable: names.map(([raw]) => ({ teamname: raw, points: 1 })) } };
+    await expect(service.getTeamTable(3)).resolves.toEqual(
+      names.map(([, clean]) => ({ teamname: clean, points: 1 })),
+    );
+  });
+
+  it.each(matchOperations)('%s fails when matches is missing or unusable', async (_, call) => {
+    for (const body of [{ message: 'ok' }, { matches: null }, { matches: {} }, ['x']]) {
+      reply = { body };
+      await expect(call(service)).rejects.toMatchObject({ code: -1, message: 'Answer without matches' });
+    }
+  });
+
+  it.each([
+    ['a match without team_guest', { matches: [{ Match: { team_home: 'A' } }] }],
+    ['an item without Match', { matches: [{ Team: {} }] }],
+    ['a match with a numeric name', { matches: [{ Match: { team_home: 'A', team_guest: 7 } }] }],
+  ])('a match list with %s fails', async (_, body) => {
+    reply = { body };
+    await expect(service.getTeamMatches(3)).rejects.toBeInstanceOf(RequestError);
+  });
+
+  it('a table without resultTable yields no value; a row without teamname fails', async () => {
+    reply = { body: { message: 'ok' } };
+    await expect(service.getTeamTable(3)).resolves.toBeUndefined();
+    reply = { body: { resultTable: [{ teamname: 'A' }, { points: 3 }] } };
+    await expect(service.getTeamTable(3)).rejects.toBeInstanceOf(RequestError);
+  });
+});
+
+describe('pictures', () => {
+  const pictureUrl = `${BASE}img/members/12.jpg`;
+
+  it('downloads into the documents directory and logs both events in order', async () => {
+    await expect(service.downloadPicture(pictureUrl, '12.jpg')).resolves.toBe('/documents/12.jpg');
+    await flushEvents();
+    expect(files.downloads).toEqual([{ url: pictureUrl, fileName: '12.jpg' }]);
+    expect(analyticsPlatform.events).toEqual([
+      { name: 'download_picture_started', params: { name: '12.jpg' } },
+      { name: 'download_picture_completed', params: { path: '/documents/12.jpg' } },
+    ]);
+    expect(service.pictureUri('/documents/12.jpg')).toBe('file:///documents/12.jpg');
+  });
+
+  it.each([undefined, null, ''])('without an address (%p) downloads nothing', async (url) => {
+    await expect(service.downloadPicture(url, '12.jpg')).resolves.toBeUndefined();
+    await flushEvents();
+    expect(log).toHaveBeenCalledWith('Cannot resolve download url!');
+    expect(files.downloads).toEqual([]);
+    expect(analyticsPlatform.names()).toEqual(['download_picture_started']);
+  });
+
+  it.each([404, 500, 204])('a download answered %d yields no value', async (status) => {
+    files.statusFor = () => status;
+    await expect(service.downloadPicture(pictureUrl, '12.jpg')).resolves.toBeUndefined();
+    await flushEvents();
+    expect(analyticsPlatform.names()).toEqual(['download_picture_started']);
+  });
+
+  it('a failed download fails with the downloader error', async () => {
+    const offline = new Error('offline');
+    files.failNext = offline;
+    await expect(service.downloadPicture(pictureUrl, '12.jpg')).rejects.toBe(offline);
+  });
+
+  const badNames = ['', '.', '..', 'a/b', '../x', '..\\x', 'a\u0000b', 'a\nb', 'a\u007fb'];
+
+  it.each(badNames)('the file name %j is never downloaded', async (name) => {
+    await expect(service.downloadPicture(pictureUrl, name)).resolves.toBeUndefined();
+    expect(files.downloads).toEqual([]);
+    expect(log).toHaveBeenCalled();
+  });
+
+  it.each(badNames)('the file name %j is never looked up', async (name) => {
+    files.stored.set(name, pictureUrl);
+    const exists = jest.spyOn(files, 'exists');
+    await expect(service.getStoredPicturePath(name)).resolves.toBeUndefined();
+    expect(exists).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalled();
+  });
+
+  it.each(['12.jpg', 'a..b.png', 'Foto Ü.jpeg', '.hidden'])(
+    'the plain name %j is downloaded and found',
+    async (name) => {
+      await expect(service.getStoredPicturePath(name)).resolves.toBeUndefined();
+      await expect(service.downloadPicture(pictureUrl, name)).resolves.toBe(`/documents/${name}`);
+      await expect(service.getStoredPicturePath(name)).resolves.toBe(`/documents/${name}`);
+    },
+  );
+});
