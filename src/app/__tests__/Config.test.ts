@@ -4,11 +4,11 @@ import { Config, contentHeightUnit, LayoutConstants, Viewport } from '../Config'
 
 describe('Config', () => {
   it('derives the API prefixes from the base address without doubled or missing slashes', () => {
-    expect(Config.BASER_URI).toBe('https://sv-korvana.korvana.de/');
-    expect(Config.API_PATH).toBe('https://sv-korvana.korvana.de/Apiv5/');
-    expect(Config.INSTANCE_AUTH_API_PATH).toBe('https://sv-korvana.korvana.de/Apiv5Auth/');
-    expect(Config.INSTANCE_INTERNAL_API_PATH).toBe('https://sv-korvana.korvana.de/Apiv5Internal/');
-    expect(Config.USERS_IMG_PATH).toBe('https://sv-korvana.korvana.de/img/');
+    expect(Config.BASER_URI).toBe('https://tsv-hainbach.korvana.de/');
+    expect(Config.API_PATH).toBe('https://tsv-hainbach.korvana.de/Apiv5/');
+    expect(Config.INSTANCE_AUTH_API_PATH).toBe('https://tsv-hainbach.korvana.de/Apiv5Auth/');
+    expect(Config.INSTANCE_INTERNAL_API_PATH).toBe('https://tsv-hainbach.korvana.de/Apiv5Internal/');
+    expect(Config.USERS_IMG_PATH).toBe('https://tsv-hainbach.korvana.de/img/');
   });
 
   it('keeps the layout units of the first reading when the window turns', () => {

@@ -4,7 +4,7 @@ import { files } from '../../platform/files/fake';
 import { DatabaseService, RequestError } from '../DatabaseService';
 import { LocalStorageService } from '../LocalStorageService';
 
-const BASE = 'https://sv-korvana.korvana.de/';
+const BASE = 'https://tsv-hainbach.korvana.de/';
 const credential = { userId: 7, passwordHash: 'secret-hash-1' };
 
 interface Sent {
@@ -174,7 +174,7 @@ describe('answer handling', () => {
 
   it('keeps the credential out of a request error', async () => {
     await storeCredential();
-    jest.replaceProperty(Config, 'API_PATH', 'https://user:pw@sv-korvana.korvana.de/Apiv5/');
+    jest.replaceProperty(Config, 'API_PATH', 'https://user:pw@tsv-hainbach.korvana.de/Apiv5/');
     reply = { status: 401, body: { message: 'Unauthorized' } };
     const error = (await service.getPartners().catch((e: unknown) => e)) as RequestError;
     expect(error.url).toBe(`${BASE}Apiv5/partners`);

@@ -6,9 +6,9 @@ import { MessagingService } from '../MessagingService';
 
 // SHA-256 digests worked out with sha256sum, independently of the app's digest.
 const TOPIC = {
-  vorstand: 'ac768c017227725234ba2d6a131b63ddb3af81bf180919caaef3a468640ed2cf', // sv-korvana.korvana.de-Vorstand
-  jugend: 'e6b9f894d475524f5d20515908b3fb40ded9eec06ce1f60c37149e048f21e5e1', // sv-korvana.korvana.de-Jugend
-  senioren: '6eca9b966598809d7ce0dcbfbb562a02684669438e94592ef065c8c3bd23294a', // sv-korvana.korvana.de-Senioren
+  vorstand: 'e8301b80eba895c0ff9d0fe03cc35d04047c042ca332968d220a9b37b410f05f', // tsv-hainbach.korvana.de-Vorstand
+  jugend: 'fac70fbda2dc54382a71c693b468ea850940a24d0f98bd573d31f43a3a13608f', // tsv-hainbach.korvana.de-Jugend
+  senioren: '94afe6a7fb868c7c4034ab1a9317742e8201520a3ab97fa71bc677b4166660da', // tsv-hainbach.korvana.de-Senioren
 };
 
 interface Posted {
@@ -66,7 +66,7 @@ describe('getTopicName', () => {
       'Vorstand',
       '43dbc631bf5b83ef30535cf862adcc40b8a861b3bbc5a2dce64d3651be8352ba',
     ], // korvana.de
-    ['a club sub-domain', 'https://sv-korvana.korvana.de/', 'korvana', 'Vorstand', TOPIC.vorstand],
+    ['a club sub-domain', 'https://tsv-hainbach.korvana.de/', 'korvana', 'Vorstand', TOPIC.vorstand],
     [
       'two labels',
       'https://club.de/',
@@ -83,10 +83,10 @@ describe('getTopicName', () => {
     ], // localhost:8081
     [
       'a name with umlauts, as UTF-8',
-      'https://sv-korvana.korvana.de/',
+      'https://tsv-hainbach.korvana.de/',
       'korvana',
       'Fußball Ü30',
-      '94965d069021fdd31e8cb2440d5bb8274f564a626280c8f8ffc75f2b5adcc52c',
+      '5e135e6e46e1ac5dc4c3675c01bdcb1391c74f957ef720356f04851c72394815',
     ],
   ])('%s', async (_, baseUri, label, name, hex) => {
     jest.replaceProperty(Config, 'BASER_URI', baseUri);
@@ -163,7 +163,7 @@ describe('pushMessage and pushComment', () => {
       await settle();
       expect(posted).toHaveLength(1);
       expect(posted[0]).toEqual({
-        url: 'https://sv-korvana.korvana.de/push/send',
+        url: 'https://tsv-hainbach.korvana.de/push/send',
         method: 'POST',
         headers: {
           Accept: '*/*',
