@@ -1,5 +1,6 @@
 /** The platform's notification permission answer; only "denied" counts as refused. */
-export type PushAuthorizationStatus = 'not-determined' | 'denied' | 'authorized' | 'provisional' | 'ephemeral';
+export type PushAuthorizationStatus =
+  'not-determined' | 'denied' | 'authorized' | 'provisional' | 'ephemeral';
 
 /** The messaging client on the device: permission, registration, token and topic subscriptions. */
 export interface Push {
