@@ -20,6 +20,19 @@ if (!process.env.E2E_SKIP_BUILD) {
   });
 }
 
+const base = `http://127.0.0.1:${port}/`;
+
+// A server left running on the port would answer in place of this one, with another build.
+if (
+  await fetch(base).then(
+    () => true,
+    () => false,
+  )
+) {
+  console.error(`Something already listens on ${base}; stop it and run again.`);
+  process.exit(1);
+}
+
 const server = spawn(
   'npx',
   ['tsx', 'src/main.ts', '--port', String(port), '--db', ':memory:', '--static', webDir, '--test-control'],
@@ -33,9 +46,12 @@ const stopServer = () => {
   }
 };
 process.on('exit', stopServer);
+server.on('exit', (code) => {
+  console.error(`The local club server stopped (exit code ${code})`);
+  process.exit(1);
+});
 process.on('SIGINT', () => process.exit(130));
 
-const base = `http://127.0.0.1:${port}/`;
 const deadline = Date.now() + 60000;
 for (;;) {
   try {
@@ -62,5 +78,6 @@ const tests = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: base },
 });
+server.removeAllListeners('exit');
 stopServer();
 process.exit(tests.status ?? 1);
