@@ -9,4 +9,7 @@ const blocked = [
   path.join(__dirname, 'e2e'),
 ].map((dir) => new RegExp(`^${dir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/.*)?$`));
 config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), ...blocked];
+// The club's settings are inlined into the bundle at transform time; a transform cached for one
+// club must never be reused for another.
+config.cacheVersion = `club:${process.env.KORVANA_CLUB ?? 'demo'}`;
 module.exports = config;
