@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { ArticleDetails, ClubNewsDetails, TeamArticleDetails } from '../../screens/news/ArticleDetailsScreen';
+import { Articles } from '../../screens/news/Articles';
+import { TeamArticles } from '../../screens/news/TeamArticles';
+import { TeamDetails } from '../../screens/news/TeamDetails';
+import { Teams } from '../../screens/news/Teams';
 import { placeholderScreen } from '../../ui/PlaceholderScreen';
 import { WebViewScreen } from '../../ui/WebViewScreen';
 import type {
@@ -15,17 +20,17 @@ type StackScreens<ParamList> = { [Route in keyof ParamList]: ScreenComponent };
 
 /** The screens of each tab's stack, in stack order; the first is the tab's initial route. */
 export const articleStackScreens: StackScreens<ArticleStackParamList> = {
-  Articles: placeholderScreen('Artikel', false),
-  ClubNewsDetails: placeholderScreen('Artikel', true),
-  ArticleDetails: placeholderScreen('Artikel', true),
+  Articles,
+  ClubNewsDetails,
+  ArticleDetails,
   WebView: WebViewScreen,
 };
 
 export const teamStackScreens: StackScreens<TeamStackParamList> = {
-  Teams: placeholderScreen('Teams', false),
-  TeamDetails: placeholderScreen('Team', true),
-  TeamArticles: placeholderScreen('Artikel', true),
-  TeamArticleDetails: placeholderScreen('Artikel', true),
+  Teams,
+  TeamDetails,
+  TeamArticles,
+  TeamArticleDetails,
   TeamTable: placeholderScreen('Tabelle', true),
   TeamMatches: placeholderScreen('Spielplan', true),
   TeamLeagueMatches: placeholderScreen('Liga', true),

@@ -1,0 +1,120 @@
+import { Config } from '../app/Config';
+
+/** What a route answers: a JSON body (or raw text) with a status, 200 unless given. */
+export interface FakeReply {
+  status?: number;
+  body?: unknown;
+  /** Sent as it stands instead of JSON, e.g. an HTML error page. */
+  text?: string;
+}
+
+/** A request as the app sent it; `path` is the address below the club server's root. */
+export interface FakeCall {
+  method: string;
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+type Handler = (call: FakeCall, match: RegExpMatchArray) => FakeReply | Promise<FakeReply>;
+
+interface Route {
+  pattern: RegExp;
+  handler: Handler;
+}
+
+/** A reply the test hands out later, so it can look at the screen while a request is running. */
+export interface HeldReply {
+  reply(reply: FakeReply): Promise<void>;
+  fail(error?: Error): Promise<void>;
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Stands in for the club server at the HTTP edge: `global.fetch` is routed by the address below
+ * `BASER_URI` to the first matching route, every request is recorded, and an address without a
+ * route answers 404. A string pattern matches the whole path; ":name" stands for one segment.
+ */
+export class FakeClubServer {
+  readonly calls: FakeCall[] = [];
+  private routes: Route[] = [];
+  private originalFetch: typeof fetch | undefined;
+
+  /** Routes `pattern` (e.g. "Apiv5/articlesAll/:start" or a RegExp) to a reply or a handler. */
+  on(pattern: string | RegExp, answer: FakeReply | Handler): this {
+    const regex =
+      typeof pattern === 'string'
+        ? new RegExp(`^${escape(pattern).replace(/:[A-Za-z]+/g, '([^/]*)')}$`)
+        : pattern;
+    const handler: Handler = typeof answer === 'function' ? answer : () => answer;
+    // Later routes win, so a test can override a default route for one case.
+    this.routes.unshift({ pattern: regex, handler });
+    return this;
+  }
+
+  /** Answers the next matching requests only when the test says so; returns one holder per request. */
+  hold(pattern: string | RegExp): HeldReply[] {
+    const held: HeldReply[] = [];
+    this.on(pattern, () => {
+      let settle!: (reply: FakeReply | Error) => void;
+      const answer = new Promise<FakeReply>((resolve, reject) => {
+        settle = (reply) => (reply instanceof Error ? reject(reply) : resolve(reply));
+      });
+      held.push({
+        reply: async (reply) => settle(reply),
+        fail: async (error = new TypeError('Network request failed')) => settle(error),
+      });
+      return answer;
+    });
+    return held;
+  }
+
+  /** The paths requested so far that match `pattern`, in order. */
+  paths(pattern?: RegExp): string[] {
+    return this.calls.map((call) => call.path).filter((path) => !pattern || pattern.test(path));
+  }
+
+  install(): this {
+    this.originalFetch = global.fetch;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
+      this.handle(input, init),
+    ) as typeof fetch;
+    return this;
+  }
+
+  uninstall(): void {
+    if (this.originalFetch) global.fetch = this.originalFetch;
+    this.routes = [];
+    this.calls.length = 0;
+  }
+
+  private async handle(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const path = url.startsWith(Config.BASER_URI) ? url.slice(Config.BASER_URI.length) : url;
+    const headers: Record<string, string> = {};
+    new Headers(init?.headers).forEach((value, key) => (headers[key] = value));
+    const call: FakeCall = { method: init?.method ?? 'GET', path, url, headers, body: init?.body };
+    this.calls.push(call);
+    for (const route of this.routes) {
+      const match = path.match(route.pattern);
+      if (match) return toResponse(await route.handler(call, match));
+    }
+    return toResponse({ status: 404, body: { message: `No route for ${path}` } });
+  }
+}
+
+function toResponse({ status = 200, body, text }: FakeReply): Response {
+  const payload = text ?? JSON.stringify(body ?? null);
+  return {
+    status,
+    ok: status >= 200 && status < 300,
+    headers: new Headers({ 'Content-Type': text === undefined ? 'application/json' : 'text/html' }),
+    json: async () => JSON.parse(payload),
+    text: async () => payload,
+    clone() {
+      return toResponse({ status, body, text });
+    },
+  } as unknown as Response;
+}
