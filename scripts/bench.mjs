@@ -11,9 +11,8 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, write
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness.mjs';
+import { launchBrowser } from '../e2e/harness.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const club = process.env.BENCH_CLUB ?? 'e2e';
@@ -140,18 +139,7 @@ cpSync(webDir, served, { recursive: true });
 writeFileSync(path.join(served, 'bench-floor.html'), FLOOR_PAGE);
 const stopServer = await startServer(served);
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchBrowser();
 const APP_CARD = '[data-testid="article-card"], [data-testid="clubnews-card"]';
 const app = [];
 const floor = [];

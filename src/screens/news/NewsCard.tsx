@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config, Viewport } from '../../app/Config';
 import { BaseScreen } from '../../ui/BaseScreen';
+import { cardStyle } from '../../ui/cardStyle';
 
 interface Props {
   testID: string;
@@ -63,14 +64,7 @@ export function CardPicture({ uri, width, height, fit }: PictureProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.16,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  card: cardStyle,
   pressed: { opacity: 0.8 },
   picture: { backgroundColor: '#fff' },
   noPicture: { backgroundColor: '#ddd' },

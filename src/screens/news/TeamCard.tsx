@@ -5,6 +5,7 @@ import { Config, Viewport } from '../../app/Config';
 import type { TeamStackParamList } from '../../app/navigation/routes';
 import type { TeamListItem } from '../../services/records';
 import { BaseScreen } from '../../ui/BaseScreen';
+import { cardStyle } from '../../ui/cardStyle';
 import { CardPicture } from './NewsCard';
 
 interface Props {
@@ -50,14 +51,7 @@ export class TeamCard extends BaseScreen<Props> {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.16,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  card: cardStyle,
   pressed: { opacity: 0.8 },
   texts: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
   name: { fontSize: 20, lineHeight: 26, fontWeight: 'bold', color: '#222' },
