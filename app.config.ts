@@ -44,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'de.korvana.clubapp',
       googleServicesFile: path.join(clubDir, 'google-services.json'),
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', name: club.CLUB_NAME },
     plugins: [
       './plugins/withRegisteredName',
       '@react-native-firebase/app',

@@ -3,6 +3,6 @@ import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { name } from './app.json';
-import AppRoot from './src/app/AppRoot';
+import { AppRoot } from './src/app/AppRoot';
 
 AppRegistry.registerComponent(name, () => AppRoot);

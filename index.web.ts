@@ -3,7 +3,7 @@ import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { name } from './app.json';
-import AppRoot from './src/app/AppRoot';
+import { AppRoot } from './src/app/AppRoot';
 
 // The browser has no native host to start the registered component, so the entry starts it.
 AppRegistry.registerComponent(name, () => AppRoot);

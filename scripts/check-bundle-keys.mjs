@@ -44,7 +44,10 @@ export function scan(dirs) {
 function selfTest() {
   const dir = mkdtempSync(path.join(tmpdir(), 'key-check-'));
   const token = 'APA91b' + 'x7Qz-_'.repeat(26);
-  writeFileSync(path.join(dir, 'clean.js'), 'const topic = "/topics/abc"; fetch(FCM_API, {headers: {userId}});');
+  writeFileSync(
+    path.join(dir, 'clean.js'),
+    'const topic = "/topics/abc"; fetch(FCM_API, {headers: {userId}});',
+  );
   if (scan([dir]).findings.length !== 0) throw new Error('self-test: a clean bundle was flagged');
   writeFileSync(path.join(dir, 'leak.js'), `const k = "AAAAb1c2d3e:${token}";`);
   if (scan([dir]).findings.length === 0) throw new Error('self-test: a planted server key was not found');

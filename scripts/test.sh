@@ -15,8 +15,9 @@ step "Type check"
 npx tsc --noEmit
 (cd server && npx tsc --noEmit)
 
-step "Lint"
+step "Lint and format"
 npx eslint . --max-warnings 0
+npx prettier --check . --log-level warn
 
 step "Unit and screen tests"
 npx jest --ci

@@ -89,7 +89,11 @@ export class ClubRepository {
     return { id: row.id, name: row.name, short_name: row.short_name, name_in_results: row.name_in_results };
   }
 
-  private departmentRecord(row: { department_id: number; department_name: string | null; department_short_name: string }) {
+  private departmentRecord(row: {
+    department_id: number;
+    department_name: string | null;
+    department_short_name: string;
+  }) {
     return { id: row.department_id, name: row.department_name, short_name: row.department_short_name };
   }
 
@@ -97,17 +101,35 @@ export class ClubRepository {
 
   articles(start: number) {
     const rows = this.db
-      .prepare<[number, number], {
-        id: number; title: string; subtitle: string; published_ms: number; picture: string; team_id: number | null;
-        team_name: string | null; department_id: number | null; department_name: string | null; department_short_name: string | null;
-      }>(`
+      .prepare<
+        [number, number],
+        {
+          id: number;
+          title: string;
+          subtitle: string;
+          published_ms: number;
+          picture: string;
+          team_id: number | null;
+          team_name: string | null;
+          department_id: number | null;
+          department_name: string | null;
+          department_short_name: string | null;
+        }
+      >(
+        `
         SELECT a.id, a.title, a.subtitle, a.published_ms, a.picture, a.team_id, t.name AS team_name,
                d.id AS department_id, d.name AS department_name, d.short_name AS department_short_name
         FROM articles a LEFT JOIN teams t ON t.id = a.team_id LEFT JOIN departments d ON d.id = t.department_id
-        ORDER BY a.published_ms DESC, a.id DESC LIMIT ? OFFSET ?`)
+        ORDER BY a.published_ms DESC, a.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(ARTICLE_PAGE_SIZE, start);
     return rows.map((r) => ({
-      Article: { id: r.id, title: r.title, subtitle: r.subtitle, timestamp: articleTimestamp(new Date(r.published_ms)) },
+      Article: {
+        id: r.id,
+        title: r.title,
+        subtitle: r.subtitle,
+        timestamp: articleTimestamp(new Date(r.published_ms)),
+      },
       Picture: { thumb_path: this.url(r.picture) },
       Team: { id: r.team_id, name: r.team_name },
       // Club news carries a department record too, with a null name, so readers can tell the two apart.
@@ -117,25 +139,53 @@ export class ClubRepository {
 
   teamArticles(teamId: number, start: number) {
     const rows = this.db
-      .prepare<[number, number, number], { id: number; title: string; subtitle: string; published_ms: number; picture: string }>(`
+      .prepare<
+        [number, number, number],
+        { id: number; title: string; subtitle: string; published_ms: number; picture: string }
+      >(
+        `
         SELECT id, title, subtitle, published_ms, picture FROM articles WHERE team_id = ?
-        ORDER BY published_ms DESC, id DESC LIMIT ? OFFSET ?`)
+        ORDER BY published_ms DESC, id DESC LIMIT ? OFFSET ?`,
+      )
       .all(teamId, ARTICLE_PAGE_SIZE, start);
     return rows.map((r) => ({
-      Article: { id: r.id, title: r.title, subtitle: r.subtitle, timestamp: articleTimestamp(new Date(r.published_ms)) },
+      Article: {
+        id: r.id,
+        title: r.title,
+        subtitle: r.subtitle,
+        timestamp: articleTimestamp(new Date(r.published_ms)),
+      },
       Picture: { thumb_path: this.url(r.picture) },
     }));
   }
 
   private articleRow(id: number, clubNews: boolean) {
     return this.db
-      .prepare<[number], { id: number; title: string; subtitle: string; content: string; published_ms: number; picture: string }>(`
+      .prepare<
+        [number],
+        {
+          id: number;
+          title: string;
+          subtitle: string;
+          content: string;
+          published_ms: number;
+          picture: string;
+        }
+      >(
+        `
         SELECT id, title, subtitle, content, published_ms, picture FROM articles
-        WHERE id = ? AND team_id IS ${clubNews ? '' : 'NOT '}NULL`)
+        WHERE id = ? AND team_id IS ${clubNews ? '' : 'NOT '}NULL`,
+      )
       .get(id);
   }
 
-  private articleText(row: { id: number; title: string; subtitle: string; content: string; published_ms: number }) {
+  private articleText(row: {
+    id: number;
+    title: string;
+    subtitle: string;
+    content: string;
+    published_ms: number;
+  }) {
     return {
       id: row.id,
       title: row.title,
@@ -158,7 +208,9 @@ export class ClubRepository {
   // ----- teams and departments -----
 
   teamExists(teamId: number): boolean {
-    return this.db.prepare<[number], { id: number }>('SELECT id FROM teams WHERE id = ?').get(teamId) !== undefined;
+    return (
+      this.db.prepare<[number], { id: number }>('SELECT id FROM teams WHERE id = ?').get(teamId) !== undefined
+    );
   }
 
   teams() {
@@ -173,13 +225,18 @@ export class ClubRepository {
 
   departments() {
     return this.db
-      .prepare<[], { id: number; name: string | null; short_name: string }>('SELECT id, name, short_name FROM departments ORDER BY sort, id')
+      .prepare<[], { id: number; name: string | null; short_name: string }>(
+        'SELECT id, name, short_name FROM departments ORDER BY sort, id',
+      )
       .all()
       .map((d) => ({ Department: { id: d.id, name: d.name, short_name: d.short_name } }));
   }
 
   impressum(): string {
-    return this.db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'impressum'").get()?.value ?? '';
+    return (
+      this.db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'impressum'").get()?.value ??
+      ''
+    );
   }
 
   // ----- matches -----
@@ -197,7 +254,13 @@ export class ClubRepository {
     };
   }
 
-  private clubMatches(direction: 'next' | 'past', instant: number, count: number, offset: number, departmentId: number | null) {
+  private clubMatches(
+    direction: 'next' | 'past',
+    instant: number,
+    count: number,
+    offset: number,
+    departmentId: number | null,
+  ) {
     const departmentFilter = departmentId === null ? '' : 'AND t.department_id = @departmentId';
     const sql = `
       SELECT m.id, m.team_id, m.date_time, m.team_home, m.team_guest, m.team_home_logo, m.team_guest_logo,
@@ -241,22 +304,38 @@ export class ClubRepository {
     const from = atDay(this.today, -7).getTime();
     const to = atDay(this.today, 8).getTime();
     return this.db
-      .prepare<[number, number, number], MatchRow>(`
+      .prepare<[number, number, number], MatchRow>(
+        `
         SELECT m.* FROM matches m JOIN teams t ON t.league_id = m.league_id
-        WHERE t.id = ? AND m.kickoff_ms >= ? AND m.kickoff_ms < ? ORDER BY m.kickoff_ms, m.id`)
+        WHERE t.id = ? AND m.kickoff_ms >= ? AND m.kickoff_ms < ? ORDER BY m.kickoff_ms, m.id`,
+      )
       .all(teamId, from, to)
       .map((m) => ({ Match: this.matchRecord(m) }));
   }
 
   table(teamId: number) {
     const rows = this.db
-      .prepare<[number], {
-        position: number; teamname: string; logo: string; games: number; wins: number; draws: number; losses: number;
-        plustore: number; minustore: number; points: number; losses_points: number;
-      }>(`
+      .prepare<
+        [number],
+        {
+          position: number;
+          teamname: string;
+          logo: string;
+          games: number;
+          wins: number;
+          draws: number;
+          losses: number;
+          plustore: number;
+          minustore: number;
+          points: number;
+          losses_points: number;
+        }
+      >(
+        `
         SELECT r.position, r.teamname, r.logo, r.games, r.wins, r.draws, r.losses, r.plustore, r.minustore, r.points,
                (r.losses * 2 + r.draws) AS losses_points
-        FROM table_rows r JOIN teams t ON t.league_id = r.league_id WHERE t.id = ? ORDER BY r.position`)
+        FROM table_rows r JOIN teams t ON t.league_id = r.league_id WHERE t.id = ? ORDER BY r.position`,
+      )
       .all(teamId);
     const handball = this.isHandballTeam(teamId);
     return rows.map((r) => ({
@@ -277,7 +356,9 @@ export class ClubRepository {
 
   private isHandballTeam(teamId: number): boolean {
     const row = this.db
-      .prepare<[number], { name: string | null }>('SELECT d.name FROM teams t JOIN departments d ON d.id = t.department_id WHERE t.id = ?')
+      .prepare<[number], { name: string | null }>(
+        'SELECT d.name FROM teams t JOIN departments d ON d.id = t.department_id WHERE t.id = ?',
+      )
       .get(teamId);
     return row?.name === 'Handball';
   }
@@ -301,12 +382,16 @@ export class ClubRepository {
   // ----- device notification preferences -----
 
   notificationPrefs(token: string) {
-    const device = this.db.prepare<[string], { active: number }>('SELECT active FROM push_devices WHERE token = ?').get(token);
+    const device = this.db
+      .prepare<[string], { active: number }>('SELECT active FROM push_devices WHERE token = ?')
+      .get(token);
     if (!device) return [];
     const rows = this.db
-      .prepare<[string], TeamRow & { active: number }>(`
+      .prepare<[string], TeamRow & { active: number }>(
+        `
         ${TEAM_SELECT.replace('SELECT', 'SELECT p.active,')}
-        JOIN push_preferences p ON p.team_id = t.id WHERE p.token = ? ORDER BY t.sort, t.id`)
+        JOIN push_preferences p ON p.team_id = t.id WHERE p.token = ? ORDER BY t.sort, t.id`,
+      )
       .all(token);
     return rows.map((r) => ({
       Team: this.teamRecord(r),
@@ -319,35 +404,52 @@ export class ClubRepository {
   /** Creates a device's preferences with every team on; an already known device keeps its choices. */
   initNotifications(token: string): boolean {
     return this.db.transaction(() => {
-      const created = this.db.prepare('INSERT OR IGNORE INTO push_devices (token, active) VALUES (?, 1)').run(token).changes > 0;
-      this.db.prepare('INSERT OR IGNORE INTO push_preferences (token, team_id, active) SELECT ?, id, 1 FROM teams').run(token);
+      const created =
+        this.db.prepare('INSERT OR IGNORE INTO push_devices (token, active) VALUES (?, 1)').run(token)
+          .changes > 0;
+      this.db
+        .prepare('INSERT OR IGNORE INTO push_preferences (token, team_id, active) SELECT ?, id, 1 FROM teams')
+        .run(token);
       return created;
     })();
   }
 
   setDeviceActive(token: string, active: boolean): boolean {
-    return this.db.prepare('UPDATE push_devices SET active = ? WHERE token = ?').run(active ? 1 : 0, token).changes > 0;
+    return (
+      this.db.prepare('UPDATE push_devices SET active = ? WHERE token = ?').run(active ? 1 : 0, token)
+        .changes > 0
+    );
   }
 
   setTeamPreference(token: string, teamId: number, active: boolean): boolean {
-    return this.db.prepare('UPDATE push_preferences SET active = ? WHERE token = ? AND team_id = ?').run(active ? 1 : 0, token, teamId).changes > 0;
+    return (
+      this.db
+        .prepare('UPDATE push_preferences SET active = ? WHERE token = ? AND team_id = ?')
+        .run(active ? 1 : 0, token, teamId).changes > 0
+    );
   }
 
   // ----- members and credentials -----
 
   loginCandidate(userName: string) {
     return this.db
-      .prepare<[string], { id: number; password_hash: string | null }>('SELECT id, password_hash FROM members WHERE username = ?')
+      .prepare<[string], { id: number; password_hash: string | null }>(
+        'SELECT id, password_hash FROM members WHERE username = ?',
+      )
       .get(userName);
   }
 
   issueToken(memberId: number): string {
     const token = newSessionToken();
     this.db.transaction(() => {
-      this.db.prepare('INSERT INTO member_tokens (member_id, token_digest, created_ms) VALUES (?, ?, ?)').run(memberId, digestToken(token), Date.now());
       this.db
-        .prepare(`DELETE FROM member_tokens WHERE member_id = ? AND id NOT IN
-          (SELECT id FROM member_tokens WHERE member_id = ? ORDER BY id DESC LIMIT ?)`)
+        .prepare('INSERT INTO member_tokens (member_id, token_digest, created_ms) VALUES (?, ?, ?)')
+        .run(memberId, digestToken(token), Date.now());
+      this.db
+        .prepare(
+          `DELETE FROM member_tokens WHERE member_id = ? AND id NOT IN
+          (SELECT id FROM member_tokens WHERE member_id = ? ORDER BY id DESC LIMIT ?)`,
+        )
         .run(memberId, memberId, TOKENS_KEPT_PER_MEMBER);
     })();
     return token;
@@ -355,7 +457,11 @@ export class ClubRepository {
 
   tokenMatches(memberId: number, token: string): boolean {
     const presented = digestToken(token);
-    const rows = this.db.prepare<[number], { token_digest: Buffer }>('SELECT token_digest FROM member_tokens WHERE member_id = ?').all(memberId);
+    const rows = this.db
+      .prepare<[number], { token_digest: Buffer }>(
+        'SELECT token_digest FROM member_tokens WHERE member_id = ?',
+      )
+      .all(memberId);
     let found = false;
     // Every stored digest is compared so the time taken does not tell which one matched.
     for (const row of rows) found = sameDigest(row.token_digest, presented) || found;
@@ -364,28 +470,54 @@ export class ClubRepository {
 
   user(memberId: number) {
     const row = this.db
-      .prepare<[number], {
-        id: number; username: string | null; first_name: string; last_name: string;
-        reference_number: string | null; entry_date: string | null; picture_path: string | null;
-      }>('SELECT id, username, first_name, last_name, reference_number, entry_date, picture_path FROM members WHERE id = ?')
+      .prepare<
+        [number],
+        {
+          id: number;
+          username: string | null;
+          first_name: string;
+          last_name: string;
+          reference_number: string | null;
+          entry_date: string | null;
+          picture_path: string | null;
+        }
+      >(
+        'SELECT id, username, first_name, last_name, reference_number, entry_date, picture_path FROM members WHERE id = ?',
+      )
       .get(memberId);
-    return row && {
-      User: { id: row.id, username: row.username, first_name: row.first_name, last_name: row.last_name },
-      Member: { reference_number: row.reference_number, entry_date: row.entry_date },
-      Picture: { path: row.picture_path ?? '' },
-    };
+    return (
+      row && {
+        User: { id: row.id, username: row.username, first_name: row.first_name, last_name: row.last_name },
+        Member: { reference_number: row.reference_number, entry_date: row.entry_date },
+        Picture: { path: row.picture_path ?? '' },
+      }
+    );
   }
 
   partners() {
     return this.db
-      .prepare<[], { id: number; name: string; description: string; picture: string; link: string; link_text: string; active: number }>(
-        'SELECT id, name, description, picture, link, link_text, active FROM partners ORDER BY sort, id',
-      )
+      .prepare<
+        [],
+        {
+          id: number;
+          name: string;
+          description: string;
+          picture: string;
+          link: string;
+          link_text: string;
+          active: number;
+        }
+      >('SELECT id, name, description, picture, link, link_text, active FROM partners ORDER BY sort, id')
       .all()
       .map((p) => ({
         CooperationPartner: {
-          id: p.id, name: p.name, description: p.description, picture_path: this.url(p.picture),
-          link: p.link, link_text: p.link_text, active: p.active === 1,
+          id: p.id,
+          name: p.name,
+          description: p.description,
+          picture_path: this.url(p.picture),
+          link: p.link,
+          link_text: p.link_text,
+          active: p.active === 1,
         },
       }));
   }
@@ -394,23 +526,31 @@ export class ClubRepository {
 
   groupsOf(memberId: number) {
     return this.db
-      .prepare<[number], { id: number; name: string; description: string }>(`
+      .prepare<[number], { id: number; name: string; description: string }>(
+        `
         SELECT g.id, g.name, g.description FROM member_groups g JOIN group_members gm ON gm.group_id = g.id
-        WHERE gm.member_id = ? ORDER BY g.sort, g.id`)
+        WHERE gm.member_id = ? ORDER BY g.sort, g.id`,
+      )
       .all(memberId);
   }
 
   groupAccess(groupId: number, memberId: number): 'missing' | 'forbidden' | 'member' {
-    const group = this.db.prepare<[number], { id: number }>('SELECT id FROM member_groups WHERE id = ?').get(groupId);
+    const group = this.db
+      .prepare<[number], { id: number }>('SELECT id FROM member_groups WHERE id = ?')
+      .get(groupId);
     if (!group) return 'missing';
     const member = this.db
-      .prepare<[number, number], { group_id: number }>('SELECT group_id FROM group_members WHERE group_id = ? AND member_id = ?')
+      .prepare<[number, number], { group_id: number }>(
+        'SELECT group_id FROM group_members WHERE group_id = ? AND member_id = ?',
+      )
       .get(groupId, memberId);
     return member ? 'member' : 'forbidden';
   }
 
   groupOfMessage(messageId: number): number | undefined {
-    return this.db.prepare<[number], { group_id: number }>('SELECT group_id FROM group_messages WHERE id = ?').get(messageId)?.group_id;
+    return this.db
+      .prepare<[number], { group_id: number }>('SELECT group_id FROM group_messages WHERE id = ?')
+      .get(messageId)?.group_id;
   }
 
   private messageRecord(r: MessageRow) {
@@ -440,21 +580,35 @@ export class ClubRepository {
 
   /** Newest first; with `before`, the `count` messages written before that moment. */
   messages(groupId: number, count: number, before: string | null) {
-    const rows = before === null
-      ? this.db.prepare<[number, number], MessageRow>(`${MESSAGE_SELECT} WHERE m.group_id = ? ORDER BY m.created DESC, m.id DESC LIMIT ?`).all(groupId, count)
-      : this.db
-        .prepare<[number, string, number], MessageRow>(`${MESSAGE_SELECT} WHERE m.group_id = ? AND m.created < ? ORDER BY m.created DESC, m.id DESC LIMIT ?`)
-        .all(groupId, before, count);
+    const rows =
+      before === null
+        ? this.db
+            .prepare<[number, number], MessageRow>(
+              `${MESSAGE_SELECT} WHERE m.group_id = ? ORDER BY m.created DESC, m.id DESC LIMIT ?`,
+            )
+            .all(groupId, count)
+        : this.db
+            .prepare<[number, string, number], MessageRow>(
+              `${MESSAGE_SELECT} WHERE m.group_id = ? AND m.created < ? ORDER BY m.created DESC, m.id DESC LIMIT ?`,
+            )
+            .all(groupId, before, count);
     return rows.map((r) => this.messageRecord(r));
   }
 
   /** Oldest first; with `after`, the `count` comments written after that moment. */
   comments(messageId: number, count: number, after: string | null) {
-    const rows = after === null
-      ? this.db.prepare<[number, number], CommentRow>(`${COMMENT_SELECT} WHERE c.message_id = ? ORDER BY c.created, c.id LIMIT ?`).all(messageId, count)
-      : this.db
-        .prepare<[number, string, number], CommentRow>(`${COMMENT_SELECT} WHERE c.message_id = ? AND c.created > ? ORDER BY c.created, c.id LIMIT ?`)
-        .all(messageId, after, count);
+    const rows =
+      after === null
+        ? this.db
+            .prepare<[number, number], CommentRow>(
+              `${COMMENT_SELECT} WHERE c.message_id = ? ORDER BY c.created, c.id LIMIT ?`,
+            )
+            .all(messageId, count)
+        : this.db
+            .prepare<[number, string, number], CommentRow>(
+              `${COMMENT_SELECT} WHERE c.message_id = ? AND c.created > ? ORDER BY c.created, c.id LIMIT ?`,
+            )
+            .all(messageId, after, count);
     return rows.map((r) => this.commentRecord(r));
   }
 
@@ -473,9 +627,14 @@ export class ClubRepository {
 
   addMessage(groupId: number, memberId: number, text: string) {
     const id = this.db.transaction(() => {
-      const latest = this.db.prepare<[number], { created: string }>('SELECT MAX(created) AS created FROM group_messages WHERE group_id = ?').get(groupId);
+      const latest = this.db
+        .prepare<[number], { created: string }>(
+          'SELECT MAX(created) AS created FROM group_messages WHERE group_id = ?',
+        )
+        .get(groupId);
       return Number(
-        this.db.prepare('INSERT INTO group_messages (group_id, member_id, text, created) VALUES (?, ?, ?, ?)')
+        this.db
+          .prepare('INSERT INTO group_messages (group_id, member_id, text, created) VALUES (?, ?, ?, ?)')
           .run(groupId, memberId, text, this.nextCreated(latest?.created)).lastInsertRowid,
       );
     })();
@@ -485,9 +644,14 @@ export class ClubRepository {
 
   addComment(messageId: number, memberId: number, text: string) {
     const id = this.db.transaction(() => {
-      const latest = this.db.prepare<[number], { created: string }>('SELECT MAX(created) AS created FROM comments WHERE message_id = ?').get(messageId);
+      const latest = this.db
+        .prepare<[number], { created: string }>(
+          'SELECT MAX(created) AS created FROM comments WHERE message_id = ?',
+        )
+        .get(messageId);
       return Number(
-        this.db.prepare('INSERT INTO comments (message_id, member_id, comment_text, created) VALUES (?, ?, ?, ?)')
+        this.db
+          .prepare('INSERT INTO comments (message_id, member_id, comment_text, created) VALUES (?, ?, ?, ?)')
           .run(messageId, memberId, text, this.nextCreated(latest?.created)).lastInsertRowid,
       );
     })();
@@ -498,6 +662,10 @@ export class ClubRepository {
   // ----- pictures -----
 
   media(path: string) {
-    return this.db.prepare<[string], { content_type: string; bytes: Buffer }>('SELECT content_type, bytes FROM media WHERE path = ?').get(path);
+    return this.db
+      .prepare<[string], { content_type: string; bytes: Buffer }>(
+        'SELECT content_type, bytes FROM media WHERE path = ?',
+      )
+      .get(path);
   }
 }

@@ -7,8 +7,13 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { ClubRepository } from './ClubRepository.ts';
 import {
-  DEFAULT_HOST, DEFAULT_PRODUCT_LABEL, LOCAL_FCM_PROJECT, REAL_FCM_BASE_URL, demoLogins as demoLoginsFromEnv,
-  relayOptionsFromEnv, type RelayOptions,
+  DEFAULT_HOST,
+  DEFAULT_PRODUCT_LABEL,
+  LOCAL_FCM_PROJECT,
+  REAL_FCM_BASE_URL,
+  demoLogins as demoLoginsFromEnv,
+  relayOptionsFromEnv,
+  type RelayOptions,
 } from './config.ts';
 import { formatDay, parseDay } from './dates.ts';
 import { openDatabase } from './db/openDatabase.ts';
@@ -62,7 +67,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   let handle: (request: Request, env: HttpBindings) => Response | Promise<Response> = () =>
     new Response(JSON.stringify({ message: 'Starting' }), { status: 503 });
-  const server = createAdaptorServer({ fetch: (request, env) => handle(request, env as HttpBindings) }) as Server;
+  const server = createAdaptorServer({
+    fetch: (request, env) => handle(request, env as HttpBindings),
+  }) as Server;
   const host = options.host ?? DEFAULT_HOST;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -87,12 +94,34 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   // Pictures are addressed as BASER_URI + "/img/" + path, so doubled slashes are normal here.
   const app = new Hono<AppEnv>({ getPath: (request) => getPath(request).replace(/\/{2,}/g, '/') });
-  app.use('*', cors({ origin: '*', allowHeaders: CREDENTIAL_HEADERS, allowMethods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'], maxAge: 600 }));
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: CREDENTIAL_HEADERS,
+      allowMethods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
   for (const prefix of ['/Apiv5/*', '/Apiv5Auth/*', '/Apiv5Internal/*']) {
-    app.use(prefix, bodyLimit({ maxSize: 64 * 1024, onError: (c) => c.json({ message: 'The body is too large' }, 400) }));
+    app.use(
+      prefix,
+      bodyLimit({ maxSize: 64 * 1024, onError: (c) => c.json({ message: 'The body is too large' }, 400) }),
+    );
   }
   app.route('/', clubApi(repo, faults));
-  app.route('/', relay({ clubUrl: relayOptions.clubUrl ?? publicUrl, productLabel: relayOptions.productLabel ?? DEFAULT_PRODUCT_LABEL, fcm, log }, faults));
+  app.route(
+    '/',
+    relay(
+      {
+        clubUrl: relayOptions.clubUrl ?? publicUrl,
+        productLabel: relayOptions.productLabel ?? DEFAULT_PRODUCT_LABEL,
+        fcm,
+        log,
+      },
+      faults,
+    ),
+  );
   app.route('/', emulator());
   app.route('/', analytics());
   if (faults) app.route('/', control(faults));
@@ -106,7 +135,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   app.onError((error, c) => {
     if (error instanceof HttpError) return c.json({ message: error.message }, error.status);
     // The path is logged without query or headers, so no credential reaches the log.
-    if (!options.quiet) console.error(`club server: ${c.req.method} ${c.req.path} failed:`, error instanceof Error ? error.message : error);
+    if (!options.quiet)
+      console.error(
+        `club server: ${c.req.method} ${c.req.path} failed:`,
+        error instanceof Error ? error.message : error,
+      );
     return c.json({ message: 'Internal server error' }, 500);
   });
   handle = (request, env) => app.fetch(request, env);

@@ -45,10 +45,13 @@ export function relayOptionsFromEnv(env: Env = process.env): RelayOptions {
   if (env.KORVANA_FCM_BASE_URL) messaging.baseUrl = env.KORVANA_FCM_BASE_URL;
   if (env.KORVANA_FCM_PROJECT_ID) messaging.projectId = env.KORVANA_FCM_PROJECT_ID;
   if (env.KORVANA_FCM_SERVICE_ACCOUNT) {
-    messaging.serviceAccount = JSON.parse(readFileSync(env.KORVANA_FCM_SERVICE_ACCOUNT, 'utf8')) as ServiceAccount;
+    messaging.serviceAccount = JSON.parse(
+      readFileSync(env.KORVANA_FCM_SERVICE_ACCOUNT, 'utf8'),
+    ) as ServiceAccount;
   }
   const options: RelayOptions = { messaging };
-  if (env.KORVANA_CLUB_URL) options.clubUrl = env.KORVANA_CLUB_URL.endsWith('/') ? env.KORVANA_CLUB_URL : `${env.KORVANA_CLUB_URL}/`;
+  if (env.KORVANA_CLUB_URL)
+    options.clubUrl = env.KORVANA_CLUB_URL.endsWith('/') ? env.KORVANA_CLUB_URL : `${env.KORVANA_CLUB_URL}/`;
   if (env.KORVANA_PRODUCT_LABEL) options.productLabel = env.KORVANA_PRODUCT_LABEL;
   return options;
 }
@@ -80,17 +83,31 @@ export function parseArgs(argv: string[], env: Env, defaultDbPath: string): CliO
     switch (arg) {
       case '--port': {
         const port = Number(value());
-        if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port must be a port number');
+        if (!Number.isInteger(port) || port < 0 || port > 65535)
+          throw new Error('--port must be a port number');
         options.port = port;
         break;
       }
-      case '--host': options.host = value(); break;
-      case '--db': options.dbPath = value(); break;
-      case '--static': options.staticDir = value(); break;
-      case '--today': options.today = value(); break;
-      case '--public-url': options.publicUrl = value(); break;
-      case '--test-control': options.testControl = true; break;
-      default: throw new Error(`Unknown option ${arg}`);
+      case '--host':
+        options.host = value();
+        break;
+      case '--db':
+        options.dbPath = value();
+        break;
+      case '--static':
+        options.staticDir = value();
+        break;
+      case '--today':
+        options.today = value();
+        break;
+      case '--public-url':
+        options.publicUrl = value();
+        break;
+      case '--test-control':
+        options.testControl = true;
+        break;
+      default:
+        throw new Error(`Unknown option ${arg}`);
     }
   }
   return options;

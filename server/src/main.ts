@@ -9,9 +9,13 @@ async function main(): Promise<void> {
   const logins = demoLogins();
   const server = await startServer({ ...options, demoLogins: logins });
   console.log(`Korvana club server listening on ${server.url}`);
-  console.log(`  database: ${options.dbPath}${server.seeded ? ' (newly seeded' : ' (seeded'} for ${server.seedDay})`);
+  console.log(
+    `  database: ${options.dbPath}${server.seeded ? ' (newly seeded' : ' (seeded'} for ${server.seedDay})`,
+  );
   if (!server.seeded && server.seedDay !== (options.today ?? server.seedDay)) {
-    console.log(`  (kept data of ${server.seedDay}; delete the database file to seed around ${options.today})`);
+    console.log(
+      `  (kept data of ${server.seedDay}; delete the database file to seed around ${options.today})`,
+    );
   }
   console.log(`  push relay: ${server.url}push/send, messaging emulator: ${server.url}fcm-emulator/`);
   if (options.staticDir) console.log(`  web build: ${options.staticDir}`);
@@ -21,7 +25,10 @@ async function main(): Promise<void> {
   console.log(`  non-member without picture: ${logins[1]?.userName} / ${logins[1]?.password}`);
 
   const stop = () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -14,7 +14,9 @@ const isAbsolute = (url: unknown) => typeof url === 'string' && url.startsWith(s
 describe('public operations answer under their envelope key', () => {
   const cases: { path: string; key: string; check: (value: any) => void }[] = [
     {
-      path: 'Apiv5/teamsOverview', key: 'teams', check: (teams) => {
+      path: 'Apiv5/teamsOverview',
+      key: 'teams',
+      check: (teams) => {
         const team = teams[0];
         assert.deepEqual(Object.keys(team.Team).sort(), ['id', 'name', 'name_in_results', 'short_name']);
         assert.ok(isAbsolute(team.Picture.thumb_path));
@@ -23,24 +25,37 @@ describe('public operations answer under their envelope key', () => {
       },
     },
     {
-      path: 'Apiv5/departments', key: 'departments', check: (departments) => {
+      path: 'Apiv5/departments',
+      key: 'departments',
+      check: (departments) => {
         assert.ok(departments.length >= 3);
-        assert.ok(departments.some((d: any) => d.Department.short_name === ''), 'a department without short name');
+        assert.ok(
+          departments.some((d: any) => d.Department.short_name === ''),
+          'a department without short name',
+        );
       },
     },
     { path: 'Apiv5/impressum', key: 'impressum', check: (html) => assert.match(html, /<div>.*<\/div>/) },
     {
-      path: 'Apiv5/resultTable/1', key: 'resultTable', check: (rows) => {
+      path: 'Apiv5/resultTable/1',
+      key: 'resultTable',
+      check: (rows) => {
         const row = rows[0];
-        for (const field of ['teamname', 'logo', 'plustore', 'minustore', 'pktView']) assert.ok(field in row, field);
+        for (const field of ['teamname', 'logo', 'plustore', 'minustore', 'pktView'])
+          assert.ok(field in row, field);
         assert.ok(isAbsolute(row.logo));
-        assert.ok(rows.some((r: any) => r.teamname === 'TSV Hainbach'), 'the own row matches name_in_results');
+        assert.ok(
+          rows.some((r: any) => r.teamname === 'TSV Hainbach'),
+          'the own row matches name_in_results',
+        );
         assert.ok(rows.some((r: any) => r.teamname.includes('/&#8203;')));
       },
     },
     { path: 'Apiv5/resultTable/9', key: 'resultTable', check: (rows) => assert.deepEqual(rows, []) },
     {
-      path: 'Apiv5/lineup/1', key: 'lineup', check: (lineup) => {
+      path: 'Apiv5/lineup/1',
+      key: 'lineup',
+      check: (lineup) => {
         assert.ok(lineup.Trainers.length > 0 && lineup.Players.length > 0);
         const person = lineup.Players[0];
         assert.equal(typeof person.User.first_name, 'string');
@@ -50,19 +65,36 @@ describe('public operations answer under their envelope key', () => {
     },
     { path: 'Apiv5/lineup/9', key: 'lineup', check: (lineup) => assert.deepEqual(lineup.Players, []) },
     {
-      path: 'Apiv5/teamMatches/1', key: 'matches', check: (matches) => {
+      path: 'Apiv5/teamMatches/1',
+      key: 'matches',
+      check: (matches) => {
         const times = matches.map((m: any) => m.Match.date_time);
         assert.ok(times.length > 10);
         const match = matches[0].Match;
-        for (const field of ['date_time', 'team_home', 'team_guest', 'team_home_logo', 'team_guest_logo', 'score_home', 'score_guest']) {
+        for (const field of [
+          'date_time',
+          'team_home',
+          'team_guest',
+          'team_home_logo',
+          'team_guest_logo',
+          'score_home',
+          'score_guest',
+        ]) {
           assert.ok(field in match, field);
         }
         assert.match(match.date_time, /^\d{2}\.\d{2}\.\d{2} \d{2}:\d{2}$/);
       },
     },
     {
-      path: 'Apiv5/leagueMatches/1', key: 'matches', check: (matches) => {
-        assert.ok(matches.some((m: any) => !m.Match.team_home.startsWith('TSV Hainbach') && !m.Match.team_guest.startsWith('TSV Hainbach')));
+      path: 'Apiv5/leagueMatches/1',
+      key: 'matches',
+      check: (matches) => {
+        assert.ok(
+          matches.some(
+            (m: any) =>
+              !m.Match.team_home.startsWith('TSV Hainbach') && !m.Match.team_guest.startsWith('TSV Hainbach'),
+          ),
+        );
       },
     },
   ];
@@ -83,8 +115,13 @@ describe('articles', () => {
     const item = body.articles[0];
     assert.deepEqual(Object.keys(item.Article).sort(), ['id', 'subtitle', 'timestamp', 'title']);
     assert.ok(isAbsolute(item.Picture.thumb_path));
-    const departments = new Set(body.articles.map((a: any) => a.Department.name).filter((n: unknown) => n !== null));
-    assert.ok(body.articles.some((a: any) => a.Department.name === null), 'club news has a null department name');
+    const departments = new Set(
+      body.articles.map((a: any) => a.Department.name).filter((n: unknown) => n !== null),
+    );
+    assert.ok(
+      body.articles.some((a: any) => a.Department.name === null),
+      'club news has a null department name',
+    );
     assert.ok(departments.size >= 3);
   });
 
@@ -128,24 +165,34 @@ describe('articles', () => {
 
   it('article bodies point their pictures at this server', async () => {
     const feed = (await server.getJson('Apiv5/articlesAll/0')).body.articles;
-    const bodies = await Promise.all(feed.filter((a: any) => a.Department.name !== null)
-      .map(async (a: any) => (await server.getJson(`Apiv5/article/${a.Article.id}`)).body.article.Article.content));
+    const bodies = await Promise.all(
+      feed
+        .filter((a: any) => a.Department.name !== null)
+        .map(
+          async (a: any) =>
+            (await server.getJson(`Apiv5/article/${a.Article.id}`)).body.article.Article.content,
+        ),
+    );
     const withPicture = bodies.find((html) => html.includes('<img'));
     const src = /src="([^"]+)"/.exec(withPicture)?.[1] ?? '';
     assert.ok(src.startsWith(`${server.url}media/`));
     assert.equal((await server.get(src.slice(server.url.length))).status, 200);
-    assert.ok(bodies.some((html) => html.includes('<ul>')) && bodies.some((html) => html.includes('<a href=')));
+    assert.ok(
+      bodies.some((html) => html.includes('<ul>')) && bodies.some((html) => html.includes('<a href=')),
+    );
   });
 });
 
 describe('club-wide fixtures and results', () => {
   const page = async (name: string, count: number, offset: number, department?: number) =>
-    (await server.getJson(`Apiv5/${name}/${NOON_MS}/${count}/${offset}${department ? `/${department}` : ''}`)).body.matches as any[];
+    (await server.getJson(`Apiv5/${name}/${NOON_MS}/${count}/${offset}${department ? `/${department}` : ''}`))
+      .body.matches as any[];
   const kickoff = (m: any) => {
     const [d, mo, y, h, mi] = m.Match.date_time.split(/[. :]/).map(Number);
     return new Date(2000 + y, mo - 1, d, h, mi).getTime();
   };
-  const ascending = (matches: any[]) => matches.every((m, i) => i === 0 || kickoff(matches[i - 1]) <= kickoff(m));
+  const ascending = (matches: any[]) =>
+    matches.every((m, i) => i === 0 || kickoff(matches[i - 1]) <= kickoff(m));
 
   it('fixtures start at the instant and read forwards; results are counted back from it', async () => {
     const fixtures = await page('nextMatches', 20, 0);
@@ -199,7 +246,7 @@ describe('bad input gets a JSON error, never a crash', () => {
     ['Apiv5/articlesAll/abc', 400],
     ['Apiv5/articlesAll/1e3', 400],
     ['Apiv5/articlesAll/99999999999999999', 400],
-    ["Apiv5/article/1%27%20OR%201=1", 400],
+    ['Apiv5/article/1%27%20OR%201=1', 400],
     ['Apiv5/article/0', 400],
     ['Apiv5/article/424242', 404],
     ['Apiv5/teamArticlesOverview/77/0', 404],
@@ -244,14 +291,26 @@ describe('device notification preferences', () => {
     const teams = (await server.getJson('Apiv5/teamsOverview')).body.teams;
     assert.equal(prefs.length, teams.length);
     const first = prefs[0];
-    assert.deepEqual(Object.keys(first).sort(), ['Department', 'PushNotificationPreference', 'Team', 'Tokenan']);
+    assert.deepEqual(Object.keys(first).sort(), [
+      'Department',
+      'PushNotificationPreference',
+      'Team',
+      'Tokenan',
+    ]);
     assert.equal(first.PushNotificationPreference.active, true);
     assert.equal(first.Tokenan.active, true);
   });
 
   it('switching a team and the device is stored and read back', async () => {
-    assert.equal((await server.postForm('Apiv5/notificationPrefs', { pushToken: token, teamId: '5', active: '0' })).status, 200);
-    assert.equal((await server.postForm('Apiv5/notifications', { pushToken: token, active: '0' })).status, 200);
+    assert.equal(
+      (await server.postForm('Apiv5/notificationPrefs', { pushToken: token, teamId: '5', active: '0' }))
+        .status,
+      200,
+    );
+    assert.equal(
+      (await server.postForm('Apiv5/notifications', { pushToken: token, active: '0' })).status,
+      200,
+    );
     const prefs = (await server.getJson(`Apiv5/notificationPrefs/${segment}`)).body.preferences;
     assert.equal(prefs.find((p: any) => p.Team.id === 5).PushNotificationPreference.active, false);
     assert.equal(prefs.find((p: any) => p.Team.id === 1).PushNotificationPreference.active, true);
@@ -263,7 +322,11 @@ describe('device notification preferences', () => {
   });
 
   it('a wrong credential is refused even where none is required', async () => {
-    const { status, body } = await server.postForm('Apiv5/notifications', { pushToken: token, active: '1' }, { userId: '12', passwordHash: 'wrong' });
+    const { status, body } = await server.postForm(
+      'Apiv5/notifications',
+      { pushToken: token, active: '1' },
+      { userId: '12', passwordHash: 'wrong' },
+    );
     assert.equal(status, 401);
     assert.equal(body.message, 'Unauthorized');
   });
@@ -307,11 +370,16 @@ describe('CORS', () => {
   it('answers a preflight from another origin and allows the credential headers', async () => {
     const response = await fetch(`${server.url}Apiv5/user/12`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'userid,passwordhash' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'userid,passwordhash',
+      },
     });
     assert.ok(response.status === 204 || response.status === 200);
     assert.equal(response.headers.get('access-control-allow-origin'), '*');
     const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-    for (const header of ['userid', 'passwordhash', 'content-type', 'accept']) assert.ok(allowed.includes(header), header);
+    for (const header of ['userid', 'passwordhash', 'content-type', 'accept'])
+      assert.ok(allowed.includes(header), header);
   });
 });

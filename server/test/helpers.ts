@@ -5,29 +5,50 @@ export const TODAY = '2024-05-15';
 export interface TestServer extends RunningServer {
   get(path: string, headers?: Record<string, string>): Promise<Response>;
   getJson<T = any>(path: string, headers?: Record<string, string>): Promise<{ status: number; body: T }>;
-  postForm<T = any>(path: string, fields: Record<string, string>, headers?: Record<string, string>): Promise<{ status: number; body: T }>;
-  postJson<T = any>(path: string, body: unknown, headers?: Record<string, string>): Promise<{ status: number; body: T }>;
+  postForm<T = any>(
+    path: string,
+    fields: Record<string, string>,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; body: T }>;
+  postJson<T = any>(
+    path: string,
+    body: unknown,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; body: T }>;
   login(userName?: string, password?: string): Promise<{ userId: string; passwordHash: string }>;
 }
 
 export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
   const server = await startServer({ port: 0, dbPath: ':memory:', today: TODAY, quiet: true, ...options });
-  const get = (path: string, headers: Record<string, string> = {}) => fetch(server.url + path, { headers: { Accept: 'application/json', ...headers } });
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    fetch(server.url + path, { headers: { Accept: 'application/json', ...headers } });
   const readJson = async (response: Response) => {
     const text = await response.text();
     return { status: response.status, body: text === '' ? null : JSON.parse(text) };
   };
-  const postForm = async (path: string, fields: Record<string, string>, headers: Record<string, string> = {}) => {
+  const postForm = async (
+    path: string,
+    fields: Record<string, string>,
+    headers: Record<string, string> = {},
+  ) => {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
-    return readJson(await fetch(server.url + path, { method: 'POST', body: form, headers: { Accept: 'application/json', ...headers } }));
+    return readJson(
+      await fetch(server.url + path, {
+        method: 'POST',
+        body: form,
+        headers: { Accept: 'application/json', ...headers },
+      }),
+    );
   };
   const postJson = async (path: string, body: unknown, headers: Record<string, string> = {}) =>
-    readJson(await fetch(server.url + path, {
-      method: 'POST',
-      body: typeof body === 'string' ? body : JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json', ...headers },
-    }));
+    readJson(
+      await fetch(server.url + path, {
+        method: 'POST',
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json', ...headers },
+      }),
+    );
   return {
     ...server,
     get,

@@ -47,11 +47,30 @@ describe('credential decisions', () => {
     { name: 'user', call: (h: Record<string, string>) => server.getJson('Apiv5/user/12', h) },
     { name: 'partners', call: (h: Record<string, string>) => server.getJson('Apiv5/partners', h) },
     { name: 'getGroups', call: (h: Record<string, string>) => server.getJson('Apiv5Internal/getGroups', h) },
-    { name: 'getMessages', call: (h: Record<string, string>) => server.postForm('Apiv5Internal/getMessages', { groupId: '2', count: '10' }, h) },
-    { name: 'getComments', call: (h: Record<string, string>) => server.postForm('Apiv5Internal/getComments', { socialTeamNewsId: '122', count: '15' }, h) },
-    { name: 'addMessage', call: (h: Record<string, string>) => server.postForm('Apiv5Internal/addMessage', { groupId: '3', text: 'Hallo' }, h) },
-    { name: 'addComment', call: (h: Record<string, string>) => server.postForm('Apiv5Internal/addComment', { socialTeamNewsId: '200', commentText: 'Ok' }, h) },
-    { name: 'unknown internal', call: (h: Record<string, string>) => server.getJson('Apiv5Internal/somethingElse', h) },
+    {
+      name: 'getMessages',
+      call: (h: Record<string, string>) =>
+        server.postForm('Apiv5Internal/getMessages', { groupId: '2', count: '10' }, h),
+    },
+    {
+      name: 'getComments',
+      call: (h: Record<string, string>) =>
+        server.postForm('Apiv5Internal/getComments', { socialTeamNewsId: '122', count: '15' }, h),
+    },
+    {
+      name: 'addMessage',
+      call: (h: Record<string, string>) =>
+        server.postForm('Apiv5Internal/addMessage', { groupId: '3', text: 'Hallo' }, h),
+    },
+    {
+      name: 'addComment',
+      call: (h: Record<string, string>) =>
+        server.postForm('Apiv5Internal/addComment', { socialTeamNewsId: '200', commentText: 'Ok' }, h),
+    },
+    {
+      name: 'unknown internal',
+      call: (h: Record<string, string>) => server.getJson('Apiv5Internal/somethingElse', h),
+    },
   ];
   const credentials: [string, () => Record<string, string>, boolean][] = [
     ['no headers', () => ({}), false],
@@ -103,11 +122,14 @@ describe('member records', () => {
   });
 
   it('partners include inactive ones, with absolute picture addresses', async () => {
-    const partners = (await server.getJson('Apiv5/partners', anna)).body.response.map((p: any) => p.CooperationPartner);
+    const partners = (await server.getJson('Apiv5/partners', anna)).body.response.map(
+      (p: any) => p.CooperationPartner,
+    );
     assert.ok(partners.some((p: any) => p.active === true) && partners.some((p: any) => p.active === false));
     assert.ok(partners.some((p: any) => p.link !== '' && p.link_text === ''));
     for (const p of partners) {
-      for (const field of ['name', 'description', 'picture_path', 'link', 'link_text']) assert.equal(typeof p[field], 'string', field);
+      for (const field of ['name', 'description', 'picture_path', 'link', 'link_text'])
+        assert.equal(typeof p[field], 'string', field);
       assert.ok(p.picture_path.startsWith(`${server.url}media/`));
     }
   });
@@ -126,35 +148,58 @@ describe('groups, messages and comments', () => {
     const pages: any[][] = [];
     let timestamp: string | undefined;
     for (let i = 0; i < 4; i++) {
-      const fields: Record<string, string> = { groupId: '2', count: '10', ...(timestamp ? { timestamp } : {}) };
+      const fields: Record<string, string> = {
+        groupId: '2',
+        count: '10',
+        ...(timestamp ? { timestamp } : {}),
+      };
       const page = (await server.postForm('Apiv5Internal/getMessages', fields, max)).body.message;
       pages.push(page);
       timestamp = page.at(-1)?.created ?? timestamp;
     }
-    assert.deepEqual(pages.map((p) => p.length), [10, 10, 5, 0]);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, 5, 0],
+    );
     const all = pages.flat();
-    assert.ok(all.every((m, i) => i === 0 || all[i - 1].created > m.created), 'newest first, no repeats');
+    assert.ok(
+      all.every((m, i) => i === 0 || all[i - 1].created > m.created),
+      'newest first, no repeats',
+    );
     const message = all[0];
-    for (const field of ['id', 'text', 'created', 'first_name', 'last_name', 'path', 'nComments']) assert.ok(field in message, field);
+    for (const field of ['id', 'text', 'created', 'first_name', 'last_name', 'path', 'nComments'])
+      assert.ok(field in message, field);
     assert.match(message.created, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     assert.ok(all.some((m) => m.nComments === 40));
   });
 
   it('40 comments page oldest first in 15, 15, 10 and then nothing', async () => {
-    const thread = (await server.postForm('Apiv5Internal/getMessages', { groupId: '2', count: '10' }, anna)).body.message;
+    const thread = (await server.postForm('Apiv5Internal/getMessages', { groupId: '2', count: '10' }, anna))
+      .body.message;
     const busy = thread.find((m: any) => m.nComments === 40);
     const pages: any[][] = [];
     let timestamp: string | undefined;
     for (let i = 0; i < 4; i++) {
-      const fields: Record<string, string> = { socialTeamNewsId: String(busy.id), count: '15', ...(timestamp ? { timestamp } : {}) };
+      const fields: Record<string, string> = {
+        socialTeamNewsId: String(busy.id),
+        count: '15',
+        ...(timestamp ? { timestamp } : {}),
+      };
       const page = (await server.postForm('Apiv5Internal/getComments', fields, anna)).body.message;
       pages.push(page);
       timestamp = page.at(-1)?.created ?? timestamp;
     }
-    assert.deepEqual(pages.map((p) => p.length), [15, 15, 10, 0]);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [15, 15, 10, 0],
+    );
     const all = pages.flat();
-    assert.ok(all.every((c, i) => i === 0 || all[i - 1].created < c.created), 'oldest first, no repeats');
-    for (const field of ['comment_text', 'created', 'first_name', 'last_name', 'path']) assert.ok(field in all[0], field);
+    assert.ok(
+      all.every((c, i) => i === 0 || all[i - 1].created < c.created),
+      'oldest first, no repeats',
+    );
+    for (const field of ['comment_text', 'created', 'first_name', 'last_name', 'path'])
+      assert.ok(field in all[0], field);
   });
 
   it('a multipart message with umlauts and emoji is stored as sent and leads the thread', async () => {
@@ -162,35 +207,60 @@ describe('groups, messages and comments', () => {
     const posted = await server.postForm('Apiv5Internal/addMessage', { groupId: '2', text }, max);
     assert.equal(posted.status, 200);
     assert.equal(posted.body.message.text, text);
-    const first = (await server.postForm('Apiv5Internal/getMessages', { groupId: '2', count: '1' }, anna)).body.message[0];
+    const first = (await server.postForm('Apiv5Internal/getMessages', { groupId: '2', count: '1' }, anna))
+      .body.message[0];
     assert.equal(first.text, text);
     assert.deepEqual([first.first_name, first.last_name], ['Max', 'Gast']);
     assert.equal(first.nComments, 0);
   });
 
   it('a text of spaces is posted; an empty one is refused', async () => {
-    assert.equal((await server.postForm('Apiv5Internal/addMessage', { groupId: '3', text: '   ' }, anna)).body.message.text, '   ');
-    assert.equal((await server.postForm('Apiv5Internal/addMessage', { groupId: '3', text: '' }, anna)).status, 400);
+    assert.equal(
+      (await server.postForm('Apiv5Internal/addMessage', { groupId: '3', text: '   ' }, anna)).body.message
+        .text,
+      '   ',
+    );
+    assert.equal(
+      (await server.postForm('Apiv5Internal/addMessage', { groupId: '3', text: '' }, anna)).status,
+      400,
+    );
   });
 
   it('a comment joins the end of its message and counts', async () => {
-    const message = (await server.postForm('Apiv5Internal/addMessage', { groupId: '3', text: 'Neue Frage' }, anna)).body.message;
-    const comment = await server.postForm('Apiv5Internal/addComment', { socialTeamNewsId: String(message.id), commentText: 'Schön, dass ihr dabei seid' }, anna);
+    const message = (
+      await server.postForm('Apiv5Internal/addMessage', { groupId: '3', text: 'Neue Frage' }, anna)
+    ).body.message;
+    const comment = await server.postForm(
+      'Apiv5Internal/addComment',
+      { socialTeamNewsId: String(message.id), commentText: 'Schön, dass ihr dabei seid' },
+      anna,
+    );
     assert.equal(comment.status, 200);
     assert.equal(comment.body.message.comment_text, 'Schön, dass ihr dabei seid');
-    const thread = (await server.postForm('Apiv5Internal/getMessages', { groupId: '3', count: '10' }, anna)).body.message;
+    const thread = (await server.postForm('Apiv5Internal/getMessages', { groupId: '3', count: '10' }, anna))
+      .body.message;
     assert.equal(thread.find((m: any) => m.id === message.id).nComments, 1);
   });
 
   const refusals: [string, string, Record<string, string>, number][] = [
     ['reading a group one is not in', 'getMessages', { groupId: '1', count: '10' }, 403],
     ['writing to a group one is not in', 'addMessage', { groupId: '1', text: 'Hallo' }, 403],
-    ['commenting in a group one is not in', 'addComment', { socialTeamNewsId: '200', commentText: 'Hallo' }, 403],
+    [
+      'commenting in a group one is not in',
+      'addComment',
+      { socialTeamNewsId: '200', commentText: 'Hallo' },
+      403,
+    ],
     ['an unknown group', 'getMessages', { groupId: '999', count: '10' }, 404],
     ['an unknown message', 'getComments', { socialTeamNewsId: '999999', count: '10' }, 404],
     ['a count of 0', 'getMessages', { groupId: '2', count: '0' }, 400],
     ['a count that is no number', 'getMessages', { groupId: '2', count: 'ten' }, 400],
-    ['a malformed timestamp', 'getMessages', { groupId: '2', count: '10', timestamp: "2024-01-01' OR '1'='1" }, 400],
+    [
+      'a malformed timestamp',
+      'getMessages',
+      { groupId: '2', count: '10', timestamp: "2024-01-01' OR '1'='1" },
+      400,
+    ],
   ];
   for (const [label, operation, fields, status] of refusals) {
     it(`${label} → ${status}`, async () => {

@@ -9,7 +9,14 @@ import { startTestServer } from './helpers.ts';
 const snapshot = async (today: string) => {
   const server = await startTestServer({ today });
   try {
-    const paths = ['Apiv5/articlesAll/0', 'Apiv5/articlesAll/40', 'Apiv5/teamMatches/5', 'Apiv5/resultTable/1', 'Apiv5/lineup/3', 'Apiv5/teamsOverview'];
+    const paths = [
+      'Apiv5/articlesAll/0',
+      'Apiv5/articlesAll/40',
+      'Apiv5/teamMatches/5',
+      'Apiv5/resultTable/1',
+      'Apiv5/lineup/3',
+      'Apiv5/teamsOverview',
+    ];
     const bodies = await Promise.all(paths.map(async (p) => JSON.stringify((await server.getJson(p)).body)));
     // Addresses differ with the port; the data must not.
     return bodies.map((b) => b.split(server.url).join('BASE/'));
@@ -20,7 +27,11 @@ const snapshot = async (today: string) => {
 
 describe('seed', () => {
   it('is the same for the same day and moves with the day', async () => {
-    const [a, b, c] = [await snapshot('2024-05-15'), await snapshot('2024-05-15'), await snapshot('2024-05-22')];
+    const [a, b, c] = [
+      await snapshot('2024-05-15'),
+      await snapshot('2024-05-15'),
+      await snapshot('2024-05-22'),
+    ];
     assert.deepEqual(a, b);
     assert.notDeepEqual(a[2], c[2]);
     // Ids stay put when the day changes.
@@ -34,9 +45,14 @@ describe('seed', () => {
       const matches = (await server.getJson('Apiv5/teamMatches/1')).body.matches.map((m: any) => m.Match);
       const dates = matches.map((m: any) => m.date_time.slice(0, 8));
       assert.ok(dates.includes('15.05.24'), 'a match on the day itself');
-      assert.ok(dates.some((d: string) => d.endsWith('.04.24')) && dates.some((d: string) => d.endsWith('.06.24')));
+      assert.ok(
+        dates.some((d: string) => d.endsWith('.04.24')) && dates.some((d: string) => d.endsWith('.06.24')),
+      );
       const played = matches.filter((m: any) => m.score_home !== null);
-      assert.ok(played.every((m: any) => m.date_time.slice(0, 8) !== '15.05.24'), 'only earlier days have results');
+      assert.ok(
+        played.every((m: any) => m.date_time.slice(0, 8) !== '15.05.24'),
+        'only earlier days have results',
+      );
     } finally {
       await server.close();
     }
@@ -56,9 +72,13 @@ describe('seed', () => {
       assert.equal(second.seeded, false);
       assert.equal(second.seedDay, '2024-05-15');
       const again = await second.login('anna.berger', 'Anderes-Passwort');
-      const thread = (await second.postForm('Apiv5Internal/getMessages', { groupId: '3', count: '5' }, again)).body.message;
+      const thread = (await second.postForm('Apiv5Internal/getMessages', { groupId: '3', count: '5' }, again))
+        .body.message;
       assert.equal(thread[0].text, 'Bleibt gespeichert');
-      const old = await second.postForm('Apiv5Auth/loginUser', { userName: 'anna.berger', password: 'Vereinsheim1921' });
+      const old = await second.postForm('Apiv5Auth/loginUser', {
+        userName: 'anna.berger',
+        password: 'Vereinsheim1921',
+      });
       assert.notEqual(old.status, 200);
     } finally {
       await second.close();
@@ -68,9 +88,37 @@ describe('seed', () => {
 
 describe('command line', () => {
   it('has the documented defaults and reads every option', () => {
-    assert.deepEqual(parseArgs([], {}, 'data/club.sqlite'), { port: 8790, host: '127.0.0.1', dbPath: 'data/club.sqlite', testControl: false });
-    const all = parseArgs(['--port', '0', '--host', '127.0.0.2', '--db', ':memory:', '--static', 'dist/web', '--test-control', '--today', '2024-05-15'], {}, 'x');
-    assert.deepEqual(all, { port: 0, host: '127.0.0.2', dbPath: ':memory:', staticDir: 'dist/web', testControl: true, today: '2024-05-15' });
+    assert.deepEqual(parseArgs([], {}, 'data/club.sqlite'), {
+      port: 8790,
+      host: '127.0.0.1',
+      dbPath: 'data/club.sqlite',
+      testControl: false,
+    });
+    const all = parseArgs(
+      [
+        '--port',
+        '0',
+        '--host',
+        '127.0.0.2',
+        '--db',
+        ':memory:',
+        '--static',
+        'dist/web',
+        '--test-control',
+        '--today',
+        '2024-05-15',
+      ],
+      {},
+      'x',
+    );
+    assert.deepEqual(all, {
+      port: 0,
+      host: '127.0.0.2',
+      dbPath: ':memory:',
+      staticDir: 'dist/web',
+      testControl: true,
+      today: '2024-05-15',
+    });
     assert.equal(parseArgs([], { KORVANA_TEST_CONTROL: '1' }, 'x').testControl, true);
   });
 

@@ -18,10 +18,17 @@ describe('test control', () => {
 
   it('makes a route answer with a given status and body until cleared', async () => {
     await arm({ route: 'teamsOverview', status: 500, body: { message: 'Wartung' } });
-    for (let i = 0; i < 2; i++) assert.deepEqual(await server.getJson('Apiv5/teamsOverview'), { status: 500, body: { message: 'Wartung' } });
+    for (let i = 0; i < 2; i++)
+      assert.deepEqual(await server.getJson('Apiv5/teamsOverview'), {
+        status: 500,
+        body: { message: 'Wartung' },
+      });
     assert.equal((await server.getJson('Apiv5/departments')).status, 200, 'other routes are untouched');
     const listed = (await server.getJson('__control/faults')).body.faults;
-    assert.deepEqual(listed.map((f: any) => f.route), ['teamsOverview']);
+    assert.deepEqual(
+      listed.map((f: any) => f.route),
+      ['teamsOverview'],
+    );
     await fetch(`${server.url}__control/faults`, { method: 'DELETE' });
     assert.equal((await server.getJson('Apiv5/teamsOverview')).status, 200);
   });
@@ -67,7 +74,10 @@ describe('test control', () => {
   it('is not there unless switched on', async () => {
     const plain = await startTestServer();
     try {
-      assert.equal((await plain.postJson('__control/faults', { route: 'teamsOverview', status: 500 })).status, 404);
+      assert.equal(
+        (await plain.postJson('__control/faults', { route: 'teamsOverview', status: 500 })).status,
+        404,
+      );
       assert.equal((await plain.getJson('Apiv5/teamsOverview')).status, 200);
     } finally {
       await plain.close();
@@ -91,7 +101,13 @@ describe('analytics sink', () => {
     });
     assert.ok(beacon.status === 204 || beacon.status === 200);
     const { events } = (await server.getJson('__analytics/events')).body;
-    assert.deepEqual(events.map((e: any) => [e.name, e.params]), [['app_started', {}], ['download_picture_started', { name: '12.png' }]]);
+    assert.deepEqual(
+      events.map((e: any) => [e.name, e.params]),
+      [
+        ['app_started', {}],
+        ['download_picture_started', { name: '12.png' }],
+      ],
+    );
     assert.ok(events.every((e: any) => typeof e.at === 'string'));
     await fetch(`${server.url}__analytics/events`, { method: 'DELETE' });
     assert.deepEqual((await server.getJson('__analytics/events')).body.events, []);

@@ -17,7 +17,7 @@ interface Props {
   store?: AppStore;
 }
 
-export default class AppRoot extends BaseScreen<Props> {
+export class AppRoot extends BaseScreen<Props> {
   private readonly store = this.props.store ?? appStore;
 
   constructor(props: Props) {
@@ -45,3 +45,5 @@ export default class AppRoot extends BaseScreen<Props> {
     );
   }
 }
+
+export default AppRoot;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import AppRoot from '../app/AppRoot';
+import { AppRoot } from '../app/AppRoot';
 import { AppStore } from '../app/AppStore';
 import type { MainTabParamList } from '../app/navigation/routes';
 

@@ -13,7 +13,10 @@ jest.mock('expo-linking', () => ({
 }));
 
 // The real provider waits for a native measurement that never comes in Jest.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('../platform/secureStore', () => require('../platform/secureStore/fake'));
 jest.mock('../platform/keyValueStore', () => require('../platform/keyValueStore/fake'));
@@ -38,5 +41,9 @@ const promiseImageLoader = {
 };
 const { NativeModules } = require('react-native');
 for (const name of ['ImageLoader', 'ImageViewManager']) {
-  Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, get: () => promiseImageLoader });
+  Object.defineProperty(NativeModules, name, {
+    configurable: true,
+    enumerable: true,
+    get: () => promiseImageLoader,
+  });
 }

@@ -12,7 +12,11 @@ export interface OpenedDatabase {
   seedDay: string;
 }
 
-export async function openDatabase(dbPath: string, today: Date, demoLogins: DemoLogin[]): Promise<OpenedDatabase> {
+export async function openDatabase(
+  dbPath: string,
+  today: Date,
+  demoLogins: DemoLogin[],
+): Promise<OpenedDatabase> {
   if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
   const db = new BetterSqlite3(dbPath);
   db.pragma('journal_mode = WAL');
@@ -26,7 +30,8 @@ export async function openDatabase(dbPath: string, today: Date, demoLogins: Demo
   } else {
     await applyDemoLogins(db, demoLogins);
   }
-  const day = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seed_day'").get()?.value ?? '';
+  const day =
+    db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seed_day'").get()?.value ?? '';
   return { db, seeded: !seedDay, seedDay: day };
 }
 
@@ -43,7 +48,8 @@ async function applyDemoLogins(db: Database, demoLogins: DemoLogin[]): Promise<v
   for (const login of demoLogins) {
     const row = current.get(login.memberId);
     if (!row) continue;
-    if (row.username === login.userName && (await verifyPassword(login.password, row.password_hash))) continue;
+    if (row.username === login.userName && (await verifyPassword(login.password, row.password_hash)))
+      continue;
     db.transaction(() => {
       clearName.run(login.userName, login.memberId);
       update.run(login.userName, hashPassword(login.password), login.memberId);

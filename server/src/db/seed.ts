@@ -3,8 +3,23 @@ import { hashPassword } from '../auth.ts';
 import { articleTimestamp, atDay, formatDay, matchDateTime, sqlDateTime } from '../dates.ts';
 import { bannerPicture, crestPicture, pitchPicture, portraitPicture, type Rgb } from '../images.ts';
 import {
-  BOARD_MESSAGES, BUSY_GROUP_ID, CLUB, CLUB_NEWS, DEPARTMENTS, FIRST_NAMES_MEN, FIRST_NAMES_WOMEN, GROUPS,
-  IMPRINT_HTML, LAST_NAMES, MEMBERS, MUG_COMMENTS, PARTNERS, SUMMER_FESTIVAL_MESSAGES, TEAMS, type Sport, type TeamSeed,
+  BOARD_MESSAGES,
+  BUSY_GROUP_ID,
+  CLUB,
+  CLUB_NEWS,
+  DEPARTMENTS,
+  FIRST_NAMES_MEN,
+  FIRST_NAMES_WOMEN,
+  GROUPS,
+  IMPRINT_HTML,
+  LAST_NAMES,
+  MEMBERS,
+  MUG_COMMENTS,
+  PARTNERS,
+  SUMMER_FESTIVAL_MESSAGES,
+  TEAMS,
+  type Sport,
+  type TeamSeed,
 } from './seedContent.ts';
 
 /** Placeholder for the public base address inside stored HTML; replaced when an article is served. */
@@ -38,7 +53,10 @@ function slug(text: string): string {
   return text
     .replace('/&#8203;', '-')
     .toLowerCase()
-    .replace(/ä/g, 'ae').replace(/ö/g, 'oe').replace(/ü/g, 'ue').replace(/ß/g, 'ss')
+    .replace(/ä/g, 'ae')
+    .replace(/ö/g, 'oe')
+    .replace(/ü/g, 'ue')
+    .replace(/ß/g, 'ss')
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 }
@@ -54,7 +72,14 @@ function score(sport: Sport, next: () => number): [number, number] {
     case 'handball':
       return [20 + pick(14), 20 + pick(13)];
     case 'volleyball': {
-      const sets: [number, number][] = [[3, 0], [3, 1], [3, 2], [2, 3], [1, 3], [0, 3]];
+      const sets: [number, number][] = [
+        [3, 0],
+        [3, 1],
+        [3, 2],
+        [2, 3],
+        [1, 3],
+        [0, 3],
+      ];
       return sets[pick(5)] ?? [3, 0];
     }
     case 'tabletennis': {
@@ -78,7 +103,9 @@ export function seedDatabase(db: Database, today: Date, demoLogins: DemoLogin[])
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_day', formatDay(today));
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('impressum', IMPRINT_HTML);
 
-    const departmentInsert = db.prepare('INSERT INTO departments (id, name, short_name, sort) VALUES (?, ?, ?, ?)');
+    const departmentInsert = db.prepare(
+      'INSERT INTO departments (id, name, short_name, sort) VALUES (?, ?, ?, ?)',
+    );
     DEPARTMENTS.forEach((d, i) => departmentInsert.run(d.id, d.name, d.shortName, i));
 
     png(CLUB_LOGO, crestPicture(CLUB_BLUE, [255, 255, 255]));
@@ -101,13 +128,28 @@ export function seedDatabase(db: Database, today: Date, demoLogins: DemoLogin[])
       VALUES (?, ?, ?, ?, ?, ?)`);
 
     const avatars = Array.from({ length: 12 }, (_, i) =>
-      png(`media/people/avatar-${i + 1}.png`, portraitPicture(colourOf(`bg${i}`), colourOf(`fg${i}`), 90, 120)),
+      png(
+        `media/people/avatar-${i + 1}.png`,
+        portraitPicture(colourOf(`bg${i}`), colourOf(`fg${i}`), 90, 120),
+      ),
     );
 
     TEAMS.forEach((team, sort) => {
       leagueInsert.run(team.leagueId, team.leagueName);
-      const picture = png(`media/teams/${team.id}.png`, pitchPicture(team.sport === 'football' ? [46, 125, 50] : colourOf(team.name + team.id)));
-      teamInsert.run(team.id, team.departmentId, team.leagueId, team.name, team.shortName, team.nameInResults, picture, sort);
+      const picture = png(
+        `media/teams/${team.id}.png`,
+        pitchPicture(team.sport === 'football' ? [46, 125, 50] : colourOf(team.name + team.id)),
+      );
+      teamInsert.run(
+        team.id,
+        team.departmentId,
+        team.leagueId,
+        team.name,
+        team.shortName,
+        team.nameInResults,
+        picture,
+        sort,
+      );
       seedTable(team, rowInsert, logoOf, next);
       seedMatches(team, today, matchInsert, logoOf, next);
       seedSquad(team, squadInsert, avatars, next);
@@ -122,15 +164,31 @@ export function seedDatabase(db: Database, today: Date, demoLogins: DemoLogin[])
 
 type Statement = { run: (...params: unknown[]) => unknown };
 
-function seedTable(team: TeamSeed, rowInsert: Statement, logoOf: (club: string) => string, next: () => number): void {
+function seedTable(
+  team: TeamSeed,
+  rowInsert: Statement,
+  logoOf: (club: string) => string,
+  next: () => number,
+): void {
   if (team.opponents.length === 0) return;
   const games = 14;
   const rows = [team.nameInResults, ...team.opponents].map((teamname) => {
     const wins = Math.floor(next() * 10);
-    const draws = team.sport === 'volleyball' || team.sport === 'tabletennis' ? 0 : Math.floor(next() * (games - wins) * 0.5);
+    const draws =
+      team.sport === 'volleyball' || team.sport === 'tabletennis'
+        ? 0
+        : Math.floor(next() * (games - wins) * 0.5);
     const losses = games - wins - draws;
-    const [perWin, perDraw] = team.sport === 'handball' ? [2, 1] : team.sport === 'volleyball' ? [3, 0] : [3, 1];
-    const goalScale = team.sport === 'handball' ? 27 : team.sport === 'volleyball' ? 2 : team.sport === 'tabletennis' ? 7 : 1.6;
+    const [perWin, perDraw] =
+      team.sport === 'handball' ? [2, 1] : team.sport === 'volleyball' ? [3, 0] : [3, 1];
+    const goalScale =
+      team.sport === 'handball'
+        ? 27
+        : team.sport === 'volleyball'
+          ? 2
+          : team.sport === 'tabletennis'
+            ? 7
+            : 1.6;
     const plustore = Math.round(games * goalScale * (0.7 + wins / 16 + next() * 0.2));
     const minustore = Math.round(games * goalScale * (0.7 + losses / 16 + next() * 0.2));
     return { teamname, wins, draws, losses, plustore, minustore, points: wins * perWin + draws * perDraw };
@@ -138,12 +196,28 @@ function seedTable(team: TeamSeed, rowInsert: Statement, logoOf: (club: string) 
   rows.sort((a, b) => b.points - a.points || b.plustore - b.minustore - (a.plustore - a.minustore));
   rows.forEach((row, i) => {
     const logo = row.teamname === team.nameInResults ? CLUB_LOGO : logoOf(row.teamname);
-    rowInsert.run(team.leagueId, i + 1, row.teamname, logo, games, row.wins, row.draws, row.losses, row.plustore, row.minustore, row.points);
+    rowInsert.run(
+      team.leagueId,
+      i + 1,
+      row.teamname,
+      logo,
+      games,
+      row.wins,
+      row.draws,
+      row.losses,
+      row.plustore,
+      row.minustore,
+      row.points,
+    );
   });
 }
 
 function seedMatches(
-  team: TeamSeed, today: Date, matchInsert: Statement, logoOf: (club: string) => string, next: () => number,
+  team: TeamSeed,
+  today: Date,
+  matchInsert: Statement,
+  logoOf: (club: string) => string,
+  next: () => number,
 ): void {
   if (team.opponents.length === 0) return;
   const [hours, minutes] = team.kickoff;
@@ -155,9 +229,16 @@ function seedMatches(
     const played = kickoff < today;
     const [a, b] = played ? score(team.sport, next) : [null, null];
     matchInsert.run(
-      team.leagueId, team.id, kickoff.getTime(), matchDateTime(kickoff),
-      home ? team.nameInResults : opponent, home ? opponent : team.nameInResults,
-      home ? CLUB_LOGO : logoOf(opponent), home ? logoOf(opponent) : CLUB_LOGO, a, b,
+      team.leagueId,
+      team.id,
+      kickoff.getTime(),
+      matchDateTime(kickoff),
+      home ? team.nameInResults : opponent,
+      home ? opponent : team.nameInResults,
+      home ? CLUB_LOGO : logoOf(opponent),
+      home ? logoOf(opponent) : CLUB_LOGO,
+      a,
+      b,
     );
     // The rest of the league plays on the same day, for the league view around today.
     if (Math.abs(week) <= 2) {
@@ -167,7 +248,18 @@ function seedMatches(
         const g = others[(pair + 1 + week + 8) % others.length] ?? '';
         const time = atDay(today, week * 7 + team.dayShift, hours + (pair % 4 === 0 ? 0 : 2), minutes);
         const [sh, sg] = time < today ? score(team.sport, next) : [null, null];
-        matchInsert.run(team.leagueId, null, time.getTime(), matchDateTime(time), h, g, logoOf(h), logoOf(g), sh, sg);
+        matchInsert.run(
+          team.leagueId,
+          null,
+          time.getTime(),
+          matchDateTime(time),
+          h,
+          g,
+          logoOf(h),
+          logoOf(g),
+          sh,
+          sg,
+        );
       }
     }
   }
@@ -211,10 +303,14 @@ function teamLabel(team: TeamSeed): string {
 function articleBody(paragraphs: string[], pictureIndex: number, variant: number): string {
   const parts = paragraphs.map((p) => `<p>${p}</p>`);
   if (variant % 2 === 0) {
-    parts.push(`<p><img src="${BASE_PLACEHOLDER}media/articles/${pictureIndex}.png" alt="Bild zum Artikel" /></p>`);
+    parts.push(
+      `<p><img src="${BASE_PLACEHOLDER}media/articles/${pictureIndex}.png" alt="Bild zum Artikel" /></p>`,
+    );
   }
   if (variant % 3 === 0) {
-    parts.push('<ul><li>Treffpunkt: Sportpark Hainbach</li><li>Beginn: 18 Uhr</li><li>Eintritt frei</li></ul>');
+    parts.push(
+      '<ul><li>Treffpunkt: Sportpark Hainbach</li><li>Beginn: 18 Uhr</li><li>Eintritt frei</li></ul>',
+    );
   }
   parts.push(
     variant % 4 === 1
@@ -224,15 +320,27 @@ function articleBody(paragraphs: string[], pictureIndex: number, variant: number
   return parts.join('');
 }
 
-function seedArticles(db: Database, today: Date, png: (path: string, bytes: Buffer) => string, next: () => number): void {
+function seedArticles(
+  db: Database,
+  today: Date,
+  png: (path: string, bytes: Buffer) => string,
+  next: () => number,
+): void {
   const pictures = Array.from({ length: 12 }, (_, i) =>
     png(`media/articles/${i + 1}.png`, bannerPicture(colourOf(`a${i}`), colourOf(`b${i}`))),
   );
   type Slot = { teamId: number | null; n: number };
   const queues = new Map<number | null, Slot[]>();
-  queues.set(null, CLUB_NEWS.map((_, n) => ({ teamId: null, n })));
+  queues.set(
+    null,
+    CLUB_NEWS.map((_, n) => ({ teamId: null, n })),
+  );
   for (const team of TEAMS) {
-    if (team.articleCount > 0) queues.set(team.id, Array.from({ length: team.articleCount }, (_, n) => ({ teamId: team.id, n })));
+    if (team.articleCount > 0)
+      queues.set(
+        team.id,
+        Array.from({ length: team.articleCount }, (_, n) => ({ teamId: team.id, n })),
+      );
   }
   // Round robin with the first team twice per round: the newest page mixes club news with
   // articles of several departments, and the first team keeps enough articles for two pages.
@@ -244,7 +352,8 @@ function seedArticles(db: Database, today: Date, png: (path: string, bytes: Buff
       if (slot) order.push(slot);
     }
   }
-  const insert = db.prepare(`INSERT INTO articles (id, team_id, title, subtitle, content, published_ms, picture)
+  const insert =
+    db.prepare(`INSERT INTO articles (id, team_id, title, subtitle, content, published_ms, picture)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
   const newest = atDay(today, 0, 9, 30);
   order.forEach((slot, index) => {
@@ -254,7 +363,15 @@ function seedArticles(db: Database, today: Date, png: (path: string, bytes: Buff
     if (slot.teamId === null) {
       const news = CLUB_NEWS[slot.n];
       if (!news) return;
-      insert.run(id, null, news.title, news.subtitle, articleBody(news.body, pictureIndex, index), published.getTime(), pictures[pictureIndex - 1]);
+      insert.run(
+        id,
+        null,
+        news.title,
+        news.subtitle,
+        articleBody(news.body, pictureIndex, index),
+        published.getTime(),
+        pictures[pictureIndex - 1],
+      );
       return;
     }
     const team = TEAMS.find((t) => t.id === slot.teamId);
@@ -269,12 +386,21 @@ function seedArticles(db: Database, today: Date, png: (path: string, bytes: Buff
       `Gegen ${opponentName} entwickelte sich für unsere ${label} von Beginn an eine intensive Partie.`,
       `Nach ${chances} guten Chancen auf beiden Seiten bedankt sich das Team bei den zahlreichen Fans für die Unterstützung.`,
     ];
-    insert.run(id, team.id, title, subtitle, articleBody(body, pictureIndex, index), published.getTime(), pictures[pictureIndex - 1]);
+    insert.run(
+      id,
+      team.id,
+      title,
+      subtitle,
+      articleBody(body, pictureIndex, index),
+      published.getTime(),
+      pictures[pictureIndex - 1],
+    );
   });
 }
 
 function seedPartners(db: Database, png: (path: string, bytes: Buffer) => string): void {
-  const insert = db.prepare(`INSERT INTO partners (id, name, description, picture, link, link_text, active, sort)
+  const insert =
+    db.prepare(`INSERT INTO partners (id, name, description, picture, link, link_text, active, sort)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   PARTNERS.forEach((p, sort) => {
     const picture = png(`media/partners/partner-${p.id}.png`, bannerPicture(p.colours[0], p.colours[1]));
@@ -283,7 +409,10 @@ function seedPartners(db: Database, png: (path: string, bytes: Buffer) => string
 }
 
 function seedMembersAndGroups(
-  db: Database, today: Date, png: (path: string, bytes: Buffer) => string, demoLogins: DemoLogin[],
+  db: Database,
+  today: Date,
+  png: (path: string, bytes: Buffer) => string,
+  demoLogins: DemoLogin[],
 ): void {
   const memberInsert = db.prepare(`INSERT INTO members
     (id, username, password_hash, first_name, last_name, reference_number, entry_date, picture_path)
@@ -294,20 +423,32 @@ function seedMembersAndGroups(
     const picturePath = m.hasPicture ? `/members/${m.id}.png` : null;
     if (picturePath) png(`img${picturePath}`, portraitPicture(colourOf(m.lastName), colourOf(m.firstName)));
     memberInsert.run(
-      m.id, login?.userName ?? null, login ? hashPassword(login.password) : null,
-      m.firstName, m.lastName, m.referenceNumber, m.entryDate, picturePath,
+      m.id,
+      login?.userName ?? null,
+      login ? hashPassword(login.password) : null,
+      m.firstName,
+      m.lastName,
+      m.referenceNumber,
+      m.entryDate,
+      picturePath,
     );
   }
 
-  const groupInsert = db.prepare('INSERT INTO member_groups (id, name, description, sort) VALUES (?, ?, ?, ?)');
+  const groupInsert = db.prepare(
+    'INSERT INTO member_groups (id, name, description, sort) VALUES (?, ?, ?, ?)',
+  );
   const memberOf = db.prepare('INSERT INTO group_members (group_id, member_id) VALUES (?, ?)');
   GROUPS.forEach((g, sort) => {
     groupInsert.run(g.id, g.name, g.description, sort);
     for (const memberId of g.memberIds) memberOf.run(g.id, memberId);
   });
 
-  const messageInsert = db.prepare('INSERT INTO group_messages (id, group_id, member_id, text, created) VALUES (?, ?, ?, ?, ?)');
-  const commentInsert = db.prepare('INSERT INTO comments (message_id, member_id, comment_text, created) VALUES (?, ?, ?, ?)');
+  const messageInsert = db.prepare(
+    'INSERT INTO group_messages (id, group_id, member_id, text, created) VALUES (?, ?, ?, ?, ?)',
+  );
+  const commentInsert = db.prepare(
+    'INSERT INTO comments (message_id, member_id, comment_text, created) VALUES (?, ?, ?, ?)',
+  );
   const authors = GROUPS.find((g) => g.id === BUSY_GROUP_ID)?.memberIds ?? [];
   const total = SUMMER_FESTIVAL_MESSAGES.length;
   SUMMER_FESTIVAL_MESSAGES.forEach((text, i) => {
@@ -318,7 +459,10 @@ function seedMembersAndGroups(
     const commentCount = i === total - 3 ? MUG_COMMENTS.length : i % 5 === 0 ? 0 : i % 3;
     for (let c = 0; c < commentCount; c++) {
       const at = new Date(created.getTime() + (c + 1) * 23 * 60_000 + c * 1000);
-      const comment = i === total - 3 ? MUG_COMMENTS[c] ?? '' : ['Passt, danke!', 'Bin dabei 👍', 'Gute Idee.'][c] ?? 'Ok';
+      const comment =
+        i === total - 3
+          ? (MUG_COMMENTS[c] ?? '')
+          : (['Passt, danke!', 'Bin dabei 👍', 'Gute Idee.'][c] ?? 'Ok');
       commentInsert.run(id, authors[(i + c + 1) % authors.length], comment, sqlDateTime(at));
     }
   });

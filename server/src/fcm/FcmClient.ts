@@ -53,7 +53,8 @@ export class ServiceAccountAccessToken implements AccessTokenSource {
   private cached: { value: string; expiresAt: number } | undefined;
 
   constructor(account: ServiceAccount, fetchFn: typeof fetch = fetch) {
-    if (!account.client_email || !account.private_key) throw new Error('The service account needs client_email and private_key');
+    if (!account.client_email || !account.private_key)
+      throw new Error('The service account needs client_email and private_key');
     this.account = account;
     this.fetchFn = fetchFn;
   }
@@ -68,7 +69,10 @@ export class ServiceAccountAccessToken implements AccessTokenSource {
       iat: nowSeconds,
       exp: nowSeconds + 3600,
     });
-    const signature = createSign('RSA-SHA256').update(`${header}.${claims}`).sign(this.account.private_key).toString('base64url');
+    const signature = createSign('RSA-SHA256')
+      .update(`${header}.${claims}`)
+      .sign(this.account.private_key)
+      .toString('base64url');
     return `${header}.${claims}.${signature}`;
   }
 
@@ -77,9 +81,15 @@ export class ServiceAccountAccessToken implements AccessTokenSource {
     const response = await this.fetchFn(this.account.token_uri ?? DEFAULT_TOKEN_URI, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion: this.assertion() }),
+      body: new URLSearchParams({
+        grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer',
+        assertion: this.assertion(),
+      }),
     });
-    const body = (await response.json().catch(() => ({}))) as { access_token?: unknown; expires_in?: unknown };
+    const body = (await response.json().catch(() => ({}))) as {
+      access_token?: unknown;
+      expires_in?: unknown;
+    };
     if (!response.ok || typeof body.access_token !== 'string') {
       throw new FcmError(response.status, 'The token endpoint refused the service account');
     }
@@ -96,7 +106,12 @@ export class FcmClient {
   private readonly tokens: AccessTokenSource;
   private readonly fetchFn: typeof fetch;
 
-  constructor(options: { baseUrl: string; projectId: string; tokens: AccessTokenSource; fetchFn?: typeof fetch }) {
+  constructor(options: {
+    baseUrl: string;
+    projectId: string;
+    tokens: AccessTokenSource;
+    fetchFn?: typeof fetch;
+  }) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.projectId = options.projectId;
     this.tokens = options.tokens;
@@ -111,9 +126,13 @@ export class FcmClient {
       headers: { Authorization: `Bearer ${await this.tokens.token()}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({ message }),
     });
-    const body = (await response.json().catch(() => ({}))) as { name?: unknown; error?: { message?: unknown } };
+    const body = (await response.json().catch(() => ({}))) as {
+      name?: unknown;
+      error?: { message?: unknown };
+    };
     if (!response.ok || typeof body.name !== 'string') {
-      const reason = typeof body.error?.message === 'string' ? body.error.message : `status ${response.status}`;
+      const reason =
+        typeof body.error?.message === 'string' ? body.error.message : `status ${response.status}`;
       throw new FcmError(response.status, `The messaging service refused the message: ${reason}`);
     }
     return body.name;

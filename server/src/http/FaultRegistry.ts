@@ -32,7 +32,8 @@ export class FaultRegistry {
   private faults = new Map<string, Fault>();
 
   static parse(input: unknown): Fault {
-    if (typeof input !== 'object' || input === null || Array.isArray(input)) throw badRequest('Expected a JSON object');
+    if (typeof input !== 'object' || input === null || Array.isArray(input))
+      throw badRequest('Expected a JSON object');
     const raw = input as Record<string, unknown>;
     if (typeof raw.route !== 'string' || raw.route.length === 0 || raw.route.length > 200) {
       throw badRequest('route must be a non-empty text');

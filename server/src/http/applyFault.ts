@@ -11,7 +11,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Answers a request from an armed fault, or returns undefined so the real handler runs
  * (also after a pure delay).
  */
-export async function applyFault(c: Context<AppEnv>, faults: FaultRegistry | undefined, route: string): Promise<Response | undefined> {
+export async function applyFault(
+  c: Context<AppEnv>,
+  faults: FaultRegistry | undefined,
+  route: string,
+): Promise<Response | undefined> {
   const fault = faults?.take(route);
   if (!fault) return undefined;
   if (fault.delayMs) await sleep(fault.delayMs);
@@ -21,7 +25,8 @@ export async function applyFault(c: Context<AppEnv>, faults: FaultRegistry | und
   }
   const status = (fault.status ?? 200) as ContentfulStatusCode;
   if (fault.notJson) {
-    const text = typeof fault.body === 'string' ? fault.body : '<html><body><h1>Bad Gateway</h1></body></html>';
+    const text =
+      typeof fault.body === 'string' ? fault.body : '<html><body><h1>Bad Gateway</h1></body></html>';
     return c.body(text, status, { 'Content-Type': 'text/html; charset=utf-8' });
   }
   if (fault.status !== undefined || fault.body !== undefined) {

@@ -17,7 +17,8 @@ function wholeNumber(raw: string | undefined, name: string, min: number, max: nu
 export const parseId = (raw: string | undefined, name: string) => wholeNumber(raw, name, 1, MAX_ID);
 export const parseOffset = (raw: string | undefined, name: string) => wholeNumber(raw, name, 0, 1_000_000);
 export const parseCount = (raw: string | undefined, name: string) => wholeNumber(raw, name, 1, 100);
-export const parseInstant = (raw: string | undefined, name: string) => wholeNumber(raw, name, 0, MAX_INSTANT_MS);
+export const parseInstant = (raw: string | undefined, name: string) =>
+  wholeNumber(raw, name, 0, MAX_INSTANT_MS);
 
 export function parseFlag(raw: string | undefined, name: string): boolean {
   if (raw === '1' || raw === 'true') return true;

@@ -21,9 +21,11 @@ export function analytics(): Hono<AppEnv> {
       } catch {
         throw badRequest('The body is not valid JSON');
       }
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('Expected {name, params}');
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        throw badRequest('Expected {name, params}');
       const { name, params } = body as { name?: unknown; params?: unknown };
-      if (typeof name !== 'string' || name.length === 0 || name.length > 100) throw badRequest('name must be a text of 1 to 100 characters');
+      if (typeof name !== 'string' || name.length === 0 || name.length > 100)
+        throw badRequest('name must be a text of 1 to 100 characters');
       if (params !== undefined && params !== null && (typeof params !== 'object' || Array.isArray(params))) {
         throw badRequest('params must be an object');
       }

@@ -5,7 +5,15 @@ import { applyFault, type AppEnv } from '../http/applyFault.ts';
 import type { FaultRegistry } from '../http/FaultRegistry.ts';
 import { badRequest, forbidden, HttpError, notFound, unauthorized } from '../http/HttpError.ts';
 import {
-  decodeTokenSegment, parseCount, parseFlag, parseId, parseInstant, parseOffset, parseTimestamp, readForm, requireText,
+  decodeTokenSegment,
+  parseCount,
+  parseFlag,
+  parseId,
+  parseInstant,
+  parseOffset,
+  parseTimestamp,
+  readForm,
+  requireText,
 } from '../http/validate.ts';
 
 const MAX_POST_LENGTH = 10_000;
@@ -36,7 +44,12 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
   const api = new Hono<AppEnv>();
 
   /** One operation: its test fault first, then the credential check, then the work. */
-  const op = (name: string, credential: Credential, handler: (c: Ctx, memberId: number | undefined) => Response | Promise<Response>) =>
+  const op =
+    (
+      name: string,
+      credential: Credential,
+      handler: (c: Ctx, memberId: number | undefined) => Response | Promise<Response>,
+    ) =>
     async (c: Ctx) => {
       const faulted = await applyFault(c, faults, name);
       if (faulted) return faulted;
@@ -51,114 +64,180 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
 
   // ----- public club data -----
 
-  api.get('/Apiv5/articlesAll/:start', op('articlesAll', 'none', (c) =>
-    c.json({ articles: repo.articles(parseOffset(c.req.param('start'), 'start')) })));
+  api.get(
+    '/Apiv5/articlesAll/:start',
+    op('articlesAll', 'none', (c) =>
+      c.json({ articles: repo.articles(parseOffset(c.req.param('start'), 'start')) }),
+    ),
+  );
 
-  api.get('/Apiv5/teamArticlesOverview/:teamId/:start', op('teamArticlesOverview', 'none', (c) => {
-    const teamId = existingTeam(c.req.param('teamId'));
-    return c.json({ articles: repo.teamArticles(teamId, parseOffset(c.req.param('start'), 'start')) });
-  }));
+  api.get(
+    '/Apiv5/teamArticlesOverview/:teamId/:start',
+    op('teamArticlesOverview', 'none', (c) => {
+      const teamId = existingTeam(c.req.param('teamId'));
+      return c.json({ articles: repo.teamArticles(teamId, parseOffset(c.req.param('start'), 'start')) });
+    }),
+  );
 
-  api.get('/Apiv5/article/:id', op('article', 'none', (c) => {
-    const article = repo.teamArticle(parseId(c.req.param('id'), 'articleId'));
-    if (!article) throw notFound('Article not found');
-    return c.json({ article });
-  }));
+  api.get(
+    '/Apiv5/article/:id',
+    op('article', 'none', (c) => {
+      const article = repo.teamArticle(parseId(c.req.param('id'), 'articleId'));
+      if (!article) throw notFound('Article not found');
+      return c.json({ article });
+    }),
+  );
 
-  api.get('/Apiv5/clubnews/:id', op('clubnews', 'none', (c) => {
-    const article = repo.clubNews(parseId(c.req.param('id'), 'articleId'));
-    if (!article) throw notFound('Club news not found');
-    return c.json({ article });
-  }));
+  api.get(
+    '/Apiv5/clubnews/:id',
+    op('clubnews', 'none', (c) => {
+      const article = repo.clubNews(parseId(c.req.param('id'), 'articleId'));
+      if (!article) throw notFound('Club news not found');
+      return c.json({ article });
+    }),
+  );
 
-  api.get('/Apiv5/teamsOverview', op('teamsOverview', 'none', (c) => c.json({ teams: repo.teams() })));
+  api.get(
+    '/Apiv5/teamsOverview',
+    op('teamsOverview', 'none', (c) => c.json({ teams: repo.teams() })),
+  );
 
   for (const name of ['nextMatches', 'results'] as const) {
-    api.get(`/Apiv5/${name}/:date/:count/:offset/:departmentId?`, op(name, 'none', (c) => {
-      const instant = parseInstant(c.req.param('date'), 'date');
-      const count = parseCount(c.req.param('count'), 'count');
-      const offset = parseOffset(c.req.param('offset'), 'offset');
-      const rawDepartment = c.req.param('departmentId');
-      const departmentId = rawDepartment === undefined ? null : parseId(rawDepartment, 'departmentId');
-      const matches = name === 'nextMatches'
-        ? repo.nextMatches(instant, count, offset, departmentId)
-        : repo.results(instant, count, offset, departmentId);
-      return c.json({ matches });
-    }));
+    api.get(
+      `/Apiv5/${name}/:date/:count/:offset/:departmentId?`,
+      op(name, 'none', (c) => {
+        const instant = parseInstant(c.req.param('date'), 'date');
+        const count = parseCount(c.req.param('count'), 'count');
+        const offset = parseOffset(c.req.param('offset'), 'offset');
+        const rawDepartment = c.req.param('departmentId');
+        const departmentId = rawDepartment === undefined ? null : parseId(rawDepartment, 'departmentId');
+        const matches =
+          name === 'nextMatches'
+            ? repo.nextMatches(instant, count, offset, departmentId)
+            : repo.results(instant, count, offset, departmentId);
+        return c.json({ matches });
+      }),
+    );
   }
 
-  api.get('/Apiv5/leagueMatches/:teamId', op('leagueMatches', 'none', (c) =>
-    c.json({ matches: repo.leagueMatches(existingTeam(c.req.param('teamId'))) })));
+  api.get(
+    '/Apiv5/leagueMatches/:teamId',
+    op('leagueMatches', 'none', (c) =>
+      c.json({ matches: repo.leagueMatches(existingTeam(c.req.param('teamId'))) }),
+    ),
+  );
 
-  api.get('/Apiv5/teamMatches/:teamId', op('teamMatches', 'none', (c) =>
-    c.json({ matches: repo.teamMatches(existingTeam(c.req.param('teamId'))) })));
+  api.get(
+    '/Apiv5/teamMatches/:teamId',
+    op('teamMatches', 'none', (c) =>
+      c.json({ matches: repo.teamMatches(existingTeam(c.req.param('teamId'))) }),
+    ),
+  );
 
-  api.get('/Apiv5/resultTable/:teamId', op('resultTable', 'none', (c) =>
-    c.json({ resultTable: repo.table(existingTeam(c.req.param('teamId'))) })));
+  api.get(
+    '/Apiv5/resultTable/:teamId',
+    op('resultTable', 'none', (c) =>
+      c.json({ resultTable: repo.table(existingTeam(c.req.param('teamId'))) }),
+    ),
+  );
 
-  api.get('/Apiv5/lineup/:teamId', op('lineup', 'none', (c) =>
-    c.json({ lineup: repo.lineup(existingTeam(c.req.param('teamId'))) })));
+  api.get(
+    '/Apiv5/lineup/:teamId',
+    op('lineup', 'none', (c) => c.json({ lineup: repo.lineup(existingTeam(c.req.param('teamId'))) })),
+  );
 
-  api.get('/Apiv5/departments', op('departments', 'none', (c) => c.json({ departments: repo.departments() })));
+  api.get(
+    '/Apiv5/departments',
+    op('departments', 'none', (c) => c.json({ departments: repo.departments() })),
+  );
 
-  api.get('/Apiv5/impressum', op('impressum', 'none', (c) => c.json({ impressum: repo.impressum() })));
+  api.get(
+    '/Apiv5/impressum',
+    op('impressum', 'none', (c) => c.json({ impressum: repo.impressum() })),
+  );
 
   // ----- device notification preferences -----
 
-  api.get('/Apiv5/notificationPrefs/:token', op('notificationPrefs', 'none', (c) => {
-    // Taken from the raw address: the router has already removed one of the two encodings.
-    const raw = new URL(c.req.url).pathname.split('/').at(-1) ?? '';
-    return c.json({ preferences: repo.notificationPrefs(decodeTokenSegment(raw)) });
-  }));
+  api.get(
+    '/Apiv5/notificationPrefs/:token',
+    op('notificationPrefs', 'none', (c) => {
+      // Taken from the raw address: the router has already removed one of the two encodings.
+      const raw = new URL(c.req.url).pathname.split('/').at(-1) ?? '';
+      return c.json({ preferences: repo.notificationPrefs(decodeTokenSegment(raw)) });
+    }),
+  );
 
-  api.post('/Apiv5/notifications/init', op('notifications/init', 'none', async (c) => {
-    const form = await readForm(c);
-    const token = requireText(form.pushToken, 'pushToken', MAX_TOKEN_LENGTH);
-    const created = repo.initNotifications(token);
-    return c.json({ message: created ? 'Benachrichtigungen wurden eingerichtet' : 'Benachrichtigungen waren bereits eingerichtet' });
-  }));
+  api.post(
+    '/Apiv5/notifications/init',
+    op('notifications/init', 'none', async (c) => {
+      const form = await readForm(c);
+      const token = requireText(form.pushToken, 'pushToken', MAX_TOKEN_LENGTH);
+      const created = repo.initNotifications(token);
+      return c.json({
+        message: created
+          ? 'Benachrichtigungen wurden eingerichtet'
+          : 'Benachrichtigungen waren bereits eingerichtet',
+      });
+    }),
+  );
 
   // The device token is the key of these records and the settings are open to logged-out
   // users too, so a credential is checked when one is sent but not demanded.
-  api.post('/Apiv5/notifications', op('notifications', 'optional', async (c) => {
-    const form = await readForm(c);
-    const token = requireText(form.pushToken, 'pushToken', MAX_TOKEN_LENGTH);
-    const active = parseFlag(form.active, 'active');
-    if (!repo.setDeviceActive(token, active)) throw notFound('Unknown push token');
-    return c.json({ message: 'Gespeichert' });
-  }));
+  api.post(
+    '/Apiv5/notifications',
+    op('notifications', 'optional', async (c) => {
+      const form = await readForm(c);
+      const token = requireText(form.pushToken, 'pushToken', MAX_TOKEN_LENGTH);
+      const active = parseFlag(form.active, 'active');
+      if (!repo.setDeviceActive(token, active)) throw notFound('Unknown push token');
+      return c.json({ message: 'Gespeichert' });
+    }),
+  );
 
-  api.post('/Apiv5/notificationPrefs', op('notificationPrefs', 'optional', async (c) => {
-    const form = await readForm(c);
-    const token = requireText(form.pushToken, 'pushToken', MAX_TOKEN_LENGTH);
-    const teamId = existingTeam(form.teamId);
-    const active = parseFlag(form.active, 'active');
-    if (!repo.setTeamPreference(token, teamId, active)) throw notFound('Unknown push token');
-    return c.json({ message: 'Gespeichert' });
-  }));
+  api.post(
+    '/Apiv5/notificationPrefs',
+    op('notificationPrefs', 'optional', async (c) => {
+      const form = await readForm(c);
+      const token = requireText(form.pushToken, 'pushToken', MAX_TOKEN_LENGTH);
+      const teamId = existingTeam(form.teamId);
+      const active = parseFlag(form.active, 'active');
+      if (!repo.setTeamPreference(token, teamId, active)) throw notFound('Unknown push token');
+      return c.json({ message: 'Gespeichert' });
+    }),
+  );
 
   // ----- members -----
 
-  api.get('/Apiv5/user/:userId', op('user', 'required', (c, memberId) => {
-    const userId = parseId(c.req.param('userId'), 'userId');
-    if (userId !== memberId) throw forbidden('A member can only read their own record');
-    const response = repo.user(userId);
-    if (!response) throw notFound('User not found');
-    return c.json({ response });
-  }));
+  api.get(
+    '/Apiv5/user/:userId',
+    op('user', 'required', (c, memberId) => {
+      const userId = parseId(c.req.param('userId'), 'userId');
+      if (userId !== memberId) throw forbidden('A member can only read their own record');
+      const response = repo.user(userId);
+      if (!response) throw notFound('User not found');
+      return c.json({ response });
+    }),
+  );
 
-  api.get('/Apiv5/partners', op('partners', 'required', (c) => c.json({ response: repo.partners() })));
+  api.get(
+    '/Apiv5/partners',
+    op('partners', 'required', (c) => c.json({ response: repo.partners() })),
+  );
 
-  api.post('/Apiv5Auth/loginUser', op('loginUser', 'none', async (c) => {
-    const form = await readForm(c);
-    const userName = form.userName ?? '';
-    const password = form.password ?? '';
-    if (userName.length > 200 || password.length > 1024) throw badRequest('userName or password is too long');
-    const candidate = userName ? repo.loginCandidate(userName) : undefined;
-    const accepted = await verifyPassword(password, candidate?.password_hash);
-    if (!candidate || !accepted) throw new HttpError(401, 'Benutzername oder Passwort ist falsch');
-    return c.json({ message: { id: candidate.id, passwordHash: repo.issueToken(candidate.id) } });
-  }));
+  api.post(
+    '/Apiv5Auth/loginUser',
+    op('loginUser', 'none', async (c) => {
+      const form = await readForm(c);
+      const userName = form.userName ?? '';
+      const password = form.password ?? '';
+      if (userName.length > 200 || password.length > 1024)
+        throw badRequest('userName or password is too long');
+      const candidate = userName ? repo.loginCandidate(userName) : undefined;
+      const accepted = await verifyPassword(password, candidate?.password_hash);
+      if (!candidate || !accepted) throw new HttpError(401, 'Benutzername oder Passwort ist falsch');
+      return c.json({ message: { id: candidate.id, passwordHash: repo.issueToken(candidate.id) } });
+    }),
+  );
 
   // ----- groups: every call needs a member -----
 
@@ -178,35 +257,53 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
     return messageId;
   };
 
-  api.get('/Apiv5Internal/getGroups', op('getGroups', 'required', (c, memberId) =>
-    c.json({ message: repo.groupsOf(memberId ?? 0) })));
+  api.get(
+    '/Apiv5Internal/getGroups',
+    op('getGroups', 'required', (c, memberId) => c.json({ message: repo.groupsOf(memberId ?? 0) })),
+  );
 
-  api.post('/Apiv5Internal/getMessages', op('getMessages', 'required', async (c, memberId) => {
-    const form = await readForm(c);
-    const groupId = memberGroup(form.groupId, memberId ?? 0);
-    return c.json({ message: repo.messages(groupId, parseCount(form.count, 'count'), parseTimestamp(form.timestamp)) });
-  }));
+  api.post(
+    '/Apiv5Internal/getMessages',
+    op('getMessages', 'required', async (c, memberId) => {
+      const form = await readForm(c);
+      const groupId = memberGroup(form.groupId, memberId ?? 0);
+      return c.json({
+        message: repo.messages(groupId, parseCount(form.count, 'count'), parseTimestamp(form.timestamp)),
+      });
+    }),
+  );
 
-  api.post('/Apiv5Internal/getComments', op('getComments', 'required', async (c, memberId) => {
-    const form = await readForm(c);
-    const messageId = memberMessage(form.socialTeamNewsId, memberId ?? 0);
-    return c.json({ message: repo.comments(messageId, parseCount(form.count, 'count'), parseTimestamp(form.timestamp)) });
-  }));
+  api.post(
+    '/Apiv5Internal/getComments',
+    op('getComments', 'required', async (c, memberId) => {
+      const form = await readForm(c);
+      const messageId = memberMessage(form.socialTeamNewsId, memberId ?? 0);
+      return c.json({
+        message: repo.comments(messageId, parseCount(form.count, 'count'), parseTimestamp(form.timestamp)),
+      });
+    }),
+  );
 
-  api.post('/Apiv5Internal/addMessage', op('addMessage', 'required', async (c, memberId) => {
-    const form = await readForm(c);
-    const groupId = memberGroup(form.groupId, memberId ?? 0);
-    // Not trimmed: a text of spaces is a text.
-    const text = requireText(form.text, 'text', MAX_POST_LENGTH);
-    return c.json({ message: repo.addMessage(groupId, memberId ?? 0, text) });
-  }));
+  api.post(
+    '/Apiv5Internal/addMessage',
+    op('addMessage', 'required', async (c, memberId) => {
+      const form = await readForm(c);
+      const groupId = memberGroup(form.groupId, memberId ?? 0);
+      // Not trimmed: a text of spaces is a text.
+      const text = requireText(form.text, 'text', MAX_POST_LENGTH);
+      return c.json({ message: repo.addMessage(groupId, memberId ?? 0, text) });
+    }),
+  );
 
-  api.post('/Apiv5Internal/addComment', op('addComment', 'required', async (c, memberId) => {
-    const form = await readForm(c);
-    const messageId = memberMessage(form.socialTeamNewsId, memberId ?? 0);
-    const text = requireText(form.commentText, 'commentText', MAX_POST_LENGTH);
-    return c.json({ message: repo.addComment(messageId, memberId ?? 0, text) });
-  }));
+  api.post(
+    '/Apiv5Internal/addComment',
+    op('addComment', 'required', async (c, memberId) => {
+      const form = await readForm(c);
+      const messageId = memberMessage(form.socialTeamNewsId, memberId ?? 0);
+      const text = requireText(form.commentText, 'commentText', MAX_POST_LENGTH);
+      return c.json({ message: repo.addComment(messageId, memberId ?? 0, text) });
+    }),
+  );
 
   // Unknown internal operations are refused like known ones without a credential would be.
   api.all('/Apiv5Internal/*', (c) => {

@@ -8,17 +8,21 @@ import { badRequest } from '../http/HttpError.ts';
 export function control(faults: FaultRegistry): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
-  app.post('/__control/faults', bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.json({ message: 'The body is too large' }, 400) }), async (c) => {
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      throw badRequest('The body is not valid JSON');
-    }
-    const fault = FaultRegistry.parse(body);
-    faults.set(fault);
-    return c.json({ ok: true, fault });
-  });
+  app.post(
+    '/__control/faults',
+    bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.json({ message: 'The body is too large' }, 400) }),
+    async (c) => {
+      let body: unknown;
+      try {
+        body = await c.req.json();
+      } catch {
+        throw badRequest('The body is not valid JSON');
+      }
+      const fault = FaultRegistry.parse(body);
+      faults.set(fault);
+      return c.json({ ok: true, fault });
+    },
+  );
 
   app.get('/__control/faults', (c) => c.json({ faults: faults.list() }));
 

@@ -33,7 +33,9 @@ async function jsonBody(text: Promise<string>): Promise<Record<string, unknown>>
 
 /** Answers in the error form of the HTTP v1 API, which real clients parse. */
 function v1Error(status: 400 | 401, message: string) {
-  return { error: { code: status, message, status: status === 400 ? 'INVALID_ARGUMENT' : 'UNAUTHENTICATED' } };
+  return {
+    error: { code: status, message, status: status === 400 ? 'INVALID_ARGUMENT' : 'UNAUTHENTICATED' },
+  };
 }
 
 /** A stand-in for the messaging service: web device tokens, topics, the send call and a read-out. */
@@ -43,7 +45,10 @@ export function emulator(): Hono<AppEnv> {
   let deliveries: Delivery[] = [];
   let sent = 0;
 
-  app.use('/fcm-emulator/*', bodyLimit({ maxSize: 64 * 1024, onError: (c) => c.json({ message: 'The body is too large' }, 400) }));
+  app.use(
+    '/fcm-emulator/*',
+    bodyLimit({ maxSize: 64 * 1024, onError: (c) => c.json({ message: 'The body is too large' }, 400) }),
+  );
 
   app.post('/fcm-emulator/tokens', (c) => {
     // Shaped like a web token of the real service: an instance part, ":" and a long secret part.
@@ -81,7 +86,8 @@ export function emulator(): Hono<AppEnv> {
   // The path segment is "messages:send", a literal colon included.
   app.post('/fcm-emulator/v1/projects/:projectId/:action', async (c) => {
     if (c.req.param('action') !== 'messages:send') throw notFound('Unknown operation');
-    if (!/^Bearer \S+/.test(c.req.header('Authorization') ?? '')) return c.json(v1Error(401, 'A bearer token is required'), 401);
+    if (!/^Bearer \S+/.test(c.req.header('Authorization') ?? ''))
+      return c.json(v1Error(401, 'A bearer token is required'), 401);
     let body: Record<string, unknown>;
     try {
       body = await jsonBody(c.req.text());
@@ -98,7 +104,13 @@ export function emulator(): Hono<AppEnv> {
     }
     const topic = message.topic;
     const tokens = [...subscriptions].filter(([, topics]) => topics.has(topic)).map(([token]) => token);
-    deliveries.push({ topic, notification: message.notification ?? null, data: data as Record<string, string>, tokens, at: new Date().toISOString() });
+    deliveries.push({
+      topic,
+      notification: message.notification ?? null,
+      data: data as Record<string, string>,
+      tokens,
+      at: new Date().toISOString(),
+    });
     if (deliveries.length > MAX_DELIVERIES) deliveries = deliveries.slice(-MAX_DELIVERIES);
     sent += 1;
     return c.json({ name: `projects/${c.req.param('projectId')}/messages/${sent}` });

@@ -61,7 +61,9 @@ async function fileIn(root: string, requestPath: string): Promise<string | undef
 
 async function sendFile(c: Context<AppEnv>, file: string) {
   const bytes = await readFile(file);
-  return c.body(new Uint8Array(bytes), 200, { 'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' });
+  return c.body(new Uint8Array(bytes), 200, {
+    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+  });
 }
 
 /**

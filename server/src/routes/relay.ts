@@ -38,11 +38,19 @@ function parsePushRequest(text: string): PushRequest {
   const match = typeof to === 'string' ? /^\/topics\/([A-Za-z0-9\-_.~%]{1,900})$/.exec(to) : null;
   if (!match?.[1]) throw badRequest('to must be "/topics/" followed by a topic name');
   const { notification, data } = body;
-  if (!isRecord(notification) || typeof notification.title !== 'string' || typeof notification.body !== 'string') {
+  if (
+    !isRecord(notification) ||
+    typeof notification.title !== 'string' ||
+    typeof notification.body !== 'string'
+  ) {
     throw badRequest('notification must hold a title and a body text');
   }
   if (data !== undefined && !isRecord(data)) throw badRequest('data must be a JSON object');
-  return { topic: match[1], notification: { title: notification.title, body: notification.body }, data: data ?? {} };
+  return {
+    topic: match[1],
+    notification: { title: notification.title, body: notification.body },
+    data: data ?? {},
+  };
 }
 
 /** The names of the sender's groups, asked of the club server with the sender's own credential. */
@@ -76,17 +84,26 @@ export function relay(settings: RelaySettings, faults: FaultRegistry | undefined
   app.post(
     '/push/send',
     async (c, next) => (await applyFault(c, faults, 'push/send')) ?? next(),
-    bodyLimit({ maxSize: RELAY_BODY_LIMIT, onError: (c) => c.json({ message: `The body is larger than ${RELAY_BODY_LIMIT} bytes` }, 400) }),
+    bodyLimit({
+      maxSize: RELAY_BODY_LIMIT,
+      onError: (c) => c.json({ message: `The body is larger than ${RELAY_BODY_LIMIT} bytes` }, 400),
+    }),
     async (c) => {
       const push = parsePushRequest(await c.req.text());
       const userId = c.req.header('userId');
       const passwordHash = c.req.header('passwordHash');
       if (!userId || !passwordHash) throw unauthorized();
       const groups = await senderGroups(settings.clubUrl, userId, passwordHash);
-      const allowed = groups.some((name) => topicName(settings.clubUrl, settings.productLabel, name) === push.topic);
+      const allowed = groups.some(
+        (name) => topicName(settings.clubUrl, settings.productLabel, name) === push.topic,
+      );
       if (!allowed) throw forbidden('The sender is not a member of the group of this topic');
       try {
-        const name = await settings.fcm.send({ topic: push.topic, notification: push.notification, data: stringifyData(push.data) });
+        const name = await settings.fcm.send({
+          topic: push.topic,
+          notification: push.notification,
+          data: stringifyData(push.data),
+        });
         settings.log(`push relay: delivered ${name} to topic ${push.topic}`);
         return c.json({ message: name }, 200);
       } catch (error) {

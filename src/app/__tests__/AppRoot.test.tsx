@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { analyticsPlatform } from '../../platform/analytics/fake';
 import { network } from '../../platform/network/fake';
 import { statusBar } from '../../platform/statusBar/fake';
-import AppRoot from '../AppRoot';
+import { AppRoot } from '../AppRoot';
 import { AppStore } from '../AppStore';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
