@@ -12,6 +12,13 @@ jest.mock('expo-linking', () => ({
   openURL: jest.fn(),
 }));
 
+// Icon fonts count as loaded, so icons draw at once instead of re-rendering outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
 // The real provider waits for a native measurement that never comes in Jest.
 jest.mock(
   'react-native-safe-area-context',
