@@ -70,6 +70,11 @@ const COMMENT_SELECT = `
   FROM comments c JOIN members u ON u.id = c.member_id`;
 
 /** Every query the club API needs; SQL is parameterised throughout and writes run in transactions. */
+const POSTS = {
+  message: { table: 'group_messages', parent: 'group_id', text: 'text' },
+  comment: { table: 'comments', parent: 'message_id', text: 'comment_text' },
+} as const;
+
 export class ClubRepository {
   private readonly db: Database;
   private readonly baseUrl: string;
@@ -626,37 +631,42 @@ export class ClubRepository {
   }
 
   addMessage(groupId: number, memberId: number, text: string) {
-    const id = this.db.transaction(() => {
-      const latest = this.db
-        .prepare<[number], { created: string }>(
-          'SELECT MAX(created) AS created FROM group_messages WHERE group_id = ?',
-        )
-        .get(groupId);
-      return Number(
-        this.db
-          .prepare('INSERT INTO group_messages (group_id, member_id, text, created) VALUES (?, ?, ?, ?)')
-          .run(groupId, memberId, text, this.nextCreated(latest?.created)).lastInsertRowid,
-      );
-    })();
+    const id = this.insertPost(POSTS.message, groupId, memberId, text);
     const row = this.db.prepare<[number], MessageRow>(`${MESSAGE_SELECT} WHERE m.id = ?`).get(id);
     return row && this.messageRecord(row);
   }
 
   addComment(messageId: number, memberId: number, text: string) {
-    const id = this.db.transaction(() => {
-      const latest = this.db
-        .prepare<[number], { created: string }>(
-          'SELECT MAX(created) AS created FROM comments WHERE message_id = ?',
-        )
-        .get(messageId);
-      return Number(
-        this.db
-          .prepare('INSERT INTO comments (message_id, member_id, comment_text, created) VALUES (?, ?, ?, ?)')
-          .run(messageId, memberId, text, this.nextCreated(latest?.created)).lastInsertRowid,
-      );
-    })();
+    const id = this.insertPost(POSTS.comment, messageId, memberId, text);
     const row = this.db.prepare<[number], CommentRow>(`${COMMENT_SELECT} WHERE c.id = ?`).get(id);
     return row && this.commentRecord(row);
+  }
+
+  /**
+   * Writes a message or comment with a `created` later than every other under the same parent, in
+   * one transaction, so paging by `created` never skips or repeats one. Table and column names come
+   * from POSTS, never from a request.
+   */
+  private insertPost(
+    post: (typeof POSTS)[keyof typeof POSTS],
+    parentId: number,
+    memberId: number,
+    text: string,
+  ) {
+    return this.db.transaction(() => {
+      const latest = this.db
+        .prepare<[number], { created: string }>(
+          `SELECT MAX(created) AS created FROM ${post.table} WHERE ${post.parent} = ?`,
+        )
+        .get(parentId);
+      return Number(
+        this.db
+          .prepare(
+            `INSERT INTO ${post.table} (${post.parent}, member_id, ${post.text}, created) VALUES (?, ?, ?, ?)`,
+          )
+          .run(parentId, memberId, text, this.nextCreated(latest?.created)).lastInsertRowid,
+      );
+    })();
   }
 
   // ----- pictures -----
