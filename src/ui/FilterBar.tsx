@@ -1,3 +1,4 @@
+import type { Component } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config, contentHeightUnit } from '../app/Config';
@@ -12,6 +13,24 @@ interface Props {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   onSelect: (option: string) => void;
+}
+
+/** The state a screen with a filter bar keeps for it. */
+export interface FilterState {
+  type: string;
+  dropDownOptions: string[];
+  open: boolean;
+}
+
+/** The bar's inputs, wired to the screen's own filter state. */
+export function filterBarProps<S extends FilterState>(screen: Component<object, S>): Props {
+  return {
+    options: screen.state.dropDownOptions,
+    selected: screen.state.type,
+    open: screen.state.open,
+    onOpenChange: (open) => screen.setState({ open } as Pick<S, 'open'>),
+    onSelect: (type) => screen.setState({ type } as Pick<S, 'type'>),
+  };
 }
 
 /**

@@ -7,7 +7,7 @@ import { MessagingService } from '../../services/MessagingService';
 import type { ArticleListItem } from '../../services/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { initialLoadState } from '../../ui/ContentScreen';
-import { FilterBar } from '../../ui/FilterBar';
+import { FilterBar, filterBarProps } from '../../ui/FilterBar';
 import { PagedListScreen, type PagedListState } from '../../ui/PagedListScreen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ArticleCard } from './ArticleCard';
@@ -110,13 +110,7 @@ export class Articles extends PagedListScreen<Props, State, ArticleListItem> {
     return (
       <View style={styles.screen} testID="articles-screen">
         <ScreenHeader title="Artikel" />
-        <FilterBar
-          options={this.state.dropDownOptions}
-          selected={this.state.type}
-          open={this.state.open}
-          onOpenChange={(open) => this.setState({ open })}
-          onSelect={(type) => this.setState({ type })}
-        />
+        <FilterBar {...filterBarProps(this)} />
         <View style={styles.body}>{this.renderBody()}</View>
       </View>
     );

@@ -6,7 +6,7 @@ import { DatabaseService } from '../../services/DatabaseService';
 import type { TeamListItem } from '../../services/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
-import { FilterBar } from '../../ui/FilterBar';
+import { FilterBar, filterBarProps } from '../../ui/FilterBar';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TeamCard } from './TeamCard';
 
@@ -71,15 +71,7 @@ export class Teams extends ContentScreen<Props, State> {
     return (
       <View style={styles.screen} testID="teams-screen">
         <ScreenHeader title="Teams" />
-        {Config.HAS_DEPARTMENTS ? (
-          <FilterBar
-            options={this.state.dropDownOptions}
-            selected={this.state.type}
-            open={this.state.open}
-            onOpenChange={(open) => this.setState({ open })}
-            onSelect={(type) => this.setState({ type })}
-          />
-        ) : null}
+        {Config.HAS_DEPARTMENTS ? <FilterBar {...filterBarProps(this)} /> : null}
         <View style={styles.body}>{this.renderBody()}</View>
       </View>
     );
