@@ -129,13 +129,7 @@ export class ClubRepository {
       )
       .all(ARTICLE_PAGE_SIZE, start);
     return rows.map((r) => ({
-      Article: {
-        id: r.id,
-        title: r.title,
-        subtitle: r.subtitle,
-        timestamp: articleTimestamp(new Date(r.published_ms)),
-      },
-      Picture: { thumb_path: this.url(r.picture) },
+      ...this.articleListEntry(r),
       Team: { id: r.team_id, name: r.team_name },
       // Club news carries a department record too, with a null name, so readers can tell the two apart.
       Department: { id: r.department_id, name: r.department_name, short_name: r.department_short_name },
@@ -153,7 +147,18 @@ export class ClubRepository {
         ORDER BY published_ms DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(teamId, ARTICLE_PAGE_SIZE, start);
-    return rows.map((r) => ({
+    return rows.map((r) => this.articleListEntry(r));
+  }
+
+  /** What every article list item carries: its text record and its picture. */
+  private articleListEntry(r: {
+    id: number;
+    title: string;
+    subtitle: string;
+    published_ms: number;
+    picture: string;
+  }) {
+    return {
       Article: {
         id: r.id,
         title: r.title,
@@ -161,7 +166,7 @@ export class ClubRepository {
         timestamp: articleTimestamp(new Date(r.published_ms)),
       },
       Picture: { thumb_path: this.url(r.picture) },
-    }));
+    };
   }
 
   private articleRow(id: number, clubNews: boolean) {
