@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // The first render in a fresh worker loads React Native and the navigation stack lazily,
+  // which takes several seconds on a busy CI machine; the default 5 s cuts it off.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
