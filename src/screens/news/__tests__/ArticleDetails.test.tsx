@@ -26,6 +26,10 @@ async function fromFeed(cardTestID: string) {
 
 async function fromTeamArticles() {
   await renderApp();
+  await openFirstTeamArticle();
+}
+
+async function openFirstTeamArticle() {
   await openTab('TeamStack');
   fireEvent.press(screen.getByTestId('team-card'));
   await settle();
@@ -123,13 +127,7 @@ describe('the article screens', () => {
     server.on('Apiv5/article/70', { body: { article: { Article: text('Spielbericht'), Picture: picture } } });
     fireEvent.press(details().getByTestId('header-back'));
     await settle();
-    await openTab('TeamStack');
-    fireEvent.press(screen.getByTestId('team-card'));
-    await settle();
-    fireEvent.press(screen.getByTestId('hub-TeamArticles'));
-    await settle();
-    fireEvent.press(screen.getByTestId('team-article-card'));
-    await settle();
+    await openFirstTeamArticle();
     const stripView = within(details().getByTestId('article-strip'));
     expect(stripView.getByText('1. Herren')).toBeTruthy();
     expect(stripView.queryByText('Fußball')).toBeNull();
