@@ -1,8 +1,10 @@
 // Builds the web app for the test club, serves it with the local club server (fault control on),
 // and runs the browser tests against it with Debian's Chromium.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { startClubServer } from './clubServer.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const port = 8791;
@@ -33,39 +35,19 @@ if (
   process.exit(1);
 }
 
-const server = spawn(
-  'npx',
-  ['tsx', 'src/main.ts', '--port', String(port), '--db', ':memory:', '--static', webDir, '--test-control'],
-  { cwd: path.join(root, 'server'), stdio: ['ignore', 'pipe', 'inherit'], detached: true },
-);
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
+const { server, stop: stopServer } = await startClubServer({
+  base,
+  staticDir: webDir,
+  extraArgs: ['--test-control'],
+}).catch((error) => {
+  console.error(error.message);
+  process.exit(1);
+});
 server.on('exit', (code) => {
   console.error(`The local club server stopped (exit code ${code})`);
   process.exit(1);
 });
 process.on('SIGINT', () => process.exit(130));
-
-const deadline = Date.now() + 60000;
-for (;;) {
-  try {
-    const response = await fetch(`${base}Apiv5/departments`);
-    if (response.ok) break;
-  } catch {
-    // not up yet
-  }
-  if (Date.now() > deadline) {
-    console.error('The local club server did not start');
-    process.exit(1);
-  }
-  await new Promise((resolve) => setTimeout(resolve, 250));
-}
 
 const only = process.argv.slice(2);
 const files = (

@@ -6,19 +6,20 @@
 //   npm run bench                 # club "e2e" (127.0.0.1:8791)
 //   BENCH_CLUB=local npm run bench
 //   BENCH_RUNS=11 BENCH_SKIP_BUILD=1 npm run bench
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { startClubServer } from '../e2e/clubServer.mjs';
 import { launchBrowser } from '../e2e/harness.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const club = process.env.BENCH_CLUB ?? 'e2e';
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const baseUrl = JSON.parse(readFileSync(path.join(root, 'clubs', club, 'club.json'), 'utf8')).BASER_URI;
-const { hostname, port } = new URL(baseUrl);
+const { hostname } = new URL(baseUrl);
 if (hostname !== '127.0.0.1')
   throw new Error(`The bench serves on 127.0.0.1 only; club ${club} points at ${hostname}`);
 const webDir = path.join(root, 'dist', `bench-web-${club}`);
@@ -61,32 +62,6 @@ fetch(${JSON.stringify(`${baseUrl}Apiv5/articlesAll/0`)}, { headers: { Accept: '
   });
 </script></body></html>
 `;
-
-async function startServer(staticDir) {
-  const server = spawn(
-    'npx',
-    ['tsx', 'src/main.ts', '--port', port, '--db', ':memory:', '--static', staticDir],
-    { cwd: path.join(root, 'server'), stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
-  const stop = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  process.on('exit', stop);
-  const deadline = Date.now() + 60000;
-  for (;;) {
-    try {
-      if ((await fetch(`${baseUrl}Apiv5/departments`)).ok) return stop;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error('The local club server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
 
 /**
  * One cold load: a fresh context with the HTTP cache off. The page itself notes the moment the
@@ -137,7 +112,7 @@ const allJs = sizes(webJs);
 const served = mkdtempSync(path.join(tmpdir(), 'korvana-bench-'));
 cpSync(webDir, served, { recursive: true });
 writeFileSync(path.join(served, 'bench-floor.html'), FLOOR_PAGE);
-const stopServer = await startServer(served);
+const { stop: stopServer } = await startClubServer({ base: baseUrl, staticDir: served });
 
 const browser = await launchBrowser();
 const APP_CARD = '[data-testid="article-card"], [data-testid="clubnews-card"]';
