@@ -5,7 +5,7 @@ import { cors } from 'hono/cors';
 import { getPath } from 'hono/utils/url';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import { ClubRepository } from './ClubRepository.ts';
+import { ClubRepository } from './repository/ClubRepository.ts';
 import {
   DEFAULT_HOST,
   DEFAULT_PRODUCT_LABEL,
