@@ -283,7 +283,7 @@ describe('bad input gets a JSON error, never a crash', () => {
       const response = await fetch(server.url + path, { method, headers: { Accept: 'application/json' } });
       assert.equal(response.status, 405);
       assert.equal(response.headers.get('allow'), allow);
-      assert.equal(typeof (await response.json()).message, 'string');
+      assert.equal(typeof ((await response.json()) as { message?: unknown }).message, 'string');
     });
   }
 

@@ -43,7 +43,7 @@ describe('web build beside the API', () => {
       const response = await server.get(path, html);
       assert.equal(response.status, 404);
       assert.match(response.headers.get('content-type') ?? '', /application\/json/);
-      assert.equal(typeof (await response.json()).message, 'string');
+      assert.equal(typeof ((await response.json()) as { message?: unknown }).message, 'string');
     });
   }
 });
