@@ -2,6 +2,7 @@
 // like a push server key or a private key. The app must never carry one: notifications go through
 // the club's push relay. With --clubs it also checks the embedded config of every club folder,
 // including that its file paths are relative to the project.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
