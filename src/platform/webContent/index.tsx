@@ -2,8 +2,8 @@ import type { FunctionComponent } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { framedNavigation } from '../../ui/links';
 import { externalLinks } from '../linking';
+import { framedNavigation } from './framedNavigation';
 import type { WebContentProps } from './types';
 
 /**

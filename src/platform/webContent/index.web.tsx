@@ -1,7 +1,7 @@
 import { createElement, type FunctionComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { framedNavigation } from '../../ui/links';
+import { framedNavigation } from './framedNavigation';
 import type { WebContentProps } from './types';
 
 // The framed page may run its own scripts and forms under its own origin, but cannot navigate
