@@ -210,12 +210,13 @@ export class DatabaseService {
     return this._handlePostRequest(`${Config.API_PATH}notifications/init`, { pushToken }, false);
   }
 
-  async saveNotifications(pushToken: string, active?: boolean): Promise<void> {
-    await this._handlePostRequest(`${Config.API_PATH}notifications`, { pushToken, active: flag(active) });
+  /** Both switch saves resolve with the server's confirmation under `message`, so callers can check it. */
+  async saveNotifications(pushToken: string, active?: boolean): Promise<unknown> {
+    return this._handlePostRequest(`${Config.API_PATH}notifications`, { pushToken, active: flag(active) });
   }
 
-  async saveNotificationPrefs(pushToken: string, teamId: Id, active?: boolean): Promise<void> {
-    await this._handlePostRequest(`${Config.API_PATH}notificationPrefs`, {
+  async saveNotificationPrefs(pushToken: string, teamId: Id, active?: boolean): Promise<unknown> {
+    return this._handlePostRequest(`${Config.API_PATH}notificationPrefs`, {
       pushToken,
       teamId,
       active: flag(active),
