@@ -1,13 +1,17 @@
 import { readFileSync } from 'node:fs';
+import { parseArgs as parseCommandLine } from 'node:util';
 import type { DemoLogin } from './db/seed.ts';
 import { DEMO_GUEST_ID, DEMO_MEMBER_ID } from './db/seedContent.ts';
-import type { ServiceAccount } from './fcm/FcmClient.ts';
+import type { ServiceAccountFile } from './fcm/AdminBackend.ts';
 
 export const DEFAULT_PORT = 8790;
 export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_PRODUCT_LABEL = 'korvana';
 export const LOCAL_FCM_PROJECT = 'korvana-local';
-export const REAL_FCM_BASE_URL = 'https://fcm.googleapis.com';
+/**
+ * Keys the group topic names of the local server only. A relay for a real club is given its own
+ * secret (KORVANA_TOPIC_SECRET); anyone who knows the secret can work out every group's topic.
+ */
+export const LOCAL_TOPIC_SECRET = 'korvana-local-topic-secret';
 
 type Env = Record<string, string | undefined>;
 
@@ -28,31 +32,29 @@ export function demoLogins(env: Env = process.env): DemoLogin[] {
 }
 
 export interface MessagingSettings {
-  baseUrl?: string;
   projectId?: string;
   /** A service account for the real service; without one the relay sends to the local emulator. */
-  serviceAccount?: ServiceAccount;
+  serviceAccount?: ServiceAccountFile;
 }
 
 export interface RelayOptions {
   clubUrl?: string;
-  productLabel?: string;
+  topicSecret?: string;
   messaging?: MessagingSettings;
 }
 
 export function relayOptionsFromEnv(env: Env = process.env): RelayOptions {
   const messaging: MessagingSettings = {};
-  if (env.KORVANA_FCM_BASE_URL) messaging.baseUrl = env.KORVANA_FCM_BASE_URL;
   if (env.KORVANA_FCM_PROJECT_ID) messaging.projectId = env.KORVANA_FCM_PROJECT_ID;
   if (env.KORVANA_FCM_SERVICE_ACCOUNT) {
     messaging.serviceAccount = JSON.parse(
       readFileSync(env.KORVANA_FCM_SERVICE_ACCOUNT, 'utf8'),
-    ) as ServiceAccount;
+    ) as ServiceAccountFile;
   }
   const options: RelayOptions = { messaging };
   if (env.KORVANA_CLUB_URL)
     options.clubUrl = env.KORVANA_CLUB_URL.endsWith('/') ? env.KORVANA_CLUB_URL : `${env.KORVANA_CLUB_URL}/`;
-  if (env.KORVANA_PRODUCT_LABEL) options.productLabel = env.KORVANA_PRODUCT_LABEL;
+  if (env.KORVANA_TOPIC_SECRET) options.topicSecret = env.KORVANA_TOPIC_SECRET;
   return options;
 }
 
@@ -67,48 +69,33 @@ export interface CliOptions {
 }
 
 export function parseArgs(argv: string[], env: Env, defaultDbPath: string): CliOptions {
+  const { values } = parseCommandLine({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      db: { type: 'string' },
+      static: { type: 'string' },
+      today: { type: 'string' },
+      'public-url': { type: 'string' },
+      'test-control': { type: 'boolean' },
+    },
+  });
   const options: CliOptions = {
     port: DEFAULT_PORT,
-    host: DEFAULT_HOST,
-    dbPath: defaultDbPath,
-    testControl: env.KORVANA_TEST_CONTROL === '1',
+    host: values.host ?? DEFAULT_HOST,
+    dbPath: values.db ?? defaultDbPath,
+    testControl: values['test-control'] ?? env.KORVANA_TEST_CONTROL === '1',
   };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = () => {
-      const next = argv[++i];
-      if (next === undefined) throw new Error(`${arg} needs a value`);
-      return next;
-    };
-    switch (arg) {
-      case '--port': {
-        const port = Number(value());
-        if (!Number.isInteger(port) || port < 0 || port > 65535)
-          throw new Error('--port must be a port number');
-        options.port = port;
-        break;
-      }
-      case '--host':
-        options.host = value();
-        break;
-      case '--db':
-        options.dbPath = value();
-        break;
-      case '--static':
-        options.staticDir = value();
-        break;
-      case '--today':
-        options.today = value();
-        break;
-      case '--public-url':
-        options.publicUrl = value();
-        break;
-      case '--test-control':
-        options.testControl = true;
-        break;
-      default:
-        throw new Error(`Unknown option ${arg}`);
-    }
+  if (values.port !== undefined) {
+    const port = Number(values.port);
+    if (!/^\d+$/.test(values.port) || port > 65535) throw new Error('--port must be a port number');
+    options.port = port;
   }
+  if (values.static !== undefined) options.staticDir = values.static;
+  if (values.today !== undefined) options.today = values.today;
+  if (values['public-url'] !== undefined) options.publicUrl = values['public-url'];
   return options;
 }
