@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/Analytics';
 import { Config, Viewport, contentHeightUnit } from '../../app/Config';
@@ -9,6 +9,7 @@ import { LocalStorageService } from '../../services/LocalStorageService';
 import { MessagingService, type PushGroup } from '../../services/MessagingService';
 import type { Id } from '../../services/records';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
+import { Button } from '../../ui/Button';
 import { LoadingView } from '../../ui/LoadingView';
 import { OfflineBlock } from '../../ui/OfflineBlock';
 import { openLink } from '../../ui/openLink';
@@ -325,14 +326,11 @@ export class Settings extends BaseScreen<Props, State> {
     return (
       <View style={[styles.area, styles.permission]} testID="permission-request">
         <Text style={styles.permissionText}>Du hast Push Nachrichten für diese App nicht erlaubt</Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
           testID="permission-button"
+          title={didGoToSettings ? 'AKTUALISIEREN' : 'JETZT ERLAUBEN'}
           onPress={didGoToSettings ? this.refreshPermission : this.askForPermissions}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{didGoToSettings ? 'AKTUALISIEREN' : 'JETZT ERLAUBEN'}</Text>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -459,13 +457,6 @@ const styles = StyleSheet.create({
   area: { height: 40 * contentHeightUnit() },
   permission: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 * Viewport.vw },
   permissionText: { textAlign: 'center', fontSize: 15, color: '#333', marginBottom: 16 },
-  button: {
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    backgroundColor: Config.PRIMARY_COLOR,
-  },
-  buttonText: { fontWeight: 'bold', color: Config.PRIMARY_TEXT_COLOR },
   intro: {
     fontSize: 14,
     lineHeight: 20,
