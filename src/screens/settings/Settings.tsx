@@ -56,9 +56,6 @@ export const NOT_SAVED_TOAST =
 const hasFields = (record: unknown) =>
   typeof record === 'object' && record !== null && Object.keys(record).length > 0;
 
-// A save went through only when the server answered with its confirmation under `message`.
-const isConfirmed = (answer: unknown) => answer !== undefined && answer !== null;
-
 function groupsOf(answer: unknown): PushGroup[] {
   if (!Array.isArray(answer)) throw new Error('The answer holds no list of groups');
   return answer.filter(
@@ -224,9 +221,7 @@ export class Settings extends BaseScreen<Props, State> {
       return;
     }
     try {
-      if (!isConfirmed(await this.databaseService.saveNotifications(this.token, value))) {
-        throw new Error('The server did not confirm the master switch');
-      }
+      await this.databaseService.saveNotifications(this.token, value);
     } catch (error) {
       logError(error);
       // A later turn that is still on its way keeps its own value.
@@ -241,13 +236,12 @@ export class Settings extends BaseScreen<Props, State> {
       return 'offline';
     }
     try {
-      const answer = await this.databaseService.saveNotificationPrefs(this.token, teamId, value);
-      if (isConfirmed(answer)) return 'saved';
-      logError(new Error(`The server did not confirm the switch of team ${teamId}`));
+      await this.databaseService.saveNotificationPrefs(this.token, teamId, value);
+      return 'saved';
     } catch (error) {
       logError(error);
+      return 'refused';
     }
-    return 'refused';
   };
 
   /** A department's saves, one per team in list order; the switches change once, after the last. */
