@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Config, LayoutConstants, contentHeightUnit } from '../app/Config';
+import { receivedCount } from '../services/request';
 import { ContentScreen, type LoadState } from './ContentScreen';
 
 export interface PagedListState extends LoadState {
@@ -44,7 +45,8 @@ export abstract class PagedListScreen<P extends object, S extends PagedListState
   /** Laid-out height of the cards and the footer. */
   protected viewHeight = 0;
 
-  protected abstract loadPage(start: number): Promise<Item[]>;
+  /** A missing list fails the load like a refused request. */
+  protected abstract loadPage(start: number): Promise<Item[] | undefined>;
 
   protected abstract loadedItems(): Item[];
 
@@ -61,7 +63,8 @@ export abstract class PagedListScreen<P extends object, S extends PagedListState
     if (!Array.isArray(page)) throw new Error('The answer holds no list of items');
     return {
       ...this.itemsChanges([...this.loadedItems(), ...page]),
-      articlesRemaining: page.length >= this.endThreshold,
+      // Counted as the server sent it: a dropped malformed item must not end the paging.
+      articlesRemaining: receivedCount(page) >= this.endThreshold,
     } as Partial<S>;
   }
 

@@ -76,7 +76,7 @@ export class Articles extends PagedListScreen<Props, State, ArticleListItem> {
   }
 
   protected loadPage(start: number) {
-    return this.databaseService.getArticles(start) as Promise<ArticleListItem[]>;
+    return this.databaseService.getArticles(start);
   }
 
   protected loadedItems() {

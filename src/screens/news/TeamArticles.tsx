@@ -36,7 +36,7 @@ export class TeamArticles extends PagedListScreen<Props, State, TeamArticleListI
   protected loadPage(start: number) {
     const teamId = this.team?.Team?.id;
     if (teamId === undefined) return Promise.reject(new Error('No team to list articles for'));
-    return this.databaseService.getTeamArticles(teamId, start) as Promise<TeamArticleListItem[]>;
+    return this.databaseService.getTeamArticles(teamId, start);
   }
 
   protected loadedItems() {
