@@ -115,6 +115,8 @@ describe('articles', () => {
     const item = body.articles[0];
     assert.deepEqual(Object.keys(item.Article).sort(), ['id', 'subtitle', 'timestamp', 'title']);
     assert.ok(isAbsolute(item.Picture.thumb_path));
+    for (const a of body.articles)
+      assert.match(a.Article.timestamp, /^\d{2}\.\d{2}\.\d{4} - \d{2}:\d{2} Uhr$/);
     const departments = new Set(
       body.articles.map((a: any) => a.Department.name).filter((n: unknown) => n !== null),
     );
@@ -227,10 +229,14 @@ describe('club-wide fixtures and results', () => {
   });
 
   it('a department id narrows both directions to that department', async () => {
-    const fixtures = await page('nextMatches', 20, 0, 2);
-    assert.ok(fixtures.length > 0);
-    assert.ok(fixtures.every((m) => m.Department.id === 2));
-    assert.deepEqual(await page('results', 20, 0, 5), []);
+    for (const department of [1, 2, 3, 4, 5]) {
+      for (const name of ['nextMatches', 'results']) {
+        const matches = await page(name, 20, 0, department);
+        assert.ok(matches.length > 0, `${name} of department ${department}`);
+        assert.ok(matches.every((m) => m.Department.id === department));
+      }
+    }
+    assert.deepEqual(await page('results', 20, 0, 99), []);
   });
 
   it('some names carry the zero-width space after a slash, as the app expects to clean', async () => {
@@ -262,6 +268,22 @@ describe('bad input gets a JSON error, never a crash', () => {
       const { status: actual, body } = await server.getJson(path);
       assert.equal(actual, status);
       assert.equal(typeof body.message, 'string');
+    });
+  }
+
+  const wrongMethods: [string, string, string][] = [
+    ['GET', 'Apiv5/notifications/init', 'POST'],
+    ['GET', 'Apiv5/notificationPrefs', 'POST'],
+    ['GET', 'Apiv5Auth/loginUser', 'POST'],
+    ['GET', 'Apiv5Internal/addMessage', 'POST'],
+    ['POST', 'Apiv5/teamsOverview', 'GET'],
+  ];
+  for (const [method, path, allow] of wrongMethods) {
+    it(`${method} ${path} → 405, Allow: ${allow}`, async () => {
+      const response = await fetch(server.url + path, { method, headers: { Accept: 'application/json' } });
+      assert.equal(response.status, 405);
+      assert.equal(response.headers.get('allow'), allow);
+      assert.equal(typeof ((await response.json()) as { message?: unknown }).message, 'string');
     });
   }
 
