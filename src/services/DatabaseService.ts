@@ -328,7 +328,8 @@ export class DatabaseService {
   /** A switch counts as stored only when the server confirms it under `message`; anything else fails. */
   private async saveSwitch(url: string, fields: FormFields): Promise<void> {
     const confirmation = await this._handlePostRequest(url, fields);
-    if (confirmation === undefined || confirmation === null) fail(url, 'The server did not confirm the save');
+    if (confirmation === undefined || confirmation === null)
+      unusable(url, 'The server did not confirm the save');
   }
 
   private async getValue(

@@ -24,6 +24,7 @@ const isAbsentOr =
     value === undefined || value === null || guard(value);
 const isOptionalText = isAbsentOr(isText);
 const isOptionalRecord = isAbsentOr(isRecord);
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 // ----- teams and departments -----
@@ -220,23 +221,24 @@ export const isLineup = (value: unknown): value is Lineup =>
 
 // ----- notification preferences -----
 
+/** A team of the club and whether this device is notified about it; a missing flag reads as on. */
 export interface NotificationPreference {
   Team: TeamRecord;
-  Department: DepartmentRecord;
-  PushNotificationPreference: { active: boolean };
+  Department?: DepartmentRecord | null;
+  PushNotificationPreference?: { active?: boolean | null } | null;
   /** Whether notifications are on for this device at all; the same in every element. */
-  Tokenan: { active: boolean };
+  Tokenan?: { active?: boolean | null } | null;
 }
 
-const hasActiveFlag = (value: unknown): value is { active: boolean } =>
-  isRecord(value) && typeof value.active === 'boolean';
+const isActiveFlag = (value: unknown) =>
+  value === undefined || value === null || (isRecord(value) && isAbsentOr(isBoolean)(value.active));
 
 export const isNotificationPreference = (value: unknown): value is NotificationPreference =>
   isRecord(value) &&
   isTeamRecord(value.Team) &&
-  isDepartmentRecord(value.Department) &&
-  hasActiveFlag(value.PushNotificationPreference) &&
-  hasActiveFlag(value.Tokenan);
+  isAbsentOr(isDepartmentRecord)(value.Department) &&
+  isActiveFlag(value.PushNotificationPreference) &&
+  isActiveFlag(value.Tokenan);
 
 // ----- members -----
 

@@ -696,7 +696,7 @@ describe('malformed answers', () => {
       'preferences',
       (s) => s.getNotificationPrefs('tok'),
       notificationPreference(),
-      ['PushNotificationPreference', 'active'],
+      ['Team', 'id'],
     ],
     ['getPartners', 'response', (s) => s.getPartners(), partnerItem(), ['CooperationPartner', 'name']],
     ['getGroups', 'message', (s) => s.getGroups(), groupRecord(), ['name']],
