@@ -210,9 +210,15 @@ test("opening an article from the feed or from a team's articles loads no furthe
     await visible(page, 'article-details').getByTestId('header-back').click();
     await visible(page, listScreen).waitFor();
   };
-  for (const index of [0, 1]) {
+  // a person scrolls a little way down the list, then opens a card there
+  for (const index of [3, 6]) {
+    await visible(page, 'articles-list').hover();
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(300);
     await cards.nth(index).click();
     await visible(page, 'article-details').getByTestId('article-body').waitFor();
+    // a person reads a while; the covered list has been hidden by then
+    await page.waitForTimeout(1000);
     await backToList('articles-screen');
   }
 
@@ -221,14 +227,16 @@ test("opening an article from the feed or from a team's articles loads no furthe
   await visible(page, 'hub-TeamArticles').click();
   const teamCards = visible(page, 'team-articles').getByTestId('team-article-card');
   await teamCards.first().waitFor();
-  for (const index of [0, 1]) {
+  for (const index of [3, 6]) {
+    await visible(page, 'team-articles-list').hover();
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(300);
     await teamCards.nth(index).click();
     await visible(page, 'article-details').getByTestId('article-body').waitFor();
+    // a person reads a while; the covered list has been hidden by then
+    await page.waitForTimeout(1000);
     await backToList('team-articles');
   }
-  // time for a late scroll report of a covered list to start a load
-  await page.waitForTimeout(500);
-
   const pages = paths.filter((path) => /^(articlesAll|teamArticlesOverview\/\d+)\/\d+$/.test(path));
   assert.deepEqual(
     pages.map((path) => path.split('/').pop()),
