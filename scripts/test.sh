@@ -33,7 +33,7 @@ node scripts/check-bundle-keys.mjs dist/web
 step "Native export (Android, iOS) and bundle key check"
 rm -rf dist/native
 npx expo export --platform android --platform ios --output-dir dist/native
-node scripts/check-bundle-keys.mjs dist/native
+node scripts/check-bundle-keys.mjs --clubs dist/native
 
 step "Native projects from the config plugins"
 bash scripts/check-prebuild.sh
