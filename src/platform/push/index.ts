@@ -3,8 +3,6 @@ import {
   getToken,
   registerDeviceForRemoteMessages,
   requestPermission,
-  subscribeToTopic,
-  unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
@@ -28,6 +26,4 @@ export const push = {
     if (Platform.OS === 'ios') await registerDeviceForRemoteMessages(getMessaging());
   },
   getToken: () => getToken(getMessaging()),
-  subscribeToTopic: (topic: string) => subscribeToTopic(getMessaging(), topic),
-  unsubscribeFromTopic: (topic: string) => unsubscribeFromTopic(getMessaging(), topic),
 } satisfies Push;

@@ -35,10 +35,6 @@ async function getToken(): Promise<string> {
   return token;
 }
 
-async function changeSubscription(path: string, topic: string): Promise<void> {
-  await post(path, { token: await getToken(), topic });
-}
-
 export const push = {
   async requestPermission(): Promise<PushAuthorizationStatus> {
     try {
@@ -54,6 +50,4 @@ export const push = {
   /** Browsers need no registration beyond the token. */
   async registerDevice() {},
   getToken,
-  subscribeToTopic: (topic: string) => changeSubscription('topics/subscribe', topic),
-  unsubscribeFromTopic: (topic: string) => changeSubscription('topics/unsubscribe', topic),
 } satisfies Push;
