@@ -72,6 +72,11 @@ export class LocalStorageService {
     return this.read<T>(Config.MEMBER_STORAGE_NAME, logError);
   }
 
+  /** The partner list in the server's form, kept for when the server cannot give one. */
+  setPartnersData(partners: readonly unknown[] | null): Promise<void> {
+    return this.write(Config.PARTNERS_STORAGE_NAME, partners, logError);
+  }
+
   getPartnersData<T = unknown[]>(): Promise<StoredValue<T>> {
     return this.read<T>(Config.PARTNERS_STORAGE_NAME, logError);
   }
