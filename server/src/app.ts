@@ -5,7 +5,7 @@ import { cors } from 'hono/cors';
 import { getPath } from 'hono/utils/url';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import { ClubRepository } from './ClubRepository.ts';
+import { ClubRepository } from './repository/ClubRepository.ts';
 import {
   DEFAULT_HOST,
   DEFAULT_PRODUCT_LABEL,
@@ -39,6 +39,8 @@ export interface StartOptions {
   testControl?: boolean;
   /** YYYY-MM-DD the seed is laid around; the current local date when absent. */
   today?: string;
+  /** Weeks of matches on each side of the day in a newly seeded database. */
+  seasonWeeks?: number;
   /** Base of absolute picture addresses and the relay's club address; the listening address when absent. */
   publicUrl?: string;
   demoLogins?: DemoLogin[];
@@ -63,7 +65,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const today = parseDay(todayText);
   if (!today) throw new Error(`today must be a date of the form YYYY-MM-DD, not "${todayText}"`);
   const logins = options.demoLogins ?? demoLoginsFromEnv();
-  const { db, seeded, seedDay } = await openDatabase(options.dbPath ?? ':memory:', today, logins);
+  const { db, seeded, seedDay } = await openDatabase(options.dbPath ?? ':memory:', today, logins, {
+    seasonWeeks: options.seasonWeeks,
+  });
 
   let handle: (request: Request, env: HttpBindings) => Response | Promise<Response> = () =>
     new Response(JSON.stringify({ message: 'Starting' }), { status: 503 });

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { parseArgs as parseCommandLine } from 'node:util';
 import type { DemoLogin } from './db/seed.ts';
 import { DEMO_GUEST_ID, DEMO_MEMBER_ID } from './db/seedContent.ts';
 import type { ServiceAccount } from './fcm/FcmClient.ts';
@@ -67,48 +68,33 @@ export interface CliOptions {
 }
 
 export function parseArgs(argv: string[], env: Env, defaultDbPath: string): CliOptions {
+  const { values } = parseCommandLine({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      db: { type: 'string' },
+      static: { type: 'string' },
+      today: { type: 'string' },
+      'public-url': { type: 'string' },
+      'test-control': { type: 'boolean' },
+    },
+  });
   const options: CliOptions = {
     port: DEFAULT_PORT,
-    host: DEFAULT_HOST,
-    dbPath: defaultDbPath,
-    testControl: env.KORVANA_TEST_CONTROL === '1',
+    host: values.host ?? DEFAULT_HOST,
+    dbPath: values.db ?? defaultDbPath,
+    testControl: values['test-control'] ?? env.KORVANA_TEST_CONTROL === '1',
   };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = () => {
-      const next = argv[++i];
-      if (next === undefined) throw new Error(`${arg} needs a value`);
-      return next;
-    };
-    switch (arg) {
-      case '--port': {
-        const port = Number(value());
-        if (!Number.isInteger(port) || port < 0 || port > 65535)
-          throw new Error('--port must be a port number');
-        options.port = port;
-        break;
-      }
-      case '--host':
-        options.host = value();
-        break;
-      case '--db':
-        options.dbPath = value();
-        break;
-      case '--static':
-        options.staticDir = value();
-        break;
-      case '--today':
-        options.today = value();
-        break;
-      case '--public-url':
-        options.publicUrl = value();
-        break;
-      case '--test-control':
-        options.testControl = true;
-        break;
-      default:
-        throw new Error(`Unknown option ${arg}`);
-    }
+  if (values.port !== undefined) {
+    const port = Number(values.port);
+    if (!/^\d+$/.test(values.port) || port > 65535) throw new Error('--port must be a port number');
+    options.port = port;
   }
+  if (values.static !== undefined) options.staticDir = values.static;
+  if (values.today !== undefined) options.today = values.today;
+  if (values['public-url'] !== undefined) options.publicUrl = values['public-url'];
   return options;
 }

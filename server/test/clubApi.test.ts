@@ -227,10 +227,14 @@ describe('club-wide fixtures and results', () => {
   });
 
   it('a department id narrows both directions to that department', async () => {
-    const fixtures = await page('nextMatches', 20, 0, 2);
-    assert.ok(fixtures.length > 0);
-    assert.ok(fixtures.every((m) => m.Department.id === 2));
-    assert.deepEqual(await page('results', 20, 0, 5), []);
+    for (const department of [1, 2, 3, 4, 5]) {
+      for (const name of ['nextMatches', 'results']) {
+        const matches = await page(name, 20, 0, department);
+        assert.ok(matches.length > 0, `${name} of department ${department}`);
+        assert.ok(matches.every((m) => m.Department.id === department));
+      }
+    }
+    assert.deepEqual(await page('results', 20, 0, 99), []);
   });
 
   it('some names carry the zero-width space after a slash, as the app expects to clean', async () => {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { demoLogins, parseArgs } from '../src/config.ts';
-import { startTestServer } from './helpers.ts';
+import { NOON_MS, startTestServer } from './helpers.ts';
 
 const snapshot = async (today: string) => {
   const server = await startTestServer({ today });
@@ -82,6 +82,67 @@ describe('seed', () => {
       assert.notEqual(old.status, 200);
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('seeded matches', () => {
+  /** Every club match of one direction from noon of the seed day, page by page as the app asks. */
+  const pages = async (server: Awaited<ReturnType<typeof startTestServer>>, name: string) => {
+    const all: any[][] = [];
+    for (let offset = 0; ; offset += 20) {
+      const page = (await server.getJson(`Apiv5/${name}/${NOON_MS}/20/${offset}`)).body.matches as any[];
+      if (page.length === 0) return all;
+      all.push(page);
+    }
+  };
+
+  it('hold the cases the match lists have to draw', async () => {
+    const server = await startTestServer();
+    try {
+      const [fixtures, results] = [await pages(server, 'nextMatches'), await pages(server, 'results')];
+      const all = [...fixtures.flat(), ...results.flat()];
+      const perDay = new Map<string, number>();
+      for (const m of all)
+        perDay.set(m.Match.date_time.slice(0, 8), (perDay.get(m.Match.date_time.slice(0, 8)) ?? 0) + 1);
+      const today = all.filter((m) => m.Match.date_time.startsWith('15.05.24'));
+      const scores = (m: any) => [m.Match.score_home, m.Match.score_guest];
+      const cases: [string, boolean][] = [
+        ['three full pages of fixtures', fixtures.filter((p) => p.length === 20).length >= 3],
+        ['three full pages of results', results.filter((p) => p.length === 20).length >= 3],
+        ['a day with more matches than a page', [...perDay.values()].some((n) => n > 20)],
+        [
+          'matches today before and after noon',
+          today.some((m) => m.Match.date_time < '15.05.24 12:00') &&
+            today.some((m) => m.Match.date_time > '15.05.24 12:00'),
+        ],
+        ['a goalless draw', all.some((m) => scores(m).join(':') === '0:0')],
+        ['a result with one score only', all.some((m) => scores(m).filter((s) => s === null).length === 1)],
+        ['every department', [1, 2, 3, 4, 5].every((id) => all.some((m) => m.Department.id === id))],
+        ['a department without short name', all.some((m) => m.Department.short_name === '')],
+        [
+          'a name with the zero-width space',
+          all.some((m) => `${m.Match.team_home}${m.Match.team_guest}`.includes('/&#8203;')),
+        ],
+      ];
+      assert.deepEqual(
+        cases.filter(([, holds]) => !holds).map(([name]) => name),
+        [],
+      );
+      assert.deepEqual((await server.getJson('Apiv5/resultTable/9')).body.resultTable, []);
+      assert.deepEqual((await server.getJson('Apiv5/lineup/9')).body.lineup, { Trainers: [], Players: [] });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('grow to a long season when asked', async () => {
+    const server = await startTestServer({ seasonWeeks: 70 });
+    try {
+      const count = (await server.getJson(`Apiv5/results/${NOON_MS}/20/500`)).body.matches.length;
+      assert.equal(count, 20);
+    } finally {
+      await server.close();
     }
   });
 });

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { hashPassword, verifyPassword } from '../auth.ts';
 import { createSchema, SCHEMA_VERSION } from './schema.ts';
-import { seedDatabase, type DemoLogin } from './seed.ts';
+import { seedDatabase, type DemoLogin, type SeedOptions } from './seed.ts';
 
 export interface OpenedDatabase {
   db: Database;
@@ -16,6 +16,7 @@ export async function openDatabase(
   dbPath: string,
   today: Date,
   demoLogins: DemoLogin[],
+  seedOptions: SeedOptions = {},
 ): Promise<OpenedDatabase> {
   if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
   const db = new BetterSqlite3(dbPath);
@@ -25,7 +26,7 @@ export async function openDatabase(
   createSchema(db);
   const seedDay = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seed_day'").get();
   if (!seedDay) {
-    seedDatabase(db, today, demoLogins);
+    seedDatabase(db, today, demoLogins, seedOptions);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
   } else {
     await applyDemoLogins(db, demoLogins);

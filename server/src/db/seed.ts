@@ -16,8 +16,10 @@ import {
   MEMBERS,
   MUG_COMMENTS,
   PARTNERS,
+  SEASON_WEEKS,
   SUMMER_FESTIVAL_MESSAGES,
   TEAMS,
+  TOURNAMENT,
   type Sport,
   type TeamSeed,
 } from './seedContent.ts';
@@ -87,11 +89,21 @@ function score(sport: Sport, next: () => number): [number, number] {
       return next() < 0.55 ? [9, other] : [other, 9];
     }
     case 'none':
-      return [0, 0];
+      return [pick(3), pick(3)];
   }
 }
 
-export function seedDatabase(db: Database, today: Date, demoLogins: DemoLogin[]): void {
+export interface SeedOptions {
+  /** Weeks of fixtures and results on each side of the day (at least 6); more make long lists for the bench. */
+  seasonWeeks?: number;
+}
+
+export function seedDatabase(
+  db: Database,
+  today: Date,
+  demoLogins: DemoLogin[],
+  options: SeedOptions = {},
+): void {
   const next = generator(1921);
   const media = db.prepare('INSERT OR REPLACE INTO media (path, content_type, bytes) VALUES (?, ?, ?)');
   const png = (path: string, bytes: Buffer) => {
@@ -154,6 +166,8 @@ export function seedDatabase(db: Database, today: Date, demoLogins: DemoLogin[])
       seedMatches(team, today, matchInsert, logoOf, next);
       seedSquad(team, squadInsert, avatars, next);
     });
+    seedMoreMatches(today, matchInsert, logoOf, Math.max(6, options.seasonWeeks ?? SEASON_WEEKS));
+    markSpecialResults(db, today);
 
     seedArticles(db, today, png, next);
     seedPartners(db, png);
@@ -265,6 +279,67 @@ function seedMatches(
   }
 }
 
+/**
+ * The outer weeks of the season, the friendlies and the tournament. They draw from a generator of
+ * their own, so the core season, squads and articles stay what they were for a given day.
+ */
+function seedMoreMatches(
+  today: Date,
+  matchInsert: Statement,
+  logoOf: (club: string) => string,
+  seasonWeeks: number,
+): void {
+  const next = generator(1954);
+  const insert = (team: TeamSeed, kickoff: Date, opponent: string, home: boolean) => {
+    const [a, b] = kickoff < today ? score(team.sport, next) : [null, null];
+    matchInsert.run(
+      team.leagueId,
+      team.id,
+      kickoff.getTime(),
+      matchDateTime(kickoff),
+      home ? team.nameInResults : opponent,
+      home ? opponent : team.nameInResults,
+      home ? CLUB_LOGO : logoOf(opponent),
+      home ? logoOf(opponent) : CLUB_LOGO,
+      a,
+      b,
+    );
+  };
+  for (const team of TEAMS) {
+    const [hours, minutes] = team.kickoff;
+    for (let week = -seasonWeeks; week <= seasonWeeks; week++) {
+      const day = week * 7 + team.dayShift;
+      const home = week % 2 === 0;
+      if (Math.abs(week) > 6 && team.opponents.length > 0) {
+        const opponent = team.opponents[(week + 6 * team.opponents.length) % team.opponents.length] ?? '';
+        insert(team, atDay(today, day, hours, minutes), opponent, home);
+      }
+      const friendlies = team.friendlies ?? [];
+      if (friendlies.length > 0) {
+        const opponent = friendlies[(week + seasonWeeks) % friendlies.length] ?? '';
+        insert(team, atDay(today, day, hours, minutes), opponent, home);
+      }
+    }
+  }
+  const youth = TEAMS.find((t) => t.id === TOURNAMENT.teamId);
+  if (!youth) return;
+  for (let game = 0; game < TOURNAMENT.games; game++) {
+    const [hours, minutes] = TOURNAMENT.start;
+    const kickoff = atDay(today, TOURNAMENT.day, hours, minutes + game * TOURNAMENT.everyMinutes);
+    insert(youth, kickoff, youth.opponents[game % youth.opponents.length] ?? '', game % 2 === 0);
+  }
+}
+
+/** A goalless draw and a result of which only one score has been entered, both in the last week. */
+function markSpecialResults(db: Database, today: Date): void {
+  const set = db.prepare(
+    'UPDATE matches SET score_home = ?, score_guest = ? WHERE team_id = ? AND kickoff_ms >= ? AND kickoff_ms < ?',
+  );
+  const onDay = (days: number) => [atDay(today, days).getTime(), atDay(today, days + 1).getTime()];
+  set.run(0, 0, 2, ...onDay(-6));
+  set.run(2, null, 3, ...onDay(-1));
+}
+
 function seedSquad(team: TeamSeed, squadInsert: Statement, avatars: string[], next: () => number): void {
   const firstNames = team.women ? FIRST_NAMES_WOMEN : FIRST_NAMES_MEN;
   const person = () => ({
@@ -272,8 +347,10 @@ function seedSquad(team: TeamSeed, squadInsert: Statement, avatars: string[], ne
     last: LAST_NAMES[Math.floor(next() * LAST_NAMES.length)] ?? 'Muster',
     picture: avatars[Math.floor(next() * avatars.length)] ?? '',
   });
-  const trainers = team.sport === 'none' ? 1 : 2;
-  const players = team.sport === 'none' ? 0 : team.sport === 'tabletennis' ? 6 : 14;
+  // The running group keeps no squad at all.
+  if (team.sport === 'none') return;
+  const trainers = 2;
+  const players = team.sport === 'tabletennis' ? 6 : 14;
   for (let i = 0; i < trainers; i++) {
     const p = person();
     squadInsert.run(team.id, 'trainer', p.first, p.last, p.picture, i);

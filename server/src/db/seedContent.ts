@@ -37,6 +37,8 @@ export interface TeamSeed {
   dayShift: number;
   kickoff: readonly [number, number];
   opponents: string[];
+  /** Sides met outside any league: matches without a league table. */
+  friendlies?: string[];
   /** How many team articles the feed holds for this team. */
   articleCount: number;
 }
@@ -256,8 +258,18 @@ export const TEAMS: TeamSeed[] = [
     kickoff: [9, 0],
     articleCount: 0,
     opponents: [],
+    friendlies: ['LG Eichenau', 'LT Rosenau/&#8203;Au', 'SV Altenberg Laufen'],
   },
 ];
+
+/**
+ * A youth tournament with more matches on one day than a page of the club-wide list holds, so a
+ * page ends in the middle of that day.
+ */
+export const TOURNAMENT = { teamId: 4, day: 9, games: 22, start: [9, 0] as const, everyMinutes: 20 };
+
+/** Weeks of the season on each side of the seed day; the league table counts none of this. */
+export const SEASON_WEEKS = 8;
 
 export const FIRST_NAMES_MEN = [
   'Lukas',

@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { verifyPassword } from '../auth.ts';
-import type { ClubRepository } from '../ClubRepository.ts';
+import type { ClubRepository } from '../repository/ClubRepository.ts';
 import { applyFault, type AppEnv } from '../http/applyFault.ts';
 import type { FaultRegistry } from '../http/FaultRegistry.ts';
 import { badRequest, forbidden, HttpError, notFound, unauthorized } from '../http/HttpError.ts';
@@ -21,6 +21,12 @@ const MAX_TOKEN_LENGTH = 4096;
 
 type Ctx = Context<AppEnv>;
 type Credential = 'none' | 'optional' | 'required';
+interface OpRequest {
+  /** The checked member; always set where the credential is required. */
+  memberId: number | undefined;
+  /** The text fields of a POST; empty for a GET. */
+  form: Record<string, string>;
+}
 
 /**
  * The member behind the `userId` and `passwordHash` headers. A missing pair is undefined
@@ -36,29 +42,34 @@ function memberOf(c: Ctx, repo: ClubRepository, credential: Credential): number 
   }
   if (!userId || !secret || !/^\d{1,10}$/.test(userId) || secret.length > 512) throw unauthorized();
   const memberId = Number(userId);
-  if (!repo.tokenMatches(memberId, secret)) throw unauthorized();
+  if (!repo.members.tokenMatches(memberId, secret)) throw unauthorized();
   return memberId;
 }
 
 export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined): Hono<AppEnv> {
   const api = new Hono<AppEnv>();
 
-  /** One operation: its test fault first, then the credential check, then the work. */
+  /**
+   * One operation: its test fault first, then the credential check, then the form of a POST,
+   * then the work.
+   */
   const op =
     (
       name: string,
       credential: Credential,
-      handler: (c: Ctx, memberId: number | undefined) => Response | Promise<Response>,
+      handler: (c: Ctx, request: OpRequest) => Response | Promise<Response>,
     ) =>
     async (c: Ctx) => {
       const faulted = await applyFault(c, faults, name);
       if (faulted) return faulted;
-      return handler(c, memberOf(c, repo, credential));
+      const memberId = memberOf(c, repo, credential);
+      const form = c.req.method === 'POST' ? await readForm(c) : {};
+      return handler(c, { memberId, form });
     };
 
   const existingTeam = (raw: string | undefined) => {
     const teamId = parseId(raw, 'teamId');
-    if (!repo.teamExists(teamId)) throw notFound('Team not found');
+    if (!repo.articles.teamExists(teamId)) throw notFound('Team not found');
     return teamId;
   };
 
@@ -67,7 +78,7 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
   api.get(
     '/Apiv5/articlesAll/:start',
     op('articlesAll', 'none', (c) =>
-      c.json({ articles: repo.articles(parseOffset(c.req.param('start'), 'start')) }),
+      c.json({ articles: repo.articles.articles(parseOffset(c.req.param('start'), 'start')) }),
     ),
   );
 
@@ -75,14 +86,16 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
     '/Apiv5/teamArticlesOverview/:teamId/:start',
     op('teamArticlesOverview', 'none', (c) => {
       const teamId = existingTeam(c.req.param('teamId'));
-      return c.json({ articles: repo.teamArticles(teamId, parseOffset(c.req.param('start'), 'start')) });
+      return c.json({
+        articles: repo.articles.teamArticles(teamId, parseOffset(c.req.param('start'), 'start')),
+      });
     }),
   );
 
   api.get(
     '/Apiv5/article/:id',
     op('article', 'none', (c) => {
-      const article = repo.teamArticle(parseId(c.req.param('id'), 'articleId'));
+      const article = repo.articles.teamArticle(parseId(c.req.param('id'), 'articleId'));
       if (!article) throw notFound('Article not found');
       return c.json({ article });
     }),
@@ -91,7 +104,7 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
   api.get(
     '/Apiv5/clubnews/:id',
     op('clubnews', 'none', (c) => {
-      const article = repo.clubNews(parseId(c.req.param('id'), 'articleId'));
+      const article = repo.articles.clubNews(parseId(c.req.param('id'), 'articleId'));
       if (!article) throw notFound('Club news not found');
       return c.json({ article });
     }),
@@ -99,7 +112,7 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
 
   api.get(
     '/Apiv5/teamsOverview',
-    op('teamsOverview', 'none', (c) => c.json({ teams: repo.teams() })),
+    op('teamsOverview', 'none', (c) => c.json({ teams: repo.articles.teams() })),
   );
 
   for (const name of ['nextMatches', 'results'] as const) {
@@ -113,8 +126,8 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
         const departmentId = rawDepartment === undefined ? null : parseId(rawDepartment, 'departmentId');
         const matches =
           name === 'nextMatches'
-            ? repo.nextMatches(instant, count, offset, departmentId)
-            : repo.results(instant, count, offset, departmentId);
+            ? repo.matches.nextMatches(instant, count, offset, departmentId)
+            : repo.matches.results(instant, count, offset, departmentId);
         return c.json({ matches });
       }),
     );
@@ -123,37 +136,37 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
   api.get(
     '/Apiv5/leagueMatches/:teamId',
     op('leagueMatches', 'none', (c) =>
-      c.json({ matches: repo.leagueMatches(existingTeam(c.req.param('teamId'))) }),
+      c.json({ matches: repo.matches.leagueMatches(existingTeam(c.req.param('teamId'))) }),
     ),
   );
 
   api.get(
     '/Apiv5/teamMatches/:teamId',
     op('teamMatches', 'none', (c) =>
-      c.json({ matches: repo.teamMatches(existingTeam(c.req.param('teamId'))) }),
+      c.json({ matches: repo.matches.teamMatches(existingTeam(c.req.param('teamId'))) }),
     ),
   );
 
   api.get(
     '/Apiv5/resultTable/:teamId',
     op('resultTable', 'none', (c) =>
-      c.json({ resultTable: repo.table(existingTeam(c.req.param('teamId'))) }),
+      c.json({ resultTable: repo.matches.table(existingTeam(c.req.param('teamId'))) }),
     ),
   );
 
   api.get(
     '/Apiv5/lineup/:teamId',
-    op('lineup', 'none', (c) => c.json({ lineup: repo.lineup(existingTeam(c.req.param('teamId'))) })),
+    op('lineup', 'none', (c) => c.json({ lineup: repo.matches.lineup(existingTeam(c.req.param('teamId'))) })),
   );
 
   api.get(
     '/Apiv5/departments',
-    op('departments', 'none', (c) => c.json({ departments: repo.departments() })),
+    op('departments', 'none', (c) => c.json({ departments: repo.articles.departments() })),
   );
 
   api.get(
     '/Apiv5/impressum',
-    op('impressum', 'none', (c) => c.json({ impressum: repo.impressum() })),
+    op('impressum', 'none', (c) => c.json({ impressum: repo.articles.impressum() })),
   );
 
   // ----- device notification preferences -----
@@ -163,16 +176,15 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
     op('notificationPrefs', 'none', (c) => {
       // Taken from the raw address: the router has already removed one of the two encodings.
       const raw = new URL(c.req.url).pathname.split('/').at(-1) ?? '';
-      return c.json({ preferences: repo.notificationPrefs(decodeTokenSegment(raw)) });
+      return c.json({ preferences: repo.notifications.notificationPrefs(decodeTokenSegment(raw)) });
     }),
   );
 
   api.post(
     '/Apiv5/notifications/init',
-    op('notifications/init', 'none', async (c) => {
-      const form = await readForm(c);
+    op('notifications/init', 'none', (c, { form }) => {
       const token = requireText(form.pushToken, 'pushToken', MAX_TOKEN_LENGTH);
-      const created = repo.initNotifications(token);
+      const created = repo.notifications.initNotifications(token);
       return c.json({
         message: created
           ? 'Benachrichtigungen wurden eingerichtet'
@@ -185,23 +197,21 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
   // users too, so a credential is checked when one is sent but not demanded.
   api.post(
     '/Apiv5/notifications',
-    op('notifications', 'optional', async (c) => {
-      const form = await readForm(c);
+    op('notifications', 'optional', (c, { form }) => {
       const token = requireText(form.pushToken, 'pushToken', MAX_TOKEN_LENGTH);
       const active = parseFlag(form.active, 'active');
-      if (!repo.setDeviceActive(token, active)) throw notFound('Unknown push token');
+      if (!repo.notifications.setDeviceActive(token, active)) throw notFound('Unknown push token');
       return c.json({ message: 'Gespeichert' });
     }),
   );
 
   api.post(
     '/Apiv5/notificationPrefs',
-    op('notificationPrefs', 'optional', async (c) => {
-      const form = await readForm(c);
+    op('notificationPrefs', 'optional', (c, { form }) => {
       const token = requireText(form.pushToken, 'pushToken', MAX_TOKEN_LENGTH);
       const teamId = existingTeam(form.teamId);
       const active = parseFlag(form.active, 'active');
-      if (!repo.setTeamPreference(token, teamId, active)) throw notFound('Unknown push token');
+      if (!repo.notifications.setTeamPreference(token, teamId, active)) throw notFound('Unknown push token');
       return c.json({ message: 'Gespeichert' });
     }),
   );
@@ -210,10 +220,10 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
 
   api.get(
     '/Apiv5/user/:userId',
-    op('user', 'required', (c, memberId) => {
+    op('user', 'required', (c, { memberId }) => {
       const userId = parseId(c.req.param('userId'), 'userId');
       if (userId !== memberId) throw forbidden('A member can only read their own record');
-      const response = repo.user(userId);
+      const response = repo.members.user(userId);
       if (!response) throw notFound('User not found');
       return c.json({ response });
     }),
@@ -221,21 +231,20 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
 
   api.get(
     '/Apiv5/partners',
-    op('partners', 'required', (c) => c.json({ response: repo.partners() })),
+    op('partners', 'required', (c) => c.json({ response: repo.members.partners() })),
   );
 
   api.post(
     '/Apiv5Auth/loginUser',
-    op('loginUser', 'none', async (c) => {
-      const form = await readForm(c);
+    op('loginUser', 'none', async (c, { form }) => {
       const userName = form.userName ?? '';
       const password = form.password ?? '';
       if (userName.length > 200 || password.length > 1024)
         throw badRequest('userName or password is too long');
-      const candidate = userName ? repo.loginCandidate(userName) : undefined;
+      const candidate = userName ? repo.members.loginCandidate(userName) : undefined;
       const accepted = await verifyPassword(password, candidate?.password_hash);
       if (!candidate || !accepted) throw new HttpError(401, 'Benutzername oder Passwort ist falsch');
-      return c.json({ message: { id: candidate.id, passwordHash: repo.issueToken(candidate.id) } });
+      return c.json({ message: { id: candidate.id, passwordHash: repo.members.issueToken(candidate.id) } });
     }),
   );
 
@@ -243,7 +252,7 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
 
   const memberGroup = (raw: string | undefined, memberId: number) => {
     const groupId = parseId(raw, 'groupId');
-    const access = repo.groupAccess(groupId, memberId);
+    const access = repo.members.groupAccess(groupId, memberId);
     if (access === 'missing') throw notFound('Group not found');
     if (access === 'forbidden') throw forbidden('Not a member of this group');
     return groupId;
@@ -251,7 +260,7 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
 
   const memberMessage = (raw: string | undefined, memberId: number) => {
     const messageId = parseId(raw, 'socialTeamNewsId');
-    const groupId = repo.groupOfMessage(messageId);
+    const groupId = repo.members.groupOfMessage(messageId);
     if (groupId === undefined) throw notFound('Message not found');
     memberGroup(String(groupId), memberId);
     return messageId;
@@ -259,49 +268,57 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
 
   api.get(
     '/Apiv5Internal/getGroups',
-    op('getGroups', 'required', (c, memberId) => c.json({ message: repo.groupsOf(memberId ?? 0) })),
+    op('getGroups', 'required', (c, { memberId }) =>
+      c.json({ message: repo.members.groupsOf(memberId ?? 0) }),
+    ),
   );
+
+  /** A post operation: the member must belong to the group the form names, or to the message's group. */
+  const threadOp = (
+    name: string,
+    target: 'group' | 'message',
+    handler: (c: Ctx, thread: { memberId: number; id: number; form: Record<string, string> }) => Response,
+  ) =>
+    op(name, 'required', (c, { memberId = 0, form }) => {
+      const id =
+        target === 'group'
+          ? memberGroup(form.groupId, memberId)
+          : memberMessage(form.socialTeamNewsId, memberId);
+      return handler(c, { memberId, id, form });
+    });
 
   api.post(
     '/Apiv5Internal/getMessages',
-    op('getMessages', 'required', async (c, memberId) => {
-      const form = await readForm(c);
-      const groupId = memberGroup(form.groupId, memberId ?? 0);
-      return c.json({
-        message: repo.messages(groupId, parseCount(form.count, 'count'), parseTimestamp(form.timestamp)),
-      });
-    }),
+    threadOp('getMessages', 'group', (c, { id, form }) =>
+      c.json({
+        message: repo.members.messages(id, parseCount(form.count, 'count'), parseTimestamp(form.timestamp)),
+      }),
+    ),
   );
 
   api.post(
     '/Apiv5Internal/getComments',
-    op('getComments', 'required', async (c, memberId) => {
-      const form = await readForm(c);
-      const messageId = memberMessage(form.socialTeamNewsId, memberId ?? 0);
-      return c.json({
-        message: repo.comments(messageId, parseCount(form.count, 'count'), parseTimestamp(form.timestamp)),
-      });
-    }),
+    threadOp('getComments', 'message', (c, { id, form }) =>
+      c.json({
+        message: repo.members.comments(id, parseCount(form.count, 'count'), parseTimestamp(form.timestamp)),
+      }),
+    ),
   );
 
   api.post(
     '/Apiv5Internal/addMessage',
-    op('addMessage', 'required', async (c, memberId) => {
-      const form = await readForm(c);
-      const groupId = memberGroup(form.groupId, memberId ?? 0);
+    threadOp('addMessage', 'group', (c, { memberId, id, form }) => {
       // Not trimmed: a text of spaces is a text.
       const text = requireText(form.text, 'text', MAX_POST_LENGTH);
-      return c.json({ message: repo.addMessage(groupId, memberId ?? 0, text) });
+      return c.json({ message: repo.members.addMessage(id, memberId, text) });
     }),
   );
 
   api.post(
     '/Apiv5Internal/addComment',
-    op('addComment', 'required', async (c, memberId) => {
-      const form = await readForm(c);
-      const messageId = memberMessage(form.socialTeamNewsId, memberId ?? 0);
+    threadOp('addComment', 'message', (c, { memberId, id, form }) => {
       const text = requireText(form.commentText, 'commentText', MAX_POST_LENGTH);
-      return c.json({ message: repo.addComment(messageId, memberId ?? 0, text) });
+      return c.json({ message: repo.members.addComment(id, memberId, text) });
     }),
   );
 

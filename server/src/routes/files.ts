@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { Hono, type Context } from 'hono';
-import type { ClubRepository } from '../ClubRepository.ts';
+import type { ClubRepository } from '../repository/ClubRepository.ts';
 import type { AppEnv } from '../http/applyFault.ts';
 import { notFound } from '../http/HttpError.ts';
 
@@ -9,7 +9,7 @@ import { notFound } from '../http/HttpError.ts';
 export function pictures(repo: ClubRepository): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const serve = (c: Context<AppEnv>) => {
-    const found = repo.media(c.req.path.slice(1));
+    const found = repo.articles.media(c.req.path.slice(1));
     if (!found) throw notFound('Picture not found');
     return c.body(new Uint8Array(found.bytes), 200, {
       'Content-Type': found.content_type,

@@ -1,0 +1,273 @@
+import { digestToken, newSessionToken, sameDigest } from '../auth.ts';
+import { sqlDateTime } from '../dates.ts';
+import { RepositoryArea } from './shared.ts';
+
+// Older logins stay valid on other devices, but the list per member does not grow without end.
+const TOKENS_KEPT_PER_MEMBER = 20;
+const DEFAULT_AUTHOR_PICTURE = '/members/default.png';
+
+interface PostRow {
+  id: number;
+  parent_id: number;
+  text: string;
+  created: string;
+  first_name: string;
+  last_name: string;
+  picture_path: string | null;
+}
+
+interface MessageRow extends PostRow {
+  n_comments: number;
+}
+
+/**
+ * Messages and comments are both posts under a parent, paged by `created`. Table and column
+ * names come from here, never from a request.
+ */
+const POSTS = {
+  message: {
+    table: 'group_messages',
+    parent: 'group_id',
+    text: 'text',
+    extra: ', (SELECT COUNT(*) FROM comments c WHERE c.message_id = p.id) AS n_comments',
+  },
+  comment: { table: 'comments', parent: 'message_id', text: 'comment_text', extra: '' },
+} as const;
+
+type Post = (typeof POSTS)[keyof typeof POSTS];
+
+const postSelect = (post: Post) => `
+  SELECT p.id, p.${post.parent} AS parent_id, p.${post.text} AS text, p.created,
+         u.first_name, u.last_name, u.picture_path${post.extra}
+  FROM ${post.table} p JOIN members u ON u.id = p.member_id`;
+
+/** Logins and their tokens, member records, partners, groups and their posts. */
+export class MemberRepository extends RepositoryArea {
+  loginCandidate(userName: string) {
+    return this.db
+      .prepare<[string], { id: number; password_hash: string | null }>(
+        'SELECT id, password_hash FROM members WHERE username = ?',
+      )
+      .get(userName);
+  }
+
+  issueToken(memberId: number): string {
+    const token = newSessionToken();
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO member_tokens (member_id, token_digest, created_ms) VALUES (?, ?, ?)')
+        .run(memberId, digestToken(token), Date.now());
+      this.db
+        .prepare(
+          `DELETE FROM member_tokens WHERE member_id = ? AND id NOT IN
+          (SELECT id FROM member_tokens WHERE member_id = ? ORDER BY id DESC LIMIT ?)`,
+        )
+        .run(memberId, memberId, TOKENS_KEPT_PER_MEMBER);
+    })();
+    return token;
+  }
+
+  tokenMatches(memberId: number, token: string): boolean {
+    const presented = digestToken(token);
+    const rows = this.db
+      .prepare<[number], { token_digest: Buffer }>(
+        'SELECT token_digest FROM member_tokens WHERE member_id = ?',
+      )
+      .all(memberId);
+    let found = false;
+    // Every stored digest is compared so the time taken does not tell which one matched.
+    for (const row of rows) found = sameDigest(row.token_digest, presented) || found;
+    return found;
+  }
+
+  user(memberId: number) {
+    const row = this.db
+      .prepare<
+        [number],
+        {
+          id: number;
+          username: string | null;
+          first_name: string;
+          last_name: string;
+          reference_number: string | null;
+          entry_date: string | null;
+          picture_path: string | null;
+        }
+      >(
+        'SELECT id, username, first_name, last_name, reference_number, entry_date, picture_path FROM members WHERE id = ?',
+      )
+      .get(memberId);
+    return (
+      row && {
+        User: { id: row.id, username: row.username, first_name: row.first_name, last_name: row.last_name },
+        Member: { reference_number: row.reference_number, entry_date: row.entry_date },
+        Picture: { path: row.picture_path ?? '' },
+      }
+    );
+  }
+
+  partners() {
+    return this.db
+      .prepare<
+        [],
+        {
+          id: number;
+          name: string;
+          description: string;
+          picture: string;
+          link: string;
+          link_text: string;
+          active: number;
+        }
+      >('SELECT id, name, description, picture, link, link_text, active FROM partners ORDER BY sort, id')
+      .all()
+      .map((p) => ({
+        CooperationPartner: {
+          id: p.id,
+          name: p.name,
+          description: p.description,
+          picture_path: this.url(p.picture),
+          link: p.link,
+          link_text: p.link_text,
+          active: p.active === 1,
+        },
+      }));
+  }
+
+  // ----- groups, messages, comments -----
+
+  groupsOf(memberId: number) {
+    return this.db
+      .prepare<[number], { id: number; name: string; description: string }>(
+        `
+        SELECT g.id, g.name, g.description FROM member_groups g JOIN group_members gm ON gm.group_id = g.id
+        WHERE gm.member_id = ? ORDER BY g.sort, g.id`,
+      )
+      .all(memberId);
+  }
+
+  groupAccess(groupId: number, memberId: number): 'missing' | 'forbidden' | 'member' {
+    const group = this.db
+      .prepare<[number], { id: number }>('SELECT id FROM member_groups WHERE id = ?')
+      .get(groupId);
+    if (!group) return 'missing';
+    const member = this.db
+      .prepare<[number, number], { group_id: number }>(
+        'SELECT group_id FROM group_members WHERE group_id = ? AND member_id = ?',
+      )
+      .get(groupId, memberId);
+    return member ? 'member' : 'forbidden';
+  }
+
+  groupOfMessage(messageId: number): number | undefined {
+    return this.db
+      .prepare<[number], { group_id: number }>('SELECT group_id FROM group_messages WHERE id = ?')
+      .get(messageId)?.group_id;
+  }
+
+  private messageRecord(r: MessageRow) {
+    return {
+      id: r.id,
+      group_id: r.parent_id,
+      text: r.text,
+      created: r.created,
+      first_name: r.first_name,
+      last_name: r.last_name,
+      path: r.picture_path ?? DEFAULT_AUTHOR_PICTURE,
+      nComments: r.n_comments,
+    };
+  }
+
+  private commentRecord(r: PostRow) {
+    return {
+      id: r.id,
+      social_team_news_id: r.parent_id,
+      comment_text: r.text,
+      created: r.created,
+      first_name: r.first_name,
+      last_name: r.last_name,
+      path: r.picture_path ?? DEFAULT_AUTHOR_PICTURE,
+    };
+  }
+
+  /**
+   * One page of a thread: newest first and before `mark`, or oldest first and after it. Without a
+   * mark the page starts at the newest (or oldest) post.
+   */
+  private page<Row extends PostRow>(
+    post: Post,
+    parentId: number,
+    count: number,
+    mark: string | null,
+    order: 'newest' | 'oldest',
+  ): Row[] {
+    const [compare, direction] = order === 'newest' ? ['<', 'DESC'] : ['>', 'ASC'];
+    return this.db
+      .prepare<{ parent: number; mark: string | null; count: number }, Row>(
+        `${postSelect(post)}
+        WHERE p.${post.parent} = @parent AND (@mark IS NULL OR p.created ${compare} @mark)
+        ORDER BY p.created ${direction}, p.id ${direction} LIMIT @count`,
+      )
+      .all({ parent: parentId, mark, count });
+  }
+
+  /** Newest first; with `before`, the `count` messages written before that moment. */
+  messages(groupId: number, count: number, before: string | null) {
+    return this.page<MessageRow>(POSTS.message, groupId, count, before, 'newest').map((r) =>
+      this.messageRecord(r),
+    );
+  }
+
+  /** Oldest first; with `after`, the `count` comments written after that moment. */
+  comments(messageId: number, count: number, after: string | null) {
+    return this.page<PostRow>(POSTS.comment, messageId, count, after, 'oldest').map((r) =>
+      this.commentRecord(r),
+    );
+  }
+
+  addMessage(groupId: number, memberId: number, text: string) {
+    const id = this.insertPost(POSTS.message, groupId, memberId, text);
+    const row = this.db.prepare<[number], MessageRow>(`${postSelect(POSTS.message)} WHERE p.id = ?`).get(id);
+    return row && this.messageRecord(row);
+  }
+
+  addComment(messageId: number, memberId: number, text: string) {
+    const id = this.insertPost(POSTS.comment, messageId, memberId, text);
+    const row = this.db.prepare<[number], PostRow>(`${postSelect(POSTS.comment)} WHERE p.id = ?`).get(id);
+    return row && this.commentRecord(row);
+  }
+
+  /**
+   * Paging goes by `created`, so two posts of one thread never share a second: a post in the
+   * same second as the latest one is stamped a second later.
+   */
+  private nextCreated(latest: string | undefined): string {
+    const now = sqlDateTime(new Date());
+    if (!latest || latest < now) return now;
+    const [day, time] = latest.split(' ');
+    const [y, mo, d] = (day ?? '').split('-').map(Number);
+    const [h, mi, s] = (time ?? '').split(':').map(Number);
+    return sqlDateTime(new Date(y ?? 0, (mo ?? 1) - 1, d ?? 1, h ?? 0, mi ?? 0, (s ?? 0) + 1));
+  }
+
+  /**
+   * Writes a message or comment with a `created` later than every other under the same parent, in
+   * one transaction, so paging by `created` never skips or repeats one.
+   */
+  private insertPost(post: Post, parentId: number, memberId: number, text: string) {
+    return this.db.transaction(() => {
+      const latest = this.db
+        .prepare<[number], { created: string }>(
+          `SELECT MAX(created) AS created FROM ${post.table} WHERE ${post.parent} = ?`,
+        )
+        .get(parentId);
+      return Number(
+        this.db
+          .prepare(
+            `INSERT INTO ${post.table} (${post.parent}, member_id, ${post.text}, created) VALUES (?, ?, ?, ?)`,
+          )
+          .run(parentId, memberId, text, this.nextCreated(latest?.created)).lastInsertRowid,
+      );
+    })();
+  }
+}
