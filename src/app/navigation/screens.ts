@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ArticleDetails, ClubNewsDetails, TeamArticleDetails } from '../../screens/news/ArticleDetailsScreen';
 import { Articles } from '../../screens/news/Articles';
+import { Member } from '../../screens/members/Member';
 import { TeamArticles } from '../../screens/news/TeamArticles';
 import { TeamDetails } from '../../screens/news/TeamDetails';
 import { Teams } from '../../screens/news/Teams';
@@ -43,7 +44,7 @@ export const gamesStackScreens: StackScreens<GamesStackParamList> = {
 };
 
 export const membersStackScreens: StackScreens<MembersStackParamList> = {
-  Member: placeholderScreen('Mitglied', false),
+  Member,
   Partners: placeholderScreen('Partner', true),
   Partner: placeholderScreen('Partner', true),
   Groups: placeholderScreen('Gruppen', true),

@@ -242,9 +242,19 @@ export class Member extends BaseScreen<Props, State> {
         <MemberCard user={user} isAuthMember={isAuthMember} picPath={picPath} />
         <View style={styles.links}>
           {isAuthMember ? (
-            <Button title="Partner" onPress={() => navigation.navigate('Partners')} testID="member-partners" style={styles.link} />
+            <Button
+              title="Partner"
+              onPress={() => navigation.navigate('Partners')}
+              testID="member-partners"
+              style={styles.link}
+            />
           ) : null}
-          <Button title="Gruppen" onPress={() => navigation.navigate('Groups')} testID="member-groups" style={styles.link} />
+          <Button
+            title="Gruppen"
+            onPress={() => navigation.navigate('Groups')}
+            testID="member-groups"
+            style={styles.link}
+          />
         </View>
       </View>
     );

@@ -22,10 +22,15 @@ export class MemberCard extends BaseScreen<Props> {
     const unit = contentHeightUnit();
     const frame = { width: Math.min(20 * unit, 165), height: Math.min(26 * unit, 220) };
     return (
-      <View style={[styles.card, { width: 92 * Viewport.vw }]} testID={isAuthMember ? 'member-card' : 'guest-card'}>
+      <View
+        style={[styles.card, { width: 92 * Viewport.vw }]}
+        testID={isAuthMember ? 'member-card' : 'guest-card'}
+      >
         <Text style={styles.club}>{Config.CLUB_NAME}</Text>
         <Text style={styles.status}>
-          {isAuthMember ? `Vereinsmitglied #${String(member.reference_number ?? '')}` : 'Du bist noch kein Vereinsmitglied'}
+          {isAuthMember
+            ? `Vereinsmitglied #${String(member.reference_number ?? '')}`
+            : 'Du bist noch kein Vereinsmitglied'}
         </Text>
         <View style={styles.picture}>
           <Avatar
@@ -57,7 +62,14 @@ export class MemberCard extends BaseScreen<Props> {
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardStyle, alignSelf: 'center', alignItems: 'center', borderRadius: 8, padding: 16, maxWidth: 480 },
+  card: {
+    ...cardStyle,
+    alignSelf: 'center',
+    alignItems: 'center',
+    borderRadius: 8,
+    padding: 16,
+    maxWidth: 480,
+  },
   club: { fontSize: 18, fontWeight: 'bold', color: Config.PRIMARY_COLOR, textAlign: 'center' },
   status: { marginTop: 6, fontSize: 15, color: '#333', textAlign: 'center' },
   picture: { marginVertical: 14 },

@@ -30,7 +30,9 @@ export class Partner extends BaseScreen<Props> {
       <ScreenFrame testID="partner-screen" title="Partner" showBackIcon navigation={this.props.navigation}>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={[styles.picture, { width: 96 * Viewport.vw, height: 30 * contentHeightUnit() }]}>
-            {picPath ? <Image source={{ uri: picPath }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+            {picPath ? (
+              <Image source={{ uri: picPath }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            ) : null}
           </View>
           <View style={[styles.texts, { width: 96 * Viewport.vw }]}>
             <Text style={styles.name}>{textOf(partner.name)}</Text>

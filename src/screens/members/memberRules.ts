@@ -67,7 +67,8 @@ export function isActivePartner(partner: unknown): boolean {
   const active = isRecord(partner) ? partner.active : undefined;
   if (active === true) return true;
   if (typeof active === 'number') return active !== 0;
-  if (typeof active === 'string' && active.trim() !== '') return Number(active) !== 0 && !isNaN(Number(active));
+  if (typeof active === 'string' && active.trim() !== '')
+    return Number(active) !== 0 && !isNaN(Number(active));
   return false;
 }
 
