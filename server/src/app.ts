@@ -1,6 +1,7 @@
 import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { getPath } from 'hono/utils/url';
 import type { AddressInfo } from 'node:net';
@@ -103,6 +104,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   // Pictures are addressed as BASER_URI + "/img/" + path, so doubled slashes are normal here.
   const app = new Hono<AppEnv>({ getPath: (request) => getPath(request).replace(/\/{2,}/g, '/') });
+  // Text answers (the bundle, the page, JSON) go out compressed when the client accepts it.
+  app.use('*', compress());
   app.use(
     '*',
     cors({
