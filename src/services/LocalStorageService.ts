@@ -26,7 +26,9 @@ function toJson(value: unknown): string {
 export class LocalStorageService {
   async setAuthData(data: AuthData | null): Promise<void> {
     try {
-      await secureStore.setItem(Config.USER_STORAGE_NAME, toJson(data));
+      // A cleared credential leaves nothing behind in the protected store, not even a sealed "null".
+      if (data === null) await secureStore.deleteItem(Config.USER_STORAGE_NAME);
+      else await secureStore.setItem(Config.USER_STORAGE_NAME, toJson(data));
     } catch (error) {
       logError('LocalStorageService: credential not written', error);
       return;

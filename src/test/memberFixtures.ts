@@ -35,7 +35,7 @@ export async function storeLogin(user: object | null = ANNA, credential: object 
 export function storedRecord(name: string): unknown {
   const store = name === Config.USER_STORAGE_NAME ? secureStore : keyValueStore;
   const text = store.data.get(name);
-  return text === undefined ? undefined : JSON.parse(text);
+  return text === undefined ? null : JSON.parse(text);
 }
 
 /** A login that the server takes and the user record it answers for the member's own id. */
