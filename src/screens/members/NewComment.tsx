@@ -6,11 +6,13 @@ import { WriteScreen } from './WriteScreen';
 
 type Props = ScreenProps<MembersStackParamList, 'NewComment'>;
 
+export const COMMENT_SEND_FAILED_TEXT =
+  'Es ist ein Fehler aufgetreten. Unsere Entwickler wurden benachrichtigt. Bitte versuche es später noch einmal.';
+
 /** A comment on a group message. */
 export class NewComment extends WriteScreen<Props> {
   protected readonly title = 'Neuer Kommentar';
-  protected readonly failureText =
-    'Es ist ein Fehler aufgetreten. Unsere Entwickler wurden benachrichtigt. Bitte versuche es später noch einmal.';
+  protected readonly failureText = COMMENT_SEND_FAILED_TEXT;
   protected readonly notNotifiedText =
     'Dein Kommentar wurde gesendet, aber die Gruppe konnte nicht benachrichtigt werden.';
   private readonly databaseService = new DatabaseService();

@@ -6,12 +6,14 @@ import { WriteScreen } from './WriteScreen';
 
 type Props = ScreenProps<MembersStackParamList, 'NewMessage'>;
 
+export const MESSAGE_SEND_FAILED_TEXT =
+  'Beim Senden der Nachricht ist ein Fehler aufgetreten. Unsere Entwickler wurden benachrichtigt. Bitte versuche es später noch einmal.';
+
 /** A new message to a group's thread. */
 export class NewMessage extends WriteScreen<Props> {
   protected readonly title = 'Neue Nachricht';
   protected readonly purpose = 'Neue Nachricht';
-  protected readonly failureText =
-    'Beim Senden der Nachricht ist ein Fehler aufgetreten. Unsere Entwickler wurden benachrichtigt. Bitte versuche es später noch einmal.';
+  protected readonly failureText = MESSAGE_SEND_FAILED_TEXT;
   protected readonly notNotifiedText =
     'Deine Nachricht wurde gesendet, aber die Gruppe konnte nicht benachrichtigt werden.';
   private readonly databaseService = new DatabaseService();

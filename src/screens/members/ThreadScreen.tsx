@@ -30,7 +30,8 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
   protected abstract recordOpen(): void;
   protected abstract openInStore(): ServerId;
 
-  private readonly cursor = new PageCursor<Item>({ mark: 'created' });
+  // Pages come on a tap or a pull, never on a scroll report, so no pause for the layout is needed.
+  private readonly cursor = new PageCursor<Item>({ mark: 'created', settleMs: 0 });
   private lastLoadWasFirstPage = false;
 
   protected get pushNotificationService() {
@@ -85,7 +86,7 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
     if (page === null || this.isGone) return;
     this.lastLoadWasFirstPage = firstPage;
     await this.promisedSetState({ items: firstPage ? page : [...this.state.items, ...page] });
-    await this.cursor.settle();
+    void this.cursor.settle();
   };
 
   /** A pull or the more-entry: the list's own indicator shows while the page loads. */
