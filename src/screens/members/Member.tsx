@@ -6,6 +6,7 @@ import type { MembersStackParamList } from '../../app/navigation/routes';
 import { DatabaseService } from '../../services/DatabaseService';
 import { type AuthData, LocalStorageService } from '../../services/LocalStorageService';
 import { MessagingService } from '../../services/MessagingService';
+import { type GroupRecord, type UserRecord, isUserRecord } from '../../services/records';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
 import { FormFrame } from '../../ui/FormFrame';
@@ -18,8 +19,6 @@ import { MemberCard } from './MemberCard';
 import {
   allSwitchesOff,
   checkUserName,
-  groupList,
-  isEmptyRecord,
   isUnauthorized,
   picturePath,
   profilePictureFileName,
@@ -27,14 +26,14 @@ import {
 } from './memberRules';
 
 type Props = ScreenProps<MembersStackParamList, 'Member'>;
-type UserRecord = Record<string, unknown> & { isAuthMember?: boolean };
 
 interface State {
   loading: boolean;
   /** The stored user record could not be had while credentials are stored: "NEU LADEN" tries again. */
   noNetwork: boolean;
   auth: AuthData | null;
-  user: UserRecord;
+  /** The record shown; none while nobody is logged in. */
+  user: UserRecord | null;
   loggingIn: boolean;
   loggingOut: boolean;
   userName: string;
@@ -57,7 +56,7 @@ export class Member extends BaseScreen<Props, State> {
     loading: true,
     noNetwork: false,
     auth: null,
-    user: {},
+    user: null,
     loggingIn: false,
     loggingOut: false,
     userName: '',
@@ -87,9 +86,14 @@ export class Member extends BaseScreen<Props, State> {
     let user: UserRecord;
     try {
       const stored = await this.storage.getUserData();
-      // A stored record goes to the store as well, so every screen knows the member after a restart.
-      user = isEmptyRecord(stored) ? await this.fetchUser(auth) : withAuthMember(stored as UserRecord);
-      if (!isEmptyRecord(stored)) await this.props.store.setAppUser(user);
+      if (isUserRecord(stored)) {
+        // Given to the store as well, so every screen knows the member after a restart.
+        user = withAuthMember(stored);
+        await this.props.store.setAppUser(user);
+      } else {
+        // Nothing stored, the empty record, or one this version cannot read: the server has it.
+        user = await this.fetchUser(auth);
+      }
     } catch (error) {
       // Offline or the server down: the credentials stay, the member is not logged out for it.
       console.log('Error:', error);
@@ -109,7 +113,7 @@ export class Member extends BaseScreen<Props, State> {
     if (this.state.loading || !this.state.auth || this.isBusy) return;
     if (isComplete(await this.storage.getAuthData())) return;
     await this.props.store.setAppUser(null);
-    await this.promisedSetState({ auth: null, user: {}, picPath: '', userName: '', password: '' });
+    await this.promisedSetState({ auth: null, user: null, picPath: '', userName: '', password: '' });
   };
 
   login = async (): Promise<void> => {
@@ -146,8 +150,8 @@ export class Member extends BaseScreen<Props, State> {
   /** The user record from the server, flagged and handed to the store (which also stores it). */
   private async fetchUser(auth: AuthData): Promise<UserRecord> {
     const record = await this.databaseService.getUserData(auth.userId);
-    if (isEmptyRecord(record)) throw new Error('The answer holds no user record');
-    const user = withAuthMember(record as UserRecord);
+    if (!record) throw new Error('The answer holds no user record');
+    const user = withAuthMember(record);
     await this.props.store.setAppUser(user);
     return user;
   }
@@ -176,9 +180,10 @@ export class Member extends BaseScreen<Props, State> {
     this.isBusy = true;
     await this.promisedSetState({ loggingOut: true });
     try {
-      let groups: ReturnType<typeof groupList> | null = null;
+      let groups: GroupRecord[] | undefined;
       try {
-        groups = groupList(await this.databaseService.getGroups());
+        groups = await this.databaseService.getGroups();
+        if (!groups) throw new Error('The answer holds no list of groups');
       } catch (error) {
         // A credential the server no longer takes cannot be used to log out either: the phone
         // forgets it all the same, without the topic changes that need the group list.
@@ -191,7 +196,7 @@ export class Member extends BaseScreen<Props, State> {
       await this.storage.setPushPrefs(null);
       await this.storage.setAuthData(null);
       await this.props.store.setAppUser(null);
-      await this.promisedSetState({ auth: null, user: {}, picPath: '', userName: '', password: '' });
+      await this.promisedSetState({ auth: null, user: null, picPath: '', userName: '', password: '' });
     } catch (error) {
       console.log('Error:', error);
       showToast(LOGOUT_OFFLINE_TEXT);
@@ -235,6 +240,7 @@ export class Member extends BaseScreen<Props, State> {
 
   private renderCard() {
     const { user, picPath } = this.state;
+    if (!user) return null;
     const isAuthMember = user.isAuthMember === true;
     const { navigation } = this.props;
     return (
@@ -267,7 +273,7 @@ export class Member extends BaseScreen<Props, State> {
   }
 
   render() {
-    const holdsUser = !isEmptyRecord(this.state.user) && !this.state.loggingOut;
+    const holdsUser = this.state.user !== null && !this.state.loggingOut;
     return (
       <FormFrame
         testID="member-screen"

@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Config, Viewport, contentHeightUnit } from '../../app/Config';
+import type { UserRecord } from '../../services/records';
 import { DateUtils } from '../../ui/dates';
 import { Avatar } from '../../ui/Avatar';
 import { BaseScreen } from '../../ui/BaseScreen';
 import { cardStyle } from '../../ui/cardStyle';
-import { firstName, lastName, memberPart } from './memberRules';
+import { firstName, lastName } from './memberRules';
 
 interface Props {
-  user: Record<string, unknown>;
+  user: UserRecord;
   isAuthMember: boolean;
   /** The profile picture's address; empty for the initials. */
   picPath: string;
@@ -18,7 +19,7 @@ interface Props {
 export class MemberCard extends BaseScreen<Props> {
   render() {
     const { user, isAuthMember, picPath } = this.props;
-    const member = memberPart(user);
+    const member = user.Member;
     const unit = contentHeightUnit();
     const frame = { width: Math.min(20 * unit, 165), height: Math.min(26 * unit, 220) };
     return (

@@ -19,7 +19,7 @@ export class Partner extends BaseScreen<Props> {
 
   openLink = () => {
     const { partner } = this.props.route.params;
-    openLink(this.props.navigation, textOf(partner.link), textOf(partner.name));
+    openLink(this.props.navigation, textOf(partner.link), partner.name);
   };
 
   render() {

@@ -14,7 +14,7 @@ interface Props {
 export class PartnerCard extends BaseScreen<Props> {
   render() {
     const { shown, onPress } = this.props;
-    const name = typeof shown.partner.name === 'string' ? shown.partner.name : '';
+    const { name } = shown.partner;
     return (
       <Pressable
         accessibilityRole="button"

@@ -4,6 +4,7 @@ import { LayoutConstants } from '../../app/Config';
 import type { MembersStackParamList } from '../../app/navigation/routes';
 import { DatabaseService } from '../../services/DatabaseService';
 import { LocalStorageService } from '../../services/LocalStorageService';
+import { type CooperationPartner, type PartnerItem, isPartnerItem } from '../../services/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -12,10 +13,8 @@ import { PartnerCard } from './PartnerCard';
 
 type Props = ScreenProps<MembersStackParamList, 'Partners'>;
 
-type Loose = Record<string, unknown>;
-
 export interface ShownPartner {
-  partner: Loose;
+  partner: CooperationPartner;
   picPath: string;
 }
 
@@ -26,11 +25,10 @@ interface State extends LoadState {
 export const NO_PARTNERS_TEXT =
   'Leider sind für deinen Verein noch keine Partner hinterlegt. Komme später wieder um hier tolle Partnerangebote zu finden.';
 
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const partnerOf = (item: unknown): Loose | undefined =>
-  isRecord(item) && isRecord(item.CooperationPartner) ? item.CooperationPartner : undefined;
+/** The stored list, read as defensively as the server's: what a partner item lacks drops it. */
+function storedPartners(stored: unknown): PartnerItem[] {
+  return Array.isArray(stored) ? stored.filter(isPartnerItem) : [];
+}
 
 /** The club's active partners as picture cards; the stored list stands in when the server gives none. */
 export class Partners extends ContentScreen<Props, State> {
@@ -42,7 +40,7 @@ export class Partners extends ContentScreen<Props, State> {
   private readonly storage = new LocalStorageService();
 
   protected async load(): Promise<Partial<State> | null> {
-    let list: unknown;
+    let list: PartnerItem[] | undefined;
     try {
       list = await this.databaseService.getPartners();
     } catch (error) {
@@ -54,9 +52,9 @@ export class Partners extends ContentScreen<Props, State> {
       console.log('Error:', error);
     }
     // Kept in the server's form after every answer with a list, so the list shows offline too.
-    if (Array.isArray(list)) await this.storage.setPartnersData(list);
-    else list = await this.storage.getPartnersData();
-    const items = (Array.isArray(list) ? list : []).map(partnerOf).filter((item) => item !== undefined);
+    if (list) await this.storage.setPartnersData(list);
+    else list = storedPartners(await this.storage.getPartnersData());
+    const items = list.map((item) => item.CooperationPartner);
     const pictures = await this.lookForPicsInStorage(items);
     return {
       partners: items
@@ -66,7 +64,7 @@ export class Partners extends ContentScreen<Props, State> {
   }
 
   /** Each partner's picture from the documents directory, or downloaded there once; none if any fails. */
-  lookForPicsInStorage = async (partners: readonly Loose[]): Promise<string[]> => {
+  lookForPicsInStorage = async (partners: readonly CooperationPartner[]): Promise<string[]> => {
     const pictures: string[] = [];
     try {
       for (const partner of partners) {

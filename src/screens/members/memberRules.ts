@@ -3,10 +3,9 @@
  * file names, the partner filter, comment counts and the group notification switches.
  */
 
-type Loose = Record<string, unknown>;
+import { type UserRecord, isRecord } from '../../services/records';
 
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type Loose = Record<string, unknown>;
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -22,9 +21,8 @@ export function isEmptyRecord(record: unknown): boolean {
 }
 
 /** The record with `isAuthMember` set from its membership number; null means no club member. */
-export function withAuthMember<T extends Loose>(record: T): T & { isAuthMember: boolean } {
-  const member = record.Member;
-  const reference = isRecord(member) ? member.reference_number : undefined;
+export function withAuthMember(record: UserRecord): UserRecord {
+  const reference = record.Member.reference_number;
   return { ...record, isAuthMember: reference !== null && reference !== undefined };
 }
 
@@ -93,23 +91,6 @@ export function switchesForGroups(
 
 export function allSwitchesOff(stored: Record<string, boolean> | null | undefined): Record<string, boolean> {
   return Object.fromEntries(Object.keys(stored ?? {}).map((id) => [id, false]));
-}
-
-export interface GroupEntry {
-  id: string | number;
-  name: string;
-  description?: string;
-}
-
-/** The groups of a server answer that have an id and a name; anything else is left out. */
-export function groupList(value: unknown): GroupEntry[] {
-  if (!Array.isArray(value)) throw new Error('The answer holds no list of groups');
-  return value.filter(
-    (group): group is GroupEntry =>
-      isRecord(group) &&
-      (typeof group.id === 'number' || typeof group.id === 'string') &&
-      typeof group.name === 'string',
-  );
 }
 
 /** The server refused the stored credential. */

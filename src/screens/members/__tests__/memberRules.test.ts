@@ -24,12 +24,12 @@ describe('the typed user name', () => {
 
 describe('the member flag', () => {
   it.each([
-    [{ Member: { reference_number: '4711' } }, true],
-    [{ Member: { reference_number: 0 } }, true],
-    [{ Member: { reference_number: null } }, false],
-    [{ Member: {} }, false],
+    [{ reference_number: '4711' }, true],
+    [{ reference_number: 0 }, true],
+    [{ reference_number: null }, false],
     [{}, false],
-  ])('%j is a club member: %s', (record, expected) => {
+  ])('Member %j is a club member: %s', (member, expected) => {
+    const record = { User: { first_name: 'Anna', last_name: 'Berg' }, Member: member };
     expect(withAuthMember(record).isAuthMember).toBe(expected);
   });
 });
