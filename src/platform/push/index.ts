@@ -6,6 +6,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
+import { sharedWhileRunning } from '../sharedWhileRunning';
 import type { Push, PushAuthorizationStatus } from './types';
 
 const STATUS_NAMES: Record<number, PushAuthorizationStatus> = {
@@ -16,6 +17,10 @@ const STATUS_NAMES: Record<number, PushAuthorizationStatus> = {
   3: 'ephemeral',
 };
 
+// The messaging SDK keeps one token per installation; sharing a request on its way keeps concurrent
+// callers from starting several token fetches on an SDK that does not join them itself.
+const getSharedToken = sharedWhileRunning(() => getToken(getMessaging()));
+
 export const push = {
   async requestPermission() {
     const status = await requestPermission(getMessaging());
@@ -25,5 +30,5 @@ export const push = {
     // Only iOS needs an explicit registration with its push service; Android is registered already.
     if (Platform.OS === 'ios') await registerDeviceForRemoteMessages(getMessaging());
   },
-  getToken: () => getToken(getMessaging()),
+  getToken: getSharedToken,
 } satisfies Push;

@@ -1,42 +1,25 @@
 import { badge } from '../../platform/badge/fake';
 import { push } from '../../platform/push/fake';
+import { FakeClubServer, type FakeReply } from '../../test/fakeClubServer';
 import { LocalStorageService } from '../LocalStorageService';
 import { MessagingService } from '../MessagingService';
 
-interface Posted {
-  url: string;
-  method: string | undefined;
-  headers: Record<string, string>;
-  body: string;
-}
-
-let posted: Posted[];
-let answer: () => Promise<{ status: number; text: string }>;
-let originalFetch: typeof fetch;
+const server = new FakeClubServer();
+let answer: () => Promise<FakeReply>;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  posted = [];
-  answer = async () => ({ status: 200, text: JSON.stringify({ message: { message_id: 1 } }) });
-  originalFetch = global.fetch;
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    posted.push({
-      url: String(input),
-      method: init?.method,
-      headers: { ...(init?.headers as Record<string, string>) },
-      body: String(init?.body),
-    });
-    const { status, text } = await answer();
-    return { status, text: async () => text, json: async () => JSON.parse(text) } as Response;
-  }) as typeof fetch;
+  answer = async () => ({ body: { message: { message_id: 1 } } });
+  server.install().on(/.*/, () => answer());
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  global.fetch = originalFetch;
+  server.uninstall();
   jest.restoreAllMocks();
 });
 
+const posted = () => server.calls;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const storage = () => new LocalStorageService();
 const logged = () =>
@@ -49,11 +32,7 @@ describe('setPushPrefs', () => {
     { id: 3, name: 'Senioren' },
   ];
   const relayCalls = () =>
-    posted.map(({ url, headers, body }) => [
-      url.replace('https://tsv-hainbach.korvana.de/', ''),
-      headers.userId,
-      JSON.parse(body),
-    ]);
+    posted().map(({ path, headers, body }) => [path, headers.userid, JSON.parse(String(body))]);
 
   beforeEach(() => storage().setAuthData({ userId: 7, passwordHash: 'secret-hash-1' }));
 
@@ -67,7 +46,7 @@ describe('setPushPrefs', () => {
       ['push/unsubscribe', '7', { token: device, groupId: 2 }],
       ['push/unsubscribe', '7', { token: device, groupId: 3 }], // missing from the map
     ]);
-    expect(posted[0].headers.passwordHash).toBe('secret-hash-1');
+    expect(posted()[0].headers.passwordhash).toBe('secret-hash-1');
     await expect(storage().getPushPrefs()).resolves.toEqual(prefs);
   });
 
@@ -85,7 +64,7 @@ describe('setPushPrefs', () => {
   it('with no groups only stores the map', async () => {
     await MessagingService.setPushPrefs([], { '4': true });
     await settle();
-    expect(posted).toEqual([]);
+    expect(posted()).toEqual([]);
     expect(push.calls).toEqual([]);
     await expect(storage().getPushPrefs()).resolves.toEqual({ '4': true });
   });
@@ -93,7 +72,7 @@ describe('setPushPrefs', () => {
   it.each([
     [
       'the relay refuses',
-      () => (answer = async () => ({ status: 403, text: '{"message":"The member is not in this group"}' })),
+      () => (answer = async () => ({ status: 403, body: { message: 'The member is not in this group' } })),
     ],
     ['the token cannot be fetched', () => (push.tokenError = new Error('SERVICE_NOT_AVAILABLE'))],
     [
@@ -152,16 +131,16 @@ describe('pushMessage and pushComment', () => {
     async ({ call, group, data, text }) => {
       await call();
       await settle();
-      expect(posted).toHaveLength(1);
-      expect(posted[0]).toEqual({
+      expect(posted()).toHaveLength(1);
+      expect(posted()[0].headers).toEqual({
+        accept: '*/*',
+        'content-type': 'application/json',
+        userid: '7',
+        passwordhash: 'secret-hash-1',
+      });
+      expect(posted()[0]).toMatchObject({
         url: 'https://tsv-hainbach.korvana.de/push/send',
         method: 'POST',
-        headers: {
-          Accept: '*/*',
-          'Content-Type': 'application/json',
-          userId: '7',
-          passwordHash: 'secret-hash-1',
-        },
         body: `${group}"notification":{"title":"Vorstand","body":"${text}"},"data":${data}}`,
       });
       expect(push.calls).toEqual(['registerDevice', 'getToken']);
@@ -176,7 +155,7 @@ describe('pushMessage and pushComment', () => {
     await storage().setUserData(record);
     for (const { call } of sends) await expect(call()).rejects.toThrow();
     await settle();
-    expect(posted).toEqual([]);
+    expect(posted()).toEqual([]);
     expect(push.calls).toEqual([]);
   });
 
@@ -184,7 +163,7 @@ describe('pushMessage and pushComment', () => {
     answer = () => new Promise(() => {});
     await expect(MessagingService.pushMessage(5, 'Vorstand', 'Hallo')).resolves.toBeUndefined();
     await settle();
-    expect(posted).toHaveLength(1);
+    expect(posted()).toHaveLength(1);
   });
 
   it.each([
@@ -208,7 +187,7 @@ describe('pushMessage and pushComment', () => {
 describe('sendPushNotification', () => {
   it('returns the answer message and logs a refusal with code -1, without credentials', async () => {
     await storage().setAuthData({ userId: 7, passwordHash: 'secret-hash-1' });
-    answer = async () => ({ status: 403, text: JSON.stringify({ message: 'Not a member of this group' }) });
+    answer = async () => ({ status: 403, body: { message: 'Not a member of this group' } });
 
     await expect(
       MessagingService.sendPushNotification({ destination: 'Group' }, 'Vorstand', 'x'),
@@ -219,7 +198,7 @@ describe('sendPushNotification', () => {
 
   it('sends no credential headers and no Authorization when no credential is stored', async () => {
     await MessagingService.sendPushNotification({ destination: 'Group' }, 'Vorstand', 'x');
-    expect(posted[0].headers).toEqual({ Accept: '*/*', 'Content-Type': 'application/json' });
+    expect(posted()[0].headers).toEqual({ accept: '*/*', 'content-type': 'application/json' });
   });
 });
 
