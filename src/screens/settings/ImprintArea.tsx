@@ -6,6 +6,7 @@ import { BaseScreen } from '../../ui/BaseScreen';
 import { LazyHtmlBody } from '../../ui/LazyHtmlBody';
 import { OfflineBlock } from '../../ui/OfflineBlock';
 import { imprintHtml } from './notificationPrefs';
+import { sectionHeading } from './PreferenceLists';
 
 interface Props {
   impressum: string;
@@ -56,9 +57,9 @@ export class ImprintArea extends BaseScreen<Props> {
   render() {
     return (
       <View testID="imprint-area">
-        <Text style={styles.heading}>Impressum</Text>
+        <Text style={sectionHeading}>Impressum</Text>
         {this.renderImprint()}
-        <Text style={styles.heading}>Entwicklung und Design</Text>
+        <Text style={sectionHeading}>Entwicklung und Design</Text>
         <View testID="about-lines">
           {['Korvana 2', 'Dein Sportverein Online', ...Config.ABOUT_LINES].map((line, index) => (
             <Text key={index} style={styles.line}>
@@ -73,14 +74,6 @@ export class ImprintArea extends BaseScreen<Props> {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: '#333',
-    marginTop: 24,
-    marginBottom: 10,
-    paddingHorizontal: 4 * Viewport.vw,
-  },
   loading: { alignItems: 'center', paddingVertical: 20 },
   loadingText: { marginTop: 12, color: '#999', textAlign: 'center' },
   spinner: { marginVertical: 20 },
