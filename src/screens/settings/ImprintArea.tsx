@@ -26,7 +26,7 @@ export class ImprintArea extends BaseScreen<Props> {
     if (impressum !== '') {
       const spinner = <ActivityIndicator color={Config.DARK_GREY} style={styles.spinner} />;
       return (
-        <View testID="imprint-html" style={{ width: 96 * Viewport.vw }}>
+        <View testID="imprint-html" style={[styles.imprint, { width: 96 * Viewport.vw }]}>
           <Suspense fallback={spinner}>
             <LazyHtmlBody
               html={imprintHtml(impressum)}
@@ -76,6 +76,7 @@ export class ImprintArea extends BaseScreen<Props> {
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', paddingVertical: 20 },
   loadingText: { marginTop: 12, color: '#999', textAlign: 'center' },
+  imprint: { alignSelf: 'center' },
   spinner: { marginVertical: 20 },
   line: { fontSize: 14, lineHeight: 20, color: '#333', paddingHorizontal: 4 * Viewport.vw },
 });
