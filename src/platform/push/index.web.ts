@@ -53,7 +53,6 @@ const STATUS: Record<NotificationPermission, PushAuthorizationStatus> = {
 // A browser may hold a prompt open without answering (a headless one does, a person may never
 // decide); the app is not kept waiting for it, and an unanswered prompt counts as not decided yet.
 const PROMPT_WAIT_MS = 1500;
-let openPrompt: Promise<PushAuthorizationStatus> | null = null;
 
 async function askBrowser(): Promise<PushAuthorizationStatus> {
   try {
@@ -64,21 +63,19 @@ async function askBrowser(): Promise<PushAuthorizationStatus> {
   }
 }
 
-/** A decided permission is read, not asked again; callers at the same time share one prompt. */
+// Callers at the same time (the feed and the settings screen at start) share one prompt.
+const askBrowserOnce = sharedWhileRunning(askBrowser);
+
+const unanswered = () =>
+  new Promise<PushAuthorizationStatus>((resolve) =>
+    setTimeout(() => resolve('not-determined'), PROMPT_WAIT_MS),
+  );
+
+/** A decided permission is read, not asked again. */
 function requestPermission(): Promise<PushAuthorizationStatus> {
   if (typeof Notification === 'undefined') return Promise.resolve('not-determined');
   if (Notification.permission !== 'default') return Promise.resolve(STATUS[Notification.permission]);
-  if (!openPrompt) {
-    const prompt = askBrowser().finally(() => {
-      if (openPrompt === answer) openPrompt = null;
-    });
-    const unanswered = new Promise<PushAuthorizationStatus>((resolve) =>
-      setTimeout(() => resolve('not-determined'), PROMPT_WAIT_MS),
-    );
-    const answer = Promise.race([prompt, unanswered]);
-    openPrompt = answer;
-  }
-  return openPrompt;
+  return Promise.race([askBrowserOnce(), unanswered()]);
 }
 
 export const push = {
