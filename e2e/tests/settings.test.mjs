@@ -169,3 +169,50 @@ test('the imprint and the about lines end the screen, at phone and desktop width
   }
   assert.ok((await analyticsEvents()).some((event) => event.name === 'settings_component_loaded'));
 });
+
+test('a logged-in member switches group notifications on the phone: the emulator follows, the club server is not asked', async () => {
+  const { context, page } = await openApp(browser, { notifications: 'granted' });
+  await page.getByTestId('tab-MembersStack').click();
+  const member = page.getByTestId('member-screen').filter({ visible: true });
+  await member.getByTestId('login-user-name').fill('anna.berger');
+  await member.getByTestId('login-password').fill('Vereinsheim1921');
+  await member.getByTestId('login-button').click();
+  await member.getByTestId('member-groups').waitFor();
+
+  await openSettings(page);
+  const area = settings(page).getByTestId('group-area');
+  await area.waitFor();
+  const rows = area.locator('[data-testid^="group-row-"][data-testid$="-switch"]');
+  const ids = await rows.evaluateAll((switches) =>
+    switches.map((s) => s.getAttribute('data-testid').replace(/^group-row-|-switch$/g, '')),
+  );
+  assert.ok(ids.length > 1, 'the member has several groups');
+  for (const id of ids) assert.equal(await isOn(page, `group-row-${id}`), true, `group ${id} starts on`);
+  await area.scrollIntoViewIfNeeded();
+  await screenshot(page, 'settings-groups');
+
+  const token = await page.evaluate(() => window.localStorage.getItem('korvana.pushToken'));
+  const topics = async () =>
+    (
+      await (
+        await fetch(new URL(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`, BASE_URL))
+      ).json()
+    ).topics;
+  const clubRequests = [];
+  page.on('request', (request) => {
+    if (/\/Apiv5(Internal|Auth)?\//.test(request.url())) clubRequests.push(request.url());
+  });
+
+  await switchOf(page, `group-row-${ids[0]}`).click();
+  await eventually(async () => !(await isOn(page, `group-row-${ids[0]}`)), 'the group shows off');
+  await eventually(
+    async () => (await topics()).length === ids.length - 1,
+    'every group but the one subscribed',
+  );
+  const withoutFirst = await topics();
+  await switchOf(page, `group-row-${ids[0]}`).click();
+  await eventually(async () => (await topics()).length === ids.length, 'the group subscribed again');
+  assert.equal((await topics()).filter((topic) => !withoutFirst.includes(topic)).length, 1);
+  assert.deepEqual(clubRequests, []);
+  await context.close();
+});
