@@ -25,9 +25,9 @@ export function matchDateTime(date: Date): string {
   return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${pad(date.getFullYear() % 100)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
-/** Publication date of an article as the feed shows it. */
+/** Publication time of an article as the club's site writes it: "24.12.2026 - 18:00 Uhr". */
 export function articleTimestamp(date: Date): string {
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()} - ${pad(date.getHours())}:${pad(date.getMinutes())} Uhr`;
 }
 
 /** The day `days` after `day` at the given local time (DST-safe: built from calendar fields). */

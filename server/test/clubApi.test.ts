@@ -115,6 +115,8 @@ describe('articles', () => {
     const item = body.articles[0];
     assert.deepEqual(Object.keys(item.Article).sort(), ['id', 'subtitle', 'timestamp', 'title']);
     assert.ok(isAbsolute(item.Picture.thumb_path));
+    for (const a of body.articles)
+      assert.match(a.Article.timestamp, /^\d{2}\.\d{2}\.\d{4} - \d{2}:\d{2} Uhr$/);
     const departments = new Set(
       body.articles.map((a: any) => a.Department.name).filter((n: unknown) => n !== null),
     );
@@ -266,6 +268,22 @@ describe('bad input gets a JSON error, never a crash', () => {
       const { status: actual, body } = await server.getJson(path);
       assert.equal(actual, status);
       assert.equal(typeof body.message, 'string');
+    });
+  }
+
+  const wrongMethods: [string, string, string][] = [
+    ['GET', 'Apiv5/notifications/init', 'POST'],
+    ['GET', 'Apiv5/notificationPrefs', 'POST'],
+    ['GET', 'Apiv5Auth/loginUser', 'POST'],
+    ['GET', 'Apiv5Internal/addMessage', 'POST'],
+    ['POST', 'Apiv5/teamsOverview', 'GET'],
+  ];
+  for (const [method, path, allow] of wrongMethods) {
+    it(`${method} ${path} → 405, Allow: ${allow}`, async () => {
+      const response = await fetch(server.url + path, { method, headers: { Accept: 'application/json' } });
+      assert.equal(response.status, 405);
+      assert.equal(response.headers.get('allow'), allow);
+      assert.equal(typeof ((await response.json()) as { message?: unknown }).message, 'string');
     });
   }
 

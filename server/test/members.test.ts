@@ -121,6 +121,12 @@ describe('member records', () => {
     assert.equal(status, 403);
   });
 
+  it('partners are for club members only', async () => {
+    const { status, body } = await server.getJson('Apiv5/partners', max);
+    assert.equal(status, 403);
+    assert.notEqual(body.message, 'Unauthorized');
+  });
+
   it('partners include inactive ones, with absolute picture addresses', async () => {
     const partners = (await server.getJson('Apiv5/partners', anna)).body.response.map(
       (p: any) => p.CooperationPartner,

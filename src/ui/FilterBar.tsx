@@ -1,21 +1,31 @@
 import type { Component } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config, contentHeightUnit } from '../app/Config';
+import { deviceKind } from '../platform/deviceKind';
 import { BaseScreen } from './BaseScreen';
 import { Icon } from './Icon';
 
 const ROW_HEIGHT = 50;
 
-interface Props {
-  options: readonly string[];
+interface Props<T> {
+  /** The options in the order shown; records or plain texts. */
+  options: readonly T[];
+  /** The text an option shows. */
+  optionLabel: (option: T) => string;
+  /** The text on the bar: the screen's current choice. */
   selected: string;
   open: boolean;
   onOpenChange: (open: boolean) => void;
-  onSelect: (option: string) => void;
+  /** Called with the position of the chosen option in `options`, and the option. */
+  onSelect: (index: number, option: T) => void;
+  /** How high the open option list may grow before it scrolls; half the usable height by default. */
+  maxOptionsHeight?: number;
+  /** The choice and the options centred and bold, whatever the platform does with bar texts. */
+  centredBold?: boolean;
 }
 
-/** The state a screen with a filter bar keeps for it. */
+/** The state a screen with a filter bar of texts keeps for it. */
 export interface FilterState {
   type: string;
   dropDownOptions: string[];
@@ -23,29 +33,31 @@ export interface FilterState {
 }
 
 /** The bar's inputs, wired to the screen's own filter state. */
-export function filterBarProps<S extends FilterState>(screen: Component<object, S>): Props {
+export function filterBarProps<S extends FilterState>(screen: Component<object, S>): Props<string> {
   return {
     options: screen.state.dropDownOptions,
+    optionLabel: (option) => option,
     selected: screen.state.type,
     open: screen.state.open,
     onOpenChange: (open) => screen.setState({ open } as Pick<S, 'open'>),
-    onSelect: (type) => screen.setState({ type } as Pick<S, 'type'>),
+    onSelect: (_index, type) => screen.setState({ type } as Pick<S, 'type'>),
   };
 }
 
 /**
  * The bar under a list screen's header that narrows the list to one option. It shows nothing until
  * the screen has options; its option list lies over the content below it and scrolls once it would
- * take more than half the usable height.
+ * grow past its maximum height.
  */
-export class FilterBar extends BaseScreen<Props> {
-  private select(option: string) {
+export class FilterBar<T> extends BaseScreen<Props<T>> {
+  private select(index: number) {
     this.props.onOpenChange(false);
-    this.props.onSelect(option);
+    this.props.onSelect(index, this.props.options[index]);
   }
 
   render() {
-    const { options, selected, open, onOpenChange } = this.props;
+    const { options, selected, open, onOpenChange, centredBold } = this.props;
+    const maxHeight = this.props.maxOptionsHeight ?? 50 * contentHeightUnit();
     const label = options.length ? selected : '';
     return (
       <View style={styles.container} testID="filter-bar">
@@ -56,34 +68,45 @@ export class FilterBar extends BaseScreen<Props> {
           onPress={() => onOpenChange(!open)}
           style={styles.bar}
         >
-          <Text style={styles.label} numberOfLines={1} testID="filter-bar-selected">
+          <Text
+            style={[styles.label, centredBold && [styles.centredBold, styles.clearOfIcon]]}
+            numberOfLines={1}
+            testID="filter-bar-selected"
+          >
             {label}
           </Text>
           <Icon name={open ? 'md-close' : 'ios-arrow-down'} size={24} color={Config.PRIMARY_TEXT_COLOR} />
         </Pressable>
         {open ? (
           <ScrollView
-            style={[styles.list, { maxHeight: 50 * contentHeightUnit() }]}
+            style={[styles.list, { maxHeight }]}
             testID="filter-bar-options"
             keyboardShouldPersistTaps="handled"
           >
-            {options.map((option) => (
-              <Pressable
-                key={option}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: option === selected }}
-                testID="filter-option"
-                onPress={() => this.select(option)}
-                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-              >
-                <Text
-                  style={[styles.optionText, option === selected && styles.selectedText]}
-                  numberOfLines={1}
+            {options.map((option, index) => {
+              const text = this.props.optionLabel(option);
+              return (
+                <Pressable
+                  key={`${index}-${text}`}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: text === selected }}
+                  testID="filter-option"
+                  onPress={() => this.select(index)}
+                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
                 >
-                  {option}
-                </Text>
-              </Pressable>
-            ))}
+                  <Text
+                    style={[
+                      styles.optionText,
+                      text === selected && styles.selectedText,
+                      centredBold && styles.centredBold,
+                    ]}
+                    numberOfLines={1}
+                  >
+                    {text}
+                  </Text>
+                </Pressable>
+              );
+            })}
           </ScrollView>
         ) : null}
       </View>
@@ -91,7 +114,7 @@ export class FilterBar extends BaseScreen<Props> {
   }
 }
 
-const textAlign = Platform.OS === 'ios' ? 'center' : 'left';
+const textAlign = deviceKind.centresBarTexts ? 'center' : 'left';
 
 const styles = StyleSheet.create({
   // Above the content, so the open option list covers the cards instead of pushing them down.
@@ -135,4 +158,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   optionText: { color: Config.PRIMARY_TEXT_COLOR, fontSize: 16, textAlign },
   selectedText: { fontWeight: 'bold' },
+  centredBold: { textAlign: 'center', fontWeight: 'bold' },
+  // As wide as the icon and its gap on the other side, so the centred text sits in the bar's middle.
+  clearOfIcon: { marginLeft: 32 },
 });

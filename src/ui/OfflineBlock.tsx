@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport } from '../app/Config';
+import { Viewport } from '../app/Config';
 import { BaseScreen } from './BaseScreen';
+import { Button } from './Button';
 
 interface Props {
   reload: () => void;
@@ -15,14 +16,7 @@ export class OfflineBlock extends BaseScreen<Props> {
     return (
       <View style={styles.container} testID="offline-block">
         <Text style={[styles.text, { width: 60 * Viewport.vw }]}>{OFFLINE_TEXT}</Text>
-        <Pressable
-          accessibilityRole="button"
-          testID="offline-reload"
-          onPress={this.props.reload}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>NEU LADEN</Text>
-        </Pressable>
+        <Button title="NEU LADEN" testID="offline-reload" onPress={this.props.reload} style={styles.button} />
       </View>
     );
   }
@@ -31,13 +25,5 @@ export class OfflineBlock extends BaseScreen<Props> {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#eee' },
   text: { fontWeight: 'bold', textAlign: 'center', color: '#333' },
-  button: {
-    marginTop: 20,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    backgroundColor: Config.PRIMARY_COLOR,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontWeight: 'bold', color: Config.PRIMARY_TEXT_COLOR },
+  button: { marginTop: 20 },
 });

@@ -106,6 +106,16 @@ export class MemberRepository extends RepositoryArea {
     );
   }
 
+  /** A club member has a membership number; other accounts (guests, parents) do not. */
+  isClubMember(memberId: number): boolean {
+    const row = this.db
+      .prepare<[number], { reference_number: string | null }>(
+        'SELECT reference_number FROM members WHERE id = ?',
+      )
+      .get(memberId);
+    return row?.reference_number != null;
+  }
+
   partners() {
     return this.db
       .prepare<

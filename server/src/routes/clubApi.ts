@@ -231,7 +231,11 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
 
   api.get(
     '/Apiv5/partners',
-    op('partners', 'required', (c) => c.json({ response: repo.members.partners() })),
+    // The offers are for club members; a guest account has a login but no share in them.
+    op('partners', 'required', (c, { memberId = 0 }) => {
+      if (!repo.members.isClubMember(memberId)) throw forbidden('Nur für Vereinsmitglieder');
+      return c.json({ response: repo.members.partners() });
+    }),
   );
 
   api.post(
@@ -322,10 +326,25 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
     }),
   );
 
+  // A known operation asked with another method says which one it takes.
+  const methods = new Map<string, string[]>();
+  for (const { path, method } of api.routes) methods.set(path, [...(methods.get(path) ?? []), method]);
+  for (const [path, allowed] of methods) {
+    api.all(path, (c) => {
+      c.header('Allow', allowed.join(', '));
+      return c.json({ message: `Method not allowed; use ${allowed.join(' or ')}` }, 405);
+    });
+  }
+
   // Unknown internal operations are refused like known ones without a credential would be.
   api.all('/Apiv5Internal/*', (c) => {
     if (!c.req.header('userId') || !c.req.header('passwordHash')) throw unauthorized();
     memberOf(c, repo, 'required');
+    throw notFound('Unknown operation');
+  });
+
+  // Anything else under the API prefixes is an unknown operation, never the web app's page.
+  api.all('/:prefix{Apiv5[A-Za-z]*}/*', () => {
     throw notFound('Unknown operation');
   });
 

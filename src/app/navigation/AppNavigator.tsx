@@ -2,9 +2,9 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { PlatformPressable } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { deviceKind } from '../../platform/deviceKind';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Config, LayoutConstants } from '../Config';
 import type { MainTabParamList, RootStackParamList } from './routes';
@@ -68,7 +68,7 @@ const tabs: { name: keyof MainTabParamList; label: string; icon: IconName; stack
 
 const tabButtonPadding = { paddingTop: 3, paddingBottom: 0 };
 
-const isPad = Platform.OS === 'ios' && Platform.isPad;
+const isPad = deviceKind.isTablet;
 
 const tabScreenOptions = (bottomInset: number): BottomTabNavigationOptions => ({
   headerShown: false,

@@ -1,0 +1,12 @@
+import { Platform } from 'react-native';
+
+/**
+ * The few looks that follow the phone's own conventions. Read here once, so no view branches on
+ * the platform's name; the web build takes the Android side.
+ */
+export const deviceKind = {
+  /** iOS centres the texts of bars; Android and the web start them at the left. */
+  centresBarTexts: Platform.OS === 'ios',
+  /** An iPad has room for the tab labels beside their icons. */
+  isTablet: Platform.OS === 'ios' && Platform.isPad,
+};

@@ -1,0 +1,79 @@
+import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+
+import { Config } from '../app/Config';
+import { BaseScreen } from './BaseScreen';
+
+const LINE_HEIGHT = 20;
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  /** Hides what is typed, for passwords. */
+  masked?: boolean;
+  /** A bordered field of this many lines that wraps its text; one line when absent. */
+  lines?: number;
+  autoFocus?: boolean;
+  editable?: boolean;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/**
+ * A text field that takes what is typed as it is: user names, passwords and messages must not be
+ * corrected or capitalised behind the member's back.
+ */
+export class TextField extends BaseScreen<Props> {
+  render() {
+    const { value, onChangeText, placeholder, masked, lines, autoFocus, editable, testID, style } =
+      this.props;
+    const multiline = lines !== undefined && lines > 1;
+    return (
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#999"
+        secureTextEntry={!!masked}
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+        autoComplete={masked ? 'current-password' : 'off'}
+        multiline={multiline}
+        numberOfLines={multiline ? lines : undefined}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        autoFocus={autoFocus}
+        editable={editable}
+        testID={testID}
+        accessibilityLabel={placeholder}
+        style={[
+          styles.field,
+          multiline && [
+            styles.multiline,
+            { height: (lines ?? 1) * LINE_HEIGHT + 2 * styles.multiline.padding },
+          ],
+          style,
+        ]}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 44,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    color: '#222',
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: Config.LIGHT_GREY,
+  },
+  multiline: {
+    padding: 10,
+    lineHeight: LINE_HEIGHT,
+    borderWidth: 1,
+    borderColor: Config.LIGHT_GREY,
+    borderRadius: 4,
+  },
+});
