@@ -1,6 +1,7 @@
 import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { getPath } from 'hono/utils/url';
 import type { AddressInfo } from 'node:net';
@@ -8,9 +9,8 @@ import type { Server } from 'node:http';
 import { ClubRepository } from './repository/ClubRepository.ts';
 import {
   DEFAULT_HOST,
-  DEFAULT_PRODUCT_LABEL,
   LOCAL_FCM_PROJECT,
-  REAL_FCM_BASE_URL,
+  LOCAL_TOPIC_SECRET,
   demoLogins as demoLoginsFromEnv,
   relayOptionsFromEnv,
   type RelayOptions,
@@ -18,7 +18,9 @@ import {
 import { formatDay, parseDay } from './dates.ts';
 import { openDatabase } from './db/openDatabase.ts';
 import type { DemoLogin } from './db/seed.ts';
-import { FcmClient, ServiceAccountAccessToken, StaticAccessToken } from './fcm/FcmClient.ts';
+import { adminBackend } from './fcm/AdminBackend.ts';
+import { EmulatorBackend } from './fcm/EmulatorBackend.ts';
+import type { MessagingBackend } from './fcm/MessagingBackend.ts';
 import type { AppEnv } from './http/applyFault.ts';
 import { FaultRegistry } from './http/FaultRegistry.ts';
 import { HttpError } from './http/HttpError.ts';
@@ -28,6 +30,7 @@ import { control } from './routes/control.ts';
 import { emulator } from './routes/emulator.ts';
 import { pictures, staticSite } from './routes/files.ts';
 import { relay } from './routes/relay.ts';
+import { SubscriptionStore } from './relay/SubscriptionStore.ts';
 
 export interface StartOptions {
   /** 0 picks a free port. */
@@ -89,15 +92,20 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const faults = options.testControl ? new FaultRegistry() : undefined;
   const relayOptions = options.relay ?? relayOptionsFromEnv();
   const messaging = relayOptions.messaging ?? {};
-  const account = messaging.serviceAccount;
-  const fcm = new FcmClient({
-    baseUrl: messaging.baseUrl ?? (account ? REAL_FCM_BASE_URL : `${publicUrl}fcm-emulator`),
-    projectId: messaging.projectId ?? account?.project_id ?? LOCAL_FCM_PROJECT,
-    tokens: account ? new ServiceAccountAccessToken(account) : new StaticAccessToken('local-emulator'),
-  });
+  let backend: MessagingBackend;
+  let closeBackend = async () => {};
+  if (messaging.serviceAccount) {
+    const admin = adminBackend(messaging.serviceAccount, messaging.projectId);
+    backend = admin.backend;
+    closeBackend = admin.close;
+  } else {
+    backend = new EmulatorBackend(`${publicUrl}fcm-emulator`, messaging.projectId ?? LOCAL_FCM_PROJECT);
+  }
 
   // Pictures are addressed as BASER_URI + "/img/" + path, so doubled slashes are normal here.
   const app = new Hono<AppEnv>({ getPath: (request) => getPath(request).replace(/\/{2,}/g, '/') });
+  // Text answers (the bundle, the page, JSON) go out compressed when the client accepts it.
+  app.use('*', compress());
   app.use(
     '*',
     cors({
@@ -119,8 +127,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     relay(
       {
         clubUrl: relayOptions.clubUrl ?? publicUrl,
-        productLabel: relayOptions.productLabel ?? DEFAULT_PRODUCT_LABEL,
-        fcm,
+        topicSecret: relayOptions.topicSecret ?? LOCAL_TOPIC_SECRET,
+        backend,
+        store: new SubscriptionStore(db),
         log,
       },
       faults,
@@ -158,6 +167,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      await closeBackend();
       db.close();
     },
   };

@@ -2,13 +2,16 @@ import { readFileSync } from 'node:fs';
 import { parseArgs as parseCommandLine } from 'node:util';
 import type { DemoLogin } from './db/seed.ts';
 import { DEMO_GUEST_ID, DEMO_MEMBER_ID } from './db/seedContent.ts';
-import type { ServiceAccount } from './fcm/FcmClient.ts';
+import type { ServiceAccountFile } from './fcm/AdminBackend.ts';
 
 export const DEFAULT_PORT = 8790;
 export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_PRODUCT_LABEL = 'korvana';
 export const LOCAL_FCM_PROJECT = 'korvana-local';
-export const REAL_FCM_BASE_URL = 'https://fcm.googleapis.com';
+/**
+ * Keys the group topic names of the local server only. A relay for a real club is given its own
+ * secret (KORVANA_TOPIC_SECRET); anyone who knows the secret can work out every group's topic.
+ */
+export const LOCAL_TOPIC_SECRET = 'korvana-local-topic-secret';
 
 type Env = Record<string, string | undefined>;
 
@@ -29,31 +32,29 @@ export function demoLogins(env: Env = process.env): DemoLogin[] {
 }
 
 export interface MessagingSettings {
-  baseUrl?: string;
   projectId?: string;
   /** A service account for the real service; without one the relay sends to the local emulator. */
-  serviceAccount?: ServiceAccount;
+  serviceAccount?: ServiceAccountFile;
 }
 
 export interface RelayOptions {
   clubUrl?: string;
-  productLabel?: string;
+  topicSecret?: string;
   messaging?: MessagingSettings;
 }
 
 export function relayOptionsFromEnv(env: Env = process.env): RelayOptions {
   const messaging: MessagingSettings = {};
-  if (env.KORVANA_FCM_BASE_URL) messaging.baseUrl = env.KORVANA_FCM_BASE_URL;
   if (env.KORVANA_FCM_PROJECT_ID) messaging.projectId = env.KORVANA_FCM_PROJECT_ID;
   if (env.KORVANA_FCM_SERVICE_ACCOUNT) {
     messaging.serviceAccount = JSON.parse(
       readFileSync(env.KORVANA_FCM_SERVICE_ACCOUNT, 'utf8'),
-    ) as ServiceAccount;
+    ) as ServiceAccountFile;
   }
   const options: RelayOptions = { messaging };
   if (env.KORVANA_CLUB_URL)
     options.clubUrl = env.KORVANA_CLUB_URL.endsWith('/') ? env.KORVANA_CLUB_URL : `${env.KORVANA_CLUB_URL}/`;
-  if (env.KORVANA_PRODUCT_LABEL) options.productLabel = env.KORVANA_PRODUCT_LABEL;
+  if (env.KORVANA_TOPIC_SECRET) options.topicSecret = env.KORVANA_TOPIC_SECRET;
   return options;
 }
 

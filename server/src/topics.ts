@@ -1,21 +1,10 @@
-import { createHash } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 
 /**
- * The host key the app derives from the club's address: the last two labels of the host,
- * or the last three when the second-to-last one is the product's own domain label.
- * Kept literal (including the port staying glued to the last label) so that the relay
- * computes exactly the topic names the phones subscribe to.
+ * A group's topic name: HMAC-SHA256 of the group's id, keyed with a secret only the relay holds.
+ * Knowing a group's id or name is not enough to find its topic, so only devices the relay
+ * subscribed after a membership check receive its notifications.
  */
-export function hostKey(clubUrl: string, productLabel: string): string {
-  const withoutSlash = clubUrl.slice(0, -1);
-  const host = withoutSlash.split('//').at(-1) ?? '';
-  const labels = host.split('.');
-  const keep = labels.length >= 2 && labels[labels.length - 2] === productLabel ? 3 : 2;
-  return labels.slice(-keep).join('.');
-}
-
-export function topicName(clubUrl: string, productLabel: string, groupName: string): string {
-  return createHash('sha256')
-    .update(`${hostKey(clubUrl, productLabel)}-${groupName}`, 'utf8')
-    .digest('hex');
+export function groupTopic(secret: string, groupId: string): string {
+  return createHmac('sha256', secret).update(`group:${groupId}`, 'utf8').digest('hex');
 }

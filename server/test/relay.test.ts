@@ -1,106 +1,416 @@
 import assert from 'node:assert/strict';
-import { createVerify, generateKeyPairSync } from 'node:crypto';
+import { createHash, generateKeyPairSync } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { FcmClient, ServiceAccountAccessToken, stringifyData } from '../src/fcm/FcmClient.ts';
-import { hostKey, topicName } from '../src/topics.ts';
+import { after, before, beforeEach, describe, it, mock } from 'node:test';
+import { getMessaging } from 'firebase-admin/messaging';
+import { adminBackend } from '../src/fcm/AdminBackend.ts';
+import { LOCAL_TOPIC_SECRET } from '../src/config.ts';
+import { startRelay } from '../src/relay/startRelay.ts';
+import { SENDS_PER_MINUTE } from '../src/routes/relay.ts';
+import { groupTopic } from '../src/topics.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 
-describe('topic names', () => {
-  const hostKeys: [string, string][] = [
-    ['http://127.0.0.1:8790/', '0.1:8790'],
-    ['https://www.tsv-hainbach.de/', 'tsv-hainbach.de'],
-    ['https://hainbach.korvana.de/', 'hainbach.korvana.de'],
-    ['http://localhost/', 'localhost'],
-  ];
-  for (const [url, key] of hostKeys) {
-    it(`${url} has the host key ${key}`, () => assert.equal(hostKey(url, 'korvana'), key));
-  }
+type Credential = { userId: string; passwordHash: string };
 
-  // Reference digests from `echo -n "0.1:8790-<name>" | sha256sum`.
-  const digests: [string, string][] = [
-    ['Vorstand', '153c50e0b1524c61121e586c19b4812bb5ad74e13a67cc7486f69c083e501460'],
-    ['Förderverein', 'e9fd175581ed16c63e292202c0ac7baa18df0619dcf91d3c7ee78bfd2a253256'],
+describe('topic names', () => {
+  const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+  const topic = groupTopic(LOCAL_TOPIC_SECRET, '2');
+
+  it('are 64 hex digits that change with the secret and the group', () => {
+    assert.match(topic, /^[0-9a-f]{64}$/);
+    assert.notEqual(groupTopic('another secret', '2'), topic);
+    assert.notEqual(groupTopic(LOCAL_TOPIC_SECRET, '3'), topic);
+  });
+
+  const guesses: [string, string][] = [
+    ['the digest of the id', sha256('2')],
+    ['the digest of host key and name', sha256('0.1:8790-Vorstand')],
+    ['the digest of the name', sha256('Vorstand')],
+    ['the keyed digest with an empty secret', groupTopic('', '2')],
   ];
-  for (const [group, digest] of digests) {
-    it(`the topic of ${group} is the SHA-256 of its UTF-8 text`, () => {
-      assert.equal(topicName('http://127.0.0.1:8790/', 'korvana', group), digest);
-    });
+  for (const [label, guess] of guesses) {
+    it(`cannot be found as ${label}`, () => assert.notEqual(guess, topic));
   }
 });
 
-describe('push relay', () => {
+/** Device tokens, subscriptions and deliveries of the emulator inside a test server. */
+function emulatorOf(server: TestServer) {
+  return {
+    async device(): Promise<string> {
+      return (await server.postJson('fcm-emulator/tokens', {})).body.token;
+    },
+    async topics(token: string): Promise<string[]> {
+      return (await server.getJson(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`)).body
+        .topics;
+    },
+    async deliveries(): Promise<
+      { topic: string; notification: any; data: Record<string, string>; tokens: string[] }[]
+    > {
+      return (await server.getJson('fcm-emulator/deliveries')).body.deliveries;
+    },
+    clear: () => fetch(`${server.url}fcm-emulator/deliveries`, { method: 'DELETE' }),
+  };
+}
+
+describe('push relay against the club server', () => {
   let server: TestServer;
-  let anna: { userId: string; passwordHash: string };
-  let max: { userId: string; passwordHash: string };
-  const topicOf = (group: string) => topicName(server.url, 'korvana', group);
-  const send = (body: unknown, headers: Record<string, string>) =>
-    server.postJson('push/send', body, { Accept: '*/*', ...headers });
-  const push = (
-    group: string,
-    data: Record<string, unknown> = { destination: 'Group', groupId: 2, groupName: group },
-  ) => ({
-    to: `/topics/${topicOf(group)}`,
-    notification: { title: group, body: 'Neue Nachricht von Max Gast: Hallo' },
-    data: { ...data, fcmToken: 'webX:APA91bY' },
+  let emulator: ReturnType<typeof emulatorOf>;
+  let anna: Credential;
+  let max: Credential;
+  let groupId: Record<string, string>;
+  const topicOf = (group: string) => groupTopic(LOCAL_TOPIC_SECRET, groupId[group] ?? '');
+  const subscribe = (token: string, group: string, who: Record<string, string>, path = 'push/subscribe') =>
+    server.postJson(path, { token, groupId: groupId[group] }, who);
+  const message = (group: string, body: string, extra: Record<string, unknown> = {}) => ({
+    groupId: groupId[group],
+    notification: { title: 'Wichtige Mitteilung des Vorstands', body },
+    data: {
+      destination: 'Group',
+      groupId: groupId[group],
+      groupName: group,
+      fcmToken: 'webX:APA91bY',
+      ...extra,
+    },
   });
 
   before(async () => {
     server = await startTestServer();
+    emulator = emulatorOf(server);
     anna = await server.login();
     max = await server.login('max.gast', 'Gastzugang1921');
+    const { body } = await server.getJson('Apiv5Internal/getGroups', anna);
+    groupId = Object.fromEntries(
+      body.message.map((g: { id: number; name: string }) => [g.name, String(g.id)]),
+    );
   });
   after(() => server.close());
-  beforeEach(async () => {
-    await fetch(`${server.url}fcm-emulator/deliveries`, { method: 'DELETE' });
+  beforeEach(() => emulator.clear());
+
+  it("subscribes a member's device to the group's keyed topic and takes it out again", async () => {
+    const device = await emulator.device();
+    assert.equal((await subscribe(device, 'Vorstand', anna)).status, 200);
+    assert.deepEqual(await emulator.topics(device), [topicOf('Vorstand')]);
+    assert.equal((await subscribe(device, 'Vorstand', anna, 'push/unsubscribe')).status, 200);
+    assert.deepEqual(await emulator.topics(device), []);
   });
 
-  it("delivers a member's notification to the group's topic with every data value as text", async () => {
-    const message = { id: 122, text: 'Mehrweg?', nComments: 40 };
-    const { status, body } = await send(
-      push('Helferteam Sommerfest', { destination: 'Message', message, groupName: 'Helferteam Sommerfest' }),
+  const subscribeRefusals: [string, () => [Record<string, unknown>, Record<string, string>], number][] = [
+    [
+      'a forged credential',
+      () => [{ groupId: groupId.Vorstand }, { userId: anna.userId, passwordHash: 'forged' }],
+      401,
+    ],
+    ['no credential', () => [{ groupId: groupId.Vorstand }, {}], 401],
+    ['a non-member', () => [{ groupId: groupId.Vorstand }, max], 403],
+    ['a group id of no group', () => [{ groupId: '999' }, anna], 403],
+    ['a malformed group id', () => [{ groupId: '../2' }, anna], 400],
+    [
+      'a device token the service never issued',
+      () => [{ groupId: groupId.Vorstand, token: 'webNope:APA91b' }, anna],
+      400,
+    ],
+    ['a malformed device token', () => [{ groupId: groupId.Vorstand, token: 'a b' }, anna], 400],
+  ];
+  for (const [label, request, status] of subscribeRefusals) {
+    it(`refuses to subscribe for ${label} with ${status}`, async () => {
+      const device = await emulator.device();
+      const [body, headers] = request();
+      const answer = await server.postJson('push/subscribe', { token: device, ...body }, headers);
+      assert.equal(answer.status, status);
+      assert.deepEqual(await emulator.topics(device), []);
+    });
+  }
+
+  it('delivers to subscribed members only, titled by the club, without the sender token', async () => {
+    const [annasPhone, maxsPhone, stranger] = [
+      await emulator.device(),
+      await emulator.device(),
+      await emulator.device(),
+    ];
+    await subscribe(annasPhone, 'Helferteam Sommerfest', anna);
+    await subscribe(maxsPhone, 'Helferteam Sommerfest', max);
+    // A device can still put itself on any topic it can name; it cannot name this one.
+    await server.postJson('fcm-emulator/topics/subscribe', {
+      token: stranger,
+      topic: createHash('sha256').update('0.1-Helferteam Sommerfest').digest('hex'),
+    });
+
+    const answer = await server.postJson(
+      'push/send',
+      message('Helferteam Sommerfest', 'Neue Nachricht von Max Gast: Hallo', { groupName: 'Gefälscht' }),
       max,
     );
-    assert.equal(status, 200);
-    assert.match(body.message, /^projects\/korvana-local\/messages\/\d+$/);
-    const { deliveries } = (await server.getJson('fcm-emulator/deliveries')).body;
-    assert.equal(deliveries.length, 1);
-    const delivery = deliveries[0];
-    assert.equal(delivery.topic, topicOf('Helferteam Sommerfest'));
-    assert.deepEqual(delivery.notification, {
+    assert.equal(answer.status, 200);
+    const [delivery, ...more] = await emulator.deliveries();
+    assert.deepEqual(more, []);
+    assert.equal(delivery?.topic, topicOf('Helferteam Sommerfest'));
+    assert.deepEqual(delivery?.tokens.sort(), [annasPhone, maxsPhone].sort());
+    assert.deepEqual(delivery?.notification, {
       title: 'Helferteam Sommerfest',
       body: 'Neue Nachricht von Max Gast: Hallo',
     });
-    assert.equal(delivery.data.destination, 'Message');
-    assert.deepEqual(JSON.parse(delivery.data.message), message);
-    assert.ok(Object.values(delivery.data).every((v) => typeof v === 'string'));
+    assert.deepEqual(delivery?.data, {
+      destination: 'Group',
+      groupId: groupId['Helferteam Sommerfest'],
+      groupName: 'Helferteam Sommerfest',
+    });
   });
 
-  const refusals: [string, () => [unknown, Record<string, string>], number][] = [
-    ['an unknown sender', () => [push('Vorstand'), { userId: '12', passwordHash: 'not-the-secret' }], 401],
-    ['a sender without credential headers', () => [push('Vorstand'), {}], 401],
-    ['a topic of a group the sender is not in', () => [push('Vorstand'), max], 403],
-    ['a topic of no group at all', () => [{ ...push('Vorstand'), to: '/topics/abc' }, anna], 403],
-    ['a body that is not JSON', () => ['{"to": "/topics/', anna], 400],
-    ['a body without notification', () => [{ to: `/topics/${topicOf('Vorstand')}`, data: {} }, anna], 400],
-    ['an address that is not a topic', () => [{ ...push('Vorstand'), to: 'someone' }, anna], 400],
+  it("finds a comment's group by its name and forwards the message record as text", async () => {
+    const record = { id: 122, text: 'Mehrweg?', nComments: 40 };
+    const answer = await server.postJson(
+      'push/send',
+      {
+        groupName: 'Helferteam Sommerfest',
+        notification: { title: 'x', body: 'Neuer Kommentar von Anna Berger: Ja' },
+        data: { destination: 'Message', message: record, groupName: 'Helferteam Sommerfest', fcmToken: 't' },
+      },
+      anna,
+    );
+    assert.equal(answer.status, 200, answer.body.message);
+    const [delivery] = await emulator.deliveries();
+    assert.deepEqual(JSON.parse(delivery?.data.message ?? ''), record);
+    assert.equal(delivery?.data.fcmToken, undefined);
+  });
+
+  const sendRefusals: [string, () => [unknown, Record<string, string>], number][] = [
+    [
+      'a forged credential',
+      () => [message('Vorstand', 'Neue Nachricht von Anna Berger: x'), { ...anna, passwordHash: 'x' }],
+      401,
+    ],
+    ['a group the sender is not in', () => [message('Vorstand', 'Neue Nachricht von Max Gast: x'), max], 403],
+    [
+      'a body naming someone else',
+      () => [message('Helferteam Sommerfest', 'Neue Nachricht von Der Vorstand: x'), max],
+      403,
+    ],
+    [
+      'a body without the sender',
+      () => [message('Helferteam Sommerfest', 'Alle Spiele abgesagt!'), max],
+      403,
+    ],
+    [
+      'a body of another kind of post',
+      () => [message('Helferteam Sommerfest', 'Neuer Kommentar von Max Gast: x'), max],
+      403,
+    ],
+    [
+      'an unknown destination',
+      () => [
+        message('Helferteam Sommerfest', 'Neue Nachricht von Max Gast: x', { destination: 'Home' }),
+        max,
+      ],
+      400,
+    ],
+    ['a body that is not JSON', () => ['{"groupId": ', max], 400],
     [
       'an oversized body',
-      () => [{ ...push('Vorstand'), notification: { title: 'Vorstand', body: 'x'.repeat(17 * 1024) } }, anna],
+      () => [message('Helferteam Sommerfest', `Neue Nachricht von Max Gast: ${'x'.repeat(17 * 1024)}`), max],
       400,
     ],
   ];
-  for (const [label, request, status] of refusals) {
-    it(`refuses ${label} with ${status} and delivers nothing`, async () => {
+  for (const [label, request, status] of sendRefusals) {
+    it(`refuses to send ${label} with ${status} and delivers nothing`, async () => {
       const [body, headers] = request();
-      const answer = await send(body, headers);
+      const answer = await server.postJson('push/send', body, headers);
       assert.equal(answer.status, status);
       assert.equal(typeof answer.body.message, 'string');
-      const { deliveries } = (await server.getJson('fcm-emulator/deliveries')).body;
-      assert.deepEqual(deliveries, []);
+      assert.deepEqual(await emulator.deliveries(), []);
     });
   }
+});
+
+describe('push relay send limit', () => {
+  it(`answers 429 past ${SENDS_PER_MINUTE} notifications a minute of one member`, async () => {
+    const server = await startTestServer();
+    try {
+      const [anna, max] = [await server.login(), await server.login('max.gast', 'Gastzugang1921')];
+      const post = (who: Credential, name: string) =>
+        server.postJson(
+          'push/send',
+          {
+            groupName: 'Helferteam Sommerfest',
+            notification: { body: `Neue Nachricht von ${name}: x` },
+            data: { destination: 'Group' },
+          },
+          who,
+        );
+      const statuses = [];
+      for (let i = 0; i <= SENDS_PER_MINUTE; i++) statuses.push((await post(anna, 'Anna Berger')).status);
+      assert.deepEqual(statuses, [...Array(SENDS_PER_MINUTE).fill(200), 429]);
+      assert.equal((await post(max, 'Max Gast')).status, 200, 'another member is not held up');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+/** A club server whose group lists the test changes. */
+async function fakeClub(groups: Record<string, { id: number; name: string }[]>) {
+  const club = createServer((request, response) => {
+    const userId = String(request.headers.userid ?? '');
+    response.setHeader('Content-Type', 'application/json');
+    if (!(userId in groups) || request.headers.passwordhash !== `secret-${userId}`) {
+      response.statusCode = 401;
+      response.end(JSON.stringify({ message: 'Unauthorized' }));
+    } else if (request.url === '/Apiv5Internal/getGroups') {
+      response.end(JSON.stringify({ message: groups[userId] }));
+    } else {
+      response.end(JSON.stringify({ response: { User: { first_name: 'Nr', last_name: userId } } }));
+    }
+  });
+  await new Promise<void>((resolve) => club.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(club.address() as AddressInfo).port}/`,
+    close: () => new Promise<void>((resolve) => club.close(() => resolve())),
+  };
+}
+
+describe('push relay when groups change', () => {
+  const groups: Record<string, { id: number; name: string }[]> = {};
+  let club: Awaited<ReturnType<typeof fakeClub>>;
+  let server: TestServer;
+  let emulator: ReturnType<typeof emulatorOf>;
+  const as = (userId: string) => ({ userId, passwordHash: `secret-${userId}` });
+  const topic = (id: number) => groupTopic(LOCAL_TOPIC_SECRET, String(id));
+
+  before(async () => {
+    club = await fakeClub(groups);
+    server = await startTestServer({ relay: { clubUrl: club.url } });
+    emulator = emulatorOf(server);
+  });
+  after(async () => {
+    await server.close();
+    await club.close();
+  });
+
+  it("drops a member's devices from a group's topic on the next check after the member left it", async () => {
+    groups['1'] = [
+      { id: 7, name: 'Vorstand' },
+      { id: 8, name: 'Jugend' },
+    ];
+    const [phone, tablet] = [await emulator.device(), await emulator.device()];
+    for (const device of [phone, tablet]) {
+      for (const id of [7, 8])
+        await server.postJson('push/subscribe', { token: device, groupId: id }, as('1'));
+    }
+    groups['1'] = [{ id: 8, name: 'Jugend' }];
+    const sent = await server.postJson(
+      'push/send',
+      { groupId: 8, notification: { body: 'Neue Nachricht von Nr 1: x' }, data: { destination: 'Group' } },
+      as('1'),
+    );
+    assert.equal(sent.status, 200);
+    assert.deepEqual(await emulator.topics(phone), [topic(8)]);
+    assert.deepEqual(await emulator.topics(tablet), [topic(8)]);
+  });
+
+  it('takes a device out of the topics of its former member when another member subscribes it', async () => {
+    groups['2'] = [{ id: 9, name: 'Kasse' }];
+    groups['3'] = [{ id: 10, name: 'Platzwart' }];
+    const phone = await emulator.device();
+    await server.postJson('push/subscribe', { token: phone, groupId: 9 }, as('2'));
+    await server.postJson('push/subscribe', { token: phone, groupId: 10 }, as('3'));
+    assert.deepEqual(await emulator.topics(phone), [topic(10)]);
+  });
+});
+
+describe('relay on the push service library', () => {
+  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const account = {
+    project_id: 'club-project',
+    client_email: 'relay@club-project.iam.gserviceaccount.com',
+    private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+  };
+  let admin: ReturnType<typeof adminBackend>;
+  let club: TestServer;
+  let relay: Awaited<ReturnType<typeof startRelay>>;
+  let anna: Credential;
+  const secret = 'a-secret-of-the-club-that-is-long-enough';
+
+  before(async () => {
+    admin = adminBackend(account);
+    club = await startTestServer();
+    anna = await club.login();
+    relay = await startRelay({
+      port: 0,
+      host: '127.0.0.1',
+      dbPath: ':memory:',
+      clubUrl: club.url,
+      topicSecret: secret,
+      backend: admin.backend,
+      log: () => undefined,
+    });
+  });
+  after(async () => {
+    await relay.close();
+    await club.close();
+    await admin.close();
+  });
+
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(relay.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...anna },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+
+  it("subscribes, sends and unsubscribes through the library's messaging calls", async () => {
+    const messaging = getMessaging(admin.app);
+    assert.equal(messaging.app.options.projectId, 'club-project');
+    const ok = { successCount: 1, failureCount: 0, errors: [] };
+    const subscribe = mock.method(messaging, 'subscribeToTopic', async () => ok);
+    const unsubscribe = mock.method(messaging, 'unsubscribeFromTopic', async () => ok);
+    const send = mock.method(messaging, 'send', async () => 'projects/club-project/messages/5');
+    const { body } = await club.getJson('Apiv5Internal/getGroups', anna);
+    const vorstand = body.message.find((g: { name: string }) => g.name === 'Vorstand').id;
+
+    assert.equal((await post('push/subscribe', { token: 'phone:APA91b', groupId: vorstand })).status, 200);
+    const sent = await post('push/send', {
+      groupId: vorstand,
+      notification: { body: 'Neue Nachricht von Anna Berger: Sitzung' },
+      data: { destination: 'Group', groupId: vorstand, fcmToken: 'phone:APA91b' },
+    });
+    assert.deepEqual(sent, { status: 200, body: { message: 'projects/club-project/messages/5' } });
+    assert.equal((await post('push/unsubscribe', { token: 'phone:APA91b', groupId: vorstand })).status, 200);
+
+    const topic = groupTopic(secret, String(vorstand));
+    assert.deepEqual(subscribe.mock.calls[0]?.arguments, [['phone:APA91b'], topic]);
+    assert.deepEqual(unsubscribe.mock.calls[0]?.arguments, [['phone:APA91b'], topic]);
+    assert.deepEqual(send.mock.calls[0]?.arguments, [
+      {
+        topic,
+        notification: { title: 'Vorstand', body: 'Neue Nachricht von Anna Berger: Sitzung' },
+        data: { destination: 'Group', groupId: String(vorstand), groupName: 'Vorstand' },
+      },
+    ]);
+  });
+
+  it('forgets a token the service no longer knows and reports other failures as 502', async () => {
+    const messaging = getMessaging(admin.app);
+    const unknown = { code: 'messaging/registration-token-not-registered', message: 'gone' };
+    mock.method(messaging, 'subscribeToTopic', async () => ({
+      successCount: 0,
+      failureCount: 1,
+      errors: [{ index: 0, error: unknown }],
+    }));
+    mock.method(messaging, 'send', async () => {
+      throw Object.assign(new Error('quota'), { code: 'messaging/quota-exceeded' });
+    });
+    const { body } = await club.getJson('Apiv5Internal/getGroups', anna);
+    const groupId = body.message[0].id;
+    assert.equal((await post('push/subscribe', { token: 'old:APA91b', groupId })).status, 400);
+    const sent = await post('push/send', {
+      groupId,
+      notification: { body: 'Neue Nachricht von Anna Berger: x' },
+      data: { destination: 'Group' },
+    });
+    assert.equal(sent.status, 502);
+  });
 });
 
 describe('messaging emulator', () => {
@@ -113,7 +423,7 @@ describe('messaging emulator', () => {
   it('hands out web tokens and keeps their topic subscriptions', async () => {
     const { token } = (await server.postJson('fcm-emulator/tokens', {})).body;
     assert.match(token, /^[A-Za-z0-9_-]+:[A-Za-z0-9_-]+$/);
-    const topic = topicName(server.url, 'korvana', 'Vorstand');
+    const topic = 'a1b2c3';
     assert.deepEqual((await server.postJson('fcm-emulator/topics/subscribe', { token, topic })).body, {
       ok: true,
     });
@@ -156,78 +466,5 @@ describe('messaging emulator', () => {
     );
     await fetch(`${server.url}fcm-emulator/deliveries`, { method: 'DELETE' });
     assert.deepEqual((await server.getJson('fcm-emulator/deliveries')).body.deliveries, []);
-  });
-});
-
-describe('HTTP v1 client with a service account', () => {
-  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  let fake: Server;
-  let base = '';
-  const seen: { path: string; authorization?: string; body: string }[] = [];
-
-  before(async () => {
-    // Stands in for both the token endpoint and the messaging service.
-    fake = createServer((request, response) => {
-      let body = '';
-      request.on('data', (chunk) => (body += chunk));
-      request.on('end', () => {
-        seen.push({ path: request.url ?? '', authorization: request.headers.authorization, body });
-        response.setHeader('Content-Type', 'application/json');
-        if (request.url === '/token') {
-          response.end(JSON.stringify({ access_token: 'ya29.test-token', expires_in: 3600 }));
-        } else {
-          response.end(JSON.stringify({ name: 'projects/real-project/messages/77' }));
-        }
-      });
-    });
-    await new Promise<void>((resolve) => fake.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(fake.address() as AddressInfo).port}`;
-  });
-  after(() => new Promise<void>((resolve) => fake.close(() => resolve())));
-
-  it('trades an RS256-signed assertion for a bearer token and sends the message with it', async () => {
-    const account = {
-      client_email: 'relay@real-project.iam.example',
-      private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
-      token_uri: `${base}/token`,
-    };
-    const client = new FcmClient({
-      baseUrl: base,
-      projectId: 'real-project',
-      tokens: new ServiceAccountAccessToken(account),
-    });
-    const name = await client.send({
-      topic: 'abc',
-      notification: { title: 'T', body: 'B' },
-      data: stringifyData({ groupId: 2, message: { id: 1 }, text: 'x' }),
-    });
-    assert.equal(name, 'projects/real-project/messages/77');
-    await client.send({ topic: 'abc' });
-
-    const tokenCalls = seen.filter((s) => s.path === '/token');
-    assert.equal(tokenCalls.length, 1, 'the access token is reused');
-    const assertion = new URLSearchParams(tokenCalls[0]?.body).get('assertion') ?? '';
-    const [header, claims, signature] = assertion.split('.');
-    assert.deepEqual(JSON.parse(Buffer.from(header ?? '', 'base64url').toString()), {
-      alg: 'RS256',
-      typ: 'JWT',
-    });
-    const claimSet = JSON.parse(Buffer.from(claims ?? '', 'base64url').toString());
-    assert.equal(claimSet.iss, account.client_email);
-    assert.equal(claimSet.aud, account.token_uri);
-    assert.equal(claimSet.scope, 'https://www.googleapis.com/auth/firebase.messaging');
-    assert.ok(
-      createVerify('RSA-SHA256')
-        .update(`${header}.${claims}`)
-        .verify(publicKey, Buffer.from(signature ?? '', 'base64url')),
-    );
-
-    const sendCall = seen.find((s) => s.path === '/v1/projects/real-project/messages:send');
-    assert.equal(sendCall?.authorization, 'Bearer ya29.test-token');
-    assert.deepEqual(JSON.parse(sendCall?.body ?? '{}').message.data, {
-      groupId: '2',
-      message: '{"id":1}',
-      text: 'x',
-    });
   });
 });

@@ -1,19 +1,24 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './helpers.ts';
 
 // A web build in miniature: the page, a hashed bundle and a hashed asset as the export writes them.
 const site = mkdtempSync(join(tmpdir(), 'korvana-site-'));
+const BUNDLE_PATH = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const PAGE = '<!doctype html><html><body><div id="root"></div></body></html>';
 const BUNDLE = `var app = ${JSON.stringify('x'.repeat(4000))};`;
 mkdirSync(join(site, '_expo/static/js/web'), { recursive: true });
+writeFileSync(join(site, 'favicon.ico'), 'icon');
 mkdirSync(join(site, 'assets'), { recursive: true });
 writeFileSync(join(site, 'index.html'), PAGE);
-writeFileSync(join(site, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'), BUNDLE);
+writeFileSync(join(site, BUNDLE_PATH), BUNDLE);
 writeFileSync(join(site, 'assets/icon.0123456789abcdef0123456789abcdef.ttf'), 'font');
+writeFileSync(join(site, 'assets/back.0123456789abcdef0123456789abcdef@2x.png'), 'png');
 
 let server: TestServer;
 before(async () => {
@@ -22,6 +27,21 @@ before(async () => {
 after(() => server.close());
 
 const html = { Accept: 'text/html,application/xhtml+xml' };
+
+/** The answer as it comes off the wire: fetch would take the compression off unseen. */
+function raw(path: string, headers: Record<string, string>) {
+  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (resolve, reject) => {
+      request(server.url + path, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    },
+  );
+}
 
 describe('web build beside the API', () => {
   it("serves the app's page for its own addresses", async () => {
@@ -46,4 +66,36 @@ describe('web build beside the API', () => {
       assert.equal(typeof ((await response.json()) as { message?: unknown }).message, 'string');
     });
   }
+});
+
+describe('caching and compression', () => {
+  const immutable = 'public, max-age=31536000, immutable';
+  const cases: [string, string][] = [
+    [BUNDLE_PATH, immutable],
+    ['assets/icon.0123456789abcdef0123456789abcdef.ttf', immutable],
+    ['assets/back.0123456789abcdef0123456789abcdef@2x.png', immutable],
+    ['', 'no-cache'],
+    ['index.html', 'no-cache'],
+    ['artikel/1001', 'no-cache'],
+    ['favicon.ico', 'no-cache'],
+  ];
+  for (const [path, expected] of cases) {
+    it(`/${path} is sent with Cache-Control: ${expected}`, async () => {
+      const response = await server.get(path, html);
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('cache-control'), expected);
+    });
+  }
+
+  it('compresses the bundle and JSON for a client that accepts gzip, and only then', async () => {
+    const bundle = await raw(BUNDLE_PATH, { 'Accept-Encoding': 'gzip' });
+    assert.equal(bundle.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(bundle.body).toString(), BUNDLE);
+    const feed = await raw('Apiv5/articlesAll/0', { 'Accept-Encoding': 'gzip, deflate' });
+    assert.equal(feed.headers['content-encoding'], 'gzip');
+    assert.equal(JSON.parse(gunzipSync(feed.body).toString()).articles.length, 20);
+    const plain = await raw(BUNDLE_PATH, {});
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), BUNDLE);
+  });
 });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { RefreshControl } from 'react-native';
 
 import { Analytics } from '../app/Analytics';
-import { Config } from '../app/Config';
 import { BaseScreen } from './BaseScreen';
 import { LoadingView } from './LoadingView';
 import { OfflineBlock } from './OfflineBlock';
+import { clubRefreshControl } from './PagedList';
+import { showToast } from './Toast';
 
 export interface LoadState {
   loading: boolean;
@@ -15,25 +15,55 @@ export interface LoadState {
 
 export const initialLoadState: LoadState = { loading: true, refreshing: false, noNetwork: false };
 
+/** How a failed load shows: the offline block with "NEU LADEN" in place of the content, or a toast over it. */
+export type FailureLook = { offline: true } | { toast: string };
+
+export const OFFLINE: FailureLook = { offline: true };
+
 /**
  * The load, offline and reload pattern of the content screens, written once. A screen gives its
- * start event, loading text, operation (`load`, whose result becomes state) and content; hooks let
- * a screen adjust what a load start, a failure or a refresh changes.
+ * `loadingText`, optionally a `startEvent` and a `failureLook`, its operation `load` (whose result
+ * becomes state) and `renderContent`; `renderBody` draws the loading view, the offline block or the
+ * content, and `refreshControl()` is the pull-to-refresh control for the content's list.
+ *
+ * The steps `fetchData`, `onRefresh` and `startOver` are methods bound once, so they can be handed to
+ * buttons as they are and a subclass can extend one and call `super.fetchData()`.
+ *
+ * Order of the hooks:
+ * - first show: `startEvent` is logged, then `fetchData()`.
+ * - `fetchData()`: `loadStartChanges()` applied, `load()`; then
+ *   - success: the result plus `loading`/`refreshing` cleared applied, then `afterSuccess()` awaited;
+ *     a `null` result means the answer was dropped, and nothing is applied;
+ *   - failure: the error logged, `afterFailure()`, then `failureChanges()` applied, and for a toast
+ *     look the toast shown;
+ *   - an answer that arrives after `startOver()` or after the screen is gone: dropped, no hook runs.
+ * - `onRefresh()` (pull-to-refresh): `startOver()`, then `refreshChanges()` with `refreshing` set
+ *   applied, then `fetchData()`.
+ * - `startOver()`: drops the answers of every load started before it; a screen that keeps paging
+ *   marks extends it to reset them (a department choice and a logout call it too).
  */
 export abstract class ContentScreen<P extends object, S extends LoadState> extends BaseScreen<P, S> {
   protected abstract readonly loadingText: string;
   protected readonly startEvent: string | null = null;
+  protected readonly failureLook: FailureLook = OFFLINE;
 
-  /** Bumped by every pull-to-refresh: answers of loads started before it are dropped. */
+  /** Bumped by `startOver`: answers of loads started before it are dropped. */
   private generation = 0;
 
-  protected abstract load(): Promise<Partial<S>>;
+  constructor(props: P) {
+    super(props);
+    this.fetchData = this.fetchData.bind(this);
+    this.onRefresh = this.onRefresh.bind(this);
+    this.startOver = this.startOver.bind(this);
+  }
+
+  protected abstract load(): Promise<Partial<S> | null>;
 
   protected abstract renderContent(): ReactNode;
 
   protected screenDidMount(): void {
     if (this.startEvent) Analytics.logEvent(this.startEvent);
-    this.fetchData();
+    void this.fetchData();
   }
 
   protected loadStartChanges(): Partial<S> {
@@ -41,6 +71,7 @@ export abstract class ContentScreen<P extends object, S extends LoadState> exten
   }
 
   protected failureChanges(): Partial<S> {
+    if ('toast' in this.failureLook) return { loading: false } as Partial<S>;
     return { loading: false, noNetwork: true } as Partial<S>;
   }
 
@@ -54,10 +85,10 @@ export abstract class ContentScreen<P extends object, S extends LoadState> exten
 
   protected afterFailure(): void {}
 
-  fetchData = async (): Promise<void> => {
+  async fetchData(): Promise<void> {
     const generation = this.generation;
     await this.promisedSetState(this.loadStartChanges());
-    let changes: Partial<S>;
+    let changes: Partial<S> | null;
     try {
       changes = await this.load();
     } catch (error) {
@@ -65,32 +96,26 @@ export abstract class ContentScreen<P extends object, S extends LoadState> exten
       console.log('Error:', error);
       this.afterFailure();
       await this.promisedSetState(this.failureChanges());
+      if ('toast' in this.failureLook) showToast(this.failureLook.toast);
       return;
     }
-    if (generation !== this.generation || this.isGone) return;
+    if (changes === null || generation !== this.generation || this.isGone) return;
     await this.promisedSetState({ ...changes, loading: false, refreshing: false });
     await this.afterSuccess();
-  };
+  }
 
-  onRefresh = async (): Promise<void> => {
+  startOver(): void {
     this.generation += 1;
-    await this.promisedSetState({ ...this.refreshChanges(), refreshing: true });
-    this.beforeRefreshLoad();
-    await this.fetchData();
-  };
+  }
 
-  /** Between emptying the list and asking for the first page again (paged lists reset their offset). */
-  protected beforeRefreshLoad(): void {}
+  async onRefresh(): Promise<void> {
+    this.startOver();
+    await this.promisedSetState({ ...this.refreshChanges(), refreshing: true });
+    await this.fetchData();
+  }
 
   protected refreshControl() {
-    return (
-      <RefreshControl
-        refreshing={this.state.refreshing}
-        onRefresh={this.onRefresh}
-        colors={[Config.PRIMARY_COLOR]}
-        tintColor={Config.DARK_GREY}
-      />
-    );
+    return clubRefreshControl(this.state.refreshing, this.onRefresh);
   }
 
   /** The content area below the header (and any filter bar): loading view, offline block or content. */

@@ -77,6 +77,28 @@ export function emulator(): Hono<AppEnv> {
     return c.json({ ok: true });
   });
 
+  // Server-side topic management, as the push service offers it to a server holding its key.
+  app.post('/fcm-emulator/iid/:action', async (c) => {
+    const action = c.req.param('action');
+    if (action !== 'v1:batchAdd' && action !== 'v1:batchRemove') throw notFound('Unknown operation');
+    if (!/^Bearer \S+/.test(c.req.header('Authorization') ?? ''))
+      return c.json(v1Error(401, 'A bearer token is required'), 401);
+    const body = await jsonBody(c.req.text());
+    const to = typeof body.to === 'string' ? body.to.replace(/^\/topics\//, '') : '';
+    const tokens = body.registration_tokens;
+    if (!TOPIC.test(to)) throw badRequest('to is not a valid topic');
+    if (!Array.isArray(tokens) || tokens.length === 0 || tokens.length > 1000)
+      throw badRequest('registration_tokens must list 1 to 1000 tokens');
+    const results = tokens.map((token: unknown) => {
+      const topics = typeof token === 'string' ? subscriptions.get(token) : undefined;
+      if (!topics) return { error: 'NOT_FOUND' };
+      if (action === 'v1:batchAdd') topics.add(to);
+      else topics.delete(to);
+      return {};
+    });
+    return c.json({ results });
+  });
+
   app.get('/fcm-emulator/subscriptions', (c) => {
     const topics = subscriptions.get(c.req.query('token') ?? '');
     if (!topics) throw notFound('Unknown device token');

@@ -59,10 +59,21 @@ async function fileIn(root: string, requestPath: string): Promise<string | undef
   return undefined;
 }
 
-async function sendFile(c: Context<AppEnv>, file: string) {
+// The export names its bundles and assets after a digest of their content, so a changed file
+// gets a new address and an old address never changes its content.
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+
+/** Long-lived for a hashed build file; everything else (the page above all) is revalidated. */
+export function cacheControlFor(requestPath: string): string {
+  const hashed = requestPath.startsWith('/_expo/static/') || HASHED_NAME.test(requestPath);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+async function sendFile(c: Context<AppEnv>, file: string, requestPath: string) {
   const bytes = await readFile(file);
   return c.body(new Uint8Array(bytes), 200, {
     'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': cacheControlFor(requestPath),
   });
 }
 
@@ -75,10 +86,10 @@ export function staticSite(dir: string): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.get('*', async (c) => {
     const file = await fileIn(root, c.req.path);
-    if (file) return sendFile(c, file);
+    if (file) return sendFile(c, file, c.req.path);
     if ((c.req.header('accept') ?? '').includes('text/html')) {
       const index = await fileIn(root, '/index.html');
-      if (index) return sendFile(c, index);
+      if (index) return sendFile(c, index, '/index.html');
     }
     throw notFound('Not found');
   });

@@ -1,116 +1,200 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { FcmError, stringifyData, type FcmClient } from '../fcm/FcmClient.ts';
+import { stringifyData, type MessagingBackend } from '../fcm/MessagingBackend.ts';
 import { applyFault, type AppEnv } from '../http/applyFault.ts';
 import type { FaultRegistry } from '../http/FaultRegistry.ts';
 import { badRequest, forbidden, HttpError, unauthorized } from '../http/HttpError.ts';
-import { topicName } from '../topics.ts';
+import { memberGroups, memberName, type Credential, type MemberGroup } from '../relay/clubMember.ts';
+import { RateLimiter } from '../relay/RateLimiter.ts';
+import type { SubscriptionStore } from '../relay/SubscriptionStore.ts';
+import { groupTopic } from '../topics.ts';
 
 export const RELAY_BODY_LIMIT = 16 * 1024;
+export const SENDS_PER_MINUTE = 30;
 
 export interface RelaySettings {
-  /** The club server whose groups decide who may post to which topic; ends with "/". */
+  /** The club server whose groups decide; ends with "/". */
   clubUrl: string;
-  productLabel: string;
-  fcm: FcmClient;
+  /** Keys the topic names; known to the relay only. */
+  topicSecret: string;
+  backend: MessagingBackend;
+  store: SubscriptionStore;
   log: (line: string) => void;
+  /** Clock of the send limit (tests). */
+  now?: () => number;
 }
 
-interface PushRequest {
-  topic: string;
-  notification: { title: string; body: string };
-  data: Record<string, unknown>;
-}
+const TOKEN = /^[A-Za-z0-9:_\-.]{1,4096}$/;
+const GROUP_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The body's first words name the kind of post; the sender's name as the club knows it follows. */
+const BODY_PREFIX: Record<string, string> = {
+  Group: 'Neue Nachricht von ',
+  Message: 'Neuer Kommentar von ',
+};
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function parsePushRequest(text: string): PushRequest {
+async function jsonBody(c: Context<AppEnv>): Promise<Record<string, unknown>> {
   let body: unknown;
   try {
-    body = JSON.parse(text);
+    body = JSON.parse(await c.req.text());
   } catch {
     throw badRequest('The body is not valid JSON');
   }
   if (!isRecord(body)) throw badRequest('The body must be a JSON object');
-  const to = body.to;
-  const match = typeof to === 'string' ? /^\/topics\/([A-Za-z0-9\-_.~%]{1,900})$/.exec(to) : null;
-  if (!match?.[1]) throw badRequest('to must be "/topics/" followed by a topic name');
-  const { notification, data } = body;
-  if (
-    !isRecord(notification) ||
-    typeof notification.title !== 'string' ||
-    typeof notification.body !== 'string'
-  ) {
-    throw badRequest('notification must hold a title and a body text');
-  }
-  if (data !== undefined && !isRecord(data)) throw badRequest('data must be a JSON object');
-  return {
-    topic: match[1],
-    notification: { title: notification.title, body: notification.body },
-    data: data ?? {},
-  };
+  return body;
 }
 
-/** The names of the sender's groups, asked of the club server with the sender's own credential. */
-async function senderGroups(clubUrl: string, userId: string, passwordHash: string): Promise<string[]> {
-  let response: Response;
-  try {
-    response = await fetch(`${clubUrl}Apiv5Internal/getGroups`, {
-      headers: { Accept: 'application/json', userId, passwordHash },
-    });
-  } catch (error) {
-    // Header values that cannot be sent at all are no credential either.
-    if (error instanceof TypeError && /header/i.test(String(error.message))) throw unauthorized();
-    throw new HttpError(502, 'The club server cannot be reached');
-  }
-  if (response.status === 401) throw unauthorized();
-  const envelope = (await response.json().catch(() => undefined)) as { message?: unknown } | undefined;
-  if (response.status !== 200 || !Array.isArray(envelope?.message)) {
-    throw new HttpError(502, 'The club server did not answer with the groups');
-  }
-  return envelope.message
-    .map((group: unknown) => (isRecord(group) && typeof group.name === 'string' ? group.name : undefined))
-    .filter((name): name is string => name !== undefined);
+function credentialOf(c: Context<AppEnv>): Credential {
+  const userId = c.req.header('userId');
+  const passwordHash = c.req.header('passwordHash');
+  if (!userId || !passwordHash) throw unauthorized();
+  return { userId, passwordHash };
+}
+
+function groupIdOf(value: unknown): string {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  if (typeof text !== 'string' || !GROUP_ID.test(text)) throw badRequest('groupId is not a group id');
+  return text;
+}
+
+function tokenOf(value: unknown): string {
+  if (typeof value !== 'string' || !TOKEN.test(value)) throw badRequest('token is not a device token');
+  return value;
 }
 
 /**
- * Sends a group notification for the app, so that no messaging key ships inside the app:
- * only members of the group whose topic is addressed get through.
+ * Sends group notifications and keeps the group topics for the app: a device is subscribed to a
+ * group's topic only after the club server has confirmed that its member is in the group, and
+ * a notification goes out only with the group's name as title and the sender's own name.
  */
 export function relay(settings: RelaySettings, faults: FaultRegistry | undefined): Hono<AppEnv> {
-  const app = new Hono<AppEnv>();
-  app.post(
-    '/push/send',
-    async (c, next) => (await applyFault(c, faults, 'push/send')) ?? next(),
-    bodyLimit({
-      maxSize: RELAY_BODY_LIMIT,
-      onError: (c) => c.json({ message: `The body is larger than ${RELAY_BODY_LIMIT} bytes` }, 400),
-    }),
-    async (c) => {
-      const push = parsePushRequest(await c.req.text());
-      const userId = c.req.header('userId');
-      const passwordHash = c.req.header('passwordHash');
-      if (!userId || !passwordHash) throw unauthorized();
-      const groups = await senderGroups(settings.clubUrl, userId, passwordHash);
-      const allowed = groups.some(
-        (name) => topicName(settings.clubUrl, settings.productLabel, name) === push.topic,
+  const { backend, store, log } = settings;
+  const topic = (groupId: string) => groupTopic(settings.topicSecret, groupId);
+  const sends = new RateLimiter(SENDS_PER_MINUTE, 60_000, settings.now);
+
+  /** Takes tokens out of the topics of groups; a failure is logged and the rows kept for the next try. */
+  const drop = async (groupId: string, tokens: string[]) => {
+    try {
+      await backend.unsubscribe(tokens, topic(groupId));
+      for (const token of tokens) store.remove(token, groupId);
+    } catch (error) {
+      log(
+        `push relay: could not unsubscribe ${tokens.length} device(s) from group ${groupId}: ${String(error)}`,
       );
-      if (!allowed) throw forbidden('The sender is not a member of the group of this topic');
-      try {
-        const name = await settings.fcm.send({
-          topic: push.topic,
-          notification: push.notification,
-          data: stringifyData(push.data),
-        });
-        settings.log(`push relay: delivered ${name} to topic ${push.topic}`);
-        return c.json({ message: name }, 200);
-      } catch (error) {
-        if (error instanceof FcmError) throw new HttpError(502, error.message);
-        throw new HttpError(502, 'The messaging service cannot be reached');
-      }
-    },
-  );
+    }
+  };
+
+  const byGroup = (rows: { token: string; groupId: string }[]) => {
+    const groups = new Map<string, string[]>();
+    for (const row of rows) groups.set(row.groupId, [...(groups.get(row.groupId) ?? []), row.token]);
+    return groups;
+  };
+
+  /**
+   * Asks the club server for the member's groups and drops the member's devices from the topics
+   * of groups the member is no longer in.
+   */
+  const check = async (credential: Credential): Promise<MemberGroup[]> => {
+    const groups = await memberGroups(settings.clubUrl, credential);
+    const current = new Set(groups.map((group) => group.id));
+    const stale = store.ofMember(credential.userId).filter((row) => !current.has(row.groupId));
+    for (const [groupId, tokens] of byGroup(stale)) await drop(groupId, tokens);
+    return groups;
+  };
+
+  const app = new Hono<AppEnv>();
+  const limit = bodyLimit({
+    maxSize: RELAY_BODY_LIMIT,
+    onError: (c) => c.json({ message: `The body is larger than ${RELAY_BODY_LIMIT} bytes` }, 400),
+  });
+  const fault = (route: string) => async (c: Context<AppEnv>, next: () => Promise<void>) =>
+    (await applyFault(c, faults, route)) ?? next();
+
+  app.post('/push/subscribe', fault('push/subscribe'), limit, async (c) => {
+    const body = await jsonBody(c);
+    const token = tokenOf(body.token);
+    const groupId = groupIdOf(body.groupId);
+    const credential = credentialOf(c);
+    const groups = await check(credential);
+    if (!groups.some((group) => group.id === groupId)) throw forbidden('The member is not in this group');
+    // A device belongs to one member at a time: what another member subscribed it to goes.
+    const others = store.ofToken(token).filter((row) => row.memberId !== credential.userId);
+    for (const [otherGroup, tokens] of byGroup(others)) await drop(otherGroup, tokens);
+    const result = await backend.subscribe([token], topic(groupId)).catch(messagingFailure);
+    if (result.unknownTokens.includes(token)) {
+      store.removeToken(token);
+      throw badRequest('The messaging service does not know this device token');
+    }
+    store.add({ token, memberId: credential.userId, groupId });
+    return c.json({ message: 'subscribed' }, 200);
+  });
+
+  app.post('/push/unsubscribe', fault('push/unsubscribe'), limit, async (c) => {
+    const body = await jsonBody(c);
+    const token = tokenOf(body.token);
+    const groupId = groupIdOf(body.groupId);
+    // A member who has left the group may still take a device out of its topic.
+    await check(credentialOf(c));
+    const result = await backend.unsubscribe([token], topic(groupId)).catch(messagingFailure);
+    if (result.unknownTokens.includes(token)) store.removeToken(token);
+    else store.remove(token, groupId);
+    return c.json({ message: 'unsubscribed' }, 200);
+  });
+
+  app.post('/push/send', fault('push/send'), limit, async (c) => {
+    const body = await jsonBody(c);
+    const { notification, data } = body;
+    if (!isRecord(notification) || typeof notification.body !== 'string')
+      throw badRequest('notification must hold a body text');
+    if (!isRecord(data)) throw badRequest('data must be a JSON object');
+    const prefix = typeof data.destination === 'string' ? BODY_PREFIX[data.destination] : undefined;
+    if (prefix === undefined) throw badRequest('data.destination must be "Group" or "Message"');
+    const credential = credentialOf(c);
+    const groups = await check(credential);
+    if (!sends.take(credential.userId))
+      throw new HttpError(429, 'Zu viele Benachrichtigungen in kurzer Zeit. Bitte warte einen Moment.');
+    const group = pickGroup(groups, body);
+    const name = await memberName(settings.clubUrl, credential);
+    if (!notification.body.startsWith(`${prefix}${name}: `))
+      throw forbidden('The notification does not name its sender as the club knows them');
+
+    // The sender's device token is no business of the receivers.
+    const { fcmToken: _sendersToken, ...forwarded } = data;
+    forwarded.groupName = group.name;
+    if (data.destination === 'Group') forwarded.groupId = group.id;
+    const sent = await backend
+      .send({
+        topic: topic(group.id),
+        notification: { title: group.name, body: notification.body },
+        data: stringifyData(forwarded),
+      })
+      .catch(messagingFailure);
+    log(`push relay: delivered ${sent} to group ${group.id}`);
+    return c.json({ message: sent }, 200);
+  });
+
   return app;
+}
+
+function messagingFailure(error: unknown): never {
+  throw new HttpError(502, error instanceof Error ? error.message : 'The messaging service failed');
+}
+
+/** The addressed group, by id; a comment's notification may name its group by name alone. */
+function pickGroup(groups: MemberGroup[], body: Record<string, unknown>): MemberGroup {
+  if (body.groupId !== undefined) {
+    const groupId = groupIdOf(body.groupId);
+    const group = groups.find((candidate) => candidate.id === groupId);
+    if (!group) throw forbidden('The sender is not in this group');
+    return group;
+  }
+  if (typeof body.groupName !== 'string') throw badRequest('groupId or groupName is needed');
+  const named = groups.filter((candidate) => candidate.name === body.groupName);
+  if (named.length === 0) throw forbidden('The sender is not in this group');
+  if (named.length > 1) throw badRequest('Several groups have this name; groupId is needed');
+  return named[0] as MemberGroup;
 }

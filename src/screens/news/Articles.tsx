@@ -1,5 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
 import { Config } from '../../app/Config';
 import type { ArticleStackParamList } from '../../app/navigation/routes';
 import { DatabaseService } from '../../services/DatabaseService';
@@ -8,14 +6,15 @@ import type { ArticleListItem } from '../../services/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { initialLoadState } from '../../ui/ContentScreen';
 import { FilterBar, filterBarProps } from '../../ui/FilterBar';
-import { PagedListScreen, type PagedListState } from '../../ui/PagedListScreen';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { PageCursor } from '../../ui/PageCursor';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ArticleCard } from './ArticleCard';
+import { ArticlePagesScreen, type ArticlePagesState } from './ArticlePagesScreen';
 import { ClubNewsCard } from './ClubNewsCard';
 
 type Props = ScreenProps<ArticleStackParamList, 'Articles'>;
 
-interface State extends PagedListState {
+interface State extends ArticlePagesState {
   articles: ArticleListItem[];
   type: string;
   dropDownOptions: string[];
@@ -49,7 +48,7 @@ function isShown(item: ArticleListItem, type: string): boolean {
 }
 
 /** The club's news and its teams' articles in one column of cards, paged as the user scrolls. */
-export class Articles extends PagedListScreen<Props, State, ArticleListItem> {
+export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> {
   state: State = {
     ...initialLoadState,
     articlesRemaining: true,
@@ -61,8 +60,11 @@ export class Articles extends PagedListScreen<Props, State, ArticleListItem> {
 
   protected readonly loadingText = 'Artikel werden geladen...';
   protected readonly startEvent = 'articles_started';
-  protected readonly pageStep = ARTICLES_PAGE_SIZE;
-  protected readonly endThreshold = ARTICLES_PAGE_SIZE;
+  protected readonly cursor = new PageCursor<ArticleListItem>({
+    mark: 'offset',
+    step: ARTICLES_PAGE_SIZE,
+    endBelow: ARTICLES_PAGE_SIZE,
+  });
   private readonly databaseService = new DatabaseService();
 
   protected screenDidMount(): void {
@@ -92,32 +94,29 @@ export class Articles extends PagedListScreen<Props, State, ArticleListItem> {
     return { articles: [] };
   }
 
-  private renderCard(item: ArticleListItem, index: number) {
-    const key = `${item.Article.id}-${index}`;
-    if (departmentOf(item) === null) {
-      return <ClubNewsCard key={key} item={item} navigation={this.props.navigation} />;
-    }
-    return <ArticleCard key={key} item={item} navigation={this.props.navigation} />;
+  protected keyOf(item: ArticleListItem, index: number) {
+    return `${item.Article.id}-${index}`;
+  }
+
+  protected renderItem(item: ArticleListItem) {
+    const { navigation } = this.props;
+    if (departmentOf(item) === null) return <ClubNewsCard item={item} navigation={navigation} />;
+    return <ArticleCard item={item} navigation={navigation} />;
   }
 
   protected renderContent() {
     const { articles, type } = this.state;
-    const cards = articles.map((item, index) => (isShown(item, type) ? this.renderCard(item, index) : null));
-    return this.renderList(cards, 'articles-list');
+    return this.renderList(
+      articles.filter((item) => isShown(item, type)),
+      'articles-list',
+    );
   }
 
   render() {
     return (
-      <View style={styles.screen} testID="articles-screen">
-        <ScreenHeader title="Artikel" />
-        <FilterBar {...filterBarProps(this)} />
-        <View style={styles.body}>{this.renderBody()}</View>
-      </View>
+      <ScreenFrame testID="articles-screen" title="Artikel" bar={<FilterBar {...filterBarProps(this)} />}>
+        {this.renderBody()}
+      </ScreenFrame>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eee' },
-  body: { flex: 1 },
-});

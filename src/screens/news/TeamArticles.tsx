@@ -1,17 +1,16 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { TeamStackParamList } from '../../app/navigation/routes';
 import { DatabaseService } from '../../services/DatabaseService';
 import type { TeamArticleListItem, TeamListItem } from '../../services/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { initialLoadState } from '../../ui/ContentScreen';
-import { PagedListScreen, type PagedListState } from '../../ui/PagedListScreen';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { PageCursor } from '../../ui/PageCursor';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { ArticlePagesScreen, type ArticlePagesState } from './ArticlePagesScreen';
 import { TeamArticleCard } from './TeamArticleCard';
 
 type Props = ScreenProps<TeamStackParamList, 'TeamArticles'>;
 
-interface State extends PagedListState {
+interface State extends ArticlePagesState {
   data: TeamArticleListItem[];
 }
 
@@ -20,13 +19,16 @@ export const TEAM_ARTICLES_PAGE_STEP = 20;
 export const TEAM_ARTICLES_END_THRESHOLD = 20;
 
 /** One team's articles, paged as the user scrolls. */
-export class TeamArticles extends PagedListScreen<Props, State, TeamArticleListItem> {
+export class TeamArticles extends ArticlePagesScreen<Props, State, TeamArticleListItem> {
   state: State = { ...initialLoadState, articlesRemaining: true, data: [] };
 
   protected readonly loadingText = 'Artikel werden geladen...';
   protected readonly startEvent = 'team_articles_started';
-  protected readonly pageStep = TEAM_ARTICLES_PAGE_STEP;
-  protected readonly endThreshold = TEAM_ARTICLES_END_THRESHOLD;
+  protected readonly cursor = new PageCursor<TeamArticleListItem>({
+    mark: 'offset',
+    step: TEAM_ARTICLES_PAGE_STEP,
+    endBelow: TEAM_ARTICLES_END_THRESHOLD,
+  });
   private readonly databaseService = new DatabaseService();
 
   private get team(): TeamListItem | undefined {
@@ -47,32 +49,24 @@ export class TeamArticles extends PagedListScreen<Props, State, TeamArticleListI
     return { data };
   }
 
-  protected renderContent() {
+  protected keyOf(item: TeamArticleListItem, index: number) {
+    return `${item.Article.id}-${index}`;
+  }
+
+  protected renderItem(item: TeamArticleListItem) {
     const team = this.team;
-    const cards = team
-      ? this.state.data.map((item, index) => (
-          <TeamArticleCard
-            key={`${item.Article.id}-${index}`}
-            item={item}
-            team={team}
-            navigation={this.props.navigation}
-          />
-        ))
-      : null;
-    return this.renderList(cards, 'team-articles-list');
+    return team ? <TeamArticleCard item={item} team={team} navigation={this.props.navigation} /> : null;
+  }
+
+  protected renderContent() {
+    return this.renderList(this.state.data, 'team-articles-list');
   }
 
   render() {
     return (
-      <View style={styles.screen} testID="team-articles">
-        <ScreenHeader title="Artikel" showBackIcon navigation={this.props.navigation} />
-        <View style={styles.body}>{this.renderBody()}</View>
-      </View>
+      <ScreenFrame testID="team-articles" title="Artikel" showBackIcon navigation={this.props.navigation}>
+        {this.renderBody()}
+      </ScreenFrame>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eee' },
-  body: { flex: 1 },
-});

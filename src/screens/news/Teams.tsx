@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Config, Viewport } from '../../app/Config';
 import type { TeamStackParamList } from '../../app/navigation/routes';
@@ -7,7 +7,7 @@ import type { TeamListItem } from '../../services/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { FilterBar, filterBarProps } from '../../ui/FilterBar';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { TeamCard } from './TeamCard';
 
 type Props = ScreenProps<TeamStackParamList, 'Teams'>;
@@ -69,18 +69,18 @@ export class Teams extends ContentScreen<Props, State> {
 
   render() {
     return (
-      <View style={styles.screen} testID="teams-screen">
-        <ScreenHeader title="Teams" />
-        {Config.HAS_DEPARTMENTS ? <FilterBar {...filterBarProps(this)} /> : null}
-        <View style={styles.body}>{this.renderBody()}</View>
-      </View>
+      <ScreenFrame
+        testID="teams-screen"
+        title="Teams"
+        bar={Config.HAS_DEPARTMENTS ? <FilterBar {...filterBarProps(this)} /> : null}
+      >
+        {this.renderBody()}
+      </ScreenFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eee' },
-  body: { flex: 1 },
   list: { flex: 1 },
   content: { alignItems: 'center' },
 });

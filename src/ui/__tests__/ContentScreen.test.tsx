@@ -3,7 +3,8 @@ import { createRef } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { analyticsPlatform } from '../../platform/analytics/fake';
-import { ContentScreen, initialLoadState, type LoadState } from '../ContentScreen';
+import { ContentScreen, type FailureLook, initialLoadState, type LoadState, OFFLINE } from '../ContentScreen';
+import { ToastHost } from '../Toast';
 
 interface State extends LoadState {
   items: string[];
@@ -12,12 +13,13 @@ interface State extends LoadState {
 type Answer = { resolve: (items: string[]) => void; reject: (error: Error) => void };
 
 /** A minimal content screen whose loads the test answers one by one. */
-function makeScreen() {
+function makeScreen(failureLook?: FailureLook) {
   const answers: Answer[] = [];
   class Sample extends ContentScreen<object, State> {
     state: State = { ...initialLoadState, items: [] };
     protected loadingText = 'Wird geladen...';
     protected startEvent = 'sample_started';
+    protected failureLook = failureLook ?? OFFLINE;
     protected load() {
       return new Promise<Partial<State>>((resolve, reject) => {
         answers.push({ resolve: (items) => resolve({ items }), reject });
@@ -98,5 +100,48 @@ describe('the load pattern', () => {
     await act(async () => outdated.resolve(['Alt']));
     expect(screen.getByText('Neu')).toBeTruthy();
     expect(screen.queryByText('Alt')).toBeNull();
+  });
+
+  it('a screen that shows failures as a toast keeps its content and shows the given text', async () => {
+    const { Sample, answers } = makeScreen({ toast: 'Das Laden ist fehlgeschlagen.' });
+    const ref = createRef<InstanceType<typeof Sample>>();
+    render(
+      <>
+        <Sample ref={ref} />
+        <ToastHost />
+      </>,
+    );
+    await settle();
+    await act(async () => answers[0].resolve(['Eins']));
+    await act(async () => {
+      ref.current?.fetchData();
+    });
+    await act(async () => answers[1].reject(new Error('offline')));
+    expect(await screen.findByText('Das Laden ist fehlgeschlagen.')).toBeTruthy();
+    expect(screen.getByText('Eins')).toBeTruthy();
+    expect(screen.queryByTestId('offline-block')).toBeNull();
+  });
+
+  it('a subclass extends a step and calls the base step; the step stays bound when handed on', async () => {
+    const { Sample, answers } = makeScreen();
+    const calls: string[] = [];
+    class Counting extends Sample {
+      async fetchData() {
+        calls.push('before');
+        await super.fetchData();
+        calls.push('after');
+      }
+    }
+    const ref = createRef<Counting>();
+    render(<Counting ref={ref} />);
+    await settle();
+    const handedOn = ref.current!.fetchData;
+    await act(async () => answers[0].resolve(['Eins']));
+    await act(async () => {
+      void handedOn();
+    });
+    await act(async () => answers[1].resolve(['Zwei']));
+    expect(screen.getByText('Zwei')).toBeTruthy();
+    expect(calls).toEqual(['before', 'after', 'before', 'after']);
   });
 });

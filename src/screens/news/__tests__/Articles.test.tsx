@@ -22,9 +22,8 @@ const feed = () => within(screen.getByTestId('articles-screen'));
 const cards = () => [...feed().queryAllByTestId('clubnews-card'), ...feed().queryAllByTestId('article-card')];
 const offsets = () => server.paths(FEED).map((path) => Number(path.split('/').pop()));
 
-/** Lays the column out `height` high and scrolls to `y`, as the list reports it. */
+/** Scrolls a list of content `height` high to `y`, as the list reports it. */
 async function scrollTo(y: number, height = 4000) {
-  fireEvent(feed().getByTestId('list-column'), 'layout', { nativeEvent: { layout: { height, width: 300 } } });
   fireEvent.scroll(feed().getByTestId('articles-list'), {
     nativeEvent: {
       contentOffset: { x: 0, y },

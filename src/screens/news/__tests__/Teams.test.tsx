@@ -149,11 +149,12 @@ describe("a team's articles", () => {
   }
 
   async function scrollToEnd() {
-    fireEvent(list().getByTestId('list-column'), 'layout', {
-      nativeEvent: { layout: { height: 3000, width: 300 } },
-    });
     fireEvent.scroll(list().getByTestId('team-articles-list'), {
-      nativeEvent: { contentOffset: { x: 0, y: 3000 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y: 3000 },
+        contentSize: { height: 3000, width: 300 },
+        layoutMeasurement: { height: 600, width: 300 },
+      },
     });
     await settlePage();
   }

@@ -1,0 +1,183 @@
+import { NavigationContext } from '@react-navigation/native';
+import { createRef, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Config } from '../app/Config';
+import { BaseScreen } from './BaseScreen';
+
+/** One scroll position as a list in front reports it; every height is above 0. */
+export interface ScrollReport {
+  /** How far the list is scrolled down from its top. */
+  y: number;
+  /** Height of the rows, header and footer, without the free space below them. */
+  contentHeight: number;
+  /** Height of the visible area. */
+  viewHeight: number;
+}
+
+export interface PagedListProps<Item> {
+  testID: string;
+  data: readonly Item[];
+  renderItem: (item: Item, index: number) => ReactElement | null;
+  keyExtractor: (item: Item, index: number) => string;
+  /** Pull-to-refresh: shown only when `onRefresh` is given. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** Drawn above the first row and below the last (loader rows: see `LoaderRow`). */
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+  /** Free space after the footer (room to scroll it clear of the tab bar); not counted as content. */
+  bottomSpace?: number;
+  /**
+   * Called on a scroll report once the top of the visible area lies less than `endDistance` above the
+   * end of the content (a number, or one computed from the report).
+   */
+  onNearEnd?: () => void;
+  endDistance?: number | ((report: ScrollReport) => number);
+  /** Called on a scroll report while the list is scrolled less than `startDistance` down. */
+  onNearStart?: () => void;
+  startDistance?: number;
+  /** Every scroll report of the list while it is in front. */
+  onScroll?: (report: ScrollReport) => void;
+  /** Every row (and the header, if any) has this fixed height: rows are placed without measuring. */
+  rowHeight?: number;
+  /** Every row stays drawn once loaded (no recycling); for lists of cards whose heights differ. */
+  renderAll?: boolean;
+  scrollEventThrottle?: number;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+/** The club's pull-to-refresh control, for any scrolling list. */
+export function clubRefreshControl(refreshing: boolean, onRefresh: () => void) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[Config.PRIMARY_COLOR]}
+      tintColor={Config.DARK_GREY}
+    />
+  );
+}
+
+/**
+ * One list over FlatList for every paged screen. The screen hands it the rows, a row renderer and
+ * its loader rows, and hears back through `onNearEnd`/`onNearStart`/`onScroll`; none builds a
+ * refresh control or a scroll handler of its own. `scrollToOffset` moves the list without animation,
+ * for a correction after rows were added above.
+ *
+ * Scroll reports are passed on only while the list's screen is in front and the list has a real
+ * height: a list covered by another screen reports a content and view height of 0, which would
+ * otherwise look like a list scrolled to its end.
+ */
+export class PagedList<Item> extends BaseScreen<PagedListProps<Item>> {
+  static contextType = NavigationContext;
+
+  private readonly list = createRef<FlatList<Item>>();
+
+  private get isInFront(): boolean {
+    const navigation = this.context as { isFocused?: () => boolean } | undefined;
+    return navigation?.isFocused?.() ?? true;
+  }
+
+  scrollToOffset(offset: number, animated = false): void {
+    this.list.current?.scrollToOffset({ offset, animated });
+  }
+
+  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const report: ScrollReport = {
+      y: contentOffset.y,
+      contentHeight: contentSize.height - (this.props.bottomSpace ?? 0),
+      viewHeight: layoutMeasurement.height,
+    };
+    if (report.contentHeight <= 0 || report.viewHeight <= 0 || !this.isInFront) return;
+    const { onScroll, onNearEnd, endDistance = 0, onNearStart, startDistance = 0 } = this.props;
+    onScroll?.(report);
+    const distance = typeof endDistance === 'function' ? endDistance(report) : endDistance;
+    if (onNearEnd && report.y > report.contentHeight - distance) onNearEnd();
+    if (onNearStart && report.y < startDistance) onNearStart();
+  };
+
+  private getItemLayout = (_data: ArrayLike<Item> | null | undefined, index: number) => {
+    const height = this.props.rowHeight ?? 0;
+    const above = this.props.header ? 1 : 0;
+    return { length: height, offset: height * (index + above), index };
+  };
+
+  private renderFooter = () => {
+    const { footer, bottomSpace } = this.props;
+    return (
+      <>
+        {footer}
+        {bottomSpace ? <View style={{ height: bottomSpace }} /> : null}
+      </>
+    );
+  };
+
+  render() {
+    const { testID, data, renderItem, keyExtractor, refreshing, onRefresh, header, rowHeight, renderAll } =
+      this.props;
+    return (
+      <FlatList
+        ref={this.list}
+        testID={testID}
+        data={data}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        keyExtractor={keyExtractor}
+        refreshControl={onRefresh ? clubRefreshControl(refreshing ?? false, onRefresh) : undefined}
+        ListHeaderComponent={header}
+        ListFooterComponent={this.renderFooter}
+        getItemLayout={rowHeight ? this.getItemLayout : undefined}
+        initialNumToRender={renderAll ? Math.max(data.length, 10) : undefined}
+        onScroll={this.onScroll}
+        scrollEventThrottle={this.props.scrollEventThrottle ?? 16}
+        style={this.props.style ?? styles.list}
+        contentContainerStyle={this.props.contentContainerStyle}
+      />
+    );
+  }
+}
+
+interface LoaderRowProps {
+  /** More may come: a spinner, with `loadingText` under it if given; else `endText`. */
+  isLoading: boolean;
+  loadingText?: string;
+  endText: string;
+  /** A fixed height, for lists of fixed-height rows. */
+  height?: number;
+  testID?: string;
+}
+
+/** The row at a paged end of a list: a spinner while more may come, else a text that the list ends. */
+export function LoaderRow({ isLoading, loadingText, endText, height, testID }: LoaderRowProps) {
+  const box = height ? [styles.loader, { height, paddingVertical: 0 }] : styles.loader;
+  return (
+    <View style={box} testID={testID}>
+      {isLoading ? <ActivityIndicator color={Config.DARK_GREY} /> : null}
+      {isLoading && !loadingText ? null : (
+        <Text style={[styles.loaderText, height ? styles.smallText : null]}>
+          {isLoading ? loadingText : endText}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  loader: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
+  loaderText: { marginTop: 6, color: Config.DARK_GREY, textAlign: 'center' },
+  smallText: { marginTop: 0, fontSize: 12 },
+});
