@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { MatchesAndResults } from '../../screens/matches/MatchesAndResults';
+import { TeamLeagueMatches, TeamMatches } from '../../screens/matches/TeamMatchLists';
+import { TeamLineup } from '../../screens/matches/TeamLineup';
+import { TeamTable } from '../../screens/matches/TeamTable';
 import { ArticleDetails, ClubNewsDetails, TeamArticleDetails } from '../../screens/news/ArticleDetailsScreen';
 import { Articles } from '../../screens/news/Articles';
 import { TeamArticles } from '../../screens/news/TeamArticles';
@@ -31,15 +35,15 @@ export const teamStackScreens: StackScreens<TeamStackParamList> = {
   TeamDetails,
   TeamArticles,
   TeamArticleDetails,
-  TeamTable: placeholderScreen('Tabelle', true),
-  TeamMatches: placeholderScreen('Spielplan', true),
-  TeamLeagueMatches: placeholderScreen('Liga', true),
-  TeamLineup: placeholderScreen('Kader', true),
+  TeamTable,
+  TeamMatches,
+  TeamLeagueMatches,
+  TeamLineup,
   WebView: WebViewScreen,
 };
 
 export const gamesStackScreens: StackScreens<GamesStackParamList> = {
-  MatchesAndResults: placeholderScreen('Spiele', false),
+  MatchesAndResults,
 };
 
 export const membersStackScreens: StackScreens<MembersStackParamList> = {

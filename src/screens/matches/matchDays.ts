@@ -5,6 +5,8 @@ export const MATCH_ROW_HEIGHT = 50;
 
 /** One match of the club-wide list with the club's side that plays and that side's department. */
 export interface MatchListEntry {
+  /** Unique in the list, even when two pages deliver the same match. */
+  key: string;
   match: MatchRecord;
   team: TeamRecord;
   department: DepartmentRecord;
@@ -12,6 +14,8 @@ export interface MatchListEntry {
 
 /** The matches of one day; `title` is the day as the server writes it (dd.mm.yy). */
 export interface DaySection {
+  /** Unique in the list; a day joined at the seam keeps the key of the section already shown. */
+  key: string;
   title: string;
   data: MatchListEntry[];
 }
@@ -32,7 +36,13 @@ export interface MergedMatches {
   shift: number;
 }
 
+let lastKey = 0;
+const newKey = (kind: string) => `${kind}${++lastKey}`;
+
 const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A day with no matches yet: the list starts with today's, which the first pages may join. */
+export const emptyDay = (title: string): DaySection => ({ key: newKey('d'), title, data: [] });
 
 /** An instant in local time as the server writes a day: dd.mm.yy. */
 export function dayTitle(instant: number): string {
@@ -47,10 +57,10 @@ export function groupByDate(page: readonly MatchEntry[]): DaySection[] {
     const title = item.Match.date_time.slice(0, 8);
     let section = byDay.get(title);
     if (!section) {
-      section = { title, data: [] };
+      section = { key: newKey('d'), title, data: [] };
       byDay.set(title, section);
     }
-    section.data.push({ match: item.Match, team: item.Team, department: item.Department });
+    section.data.push({ key: newKey('m'), match: item.Match, team: item.Team, department: item.Department });
   }
   return [...byDay.values()];
 }
@@ -82,7 +92,7 @@ export function mergeNewMatches(
     const last = fresh[fresh.length - 1];
     const first = sections[0];
     if (last && first && last.title === first.title) {
-      sections[0] = { title: first.title, data: [...last.data, ...first.data] };
+      sections[0] = { ...first, data: [...last.data, ...first.data] };
       fresh.pop();
     }
     merged = [...fresh, ...sections];
@@ -90,7 +100,7 @@ export function mergeNewMatches(
     const first = fresh[0];
     const last = sections[sections.length - 1];
     if (first && last && first.title === last.title) {
-      sections[sections.length - 1] = { title: last.title, data: [...last.data, ...first.data] };
+      sections[sections.length - 1] = { ...last, data: [...last.data, ...first.data] };
       fresh.shift();
     }
     merged = [...sections, ...fresh];

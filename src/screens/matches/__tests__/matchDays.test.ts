@@ -1,5 +1,5 @@
 import type { MatchEntry } from '../../../services/records';
-import { type DaySection, type MatchListRow, groupByDate, mergeNewMatches } from '../matchDays';
+import { type DaySection, type MatchListRow, emptyDay, groupByDate, mergeNewMatches } from '../matchDays';
 
 let nextId = 1;
 /** A page element kicking off at `dateTime` (dd.mm.yy HH:MM). */
@@ -27,7 +27,7 @@ describe('groupByDate', () => {
     const grouped = groupByDate(matches);
     expect(grouped.map((s) => s.title)).toEqual(['02.03.19', '01.03.19']);
     expect(grouped[0]?.data.map((e) => e.match)).toEqual([matches[0]?.Match, matches[2]?.Match]);
-    expect(grouped[0]?.data[0]).toEqual({
+    expect(grouped[0]?.data[0]).toMatchObject({
       match: matches[0]?.Match,
       team: matches[0]?.Team,
       department: matches[0]?.Department,
@@ -108,13 +108,13 @@ describe('mergeNewMatches', () => {
 
   it('lists a match twice when two pages both deliver it', () => {
     const twice = item('05.03.19 15:00');
-    const first = mergeNewMatches([{ title: '05.03.19', data: [] }], groupByDate([twice]), false);
+    const first = mergeNewMatches([emptyDay('05.03.19')], groupByDate([twice]), false);
     const merged = mergeNewMatches(first.sections, groupByDate([twice]), false);
     expect(merged.rows.filter((r) => r.type === 'match')).toHaveLength(2);
   });
 
   it('draws a loader row above and below the day sections', () => {
-    const merged = mergeNewMatches([{ title: '05.03.19', data: [] }], sections(['05.03.19']), false);
+    const merged = mergeNewMatches([emptyDay('05.03.19')], sections(['05.03.19']), false);
     expect(merged.rows.map(rowName)).toEqual([
       'loaderTop',
       '05.03.19',

@@ -14,6 +14,7 @@ const match = (score_home: number | null, score_guest: number | null): MatchReco
   score_guest,
 });
 const entry = (teamName: string, departmentShort: string | null = 'FB'): MatchListEntry => ({
+  key: 'm1',
   match: match(null, null),
   team: { id: 1, name: teamName, short_name: '1. H' },
   department: { id: 1, name: 'Fußball', short_name: departmentShort },
