@@ -8,6 +8,9 @@ import { validateClubSettings } from './src/app/clubSettings.js';
 // One build per club: KORVANA_CLUB names the folder under clubs/ whose settings this build carries.
 const clubId = process.env.KORVANA_CLUB ?? 'demo';
 const clubDir = path.join(__dirname, 'clubs', clubId);
+// The native config is embedded in the app: it names the club's files relative to the project,
+// never by this machine's absolute paths.
+const clubPath = `./clubs/${clubId}`;
 
 function readClubSettings() {
   const file = path.join(clubDir, 'club.json');
@@ -38,18 +41,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'de.korvana.clubapp',
       supportsTablet: true,
-      googleServicesFile: path.join(clubDir, 'GoogleService-Info.plist'),
+      googleServicesFile: `${clubPath}/GoogleService-Info.plist`,
     },
     android: {
       package: 'de.korvana.clubapp',
-      googleServicesFile: path.join(clubDir, 'google-services.json'),
+      googleServicesFile: `${clubPath}/google-services.json`,
     },
     web: { bundler: 'metro', output: 'single', name: club.CLUB_NAME },
     plugins: [
       './plugins/withRegisteredName',
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
-      'expo-secure-store',
+      // Keeps the credential store out of Android's cloud and device-transfer backups.
+      ['expo-secure-store', { configureAndroidBackup: true }],
       'expo-notifications',
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],

@@ -1,6 +1,64 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier/flat');
+
+const NATIVE_MODULES = {
+  group: [
+    'expo-secure-store',
+    '@react-native-async-storage/*',
+    'expo-file-system*',
+    '@react-native-firebase/*',
+    '@react-native-community/netinfo',
+    'expo-notifications',
+    'expo-crypto',
+    'expo-linking',
+    'react-native-webview',
+    'expo-status-bar',
+  ],
+  message: 'Native modules are reached through src/platform/ only.',
+};
+
+const VIEWS = {
+  group: [
+    'react',
+    'react/*',
+    'react-native',
+    'react-native/*',
+    'react-native-*',
+    '@react-navigation/*',
+    'mobx-react*',
+  ],
+  message: 'Services hold no views: React stays in the screens and src/ui/.',
+};
+
+const SCREEN_GROUPS = ['news', 'matches', 'members', 'settings'];
+
+// The arrows between the folders point one way: screens -> ui -> services -> platform, and app above
+// them all. A file may import from its own folder and from those below it, never from above or beside.
+const FOLDER_FENCES = [
+  {
+    target: './src/ui',
+    from: './src/screens',
+    message: 'src/ui/ is shared by every screen and imports none of them.',
+  },
+  {
+    target: './src/services',
+    from: ['./src/ui', './src/screens'],
+    message: 'Services know nothing of the views that use them.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/app', './src/ui', './src/services', './src/screens'],
+    message: 'The device layer imports nothing above it: hand it what it needs instead.',
+  },
+  ...SCREEN_GROUPS.map((group) => ({
+    target: `./src/screens/${group}`,
+    from: './src/screens',
+    except: [`./${group}`],
+    message: 'A screen group imports nothing from another group: a piece two groups need goes into src/ui/.',
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,32 +67,34 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'server/*', 'node_modules/*', '.expo/*', 'e2e/output/*', 'bench-output/*'],
   },
   {
-    // Only the device layer may reach native modules; everything else goes through its adapters.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/test/**', 'src/app/Config.ts'],
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: FOLDER_FENCES }],
+    },
+  },
+  {
+    // Only the device layer tells the platforms apart; everywhere else an adapter answers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
         'error',
         {
-          patterns: [
-            {
-              group: [
-                'expo-secure-store',
-                '@react-native-async-storage/*',
-                'expo-file-system*',
-                '@react-native-firebase/*',
-                '@react-native-community/netinfo',
-                'expo-notifications',
-                'expo-crypto',
-                'expo-linking',
-                'react-native-webview',
-                'expo-status-bar',
-              ],
-              message: 'Native modules are reached through src/platform/ only.',
-            },
-          ],
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message:
+            'Platform.OS is read in src/platform/ only: give the difference a name in an adapter there.',
         },
       ],
     },
+  },
+  {
+    // Only the device layer may reach native modules; everything else goes through its adapters.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/app/Config.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_MODULES] }] },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_MODULES, VIEWS] }] },
   },
 ]);

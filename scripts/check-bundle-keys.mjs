@@ -1,5 +1,9 @@
-// Fails when an exported bundle holds anything shaped like a push server key or a private key.
-// The app must never carry one: notifications go through the club's push relay.
+// Fails when an exported bundle, or the app config a native build embeds, holds anything shaped
+// like a push server key or a private key. The app must never carry one: notifications go through
+// the club's push relay. With --clubs it also checks the embedded config of every club folder,
+// including that its file paths are relative to the project.
+import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -18,6 +22,15 @@ export function findKeys(text) {
   return KEY_PATTERNS.filter(({ pattern }) => pattern.test(text)).map(({ name }) => name);
 }
 
+/**
+ * latin1 keeps every byte of a Hermes bytecode file, so its one-byte strings stay searchable;
+ * Hermes stores a string with any non-ASCII character as UTF-16, read here at both alignments.
+ */
+export function findKeysInBytes(bytes) {
+  const texts = [bytes.toString('latin1'), bytes.toString('utf16le'), bytes.subarray(1).toString('utf16le')];
+  return [...new Set(texts.flatMap(findKeys))];
+}
+
 function* filesUnder(dir) {
   for (const entry of readdirSync(dir)) {
     const file = path.join(dir, entry);
@@ -33,11 +46,43 @@ export function scan(dirs) {
     for (const file of filesUnder(dir)) {
       if (!/\.(js|hbc|json|map|html|txt|bundle)$/.test(file)) continue;
       scanned += 1;
-      // latin1 keeps every byte of a Hermes bytecode file, so strings inside it stay searchable
-      for (const name of findKeys(readFileSync(file, 'latin1'))) findings.push(`${file}: ${name}`);
+      for (const name of findKeysInBytes(readFileSync(file))) findings.push(`${file}: ${name}`);
     }
   }
   return { findings, scanned };
+}
+
+const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Absolute paths in a config leak the build machine's layout and break builds elsewhere. */
+export function absolutePaths(value, where = '') {
+  if (typeof value === 'string')
+    return path.isAbsolute(value) || /^[A-Za-z]:[\\/]/.test(value) ? [`${where}: ${value}`] : [];
+  if (value && typeof value === 'object')
+    return Object.entries(value).flatMap(([key, inner]) =>
+      absolutePaths(inner, where ? `${where}.${key}` : key),
+    );
+  return [];
+}
+
+/** The public app config a native build of each club embeds (what `expo config --type public` prints). */
+export function scanClubConfigs() {
+  const findings = [];
+  const clubs = readdirSync(path.join(projectDir, 'clubs')).filter((club) =>
+    statSync(path.join(projectDir, 'clubs', club)).isDirectory(),
+  );
+  for (const club of clubs) {
+    const text = execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: projectDir,
+      env: { ...process.env, KORVANA_CLUB: club, CI: '1' },
+      encoding: 'utf8',
+    });
+    for (const name of findKeys(text)) findings.push(`clubs/${club} app config: ${name}`);
+    for (const found of absolutePaths(JSON.parse(text)))
+      findings.push(`clubs/${club} app config: absolute path ${found}`);
+    findings.push(...scan([path.join(projectDir, 'clubs', club)]).findings);
+  }
+  return { findings, clubs };
 }
 
 // Proves the check would catch a key: a bundle-like folder with one planted key must fail, a clean one pass.
@@ -51,17 +96,34 @@ function selfTest() {
   if (scan([dir]).findings.length !== 0) throw new Error('self-test: a clean bundle was flagged');
   writeFileSync(path.join(dir, 'leak.js'), `const k = "AAAAb1c2d3e:${token}";`);
   if (scan([dir]).findings.length === 0) throw new Error('self-test: a planted server key was not found');
+  rmSync(path.join(dir, 'leak.js'));
+  // A string with an umlaut next to it is stored as UTF-16, as Hermes does.
+  writeFileSync(
+    path.join(dir, 'leak.hbc'),
+    Buffer.concat([Buffer.from([0]), Buffer.from(`Schlüssel AAAAb1c2d3e:${token}`, 'utf16le')]),
+  );
+  if (scan([dir]).findings.length === 0) throw new Error('self-test: a UTF-16 server key was not found');
+  if (
+    absolutePaths({ android: { googleServicesFile: '/home/ci/clubs/a/google-services.json' } }).length !== 1
+  )
+    throw new Error('self-test: an absolute path was not found');
   rmSync(dir, { recursive: true, force: true });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   selfTest();
-  const dirs = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const dirs = args.filter((arg) => arg !== '--clubs');
   if (dirs.length === 0) {
-    console.error('usage: check-bundle-keys.mjs DIR...');
+    console.error('usage: check-bundle-keys.mjs [--clubs] DIR...');
     process.exit(2);
   }
   const { findings, scanned } = scan(dirs);
+  if (args.includes('--clubs')) {
+    const clubs = scanClubConfigs();
+    findings.push(...clubs.findings);
+    console.log(`Embedded app config of ${clubs.clubs.length} club folders checked.`);
+  }
   if (scanned === 0) {
     console.error(`No bundle files found under ${dirs.join(', ')}`);
     process.exit(1);

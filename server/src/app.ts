@@ -50,6 +50,8 @@ export interface StartOptions {
   relay?: RelayOptions;
   /** Silences the per-delivery and error log lines (tests). */
   quiet?: boolean;
+  /** The clock of login expiry and login limits (tests). */
+  now?: () => number;
 }
 
 export interface RunningServer {
@@ -62,6 +64,24 @@ export interface RunningServer {
 }
 
 const CREDENTIAL_HEADERS = ['userId', 'passwordHash', 'Content-Type', 'Accept', 'Authorization'];
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_NAMES.includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** The fault control, the emulator's deliveries and the collected analytics events. */
+function isPrivatePath(method: string, path: string): boolean {
+  if (path === '/__control' || path.startsWith('/__control/')) return true;
+  if (path.startsWith('/fcm-emulator/deliveries')) return true;
+  // The sink takes events from the app wherever it runs; only reading and clearing them is private.
+  return path.startsWith('/__analytics/events') && method !== 'POST';
+}
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const todayText = options.today ?? formatDay(new Date());
@@ -88,7 +108,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const log = options.quiet ? () => undefined : (line: string) => console.log(line);
   // The league view centres on the day the data was laid around, which for a kept file may be earlier.
-  const repo = new ClubRepository(db, publicUrl, parseDay(seedDay) ?? today);
+  const now = options.now ?? Date.now;
+  const repo = new ClubRepository(db, publicUrl, parseDay(seedDay) ?? today, now);
   const faults = options.testControl ? new FaultRegistry() : undefined;
   const relayOptions = options.relay ?? relayOptionsFromEnv();
   const messaging = relayOptions.messaging ?? {};
@@ -104,12 +125,36 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   // Pictures are addressed as BASER_URI + "/img/" + path, so doubled slashes are normal here.
   const app = new Hono<AppEnv>({ getPath: (request) => getPath(request).replace(/\/{2,}/g, '/') });
+  const ownOrigin = new URL(publicUrl).origin;
+  // Only names that resolve to this machine (or the public address) reach the server, so a page
+  // whose own host name is re-pointed at 127.0.0.1 cannot talk to it.
+  const ownHosts = new Set([
+    new URL(publicUrl).host,
+    new URL(listening).host,
+    ...LOOPBACK_NAMES.map((n) => `${n}:${port}`),
+  ]);
+  app.use('*', async (c, next) => {
+    if (!ownHosts.has((c.req.header('host') ?? '').toLowerCase()))
+      return c.json({ message: 'Unknown host' }, 403);
+    await next();
+  });
+  // Read-outs of tests and of the emulator stay with the server's own pages and local tools.
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    if (origin && origin !== ownOrigin && isPrivatePath(c.req.method, c.req.path))
+      return c.json({ message: 'Not available to other origins' }, 403);
+    await next();
+  });
   // Text answers (the bundle, the page, JSON) go out compressed when the client accepts it.
   app.use('*', compress());
   app.use(
     '*',
     cors({
-      origin: '*',
+      // The app's own origin, and the development servers on this machine.
+      origin: (origin, c) =>
+        !isPrivatePath(c.req.method, c.req.path) && (origin === ownOrigin || isLoopbackOrigin(origin))
+          ? origin
+          : null,
       allowHeaders: CREDENTIAL_HEADERS,
       allowMethods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
       maxAge: 600,
@@ -121,7 +166,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       bodyLimit({ maxSize: 64 * 1024, onError: (c) => c.json({ message: 'The body is too large' }, 400) }),
     );
   }
-  app.route('/', clubApi(repo, faults));
+  app.route('/', clubApi(repo, faults, now));
   app.route(
     '/',
     relay(

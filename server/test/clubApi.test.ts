@@ -389,7 +389,7 @@ describe('pictures', () => {
 });
 
 describe('CORS', () => {
-  it('answers a preflight from another origin and allows the credential headers', async () => {
+  it('answers a preflight from a development server on this machine and allows the credential headers', async () => {
     const response = await fetch(`${server.url}Apiv5/user/12`, {
       method: 'OPTIONS',
       headers: {
@@ -399,7 +399,7 @@ describe('CORS', () => {
       },
     });
     assert.ok(response.status === 204 || response.status === 200);
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
     for (const header of ['userid', 'passwordhash', 'content-type', 'accept'])
       assert.ok(allowed.includes(header), header);

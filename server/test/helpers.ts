@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { startServer, type RunningServer, type StartOptions } from '../src/app.ts';
 
 export const TODAY = '2024-05-15';
@@ -65,3 +66,27 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
 
 /** Local noon of the test day, as the app sends its reference instant. */
 export const NOON_MS = new Date(2024, 4, 15, 12, 0, 0).getTime();
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** The answer as it comes off the wire, with any header (Host included) as given. */
+export function rawRequest(
+  url: string,
+  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    request(url, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { rawRequest, startTestServer, type TestServer } from './helpers.ts';
 
 // A web build in miniature: the page, a hashed bundle and a hashed asset as the export writes them.
 const site = mkdtempSync(join(tmpdir(), 'korvana-site-'));
@@ -28,20 +27,8 @@ after(() => server.close());
 
 const html = { Accept: 'text/html,application/xhtml+xml' };
 
-/** The answer as it comes off the wire: fetch would take the compression off unseen. */
-function raw(path: string, headers: Record<string, string>) {
-  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
-    (resolve, reject) => {
-      request(server.url + path, { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
-      })
-        .on('error', reject)
-        .end();
-    },
-  );
-}
+/** Off the wire: fetch would take the compression off unseen. */
+const raw = (path: string, headers: Record<string, string>) => rawRequest(server.url + path, { headers });
 
 describe('web build beside the API', () => {
   it("serves the app's page for its own addresses", async () => {

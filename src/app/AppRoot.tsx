@@ -2,12 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { statusBar } from '../platform/statusBar';
+import { setWebEndpoints } from '../platform/webEndpoints';
 import { BaseScreen } from '../ui/BaseScreen';
 import { ToastHost } from '../ui/Toast';
 import { Analytics } from './Analytics';
 import { AppStore } from './AppStore';
+import { Config } from './Config';
 import { AppNavigator } from './navigation/AppNavigator';
 import { StoreContext } from './navigation/StoreContext';
+
+// The web build's stand-ins for push messaging and analytics listen where the club's settings say.
+setWebEndpoints({ pushEmulatorUri: Config.PUSH_EMULATOR_URI, analyticsSinkUri: Config.ANALYTICS_SINK_URI });
 
 // One store per process, made when this module first loads, before the root is shown.
 export const appStore = new AppStore();

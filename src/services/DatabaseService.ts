@@ -211,15 +211,11 @@ export class DatabaseService {
   }
 
   async saveNotifications(pushToken: string, active?: boolean): Promise<void> {
-    await this._handlePostRequest(`${Config.API_PATH}notifications`, { pushToken, active: flag(active) });
+    await this.saveSwitch(`${Config.API_PATH}notifications`, { pushToken, active: flag(active) });
   }
 
   async saveNotificationPrefs(pushToken: string, teamId: Id, active?: boolean): Promise<void> {
-    await this._handlePostRequest(`${Config.API_PATH}notificationPrefs`, {
-      pushToken,
-      teamId,
-      active: flag(active),
-    });
+    await this.saveSwitch(`${Config.API_PATH}notificationPrefs`, { pushToken, teamId, active: flag(active) });
   }
 
   async getUserData(userId: Id): Promise<unknown> {
@@ -296,6 +292,12 @@ export class DatabaseService {
   /** The address an image view shows for a path from downloadPicture or getStoredPicturePath. */
   pictureUri(path: string): string {
     return files.imageUri(path);
+  }
+
+  /** A switch counts as stored only when the server confirms it under `message`; anything else fails. */
+  private async saveSwitch(url: string, fields: FormFields): Promise<void> {
+    const confirmation = await this._handlePostRequest(url, fields);
+    if (confirmation === undefined || confirmation === null) fail(url, 'The server did not confirm the save');
   }
 
   private async getValue(

@@ -5,22 +5,34 @@ import { Config } from '../app/Config';
 
 export const TOAST_DURATION_MS = 3000;
 
-/** A short notice with the button "Okay", shown for 3 seconds unless dismissed. */
-export function showToast(text: string): void {
-  ToastMessage.show({ type: 'okay', text1: text, visibilityTime: TOAST_DURATION_MS, autoHide: true });
+export type ToastKind = 'info' | 'error';
+
+/** A short notice with the button "Okay", shown for 3 seconds unless dismissed; errors are marked red. */
+export function showToast(text: string, kind: ToastKind = 'info'): void {
+  ToastMessage.show({
+    type: kind === 'error' ? 'okayError' : 'okay',
+    text1: text,
+    visibilityTime: TOAST_DURATION_MS,
+    autoHide: true,
+  });
 }
 
-const toastConfig: ToastConfig = {
-  okay: ({ text1, hide }) => (
-    <View style={styles.box} testID="toast">
+function OkayToast({ text, hide, isError }: { text?: string; hide: () => void; isError: boolean }) {
+  return (
+    <View style={[styles.box, isError && styles.error]} testID="toast">
       <Text style={styles.text} testID="toast-text">
-        {text1}
+        {text}
       </Text>
       <Pressable accessibilityRole="button" onPress={() => hide()} style={styles.button} testID="toast-okay">
         <Text style={styles.buttonText}>Okay</Text>
       </Pressable>
     </View>
-  ),
+  );
+}
+
+const toastConfig: ToastConfig = {
+  okay: ({ text1, hide }) => <OkayToast text={text1} hide={hide} isError={false} />,
+  okayError: ({ text1, hide }) => <OkayToast text={text1} hide={hide} isError />,
 };
 
 /** Mounted once in the root, above the navigation container. */
@@ -43,6 +55,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
+  error: { borderLeftWidth: 5, borderLeftColor: '#c62828' },
   text: { flex: 1, color: '#333', fontSize: 14 },
   button: { marginLeft: 12, paddingVertical: 6, paddingHorizontal: 12 },
   buttonText: { color: Config.PRIMARY_COLOR, fontWeight: 'bold' },

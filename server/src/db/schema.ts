@@ -105,7 +105,8 @@ export function createSchema(db: Database): void {
       id INTEGER PRIMARY KEY,
       member_id INTEGER NOT NULL REFERENCES members(id),
       token_digest BLOB NOT NULL,
-      created_ms INTEGER NOT NULL
+      created_ms INTEGER NOT NULL,
+      last_used_ms INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS member_tokens_by_member ON member_tokens (member_id);
 
@@ -163,4 +164,12 @@ export function createSchema(db: Database): void {
       PRIMARY KEY (token, team_id)
     );
   `);
+  // Files written before logins expired have no last use; their tokens count as used when issued.
+  const tokenColumns = db.prepare<[], { name: string }>('PRAGMA table_info(member_tokens)').all();
+  if (!tokenColumns.some((column) => column.name === 'last_used_ms')) {
+    db.exec(`
+      ALTER TABLE member_tokens ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0;
+      UPDATE member_tokens SET last_used_ms = created_ms;
+    `);
+  }
 }

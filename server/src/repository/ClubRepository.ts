@@ -11,11 +11,11 @@ export class ClubRepository {
   readonly members: MemberRepository;
   readonly notifications: NotificationRepository;
 
-  /** `today` is the day the league view centres on. */
-  constructor(db: Database, baseUrl: string, today: Date) {
+  /** `today` is the day the league view centres on; `now` is the clock of login expiry. */
+  constructor(db: Database, baseUrl: string, today: Date, now: () => number = Date.now) {
     this.articles = new ArticleRepository(db, baseUrl);
     this.matches = new MatchRepository(db, baseUrl, today);
-    this.members = new MemberRepository(db, baseUrl);
+    this.members = new MemberRepository(db, baseUrl, now);
     this.notifications = new NotificationRepository(db, baseUrl);
   }
 }

@@ -1,9 +1,14 @@
+import type { Database } from 'better-sqlite3';
 import { digestToken, newSessionToken, sameDigest } from '../auth.ts';
 import { sqlDateTime } from '../dates.ts';
 import { RepositoryArea } from './shared.ts';
 
-// Older logins stay valid on other devices, but the list per member does not grow without end.
-const TOKENS_KEPT_PER_MEMBER = 20;
+// A member's phone and computer or two stay logged in; beyond that the least recently used goes.
+export const TOKENS_KEPT_PER_MEMBER = 5;
+/** A login that has not been used for this long no longer counts. */
+export const TOKEN_IDLE_LIMIT_MS = 180 * 24 * 3600_000;
+// A token's last use is written at most this often, so reads do not each cost a write.
+const LAST_USE_GRANULARITY_MS = 60_000;
 const DEFAULT_AUTHOR_PICTURE = '/members/default.png';
 
 interface PostRow {
@@ -43,6 +48,13 @@ const postSelect = (post: Post) => `
 
 /** Logins and their tokens, member records, partners, groups and their posts. */
 export class MemberRepository extends RepositoryArea {
+  private readonly now: () => number;
+
+  constructor(db: Database, baseUrl: string, now: () => number) {
+    super(db, baseUrl);
+    this.now = now;
+  }
+
   loginCandidate(userName: string) {
     return this.db
       .prepare<[string], { id: number; password_hash: string | null }>(
@@ -53,31 +65,39 @@ export class MemberRepository extends RepositoryArea {
 
   issueToken(memberId: number): string {
     const token = newSessionToken();
+    const now = this.now();
     this.db.transaction(() => {
       this.db
-        .prepare('INSERT INTO member_tokens (member_id, token_digest, created_ms) VALUES (?, ?, ?)')
-        .run(memberId, digestToken(token), Date.now());
+        .prepare(
+          'INSERT INTO member_tokens (member_id, token_digest, created_ms, last_used_ms) VALUES (?, ?, ?, ?)',
+        )
+        .run(memberId, digestToken(token), now, now);
       this.db
         .prepare(
-          `DELETE FROM member_tokens WHERE member_id = ? AND id NOT IN
-          (SELECT id FROM member_tokens WHERE member_id = ? ORDER BY id DESC LIMIT ?)`,
+          `DELETE FROM member_tokens WHERE member_id = @memberId AND (last_used_ms < @oldest OR id NOT IN
+          (SELECT id FROM member_tokens WHERE member_id = @memberId ORDER BY last_used_ms DESC, id DESC LIMIT @kept))`,
         )
-        .run(memberId, memberId, TOKENS_KEPT_PER_MEMBER);
+        .run({ memberId, oldest: now - TOKEN_IDLE_LIMIT_MS, kept: TOKENS_KEPT_PER_MEMBER });
     })();
     return token;
   }
 
+  /** Whether the token is one of the member's live logins; a match counts as a use. */
   tokenMatches(memberId: number, token: string): boolean {
     const presented = digestToken(token);
+    const now = this.now();
     const rows = this.db
-      .prepare<[number], { token_digest: Buffer }>(
-        'SELECT token_digest FROM member_tokens WHERE member_id = ?',
+      .prepare<[number, number], { id: number; token_digest: Buffer; last_used_ms: number }>(
+        'SELECT id, token_digest, last_used_ms FROM member_tokens WHERE member_id = ? AND last_used_ms >= ?',
       )
-      .all(memberId);
-    let found = false;
+      .all(memberId, now - TOKEN_IDLE_LIMIT_MS);
+    let found: (typeof rows)[number] | undefined;
     // Every stored digest is compared so the time taken does not tell which one matched.
-    for (const row of rows) found = sameDigest(row.token_digest, presented) || found;
-    return found;
+    for (const row of rows) if (sameDigest(row.token_digest, presented)) found = row;
+    if (found && now - found.last_used_ms >= LAST_USE_GRANULARITY_MS) {
+      this.db.prepare('UPDATE member_tokens SET last_used_ms = ? WHERE id = ?').run(now, found.id);
+    }
+    return found !== undefined;
   }
 
   user(memberId: number) {

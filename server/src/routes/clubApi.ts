@@ -3,6 +3,7 @@ import { verifyPassword } from '../auth.ts';
 import type { ClubRepository } from '../repository/ClubRepository.ts';
 import { applyFault, type AppEnv } from '../http/applyFault.ts';
 import type { FaultRegistry } from '../http/FaultRegistry.ts';
+import { RateLimiter } from '../http/RateLimiter.ts';
 import { badRequest, forbidden, HttpError, notFound, unauthorized } from '../http/HttpError.ts';
 import {
   decodeTokenSegment,
@@ -46,8 +47,18 @@ function memberOf(c: Ctx, repo: ClubRepository, credential: Credential): number 
   return memberId;
 }
 
-export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined): Hono<AppEnv> {
+/** Tries per user name and minute; an attempt counts until it has succeeded. */
+export const LOGIN_TRIES_PER_MINUTE = 5;
+export const TOO_MANY_LOGINS =
+  'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warte eine Minute und versuche es dann erneut.';
+
+export function clubApi(
+  repo: ClubRepository,
+  faults: FaultRegistry | undefined,
+  now: () => number = Date.now,
+): Hono<AppEnv> {
   const api = new Hono<AppEnv>();
+  const loginTries = new RateLimiter(LOGIN_TRIES_PER_MINUTE, 60_000, now);
 
   /**
    * One operation: its test fault first, then the credential check, then the form of a POST,
@@ -245,9 +256,14 @@ export function clubApi(repo: ClubRepository, faults: FaultRegistry | undefined)
       const password = form.password ?? '';
       if (userName.length > 200 || password.length > 1024)
         throw badRequest('userName or password is too long');
+      // Counted before the slow password check, so parallel guesses cannot slip past the limit.
+      const triesKey = userName.normalize('NFC').toLowerCase();
+      if (!loginTries.allows(triesKey)) throw new HttpError(429, TOO_MANY_LOGINS);
+      loginTries.hit(triesKey);
       const candidate = userName ? repo.members.loginCandidate(userName) : undefined;
       const accepted = await verifyPassword(password, candidate?.password_hash);
       if (!candidate || !accepted) throw new HttpError(401, 'Benutzername oder Passwort ist falsch');
+      loginTries.reset(triesKey);
       return c.json({ message: { id: candidate.id, passwordHash: repo.members.issueToken(candidate.id) } });
     }),
   );

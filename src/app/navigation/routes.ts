@@ -50,6 +50,7 @@ export type MembersStackParamList = {
 
 export type SettingsStackParamList = {
   Settings: undefined;
+  WebView: WebViewParams;
 };
 
 export type MainTabParamList = {

@@ -9,6 +9,7 @@ import { Articles } from '../../screens/news/Articles';
 import { TeamArticles } from '../../screens/news/TeamArticles';
 import { TeamDetails } from '../../screens/news/TeamDetails';
 import { Teams } from '../../screens/news/Teams';
+import { Settings } from '../../screens/settings/Settings';
 import { placeholderScreen } from '../../ui/PlaceholderScreen';
 import { WebViewScreen } from '../../ui/WebViewScreen';
 import type {
@@ -59,5 +60,6 @@ export const membersStackScreens: StackScreens<MembersStackParamList> = {
 };
 
 export const settingsStackScreens: StackScreens<SettingsStackParamList> = {
-  Settings: placeholderScreen('Settings', false),
+  Settings,
+  WebView: WebViewScreen,
 };

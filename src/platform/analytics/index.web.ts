@@ -1,4 +1,4 @@
-import { Config } from '../../app/Config';
+import { webEndpoints } from '../webEndpoints';
 import type { AnalyticsParams, AnalyticsPlatform } from './types';
 
 /**
@@ -7,7 +7,7 @@ import type { AnalyticsParams, AnalyticsPlatform } from './types';
  */
 export const analyticsPlatform = {
   async logEvent(name: string, params: AnalyticsParams) {
-    const sink = Config.ANALYTICS_SINK_URI;
+    const sink = webEndpoints().analyticsSinkUri;
     if (!sink) return;
     // keepalive lets an event logged just before the page goes away still be delivered.
     const response = await fetch(`${sink}events`, {

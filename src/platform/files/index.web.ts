@@ -9,6 +9,7 @@ import { checkFileName } from './fileName';
 const CACHE = 'korvana-files';
 const PREFIX = '/korvana-files/';
 const SOURCE_HEADER = 'X-Korvana-Source';
+const UNSUPPORTED_MEDIA_TYPE = 415;
 
 const objectUrls = new Map<string, string>();
 const sources = new Map<string, string>();
@@ -36,6 +37,16 @@ async function remember(path: string, response: Response): Promise<void> {
   if (previous) URL.revokeObjectURL(previous);
 }
 
+/**
+ * Only raster pictures are kept: an object URL has this page's origin, so a cached HTML or SVG
+ * file opened by its address would run its scripts as the app.
+ */
+const IMAGE_TYPES = /^image\/(png|jpeg|gif|webp|avif|bmp)$/;
+
+function isImage(type: string | null): boolean {
+  return IMAGE_TYPES.test((type ?? '').split(';')[0]?.trim().toLowerCase() ?? '');
+}
+
 function forget(path: string) {
   const previous = objectUrls.get(path);
   if (previous) URL.revokeObjectURL(previous);
@@ -50,22 +61,27 @@ export const files = {
     // Header values must be plain ASCII; the parsed form percent-encodes the rest.
     const source = new URL(url, window.location.href).href;
     const response = await fetch(source, { credentials: 'omit' });
-    if (response.status !== 200) {
+    const blob = response.status === 200 ? await response.blob() : undefined;
+    if (!blob || !isImage(blob.type)) {
       // Callers take any stored entry of this name for the picture, so none may stay behind.
       await cache.delete(cacheKey(path));
       forget(path);
-      return { status: response.status, path };
+      return { status: blob ? UNSUPPORTED_MEDIA_TYPE : response.status, path };
     }
-    const blob = await response.blob();
-    const headers = { 'Content-Type': blob.type || 'application/octet-stream', [SOURCE_HEADER]: source };
+    const headers = { 'Content-Type': blob.type, [SOURCE_HEADER]: source };
     await cache.put(cacheKey(path), new Response(blob, { headers }));
     await remember(path, new Response(blob, { headers }));
     return { status: 200, path };
   },
   async exists(fileName: string) {
     const path = pathOf(fileName);
-    const stored = await (await openCache()).match(cacheKey(path));
+    const cache = await openCache();
+    const stored = await cache.match(cacheKey(path));
     if (!stored) return false;
+    if (!isImage(stored.headers.get('Content-Type'))) {
+      await cache.delete(cacheKey(path));
+      return false;
+    }
     if (!objectUrls.has(path)) await remember(path, stored);
     return true;
   },

@@ -1,4 +1,4 @@
-import { Config } from '../../app/Config';
+import { webEndpoints } from '../webEndpoints';
 import type { Push, PushAuthorizationStatus } from './types';
 
 // The browser build speaks to the local messaging emulator; a build without one has no messaging.
@@ -6,7 +6,7 @@ const TOKEN_KEY = 'korvana.pushToken';
 const UNAVAILABLE = 'Push messaging is not available in this web build';
 
 function emulator(): string {
-  const uri = Config.PUSH_EMULATOR_URI;
+  const uri = webEndpoints().pushEmulatorUri;
   if (!uri) throw new Error(UNAVAILABLE);
   return uri;
 }

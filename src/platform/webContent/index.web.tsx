@@ -1,5 +1,7 @@
 import { createElement, type FunctionComponent } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { framedNavigation } from './framedNavigation';
 import type { WebContentProps } from './types';
 
 // The framed page may run its own scripts and forms under its own origin, but cannot navigate
@@ -7,6 +9,14 @@ import type { WebContentProps } from './types';
 const SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
 
 export const WebContent = function WebContent({ uri, testID }: WebContentProps) {
+  // With scripts and its own origin allowed, a page of the app's origin could lift its sandbox.
+  if (framedNavigation(uri, false, window.location.origin) !== 'load') {
+    return (
+      <View style={styles.refused} testID={testID}>
+        <Text style={styles.text}>Diese Seite kann in der App nicht angezeigt werden.</Text>
+      </View>
+    );
+  }
   return createElement('iframe', {
     src: uri,
     title: uri,
@@ -16,3 +26,8 @@ export const WebContent = function WebContent({ uri, testID }: WebContentProps) 
     style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#fff' },
   });
 } satisfies FunctionComponent<WebContentProps>;
+
+const styles = StyleSheet.create({
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#fff' },
+  text: { fontSize: 14, color: '#333', textAlign: 'center' },
+});

@@ -9,11 +9,11 @@ import { DatabaseService } from '../../services/DatabaseService';
 import type { ArticleDetailRecord, ArticleRecord, Id } from '../../services/records';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { CollapsingHeaderScrollView } from '../../ui/CollapsingHeaderScrollView';
+import { LazyHtmlBody } from '../../ui/LazyHtmlBody';
 import { LoadingView } from '../../ui/LoadingView';
 import { openLink } from '../../ui/openLink';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ArticleStrip } from './ArticleStrip';
-import { LazyArticleBody } from './LazyArticleBody';
 
 interface ArticleVariant {
   startEvent: string;
@@ -136,7 +136,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
         </Text>
         <View testID="article-body">
           <Suspense fallback={<ActivityIndicator color={Config.DARK_GREY} style={styles.bodyLoading} />}>
-            <LazyArticleBody
+            <LazyHtmlBody
               html={`${text?.content ?? ''}<end/>`}
               contentWidth={100 * Viewport.vw}
               paragraphInset={this.variant.paragraphInset()}

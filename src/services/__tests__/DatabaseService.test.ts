@@ -553,10 +553,24 @@ describe('operations', () => {
     [false, '0'],
     [undefined, '0'],
   ])('active %s is sent as "%s"', async (active, text) => {
+    reply = { body: { message: 'Gespeichert' } };
     await service.saveNotifications('tok', active);
     expect(lastSent().fields).toContainEqual(['active', text]);
     await service.saveNotificationPrefs('tok', 5, active);
     expect(lastSent().fields).toContainEqual(['active', text]);
+  });
+
+  it.each([
+    ['no confirmation', {}],
+    ['a confirmation of null', { message: null }],
+  ])('a switch save answered with %s fails, as the switch was not stored', async (_, body) => {
+    reply = { body };
+    await expect(service.saveNotifications('tok', true)).rejects.toThrow(
+      'The server did not confirm the save',
+    );
+    await expect(service.saveNotificationPrefs('tok', 5, true)).rejects.toThrow(
+      'The server did not confirm the save',
+    );
   });
 
   it.each([

@@ -14,20 +14,21 @@ interface Props {
   paragraphInset: number;
   /** Height of the blank block after the last paragraph. */
   endHeight: number;
-  /** Receives a tapped link's address exactly as the article wrote it. */
+  /** Receives a tapped link's address exactly as the text wrote it. */
   onLinkPress: (href: string) => void;
 }
 
-// The body ends in an "<end/>" element: a blank block after the last paragraph.
+// The text ends in an "<end/>" element: a blank block after the last paragraph.
 const customHTMLElementModels = {
   end: HTMLElementModel.fromCustomModel({ tagName: 'end', contentModel: HTMLContentModel.block }),
 };
 
 /**
- * An article's HTML body. Kept in a module of its own so that the HTML parser and renderer load
- * with the first article that is opened, not with the feed at start.
+ * HTML from the club server (an article's body, the imprint): paragraphs with a side inset, and a
+ * closing "<end/>" block. Kept in a module of its own so that the HTML parser and renderer load
+ * with the first screen that shows such text, not with the feed at start.
  */
-function ArticleBody({ html, contentWidth, paragraphInset, endHeight, onLinkPress }: Props) {
+function HtmlBody({ html, contentWidth, paragraphInset, endHeight, onLinkPress }: Props) {
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({
       p: {
@@ -44,7 +45,7 @@ function ArticleBody({ html, contentWidth, paragraphInset, endHeight, onLinkPres
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
-        // The renderer resolves addresses; the web view gets the one the article wrote.
+        // The renderer resolves addresses; the web view gets the one the text wrote.
         onPress: (_event, href, attributes) =>
           onLinkPress(typeof attributes?.href === 'string' ? attributes.href : href),
       },
@@ -62,4 +63,4 @@ function ArticleBody({ html, contentWidth, paragraphInset, endHeight, onLinkPres
   );
 }
 
-export default memo(ArticleBody);
+export default memo(HtmlBody);

@@ -1,0 +1,88 @@
+import { Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Config, Viewport, contentHeightUnit } from '../../app/Config';
+import { BaseScreen } from '../../ui/BaseScreen';
+import { LazyHtmlBody } from '../../ui/LazyHtmlBody';
+import { OfflineBlock } from '../../ui/OfflineBlock';
+import { imprintHtml } from './notificationPrefs';
+
+interface Props {
+  impressum: string;
+  noNetwork: boolean;
+  reload: () => void;
+  onLinkPress: (href: string) => void;
+}
+
+export const IMPRINT_LOADING_TEXT =
+  'Impressum wird geladen. Maßgeblich ist das Impressum auf unserer Homepage.';
+
+/** The club's imprint from the server, then the fixed lines about the product and its maker. */
+export class ImprintArea extends BaseScreen<Props> {
+  private renderImprint() {
+    const { impressum, noNetwork, reload, onLinkPress } = this.props;
+    // An empty imprint counts as not loaded: the loading text also says the web site's one holds.
+    if (impressum !== '') {
+      const spinner = <ActivityIndicator color={Config.DARK_GREY} style={styles.spinner} />;
+      return (
+        <View testID="imprint-html" style={{ width: 96 * Viewport.vw }}>
+          <Suspense fallback={spinner}>
+            <LazyHtmlBody
+              html={imprintHtml(impressum)}
+              contentWidth={96 * Viewport.vw}
+              paragraphInset={2 * Viewport.vw}
+              endHeight={60}
+              onLinkPress={onLinkPress}
+            />
+          </Suspense>
+        </View>
+      );
+    }
+    if (noNetwork) {
+      return (
+        <View style={{ height: 30 * contentHeightUnit() }}>
+          <OfflineBlock reload={reload} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.loading} testID="imprint-loading">
+        <ActivityIndicator color={Config.DARK_GREY} />
+        <Text style={[styles.loadingText, { width: 70 * Viewport.vw }]}>{IMPRINT_LOADING_TEXT}</Text>
+      </View>
+    );
+  }
+
+  render() {
+    return (
+      <View testID="imprint-area">
+        <Text style={styles.heading}>Impressum</Text>
+        {this.renderImprint()}
+        <Text style={styles.heading}>Entwicklung und Design</Text>
+        <View testID="about-lines">
+          {['Korvana 2', 'Dein Sportverein Online', ...Config.ABOUT_LINES].map((line, index) => (
+            <Text key={index} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+        </View>
+        <View style={{ height: 5 * contentHeightUnit() }} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#333',
+    marginTop: 24,
+    marginBottom: 10,
+    paddingHorizontal: 4 * Viewport.vw,
+  },
+  loading: { alignItems: 'center', paddingVertical: 20 },
+  loadingText: { marginTop: 12, color: '#999', textAlign: 'center' },
+  spinner: { marginVertical: 20 },
+  line: { fontSize: 14, lineHeight: 20, color: '#333', paddingHorizontal: 4 * Viewport.vw },
+});

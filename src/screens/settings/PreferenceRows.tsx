@@ -1,0 +1,105 @@
+import { StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Config, Viewport } from '../../app/Config';
+import type { PushGroup } from '../../services/MessagingService';
+import { BaseScreen } from '../../ui/BaseScreen';
+import type { PrefEntry } from './notificationPrefs';
+
+interface SwitchRowProps {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  /** Heads of the list (the master switch, a department) are bold, with the lighter off track. */
+  isHead?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** A row 50 high: its label at the left, its switch at the right. */
+export class SwitchRow extends BaseScreen<SwitchRowProps> {
+  render() {
+    const { label, value, onValueChange, isHead, disabled, style, testID } = this.props;
+    return (
+      <View style={[styles.row, style]} testID={testID}>
+        <Text style={[styles.label, isHead && styles.headLabel]} numberOfLines={2}>
+          {label}
+        </Text>
+        <Switch
+          testID={`${testID}-switch`}
+          accessibilityLabel={label}
+          value={value}
+          disabled={disabled}
+          onValueChange={onValueChange}
+          trackColor={{ false: isHead ? Config.LIGHT_GREY : Config.DARK_GREY, true: Config.PRIMARY_COLOR }}
+        />
+      </View>
+    );
+  }
+}
+
+/** Lists without departments alternate their row backgrounds, even rows the darker grey. */
+export const alternatingBackground = (index: number) => (index % 2 === 0 ? styles.even : styles.odd);
+
+interface TeamRowProps {
+  entry: PrefEntry;
+  /** Its index within its section and the section's department name: what `changeValue` needs. */
+  index: number;
+  style: StyleProp<ViewStyle>;
+  onChange: (value: boolean, index: number) => void;
+}
+
+export class TeamPreferenceRow extends BaseScreen<TeamRowProps> {
+  render() {
+    const { entry, index, style, onChange } = this.props;
+    return (
+      <SwitchRow
+        testID={`team-row-${entry.Team.id}`}
+        label={entry.Team.name ?? ''}
+        value={entry.PushNotificationPreference.active}
+        onValueChange={(value) => onChange(value, index)}
+        style={style}
+      />
+    );
+  }
+}
+
+interface GroupRowProps {
+  group: PushGroup;
+  index: number;
+  value: boolean | undefined;
+  onToggle: (id: PushGroup['id']) => void;
+}
+
+export class GroupPreferenceRow extends BaseScreen<GroupRowProps> {
+  render() {
+    const { group, index, value, onToggle } = this.props;
+    return (
+      <SwitchRow
+        testID={`group-row-${group.id}`}
+        label={group.name}
+        value={value === true}
+        onValueChange={() => onToggle(group.id)}
+        style={alternatingBackground(index)}
+      />
+    );
+  }
+}
+
+export const rowStyles = StyleSheet.create({
+  teamInDepartment: { paddingLeft: 8 * Viewport.vw, backgroundColor: '#f4f4f4' },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4 * Viewport.vw,
+  },
+  label: { flex: 1, marginRight: 12, fontSize: 15, color: '#333' },
+  headLabel: { fontWeight: 'bold' },
+  even: { backgroundColor: '#e6e6e6' },
+  odd: { backgroundColor: '#f4f4f4' },
+});

@@ -1,0 +1,471 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Analytics } from '../../app/Analytics';
+import { Config, Viewport, contentHeightUnit } from '../../app/Config';
+import type { SettingsStackParamList } from '../../app/navigation/routes';
+import { systemSettings } from '../../platform/systemSettings';
+import { DatabaseService } from '../../services/DatabaseService';
+import { LocalStorageService } from '../../services/LocalStorageService';
+import { MessagingService, type PushGroup } from '../../services/MessagingService';
+import type { Id } from '../../services/records';
+import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
+import { Button } from '../../ui/Button';
+import { LoadingView } from '../../ui/LoadingView';
+import { OfflineBlock } from '../../ui/OfflineBlock';
+import { openLink } from '../../ui/openLink';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { showToast } from '../../ui/Toast';
+import { ImprintArea } from './ImprintArea';
+import {
+  afterDepartmentSaves,
+  afterTeamSave,
+  createTeamsList,
+  groupByDepartment,
+  masterSwitchOf,
+  type NotificationPrefItem,
+  type PrefSection,
+  type SaveOutcome,
+} from './notificationPrefs';
+import {
+  GroupPreferenceRow,
+  SwitchRow,
+  TeamPreferenceRow,
+  alternatingBackground,
+  rowStyles,
+} from './PreferenceRows';
+
+type Props = ScreenProps<SettingsStackParamList, 'Settings'>;
+
+interface State {
+  loading: boolean;
+  noNetwork: boolean;
+  noPermission: boolean;
+  didGoToSettings: boolean;
+  globalActive: boolean;
+  data: PrefSection[];
+  groups: PushGroup[];
+  pushPrefValues: Record<string, boolean>;
+  impressum: string;
+}
+
+export const OFFLINE_TOAST =
+  'Um Änderungen an deinen Benachrichtigungseinstellungen vornehmen zu können, benötigst du eine Internetverbindung.';
+export const NOT_SAVED_TOAST =
+  'Die Einstellung konnte nicht gespeichert werden. Bitte versuche es später noch einmal.';
+
+const hasFields = (record: unknown) =>
+  typeof record === 'object' && record !== null && Object.keys(record).length > 0;
+
+function groupsOf(answer: unknown): PushGroup[] {
+  if (!Array.isArray(answer)) throw new Error('The answer holds no list of groups');
+  return answer.filter(
+    (group): group is PushGroup =>
+      hasFields(group) && (typeof group.id === 'number' || typeof group.id === 'string'),
+  );
+}
+
+const logError = (error: unknown) => console.log('Error:', error);
+
+/** Which notifications this device receives, per team on the club server and per group on the phone. */
+export class Settings extends BaseScreen<Props, State> {
+  state: State = {
+    loading: true,
+    noNetwork: false,
+    noPermission: true,
+    didGoToSettings: false,
+    globalActive: true,
+    data: [],
+    groups: [],
+    pushPrefValues: {},
+    impressum: '',
+  };
+
+  private token = '';
+  private initializing: Promise<void> | null = null;
+  /** Departments whose saves are running; their switches wait until the last save is answered. */
+  private readonly savingDepartments = new Set<string>();
+  private readonly databaseService = new DatabaseService();
+  private readonly storage = new LocalStorageService();
+
+  private get isConnected(): boolean {
+    return this.props.store.networkConnected === true;
+  }
+
+  protected screenDidMount(): void {
+    Analytics.logEvent('settings_component_loaded');
+    this.initialize();
+    this.onFocus(this.onScreenFocus);
+  }
+
+  private onScreenFocus = () => {
+    this.checkPermissionsAndCatchUp().catch(logError);
+    if (hasFields(this.props.store.user)) this.loadPushPrefs();
+    else this.setState({ groups: [], pushPrefValues: {} });
+  };
+
+  checkPermissions = async (): Promise<boolean> => {
+    const refused = (await MessagingService.requestPermissions()) === 'denied';
+    await this.promisedSetState({ noPermission: refused });
+    return !refused;
+  };
+
+  /** A permission granted since the last check brings the preferences in, with their teams. */
+  private async checkPermissionsAndCatchUp(): Promise<void> {
+    const wasRefused = this.state.noPermission;
+    if ((await this.checkPermissions()) && wasRefused && !this.initializing) await this.initialize();
+  }
+
+  initialize = (): Promise<void> => {
+    this.initializing ??= this.runInitialize().finally(() => (this.initializing = null));
+    return this.initializing;
+  };
+
+  private async runInitialize(): Promise<void> {
+    await this.promisedSetState({ loading: true, noNetwork: false });
+    let granted = false;
+    try {
+      granted = await this.checkPermissions();
+      if (granted) {
+        const token = await MessagingService.getToken();
+        if (typeof token !== 'string' || token === '') throw new Error('No device token');
+        this.token = token;
+      }
+    } catch (error) {
+      // Without a token there is nothing to ask the server for; "NEU LADEN" tries again.
+      logError(error);
+      this.loadImprintAlone();
+      await this.promisedSetState({ loading: false, noNetwork: true });
+      return;
+    }
+    if (!granted) {
+      this.loadImprintAlone();
+      await this.promisedSetState({ loading: false });
+      return;
+    }
+    await this.fetchData();
+    await this.loadPushPrefs();
+  }
+
+  /** The imprint does not depend on notifications, so it is loaded whatever the permission. */
+  private loadImprintAlone() {
+    if (this.isConnected && this.state.impressum === '') this.loadingImpressum();
+  }
+
+  private reload = () => (this.token ? this.fetchData() : this.initialize());
+
+  private showOffline() {
+    showToast(OFFLINE_TOAST, 'error');
+    this.setState({ loading: false, noNetwork: true });
+  }
+
+  fetchData = async (): Promise<void> => {
+    await this.promisedSetState({ loading: true, noNetwork: false });
+    if (!this.isConnected) {
+      this.showOffline();
+      return;
+    }
+    this.loadingImpressum();
+    try {
+      const list = await this.loadingNotificationPrefs();
+      const data = Config.HAS_DEPARTMENTS ? groupByDepartment(list) : createTeamsList(list);
+      await this.promisedSetState({ data, globalActive: masterSwitchOf(list), loading: false });
+    } catch (error) {
+      logError(error);
+      await this.promisedSetState({ loading: false, noNetwork: true });
+    }
+  };
+
+  loadingImpressum = async (): Promise<void> => {
+    try {
+      const impressum = await this.databaseService.getImpressum();
+      if (typeof impressum === 'string' && impressum !== '') await this.promisedSetState({ impressum });
+    } catch (error) {
+      logError(error);
+    }
+  };
+
+  loadingNotificationPrefs = async (): Promise<NotificationPrefItem[]> => {
+    try {
+      let list = await this.databaseService.getNotificationPrefs(this.token);
+      if (!Array.isArray(list) || list.length === 0) {
+        await this.initialForFirstTimePushPrefs();
+        list = await this.databaseService.getNotificationPrefs(this.token);
+      }
+      if (!Array.isArray(list)) return [];
+      return list.filter((item): item is NotificationPrefItem => hasFields(item) && hasFields(item.Team));
+    } catch (error) {
+      logError(error);
+      return [];
+    }
+  };
+
+  initialForFirstTimePushPrefs = async (): Promise<void> => {
+    try {
+      await this.databaseService.initialForFirstTimePushPrefs(this.token);
+    } catch (error) {
+      logError(error);
+    }
+  };
+
+  /** Master switch: shown at once; it springs back when there is no connection or the server refuses. */
+  changeStatus = async (value: boolean): Promise<void> => {
+    const former = this.state.globalActive;
+    await this.promisedSetState({ globalActive: value });
+    await this.saveNotifications(value, former);
+  };
+
+  saveNotifications = async (value: boolean, former: boolean): Promise<void> => {
+    if (!this.isConnected) {
+      this.setState({ globalActive: former });
+      this.showOffline();
+      return;
+    }
+    try {
+      await this.databaseService.saveNotifications(this.token, value);
+    } catch (error) {
+      logError(error);
+      // A later turn that is still on its way keeps its own value.
+      if (this.state.globalActive === value) this.setState({ globalActive: former });
+      showToast(NOT_SAVED_TOAST, 'error');
+    }
+  };
+
+  saveNotificationPrefs = async (value: boolean, teamId: Id): Promise<SaveOutcome> => {
+    if (!this.isConnected) {
+      this.showOffline();
+      return 'offline';
+    }
+    try {
+      await this.databaseService.saveNotificationPrefs(this.token, teamId, value);
+      return 'saved';
+    } catch (error) {
+      logError(error);
+      return 'refused';
+    }
+  };
+
+  /** A department's saves, one per team in list order; the switches change once, after the last. */
+  changeHeaderItem = async (value: boolean, section: PrefSection): Promise<void> => {
+    const { name } = section.department;
+    if (this.savingDepartments.has(name)) return;
+    this.savingDepartments.add(name);
+    try {
+      const outcomes: SaveOutcome[] = [];
+      for (const entry of section.data) outcomes.push(await this.saveNotificationPrefs(value, entry.Team.id));
+      const data = afterDepartmentSaves(this.state.data, name, value, outcomes);
+      if (data) await this.promisedSetState({ data });
+      if (outcomes.includes('refused')) showToast(NOT_SAVED_TOAST, 'error');
+    } finally {
+      this.savingDepartments.delete(name);
+    }
+  };
+
+  changeValue = async (value: boolean, index: number, section: PrefSection): Promise<void> => {
+    const { name } = section.department;
+    const entry = section.data[index];
+    if (!entry || this.savingDepartments.has(name)) return;
+    const outcome = await this.saveNotificationPrefs(value, entry.Team.id);
+    const data = afterTeamSave(this.state.data, name, index, value, outcome, Config.HAS_DEPARTMENTS);
+    await this.promisedSetState({ data: [...data] });
+    if (outcome === 'refused') showToast(NOT_SAVED_TOAST, 'error');
+  };
+
+  /** The member's groups and the switches kept on the phone; every group on when none were kept. */
+  loadPushPrefs = async (): Promise<void> => {
+    try {
+      // The store's empty user means nobody is logged in, even while a credential is still kept.
+      if (!hasFields(this.props.store.user) || !(await this.storage.getAuthData())) return;
+      const [answer, stored] = await Promise.all([
+        this.databaseService.getGroups(),
+        this.storage.getPushPrefs(),
+      ]);
+      const groups = groupsOf(answer);
+      let pushPrefValues: Record<string, boolean> = stored ?? {};
+      if (Object.keys(pushPrefValues).length === 0) {
+        pushPrefValues = Object.fromEntries(groups.map((group) => [String(group.id), true]));
+        await this.storage.setPushPrefs(pushPrefValues);
+      }
+      if (hasFields(this.props.store.user)) await this.promisedSetState({ groups, pushPrefValues });
+    } catch (error) {
+      logError(error);
+    }
+  };
+
+  /** Topics only: the club server is not told, and the connection is not consulted. */
+  togglePushPref = (id: Id): void => {
+    const key = String(id);
+    const pushPrefValues = { ...this.state.pushPrefValues, [key]: !this.state.pushPrefValues[key] };
+    MessagingService.setPushPrefs(this.state.groups, pushPrefValues).catch(logError);
+    this.setState({ pushPrefValues });
+  };
+
+  askForPermissions = async (): Promise<void> => {
+    await systemSettings.openAppSettings().catch(logError);
+    await this.promisedSetState({ didGoToSettings: true });
+  };
+
+  private refreshPermission = async (): Promise<void> => {
+    const granted = await this.checkPermissions().catch((error: unknown) => {
+      logError(error);
+      return false;
+    });
+    await this.promisedSetState({ didGoToSettings: false });
+    if (granted && !this.initializing) await this.initialize();
+  };
+
+  private onLinkPress = (href: string) => openLink(this.props.navigation, href);
+
+  private renderPermissionRequest() {
+    const { didGoToSettings } = this.state;
+    return (
+      <View style={[styles.area, styles.permission]} testID="permission-request">
+        <Text style={styles.permissionText}>Du hast Push Nachrichten für diese App nicht erlaubt</Text>
+        <Button
+          testID="permission-button"
+          title={didGoToSettings ? 'AKTUALISIEREN' : 'JETZT ERLAUBEN'}
+          onPress={didGoToSettings ? this.refreshPermission : this.askForPermissions}
+        />
+      </View>
+    );
+  }
+
+  private renderTeams() {
+    const { data, globalActive } = this.state;
+    if (!Config.HAS_DEPARTMENTS) {
+      const section = data[0];
+      return section?.data.map((entry, index) => (
+        <TeamPreferenceRow
+          key={`${entry.Team.id}`}
+          entry={entry}
+          index={index}
+          style={alternatingBackground(index)}
+          onChange={(value, i) => this.changeValue(value, i, section)}
+        />
+      ));
+    }
+    return data.map((section) => (
+      <View key={section.department.name} testID="department-section">
+        <SwitchRow
+          testID={`department-${section.department.name}`}
+          label={section.department.name}
+          value={section.department.active}
+          onValueChange={(value) => this.changeHeaderItem(value, section)}
+          isHead
+          disabled={!globalActive}
+          style={!globalActive && styles.faded}
+        />
+        {section.data.map((entry, index) => (
+          <TeamPreferenceRow
+            key={`${entry.Team.id}`}
+            entry={entry}
+            index={index}
+            style={rowStyles.teamInDepartment}
+            onChange={(value, i) => this.changeValue(value, i, section)}
+          />
+        ))}
+      </View>
+    ));
+  }
+
+  private renderPreferencesArea() {
+    const { loading, noNetwork, noPermission, globalActive } = this.state;
+    if (loading) {
+      return (
+        <View style={styles.area}>
+          <LoadingView loadingText="Einstellungen werden geladen..." />
+        </View>
+      );
+    }
+    if (noNetwork) {
+      return (
+        <View style={styles.area}>
+          <OfflineBlock reload={this.reload} />
+        </View>
+      );
+    }
+    if (noPermission) return this.renderPermissionRequest();
+    return (
+      <View testID="preferences">
+        <SwitchRow
+          testID="master"
+          label="Push-Notifications"
+          value={globalActive}
+          onValueChange={this.changeStatus}
+          isHead
+        />
+        <Text style={styles.intro}>
+          Hier kannst du Push Benachrichtigungen ein- und ausschalten. Push Nachrichten bekommst du bei neuen
+          Ergebnissen und neuen Spielberichten.
+        </Text>
+        <View testID="team-list">
+          {this.renderTeams()}
+          {globalActive ? null : (
+            <View style={styles.veil} testID="team-list-veil" onStartShouldSetResponder={() => true} />
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  private renderGroups() {
+    const { groups, pushPrefValues } = this.state;
+    if (groups.length === 0) return null;
+    return (
+      <View testID="group-area">
+        <Text style={styles.heading}>Push-Notifications Gruppen</Text>
+        {groups.map((group, index) => (
+          <GroupPreferenceRow
+            key={String(group.id)}
+            group={group}
+            index={index}
+            value={pushPrefValues[String(group.id)]}
+            onToggle={this.togglePushPref}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  render() {
+    return (
+      <View style={styles.screen} testID="settings-screen">
+        <ScreenHeader title="Settings" />
+        <ScrollView style={styles.scroll} testID="settings-scroll">
+          {this.renderPreferencesArea()}
+          {this.renderGroups()}
+          <ImprintArea
+            impressum={this.state.impressum}
+            noNetwork={this.state.noNetwork}
+            reload={this.reload}
+            onLinkPress={this.onLinkPress}
+          />
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1 },
+  area: { height: 40 * contentHeightUnit() },
+  permission: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 * Viewport.vw },
+  permissionText: { textAlign: 'center', fontSize: 15, color: '#333', marginBottom: 16 },
+  intro: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#606060',
+    paddingHorizontal: 4 * Viewport.vw,
+    paddingVertical: 10,
+  },
+  faded: { opacity: 0.4 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.6)' },
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#333',
+    marginTop: 24,
+    marginBottom: 10,
+    paddingHorizontal: 4 * Viewport.vw,
+  },
+});
