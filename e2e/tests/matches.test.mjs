@@ -122,7 +122,7 @@ test('a department narrows the list and the requests carry its id', async () => 
   assert.ok(labels.length > 0 && labels.every((label) => ['Herren', 'Damen'].includes(label.trim())), labels.join());
   await screenshot(page, 'matches-handball');
   // The options open over the list, at most 70 % of the content high.
-  await visible(page, 'filter-bar-toggle').click();
+  await visible(page, 'matches-screen').getByTestId('filter-bar-toggle').click();
   await screenshot(page, 'matches-options');
   await context.close();
 });

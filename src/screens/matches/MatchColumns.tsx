@@ -27,8 +27,7 @@ export const kickoffText = (dateTime: string): string => `${dateTime.substring(9
 export const cutLabel = (name: string): string =>
   name.length > LABEL_LIMIT ? `${name.substring(0, LABEL_LIMIT - 1)}...` : name;
 
-function Logo({ uri }: { uri: string | null | undefined }) {
-  const side = 7 * Viewport.vw;
+function Logo({ uri, side }: { uri: string | null | undefined; side: number }) {
   return (
     <View style={{ width: side, height: side }}>
       {uri ? <Image source={{ uri }} style={{ width: side, height: side }} resizeMode="contain" /> : null}
@@ -40,11 +39,14 @@ interface Props {
   match: MatchRecord;
   boldWinner: boolean;
   centre: ReactNode;
+  /** The row's height: a logo is 7 % of the screen wide but never taller than the row leaves room for. */
+  rowHeight: number;
 }
 
 /** The five columns every match row shows: home name, home logo, centre, guest logo, guest name. */
-export function MatchColumns({ match, boldWinner, centre }: Props) {
+export function MatchColumns({ match, boldWinner, centre, rowHeight }: Props) {
   const vw = Viewport.vw;
+  const logo = Math.min(7 * vw, rowHeight - 10);
   const winner = boldWinner ? winnerOf(match) : null;
   return (
     <View style={styles.columns}>
@@ -55,9 +57,13 @@ export function MatchColumns({ match, boldWinner, centre }: Props) {
       >
         {match.team_home}
       </Text>
-      <Logo uri={match.team_home_logo} />
+      <View style={[styles.logoColumn, { width: 7 * vw }]}>
+        <Logo uri={match.team_home_logo} side={logo} />
+      </View>
       <View style={[styles.centre, { width: 20 * vw }]}>{centre}</View>
-      <Logo uri={match.team_guest_logo} />
+      <View style={[styles.logoColumn, { width: 7 * vw }]}>
+        <Logo uri={match.team_guest_logo} side={logo} />
+      </View>
       <Text
         style={[styles.name, styles.right, { width: 31 * vw }, winner === 'guest' && styles.bold]}
         numberOfLines={2}
@@ -74,5 +80,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 13, color: '#111', paddingHorizontal: 4 },
   right: { textAlign: 'right' },
   bold: { fontWeight: 'bold' },
+  logoColumn: { alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

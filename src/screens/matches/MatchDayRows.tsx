@@ -51,7 +51,13 @@ export function LoaderRow({
 
 const styles = StyleSheet.create({
   row: { height: MATCH_ROW_HEIGHT, justifyContent: 'center' },
-  today: { backgroundColor: Config.PRIMARY_COLOR, alignItems: 'center' },
+  // The hairline parts it from the department bar above, which has the same colour.
+  today: {
+    backgroundColor: Config.PRIMARY_COLOR,
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(255,255,255,0.25)',
+  },
   todayText: { color: Config.PRIMARY_TEXT_COLOR, fontWeight: 'bold', fontSize: 16 },
   day: { backgroundColor: '#c8c8c8', paddingHorizontal: 12 },
   dayText: { fontWeight: 'bold', color: '#222', fontSize: 14 },

@@ -29,6 +29,7 @@ export class MatchListItem extends BaseScreen<Props> {
         <MatchColumns
           match={match}
           boldWinner
+          rowHeight={MATCH_ROW_HEIGHT}
           centre={
             <>
               <Text style={styles.label} numberOfLines={1} testID="match-label">

@@ -17,14 +17,13 @@ export class TeamMatchRow extends BaseScreen<Props> {
   render() {
     const { match, position } = this.props;
     const played = hasResult(match);
+    const height = 10 * contentHeightUnit();
     return (
-      <View
-        style={[styles.row, { height: 10 * contentHeightUnit(), backgroundColor: shadeOf(position) }]}
-        testID="team-match-row"
-      >
+      <View style={[styles.row, { height, backgroundColor: shadeOf(position) }]} testID="team-match-row">
         <MatchColumns
           match={match}
           boldWinner={false}
+          rowHeight={height}
           centre={
             played ? (
               <>

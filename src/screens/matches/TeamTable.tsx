@@ -11,13 +11,22 @@ import { shadeOf } from './rowShades';
 export class TeamTableHeader extends BaseScreen {
   render() {
     const vw = Viewport.vw;
-    const cell = (text: string, width: number) => (
-      <Text style={[styles.headerText, { width: width * vw }]}>{text}</Text>
+    const cell = (text: string, width: number, indent = 0) => (
+      <Text
+        style={[
+          styles.headerText,
+          { width: (width - indent) * vw, marginLeft: indent * vw },
+          indent > 0 && styles.left,
+        ]}
+      >
+        {text}
+      </Text>
     );
     return (
       <View style={[styles.line, styles.header, { height: 10 * contentHeightUnit() }]}>
         {cell('Pl', 10)}
-        {cell('Team', 50)}
+        {/* Above the names, which start behind the logo column. */}
+        {cell('Team', 50, 9)}
         {cell('Tore', 20)}
         {cell('Punkte', 20)}
       </View>
@@ -108,4 +117,5 @@ const styles = StyleSheet.create({
   text: { color: '#000', fontSize: 14 },
   ownText: { color: Config.PRIMARY_TEXT_COLOR },
   centred: { textAlign: 'center' },
+  left: { textAlign: 'left' },
 });
