@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deviceKind } from '../../platform/deviceKind';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Config, LayoutConstants } from '../Config';
 import type { MainTabParamList, RootStackParamList } from './routes';
@@ -23,15 +24,17 @@ function makeStack(screens: Record<string, ComponentType<any>>, displayName: str
   const names = Object.keys(screens);
   function TabStack() {
     return (
-      <Stack.Navigator
-        initialRouteName={names[0]}
-        screenOptions={{ headerShown: false }}
-        UNSTABLE_router={returnToExistingRoute}
-      >
-        {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={withStore(screens[name])} />
-        ))}
-      </Stack.Navigator>
+      <ErrorBoundary>
+        <Stack.Navigator
+          initialRouteName={names[0]}
+          screenOptions={{ headerShown: false }}
+          UNSTABLE_router={returnToExistingRoute}
+        >
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} component={withStore(screens[name])} />
+          ))}
+        </Stack.Navigator>
+      </ErrorBoundary>
     );
   }
   TabStack.displayName = displayName;

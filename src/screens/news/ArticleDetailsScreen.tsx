@@ -6,7 +6,7 @@ import { Analytics } from '../../app/Analytics';
 import { Config, LayoutConstants, Viewport, contentHeightUnit } from '../../app/Config';
 import type { ArticleParams } from '../../app/navigation/routes';
 import { DatabaseService } from '../../services/DatabaseService';
-import type { ArticleDetailRecord, ArticleRecord, Id } from '../../services/records';
+import type { ArticleDetailRecord, ArticleText, Id } from '../../services/records';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { CollapsingHeaderScrollView } from '../../ui/CollapsingHeaderScrollView';
 import { LazyHtmlBody } from '../../ui/LazyHtmlBody';
@@ -17,7 +17,7 @@ import { ArticleStrip } from './ArticleStrip';
 
 interface ArticleVariant {
   startEvent: string;
-  load: (service: DatabaseService, articleId: Id) => Promise<unknown>;
+  load: (service: DatabaseService, articleId: Id) => Promise<ArticleDetailRecord | undefined>;
   /** Key of the record that holds title, subtitle, timestamp and content. */
   textKey: 'Article' | 'ClubNews';
   /** Whether the strip names the team (from the parameters) or says "Verein". */
@@ -101,7 +101,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     }
   };
 
-  private renderStrip(text: ArticleRecord | undefined) {
+  private renderStrip(text: ArticleText | undefined) {
     if (this.variant.isClubNews) {
       return <ArticleStrip icon="ios-flag" badgeSize={30} name="Verein" timestamp={text?.timestamp} />;
     }

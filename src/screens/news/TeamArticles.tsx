@@ -38,7 +38,7 @@ export class TeamArticles extends ArticlePagesScreen<Props, State, TeamArticleLi
   protected loadPage(start: number) {
     const teamId = this.team?.Team?.id;
     if (teamId === undefined) return Promise.reject(new Error('No team to list articles for'));
-    return this.databaseService.getTeamArticles(teamId, start) as Promise<TeamArticleListItem[]>;
+    return this.databaseService.getTeamArticles(teamId, start);
   }
 
   protected loadedItems() {

@@ -135,7 +135,14 @@ describe('setPushPrefs', () => {
 });
 
 describe('pushMessage and pushComment', () => {
-  const groupMessage = { SocialTeamNews: { id: 8, text: 'Training fällt aus' } };
+  const groupMessage = {
+    id: 8,
+    text: 'Training fällt aus',
+    created: '2025-03-01 18:30:00',
+    first_name: 'Eva',
+    last_name: 'Beispiel',
+    nComments: 0,
+  };
   const sends = [
     {
       name: 'pushMessage',
