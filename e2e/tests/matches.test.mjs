@@ -70,7 +70,10 @@ test('the tab opens at "Heute" with results above and fixtures below', async () 
     const after = rows.slice(today + 1).filter((row) => row.id === 'match-row');
     assert.ok(before.length > 0 && after.length > 0, 'matches on both sides of today');
     assert.ok(/\d+:\d+\n?/.test(before[0].text), 'results show a score');
-    assert.ok(after.some((row) => row.text.includes(' Uhr')), 'fixtures show their kick-off time');
+    assert.ok(
+      after.some((row) => row.text.includes(' Uhr')),
+      'fixtures show their kick-off time',
+    );
     // Every row is 50 high, so the today header starts on the 50-point grid.
     const header = await visible(page, 'day-header-today').boundingBox();
     assert.equal(header.height, 50);
@@ -97,13 +100,17 @@ test('scrolling up merges a results page above, and the row at the top stays the
 test('scrolling down to the end shows "Keine weiteren Spiele"', async () => {
   const { context, page, log } = await openMatches();
   const end = visible(page, 'loader-bottom').getByText('Keine weiteren Spiele');
-  await eventually(async () => {
-    await list(page).evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-      element.dispatchEvent(new Event('scroll'));
-    });
-    return (await end.count()) > 0;
-  }, 'the end of the fixtures', 30000);
+  await eventually(
+    async () => {
+      await list(page).evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+        element.dispatchEvent(new Event('scroll'));
+      });
+      return (await end.count()) > 0;
+    },
+    'the end of the fixtures',
+    30000,
+  );
   const fixtures = pages(log, 'nextMatches');
   assert.ok(fixtures.length >= 3, `several fixtures pages (${fixtures.join(', ')})`);
   assert.match(fixtures.at(-1), /^nextMatches\/\d+\/20\/\d+$/);
@@ -119,7 +126,10 @@ test('a department narrows the list and the requests carry its id', async () => 
   assert.match(pages(log, 'nextMatches').at(-1), /^nextMatches\/\d+\/20\/0\/2$/);
   assert.match(pages(log, 'results').at(-1), /^results\/\d+\/20\/0\/2$/);
   const labels = await visible(page, 'match-label').allInnerTexts();
-  assert.ok(labels.length > 0 && labels.every((label) => ['Herren', 'Damen'].includes(label.trim())), labels.join());
+  assert.ok(
+    labels.length > 0 && labels.every((label) => ['Herren', 'Damen'].includes(label.trim())),
+    labels.join(),
+  );
   await screenshot(page, 'matches-handball');
   // The options open over the list, at most 70 % of the content high.
   await visible(page, 'matches-screen').getByTestId('filter-bar-toggle').click();
@@ -137,7 +147,12 @@ test('a results page that fails while scrolling can be asked for again', async (
   await retry.click();
   await eventually(() => pages(log, 'results').length === 3, 'the page is asked for again');
   await eventually(async () => (await retry.count()) === 0, 'the merged page replaces the retry row');
-  assert.deepEqual(pages(log, 'results').slice(1).map((path) => path.split('/')[3]), ['20', '20']);
+  assert.deepEqual(
+    pages(log, 'results')
+      .slice(1)
+      .map((path) => path.split('/')[3]),
+    ['20', '20'],
+  );
   await context.close();
 });
 

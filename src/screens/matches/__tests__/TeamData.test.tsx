@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Config } from '../../../app/Config';
 import { analyticsPlatform } from '../../../platform/analytics/fake';
@@ -139,8 +139,8 @@ describe.each(SCREENS)("a team's data: %s", (_name, c) => {
   });
 });
 
-const background = (element: { props: { style: unknown } }) =>
-  StyleSheet.flatten(element.props.style).backgroundColor;
+const background = (element: { props: { style?: StyleProp<ViewStyle> } }) =>
+  StyleSheet.flatten(element.props.style)?.backgroundColor;
 
 describe("a team's data as drawn", () => {
   it('the table counts places in list order and highlights every line of the club team', async () => {
