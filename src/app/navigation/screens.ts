@@ -6,6 +6,14 @@ import { TeamLineup } from '../../screens/matches/TeamLineup';
 import { TeamTable } from '../../screens/matches/TeamTable';
 import { ArticleDetails, ClubNewsDetails, TeamArticleDetails } from '../../screens/news/ArticleDetailsScreen';
 import { Articles } from '../../screens/news/Articles';
+import { Group } from '../../screens/members/Group';
+import { Groups } from '../../screens/members/Groups';
+import { Member } from '../../screens/members/Member';
+import { Message } from '../../screens/members/Message';
+import { NewComment } from '../../screens/members/NewComment';
+import { NewMessage } from '../../screens/members/NewMessage';
+import { Partner } from '../../screens/members/Partner';
+import { Partners } from '../../screens/members/Partners';
 import { TeamArticles } from '../../screens/news/TeamArticles';
 import { TeamDetails } from '../../screens/news/TeamDetails';
 import { Teams } from '../../screens/news/Teams';
@@ -48,14 +56,14 @@ export const gamesStackScreens: StackScreens<GamesStackParamList> = {
 };
 
 export const membersStackScreens: StackScreens<MembersStackParamList> = {
-  Member: placeholderScreen('Mitglied', false),
-  Partners: placeholderScreen('Partner', true),
-  Partner: placeholderScreen('Partner', true),
-  Groups: placeholderScreen('Gruppen', true),
-  Group: placeholderScreen('Gruppe', true),
-  Message: placeholderScreen('Nachricht', true),
-  NewComment: placeholderScreen('Neuer Kommentar', true),
-  NewMessage: placeholderScreen('Neue Nachricht', true),
+  Member,
+  Partners,
+  Partner,
+  Groups,
+  Group,
+  Message,
+  NewComment,
+  NewMessage,
   WebView: WebViewScreen,
 };
 
