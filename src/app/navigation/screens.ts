@@ -18,7 +18,6 @@ import { TeamArticles } from '../../screens/news/TeamArticles';
 import { TeamDetails } from '../../screens/news/TeamDetails';
 import { Teams } from '../../screens/news/Teams';
 import { Settings } from '../../screens/settings/Settings';
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
 import { WebViewScreen } from '../../ui/WebViewScreen';
 import type {
   ArticleStackParamList,
