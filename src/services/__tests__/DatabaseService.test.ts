@@ -15,6 +15,7 @@ import {
   tableRow,
   userRecord,
 } from '../../test/recordFixtures';
+import { FakeClubServer, type FakeReply } from '../../test/fakeClubServer';
 import { DatabaseService, RequestError } from '../DatabaseService';
 import { LocalStorageService } from '../LocalStorageService';
 import { receivedCount } from '../request';
@@ -22,56 +23,30 @@ import { receivedCount } from '../request';
 const BASE = 'https://tsv-hainbach.korvana.de/';
 const credential = { userId: 7, passwordHash: 'secret-hash-1' };
 
-interface Sent {
-  url: string;
-  method: string | undefined;
-  headers: Record<string, string>;
-  /** The multipart fields in the order they were sent; undefined for a request without a form. */
-  fields: [string, string][] | undefined;
-}
+type Reply = FakeReply | Error;
 
-type Reply = { status?: number; body?: unknown; text?: string } | Error;
-
-let sent: Sent[];
+const server = new FakeClubServer();
 let reply: Reply;
-let originalFetch: typeof fetch;
 let service: DatabaseService;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  sent = [];
   reply = { body: {} };
-  originalFetch = global.fetch;
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const body = init?.body;
-    sent.push({
-      url: String(input),
-      method: init?.method,
-      headers: { ...(init?.headers as Record<string, string>) },
-      fields:
-        body instanceof FormData
-          ? [...body.entries()].map(([name, value]) => [name, String(value)])
-          : undefined,
-    });
+  server.install().on(/.*/, () => {
     if (reply instanceof Error) throw reply;
-    const text = reply.text ?? JSON.stringify(reply.body);
-    return {
-      status: reply.status ?? 200,
-      text: async () => text,
-      json: async () => JSON.parse(text),
-    } as Response;
-  }) as typeof fetch;
+    return reply;
+  });
   service = new DatabaseService();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  global.fetch = originalFetch;
+  server.uninstall();
   jest.restoreAllMocks();
 });
 
 const storeCredential = () => new LocalStorageService().setAuthData(credential);
-const lastSent = () => sent[sent.length - 1];
+const lastSent = () => server.calls[server.calls.length - 1];
 const flushEvents = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('request building', () => {
@@ -88,8 +63,8 @@ describe('request building', () => {
     expect(lastSent()).toMatchObject({ url: `${BASE}Apiv5/teamsOverview`, method: 'GET', fields: undefined });
   });
 
-  const withCredential = { Accept: 'application/json', userId: '7', passwordHash: 'secret-hash-1' };
-  const withoutCredential = { Accept: 'application/json' };
+  const withCredential = { accept: 'application/json', userid: '7', passwordhash: 'secret-hash-1' };
+  const withoutCredential = { accept: 'application/json' };
 
   it.each([
     ['GET by default', (s: DatabaseService) => s._handleGetRequest(`${BASE}x`), true, withoutCredential],
@@ -207,10 +182,10 @@ describe('loginUser', () => {
 
     await expect(service.loginUser('maxmuster', 'pa ss:wört')).resolves.toBe(true);
 
-    expect(lastSent()).toEqual({
+    expect(lastSent().headers).toEqual({ accept: 'application/json' });
+    expect(lastSent()).toMatchObject({
       url: loginUrl,
       method: 'POST',
-      headers: { Accept: 'application/json' },
       fields: [
         ['userName', 'maxmuster'],
         ['password', 'pa ss:wört'],
@@ -521,8 +496,8 @@ describe('operations', () => {
     expect(request.method).toBe(op.method);
     expect(request.url).toBe(`${BASE}${op.url}`);
     expect(request.fields).toEqual(op.fields);
-    expect('userId' in request.headers && 'passwordHash' in request.headers).toBe(op.credential);
-    expect(request.headers.Accept).toBe('application/json');
+    expect('userid' in request.headers && 'passwordhash' in request.headers).toBe(op.credential);
+    expect(request.headers.accept).toBe('application/json');
   });
 
   it.each([
