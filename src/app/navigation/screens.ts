@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { Component, ReactNode } from 'react';
 
 import { MatchesAndResults } from '../../screens/matches/MatchesAndResults';
 import { TeamLeagueMatches, TeamMatches } from '../../screens/matches/TeamMatchLists';
@@ -18,6 +19,7 @@ import { TeamArticles } from '../../screens/news/TeamArticles';
 import { TeamDetails } from '../../screens/news/TeamDetails';
 import { Teams } from '../../screens/news/Teams';
 import { Settings } from '../../screens/settings/Settings';
+import type { AppStore } from '../AppStore';
 import { WebViewScreen } from '../../ui/WebViewScreen';
 import type {
   ArticleStackParamList,
@@ -27,8 +29,22 @@ import type {
   TeamStackParamList,
 } from './routes';
 
-type ScreenComponent = ComponentType<any>;
-type StackScreens<ParamList> = { [Route in keyof ParamList]: ScreenComponent };
+type SlotProps<ParamList extends ParamListBase, Route extends keyof ParamList> = {
+  route: RouteProp<ParamList, Route>;
+  store: AppStore;
+  // Each screen types the navigation handle for itself (a screen shared by several stacks takes
+  // only the operations it calls), so the slot leaves it open.
+  navigation: never;
+};
+
+/** A screen whose route props take that route's name and params; one that expects other params fails the type check. */
+export type RouteScreen<ParamList extends ParamListBase, Route extends keyof ParamList> =
+  | (new (props: SlotProps<ParamList, Route>) => Component)
+  | ((props: SlotProps<ParamList, Route>) => ReactNode);
+
+export type StackScreens<ParamList extends ParamListBase> = {
+  [Route in keyof ParamList]: RouteScreen<ParamList, Route>;
+};
 
 /** The screens of each tab's stack, in stack order; the first is the tab's initial route. */
 export const articleStackScreens: StackScreens<ArticleStackParamList> = {

@@ -1,4 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -60,7 +61,12 @@ export const ARTICLE_VARIANTS = {
 
 type VariantName = keyof typeof ARTICLE_VARIANTS;
 
-type Props = ScreenProps<ParamListBase, string>;
+type ArticleRoute = 'ArticleDetails' | 'ClubNewsDetails' | 'TeamArticleDetails';
+
+// One screen serves three routes of two stacks; it goes back and opens the web view on either.
+type Props = Omit<ScreenProps<{ [Route in ArticleRoute]: ArticleParams }, ArticleRoute>, 'navigation'> & {
+  navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
+};
 
 interface State {
   data: ArticleDetailRecord;
@@ -90,7 +96,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
   }
 
   fetchData = async (): Promise<void> => {
-    const articleId = this.getNavigationParams<ArticleParams>()?.articleId;
+    const articleId = this.getNavigationParams()?.articleId;
     try {
       if (articleId === undefined) throw new Error('No article to show');
       const data = await this.variant.load(this.databaseService, articleId);
@@ -105,7 +111,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     if (this.variant.isClubNews) {
       return <ArticleStrip icon="ios-flag" badgeSize={30} name="Verein" timestamp={text?.timestamp} />;
     }
-    const params = this.getNavigationParams<ArticleParams>();
+    const params = this.getNavigationParams();
     return (
       <ArticleStrip
         icon="ios-people"

@@ -32,7 +32,7 @@ export class TeamArticles extends ArticlePagesScreen<Props, State, TeamArticleLi
   private readonly databaseService = new DatabaseService();
 
   private get team(): TeamListItem | undefined {
-    return this.getNavigationParams<{ team: TeamListItem }>()?.team;
+    return this.getNavigationParams()?.team;
   }
 
   protected loadPage(start: number) {
