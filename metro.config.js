@@ -1,3 +1,5 @@
+const crypto = require('crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
@@ -9,7 +11,11 @@ const blocked = [
   path.join(__dirname, 'e2e'),
 ].map((dir) => new RegExp(`^${dir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/.*)?$`));
 config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), ...blocked];
-// The club's settings are inlined into the bundle at transform time; a transform cached for one
-// club must never be reused for another.
-config.cacheVersion = `club:${process.env.KORVANA_CLUB ?? 'demo'}`;
+// The club's settings are inlined into the web bundle at transform time, as part of the public app
+// manifest. A cached transform may only be reused while that manifest is the same, so the cache key
+// carries a digest of it: a changed club.json (or app.json, app.config.ts) transforms afresh, and
+// two clubs never share a transform.
+const { exp: manifest } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+const manifestDigest = crypto.createHash('sha256').update(JSON.stringify(manifest)).digest('hex');
+config.cacheVersion = `club:${process.env.KORVANA_CLUB ?? 'demo'}:${manifestDigest.slice(0, 16)}`;
 module.exports = config;

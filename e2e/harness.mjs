@@ -77,3 +77,36 @@ export async function eventually(predicate, message, timeout = 10000) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** What is on screen: the given testID within the visible screen only (lower screens stay in the DOM). */
+export const visible = (page, testID) => page.getByTestId(testID).filter({ visible: true });
+
+/** Scrolls the visible list with the given testID to its end, as a person's flick would. */
+export async function scrollToEnd(page, listTestID) {
+  await visible(page, listTestID).evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** Picks `option` in the filter bar of the visible screen and waits until the bar shows it. */
+export async function chooseFilter(page, screenTestID, option) {
+  const screen = visible(page, screenTestID);
+  await screen.getByTestId('filter-bar-toggle').click();
+  await screen.getByTestId('filter-bar-options').getByText(option, { exact: true }).click();
+  await eventually(
+    async () => (await screen.getByTestId('filter-bar-selected').innerText()) === option,
+    `filter shows ${option}`,
+  );
+}
+
+/** The paths below the club API that the page asks for, in order, from now on ("articlesAll/20"). */
+export function requestLog(page) {
+  const paths = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    const at = pathname.indexOf('/Apiv5/');
+    if (at >= 0) paths.push(pathname.slice(at + '/Apiv5/'.length));
+  });
+  return paths;
+}

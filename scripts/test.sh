@@ -30,6 +30,9 @@ rm -rf dist/web
 npx expo export --platform web --output-dir dist/web
 node scripts/check-bundle-keys.mjs dist/web
 
+step "A changed club setting reaches the next build"
+node scripts/check-club-rebuild.mjs
+
 step "Native export (Android, iOS) and bundle key check"
 rm -rf dist/native
 npx expo export --platform android --platform ios --output-dir dist/native

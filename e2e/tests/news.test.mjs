@@ -4,13 +4,17 @@ import { after, before, test } from 'node:test';
 import {
   BASE_URL,
   analyticsEvents,
+  chooseFilter,
   clearAnalytics,
   clearFaults,
   eventually,
   injectFault,
   launchBrowser,
   openApp,
+  requestLog,
   screenshot,
+  scrollToEnd,
+  visible,
 } from '../harness.mjs';
 
 const api = async (path) => (await fetch(new URL(`Apiv5/${path}`, BASE_URL))).json();
@@ -24,8 +28,6 @@ after(async () => {
   await browser?.close();
 });
 
-/** What is on screen: the given testID within the visible screen only (lower screens stay in the DOM). */
-const visible = (page, testID) => page.getByTestId(testID).filter({ visible: true });
 const feedCards = (page) => visible(page, 'articles-screen').locator('[data-testid$="-card"]');
 
 /** Every picture inside `locator` has arrived and been decoded. */
@@ -34,23 +36,6 @@ async function picturesLoaded(locator) {
     const images = [...root.querySelectorAll('img')];
     return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
   });
-}
-
-async function scrollToEnd(page, listTestID) {
-  await visible(page, listTestID).evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-    list.dispatchEvent(new Event('scroll'));
-  });
-}
-
-async function chooseFilter(page, screenTestID, option) {
-  const screen = visible(page, screenTestID);
-  await screen.getByTestId('filter-bar-toggle').click();
-  await screen.getByTestId('filter-bar-options').getByText(option, { exact: true }).click();
-  await eventually(
-    async () => (await screen.getByTestId('filter-bar-selected').innerText()) === option,
-    `filter shows ${option}`,
-  );
 }
 
 test('the feed shows the first page as cards with pictures and the texts the server sent, and pages on scrolling', async () => {
@@ -213,5 +198,51 @@ test('the teams tab filters, opens a hub whose "Artikel" lists the team articles
   );
   assert.ok((await details.innerText()).includes(team.Department.name));
   await screenshot(page, 'news-team-article');
+  await context.close();
+});
+
+test("opening an article from the feed or from a team's articles loads no further page of that list", async () => {
+  const { context, page } = await openApp(browser);
+  const paths = requestLog(page);
+  const cards = feedCards(page);
+  await cards.first().waitFor();
+  const backToList = async (listScreen) => {
+    await visible(page, 'article-details').getByTestId('header-back').click();
+    await visible(page, listScreen).waitFor();
+  };
+  // a person scrolls a little way down the list, then opens a card there
+  for (const index of [3, 6]) {
+    await visible(page, 'articles-list').hover();
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(300);
+    await cards.nth(index).click();
+    await visible(page, 'article-details').getByTestId('article-body').waitFor();
+    // a person reads a while; the covered list has been hidden by then
+    await page.waitForTimeout(1000);
+    await backToList('articles-screen');
+  }
+
+  await page.getByTestId('tab-TeamStack').click();
+  await visible(page, 'team-card').first().click();
+  await visible(page, 'hub-TeamArticles').click();
+  const teamCards = visible(page, 'team-articles').getByTestId('team-article-card');
+  await teamCards.first().waitFor();
+  for (const index of [3, 6]) {
+    await visible(page, 'team-articles-list').hover();
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(300);
+    await teamCards.nth(index).click();
+    await visible(page, 'article-details').getByTestId('article-body').waitFor();
+    // a person reads a while; the covered list has been hidden by then
+    await page.waitForTimeout(1000);
+    await backToList('team-articles');
+  }
+  const pages = paths.filter((path) => /^(articlesAll|teamArticlesOverview\/\d+)\/\d+$/.test(path));
+  assert.deepEqual(
+    pages.map((path) => path.split('/').pop()),
+    ['0', '0'],
+    `only the first page of each list: ${paths.join(', ')}`,
+  );
+  assert.equal(paths.filter((path) => /^(clubnews|article)\//.test(path)).length, 4);
   await context.close();
 });

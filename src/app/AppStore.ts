@@ -64,8 +64,9 @@ export class AppStore {
     this.appState = state;
   }
 
-  async setAppUser(user: UserRecord | null | undefined): Promise<void> {
-    const record = user ?? {};
+  /** Any record the member screen holds (typed there); no record means nobody is logged in. */
+  async setAppUser(user: object | null | undefined): Promise<void> {
+    const record = (user ?? {}) as UserRecord;
     this.user = record;
     await new LocalStorageService().setUserData(record);
   }

@@ -3,41 +3,55 @@ import { Config } from '../app/Config';
 import { files } from '../platform/files';
 import { isPlainFileName } from '../platform/files/fileName';
 import { LocalStorageService } from './LocalStorageService';
-import type { Id } from './records';
+import {
+  type ArticleDetailRecord,
+  type ArticleListItem,
+  type CommentRecord,
+  type DepartmentItem,
+  type GroupMessageRecord,
+  type GroupRecord,
+  type Guard,
+  type Id,
+  type Lineup,
+  type MatchEntry,
+  type MatchItem,
+  type NotificationPreference,
+  type PartnerItem,
+  type TableRow,
+  type TeamArticleListItem,
+  type TeamListItem,
+  type UserRecord,
+  isArticleDetailRecord,
+  isArticleListItem,
+  isCommentRecord,
+  isDepartmentItem,
+  isGroupMessageRecord,
+  isGroupRecord,
+  isLineup,
+  isMatchEntry,
+  isMatchItem,
+  isNotificationPreference,
+  isPartnerItem,
+  isPersonEntry,
+  isTableRow,
+  isTeamArticleListItem,
+  isTeamListItem,
+  isUserRecord,
+} from './records';
+import {
+  type FormFields,
+  type PathSegment,
+  credentialHeaders,
+  envelopeValue,
+  formOf,
+  readList,
+  readRecord,
+  request,
+  unusable,
+  withPathSegments,
+} from './request';
 
-/** A failed request: the server's message and the address asked, never the credential. */
-export class RequestError extends Error {
-  readonly code = -1;
-  readonly url: string;
-
-  constructor(message: string, url: string) {
-    super(message);
-    this.name = 'RequestError';
-    this.url = withoutUserInfo(url);
-  }
-}
-
-export type PathSegment = string | number | null | undefined;
-export type FormFields = Record<string, string | number>;
-
-/** A match item of the match lists; the team names are what the clean-up relies on. */
-export interface MatchListItem {
-  Match: { team_home: string; team_guest: string; [field: string]: unknown };
-  [member: string]: unknown;
-}
-
-export interface TableRow {
-  teamname: string;
-  [field: string]: unknown;
-}
-
-/** The member of a server answer under `key`; anything but a JSON object has no members. */
-export function envelopeValue(envelope: unknown, key: string): unknown {
-  if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) return undefined;
-  return Object.prototype.hasOwnProperty.call(envelope, key)
-    ? (envelope as Record<string, unknown>)[key]
-    : undefined;
-}
+export { RequestError, type FormFields, type PathSegment } from './request';
 
 /**
  * Picture names come from server data and become file names in the documents directory. The file
@@ -45,47 +59,16 @@ export function envelopeValue(envelope: unknown, key: string): unknown {
  */
 export const isSafeFileName = isPlainFileName;
 
-/**
- * The stored credential as the headers `userId` and `passwordHash`; none without a stored
- * credential, and the request still goes out: the server decides.
- */
-export async function credentialHeaders(storage: LocalStorageService): Promise<Record<string, string>> {
-  const credential = await storage.getAuthData();
-  const headers: Record<string, string> = {};
-  if (!isRecord(credential)) return headers;
-  if (credential.userId !== undefined && credential.userId !== null) {
-    headers.userId = String(credential.userId);
-  }
-  if (credential.passwordHash !== undefined && credential.passwordHash !== null) {
-    headers.passwordHash = String(credential.passwordHash);
-  }
-  return headers;
-}
-
-function withoutUserInfo(url: string): string {
-  return url.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#@]*@/i, '$1');
-}
-
-function failureMessage(envelope: unknown, status: number): string {
-  const message = envelopeValue(envelope, 'message');
-  return typeof message === 'string' ? message : `HTTP ${status}`;
-}
-
 // The server writes "/&#8203;" (a zero-width space reference) into some team names. Only the first
 // one is replaced; a later one stays as the server sent it.
-function cleanTeamName(name: unknown, url: string): string {
-  if (typeof name !== 'string') fail(url, 'Answer holds a team without a name');
-  return name.replace('/&#8203;', '/');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const cleanTeamName = (name: string) => name.replace('/&#8203;', '/');
 
 const hasTimestamp = (timestamp: string | number | null | undefined): timestamp is string | number =>
   timestamp !== undefined && timestamp !== null && timestamp !== '' && timestamp !== 0;
 
 const flag = (active: boolean | undefined) => (active ? '1' : '0');
+
+const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** The club server's client. Holds nothing but its storage access, so instances are interchangeable. */
 export class DatabaseService {
@@ -96,15 +79,14 @@ export class DatabaseService {
     pathSegments: readonly PathSegment[] = [],
     withCredential = false,
   ): Promise<unknown> {
-    let address = url;
-    for (const segment of pathSegments) {
-      if (segment !== null && segment !== undefined) address += `/${String(segment)}`;
-    }
-    return this.send(address, { method: 'GET', headers: await this.headers(withCredential) });
+    return request(withPathSegments(url, pathSegments), {
+      method: 'GET',
+      headers: await this.headers(withCredential),
+    });
   }
 
   async _handlePostRequest(url: string, formFields: FormFields, withCredential = true): Promise<unknown> {
-    const envelope = await this.send(url, {
+    const envelope = await request(url, {
       method: 'POST',
       headers: await this.headers(withCredential),
       body: formOf(formFields),
@@ -115,7 +97,7 @@ export class DatabaseService {
   /** Stores the credential the server hands out; a refused login leaves the stored one as it was. */
   async loginUser(userName: string, password: string): Promise<true> {
     const url = `${Config.INSTANCE_AUTH_API_PATH}loginUser`;
-    const envelope = await this.send(url, {
+    const envelope = await request(url, {
       method: 'POST',
       headers: { Accept: 'application/json' },
       body: formOf({ userName, password }),
@@ -124,30 +106,46 @@ export class DatabaseService {
     const id = envelopeValue(answer, 'id');
     const passwordHash = envelopeValue(answer, 'passwordHash');
     if ((typeof id !== 'string' && typeof id !== 'number') || typeof passwordHash !== 'string') {
-      throw new RequestError('Login answer without credential', url);
+      unusable(url, 'Login answer without credential');
     }
     await this.storage.setAuthData({ userId: id, passwordHash });
     return true;
   }
 
-  async getArticles(start: number): Promise<unknown> {
-    return this.getValue('articles', `${Config.API_PATH}articlesAll`, [start]);
+  async getArticles(start: number): Promise<ArticleListItem[] | undefined> {
+    const url = `${Config.API_PATH}articlesAll`;
+    return readList(await this.getValue('articles', url, [start]), isArticleListItem, 'articles', url);
   }
 
-  async getTeamArticles(teamId: Id, start: number): Promise<unknown> {
-    return this.getValue('articles', `${Config.API_PATH}teamArticlesOverview`, [teamId, start]);
+  async getTeamArticles(teamId: Id, start: number): Promise<TeamArticleListItem[] | undefined> {
+    const url = `${Config.API_PATH}teamArticlesOverview`;
+    const items = await this.getValue('articles', url, [teamId, start]);
+    return readList(items, isTeamArticleListItem, 'articles', url);
   }
 
-  async getArticleDetails(articleId: Id): Promise<unknown> {
-    return this.getValue('article', `${Config.API_PATH}article`, [articleId]);
+  async getArticleDetails(articleId: Id): Promise<ArticleDetailRecord | undefined> {
+    const url = `${Config.API_PATH}article`;
+    return readRecord(
+      await this.getValue('article', url, [articleId]),
+      isArticleDetailRecord,
+      'an article',
+      url,
+    );
   }
 
-  async getClubnewsDetails(articleId: Id): Promise<unknown> {
-    return this.getValue('article', `${Config.API_PATH}clubnews`, [articleId]);
+  async getClubnewsDetails(articleId: Id): Promise<ArticleDetailRecord | undefined> {
+    const url = `${Config.API_PATH}clubnews`;
+    return readRecord(
+      await this.getValue('article', url, [articleId]),
+      isArticleDetailRecord,
+      'an article',
+      url,
+    );
   }
 
-  async getTeams(): Promise<unknown> {
-    return this.getValue('teams', `${Config.API_PATH}teamsOverview`);
+  async getTeams(): Promise<TeamListItem[] | undefined> {
+    const url = `${Config.API_PATH}teamsOverview`;
+    return readList(await this.getValue('teams', url), isTeamListItem, 'teams', url);
   }
 
   async getNextMatches(
@@ -155,8 +153,12 @@ export class DatabaseService {
     count: number,
     offset: number,
     departmentId: Id | null,
-  ): Promise<MatchListItem[]> {
-    return this.getMatches(`${Config.API_PATH}nextMatches`, [date, count, offset, departmentId]);
+  ): Promise<MatchEntry[]> {
+    return this.getMatches(
+      `${Config.API_PATH}nextMatches`,
+      [date, count, offset, departmentId],
+      isMatchEntry,
+    );
   }
 
   async getResults(
@@ -164,50 +166,61 @@ export class DatabaseService {
     count: number,
     offset: number,
     departmentId: Id | null,
-  ): Promise<MatchListItem[]> {
-    return this.getMatches(`${Config.API_PATH}results`, [date, count, offset, departmentId]);
+  ): Promise<MatchEntry[]> {
+    return this.getMatches(`${Config.API_PATH}results`, [date, count, offset, departmentId], isMatchEntry);
   }
 
-  async getLeagueMatches(teamId: Id): Promise<MatchListItem[]> {
-    return this.getMatches(`${Config.API_PATH}leagueMatches`, [teamId]);
+  async getLeagueMatches(teamId: Id): Promise<MatchItem[]> {
+    return this.getMatches(`${Config.API_PATH}leagueMatches`, [teamId], isMatchItem);
   }
 
-  async getTeamMatches(teamId: Id): Promise<MatchListItem[]> {
-    return this.getMatches(`${Config.API_PATH}teamMatches`, [teamId]);
+  async getTeamMatches(teamId: Id): Promise<MatchItem[]> {
+    return this.getMatches(`${Config.API_PATH}teamMatches`, [teamId], isMatchItem);
   }
 
   async getTeamTable(teamId: Id): Promise<TableRow[] | undefined> {
     const url = `${Config.API_PATH}resultTable`;
-    const rows = await this.getValue('resultTable', url, [teamId]);
-    if (rows === undefined || rows === null) return undefined;
-    if (!Array.isArray(rows)) fail(url, 'Answer holds a table that is not a list');
-    for (const row of rows) {
-      if (!isRecord(row)) fail(url, 'Answer holds a table row that is not a record');
-      row.teamname = cleanTeamName(row.teamname, url);
-    }
-    return rows as TableRow[];
+    const rows = readList(await this.getValue('resultTable', url, [teamId]), isTableRow, 'a table', url);
+    for (const row of rows ?? []) row.teamname = cleanTeamName(row.teamname);
+    return rows;
   }
 
-  async getTeamLineup(teamId: Id): Promise<unknown> {
-    return this.getValue('lineup', `${Config.API_PATH}lineup`, [teamId]);
+  /** The squad; a trainer or player without a name is left out, the rest of the squad is shown. */
+  async getTeamLineup(teamId: Id): Promise<Lineup | undefined> {
+    const url = `${Config.API_PATH}lineup`;
+    const lineup = readRecord(await this.getValue('lineup', url, [teamId]), isLineup, 'a lineup', url);
+    if (!lineup) return undefined;
+    const Trainers = readList(lineup.Trainers, isPersonEntry, 'trainers', url);
+    const Players = readList(lineup.Players, isPersonEntry, 'players', url);
+    return { ...(Trainers && { Trainers }), ...(Players && { Players }) };
   }
 
-  async loadDepartments(): Promise<unknown> {
-    return this.getValue('departments', `${Config.API_PATH}departments`);
+  async loadDepartments(): Promise<DepartmentItem[] | undefined> {
+    const url = `${Config.API_PATH}departments`;
+    return readList(await this.getValue('departments', url), isDepartmentItem, 'departments', url);
   }
 
-  async getImpressum(): Promise<unknown> {
-    return this.getValue('impressum', `${Config.API_PATH}impressum`);
+  async getImpressum(): Promise<string | undefined> {
+    const url = `${Config.API_PATH}impressum`;
+    return readRecord(await this.getValue('impressum', url), isText, 'an imprint', url);
   }
 
-  async getNotificationPrefs(pushToken: string): Promise<unknown> {
+  async getNotificationPrefs(pushToken: string): Promise<NotificationPreference[] | undefined> {
+    const url = `${Config.API_PATH}notificationPrefs`;
     // Encoded twice on purpose: the server expects a token's ":" as %253A.
     const segment = encodeURI(encodeURIComponent(pushToken));
-    return this.getValue('preferences', `${Config.API_PATH}notificationPrefs`, [segment]);
+    const items = await this.getValue('preferences', url, [segment]);
+    return readList(items, isNotificationPreference, 'preferences', url);
   }
 
-  async initialForFirstTimePushPrefs(pushToken: string): Promise<unknown> {
-    return this._handlePostRequest(`${Config.API_PATH}notifications/init`, { pushToken }, false);
+  /** The server's confirmation text, which nobody reads: the caller asks for the list again. */
+  async initialForFirstTimePushPrefs(pushToken: string): Promise<string | undefined> {
+    const answer = await this._handlePostRequest(
+      `${Config.API_PATH}notifications/init`,
+      { pushToken },
+      false,
+    );
+    return isText(answer) ? answer : undefined;
   }
 
   async saveNotifications(pushToken: string, active?: boolean): Promise<void> {
@@ -218,43 +231,61 @@ export class DatabaseService {
     await this.saveSwitch(`${Config.API_PATH}notificationPrefs`, { pushToken, teamId, active: flag(active) });
   }
 
-  async getUserData(userId: Id): Promise<unknown> {
-    return this.getValue('response', `${Config.API_PATH}user`, [userId], true);
+  async getUserData(userId: Id): Promise<UserRecord | undefined> {
+    const url = `${Config.API_PATH}user`;
+    const record = await this.getValue('response', url, [userId], true);
+    return readRecord(record, isUserRecord, 'a user record', url);
   }
 
-  async getPartners(): Promise<unknown> {
-    return this.getValue('response', `${Config.API_PATH}partners`, [], true);
+  async getPartners(): Promise<PartnerItem[] | undefined> {
+    const url = `${Config.API_PATH}partners`;
+    return readList(await this.getValue('response', url, [], true), isPartnerItem, 'partners', url);
   }
 
-  async getGroups(): Promise<unknown> {
-    return this.getValue('message', `${Config.INSTANCE_INTERNAL_API_PATH}getGroups`, [], true);
+  async getGroups(): Promise<GroupRecord[] | undefined> {
+    const url = `${Config.INSTANCE_INTERNAL_API_PATH}getGroups`;
+    return readList(await this.getValue('message', url, [], true), isGroupRecord, 'groups', url);
   }
 
-  async getMessages(groupId: Id, count: number, timestamp?: string | number | null): Promise<unknown> {
+  async getMessages(
+    groupId: Id,
+    count: number,
+    timestamp?: string | number | null,
+  ): Promise<GroupMessageRecord[] | undefined> {
+    const url = `${Config.INSTANCE_INTERNAL_API_PATH}getMessages`;
     const fields: FormFields = { groupId, count };
     if (hasTimestamp(timestamp)) fields.timestamp = timestamp;
-    return this._handlePostRequest(`${Config.INSTANCE_INTERNAL_API_PATH}getMessages`, fields);
+    return readList(await this._handlePostRequest(url, fields), isGroupMessageRecord, 'messages', url);
   }
 
   async getComments(
     socialTeamNewsId: Id,
     count: number,
     timestamp?: string | number | null,
-  ): Promise<unknown> {
+  ): Promise<CommentRecord[] | undefined> {
+    const url = `${Config.INSTANCE_INTERNAL_API_PATH}getComments`;
     const fields: FormFields = { socialTeamNewsId, count };
     if (hasTimestamp(timestamp)) fields.timestamp = timestamp;
-    return this._handlePostRequest(`${Config.INSTANCE_INTERNAL_API_PATH}getComments`, fields);
+    return readList(await this._handlePostRequest(url, fields), isCommentRecord, 'comments', url);
   }
 
-  async addMessage(groupId: Id, text: string): Promise<unknown> {
-    return this._handlePostRequest(`${Config.INSTANCE_INTERNAL_API_PATH}addMessage`, { groupId, text });
+  /**
+   * The new message as the server stored it. The message is posted once the server says 200, so an
+   * answer without its record gives no value instead of failing: a failure would invite a second post.
+   */
+  async addMessage(groupId: Id, text: string): Promise<GroupMessageRecord | undefined> {
+    const url = `${Config.INSTANCE_INTERNAL_API_PATH}addMessage`;
+    return postedRecord(await this._handlePostRequest(url, { groupId, text }), isGroupMessageRecord, url);
   }
 
-  async addComment(socialTeamNewsId: Id, commentText: string): Promise<unknown> {
-    return this._handlePostRequest(`${Config.INSTANCE_INTERNAL_API_PATH}addComment`, {
-      socialTeamNewsId,
-      commentText,
-    });
+  /** The new comment as the server stored it; no value, not a failure, for an answer without it. */
+  async addComment(socialTeamNewsId: Id, commentText: string): Promise<CommentRecord | undefined> {
+    const url = `${Config.INSTANCE_INTERNAL_API_PATH}addComment`;
+    return postedRecord(
+      await this._handlePostRequest(url, { socialTeamNewsId, commentText }),
+      isCommentRecord,
+      url,
+    );
   }
 
   /**
@@ -297,7 +328,8 @@ export class DatabaseService {
   /** A switch counts as stored only when the server confirms it under `message`; anything else fails. */
   private async saveSwitch(url: string, fields: FormFields): Promise<void> {
     const confirmation = await this._handlePostRequest(url, fields);
-    if (confirmation === undefined || confirmation === null) fail(url, 'The server did not confirm the save');
+    if (confirmation === undefined || confirmation === null)
+      unusable(url, 'The server did not confirm the save');
   }
 
   private async getValue(
@@ -309,39 +341,30 @@ export class DatabaseService {
     return envelopeValue(await this._handleGetRequest(url, pathSegments, withCredential), key);
   }
 
-  private async getMatches(url: string, pathSegments: readonly PathSegment[]): Promise<MatchListItem[]> {
+  /** A match list is never optional: a missing one fails. Team names are cleaned in place. */
+  private async getMatches<T extends MatchItem>(
+    url: string,
+    pathSegments: readonly PathSegment[],
+    isItem: Guard<T>,
+  ): Promise<T[]> {
     const items = await this.getValue('matches', url, pathSegments);
-    if (!Array.isArray(items)) fail(url, 'Answer without matches');
-    for (const item of items) {
-      const match: unknown = isRecord(item) ? item.Match : undefined;
-      if (!isRecord(match)) fail(url, 'Answer holds a match item without a match');
-      match.team_home = cleanTeamName(match.team_home, url);
-      match.team_guest = cleanTeamName(match.team_guest, url);
+    if (!Array.isArray(items)) unusable(url, 'Answer without matches');
+    const matches = readList(items, isItem, 'matches', url) ?? [];
+    for (const { Match: match } of matches) {
+      match.team_home = cleanTeamName(match.team_home);
+      match.team_guest = cleanTeamName(match.team_guest);
     }
-    return items as MatchListItem[];
+    return matches;
   }
 
   private async headers(withCredential: boolean): Promise<Record<string, string>> {
     const headers = { Accept: 'application/json' };
     return withCredential ? { ...headers, ...(await credentialHeaders(this.storage)) } : headers;
   }
-
-  /** Sends one request; the answer is read as JSON whatever its status, and only 200 succeeds. */
-  private async send(url: string, init: RequestInit): Promise<unknown> {
-    const response = await fetch(url, init);
-    const envelope: unknown = JSON.parse(await response.text());
-    if (response.status !== 200) throw new RequestError(failureMessage(envelope, response.status), url);
-    return envelope;
-  }
 }
 
-function formOf(fields: FormFields): FormData {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
-  return form;
-}
-
-// An answer the app cannot use fails like a refused request, so screens handle it the same way.
-function fail(url: string, message: string): never {
-  throw new RequestError(message, url);
+function postedRecord<T>(answer: unknown, isValue: Guard<T>, url: string): T | undefined {
+  if (isValue(answer)) return answer;
+  console.log('Error:', `${url}: posted, but the answer holds no record`);
+  return undefined;
 }

@@ -26,7 +26,9 @@ function toJson(value: unknown): string {
 export class LocalStorageService {
   async setAuthData(data: AuthData | null): Promise<void> {
     try {
-      await secureStore.setItem(Config.USER_STORAGE_NAME, toJson(data));
+      // A cleared credential leaves nothing behind in the protected store, not even a sealed "null".
+      if (data === null) await secureStore.deleteItem(Config.USER_STORAGE_NAME);
+      else await secureStore.setItem(Config.USER_STORAGE_NAME, toJson(data));
     } catch (error) {
       logError('LocalStorageService: credential not written', error);
       return;
@@ -70,6 +72,11 @@ export class LocalStorageService {
 
   getUserData<T = Record<string, unknown>>(): Promise<StoredValue<T>> {
     return this.read<T>(Config.MEMBER_STORAGE_NAME, logError);
+  }
+
+  /** The partner list in the server's form, kept for when the server cannot give one. */
+  setPartnersData(partners: readonly unknown[] | null): Promise<void> {
+    return this.write(Config.PARTNERS_STORAGE_NAME, partners, logError);
   }
 
   getPartnersData<T = unknown[]>(): Promise<StoredValue<T>> {

@@ -3,9 +3,9 @@ import { badge } from '../platform/badge';
 import { digest } from '../platform/digest';
 import { push } from '../platform/push';
 import type { PushAuthorizationStatus } from '../platform/push/types';
-import { credentialHeaders, envelopeValue } from './DatabaseService';
 import { LocalStorageService } from './LocalStorageService';
 import type { GroupMessageRecord, Id } from './records';
+import { credentialHeaders, envelopeValue, send } from './request';
 
 export interface PushGroup {
   id: Id;
@@ -84,14 +84,13 @@ export class MessagingService {
       'Content-Type': 'application/json',
       ...(await credentialHeaders(new LocalStorageService())),
     };
-    const response = await fetch(Config.FCM_API, {
+    const { status, envelope } = await send(Config.FCM_API, {
       method: 'POST',
       headers,
       body: JSON.stringify({ to: `/topics/${topic}`, notification: { title, body }, data: record }),
     });
-    const answer: unknown = JSON.parse(await response.text());
-    const message = envelopeValue(answer, 'message');
-    if (response.status !== 200) console.log('Error:', { code: -1, message });
+    const message = envelopeValue(envelope, 'message');
+    if (status !== 200) console.log('Error:', { code: -1, message });
     return message;
   }
 

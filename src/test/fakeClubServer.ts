@@ -8,16 +8,25 @@ export interface FakeReply {
   text?: string;
 }
 
-/** A request as the app sent it; `path` is the address below the club server's root. */
+/**
+ * A request as the app sent it; `path` is the address below the club server's root (the whole
+ * address for another host). Header names are lower case, as HTTP treats them.
+ */
 export interface FakeCall {
   method: string;
   path: string;
   url: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The multipart fields in the order they were sent; none for a request without a form. */
+  fields: [string, string][] | undefined;
 }
 
-type Handler = (call: FakeCall, match: RegExpMatchArray) => FakeReply | Promise<FakeReply>;
+/** A handler may answer with a ready `Response` (e.g. a picture), or throw to fail like the network. */
+type Handler = (
+  call: FakeCall,
+  match: RegExpMatchArray,
+) => FakeReply | Response | Promise<FakeReply | Response>;
 
 interface Route {
   pattern: RegExp;
@@ -33,9 +42,10 @@ export interface HeldReply {
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * Stands in for the club server at the HTTP edge: `global.fetch` is routed by the address below
- * `BASER_URI` to the first matching route, every request is recorded, and an address without a
- * route answers 404. A string pattern matches the whole path; ":name" stands for one segment.
+ * The one stand-in for HTTP in the tests (the club server, the push relay, the messaging emulator):
+ * `global.fetch` is routed by the address below `BASER_URI` (or the whole address for another host)
+ * to the last matching route, every request is recorded, and an address without a route answers
+ * 404. A string pattern matches the whole path; ":name" stands for one segment.
  */
 export class FakeClubServer {
   readonly calls: FakeCall[] = [];
@@ -43,12 +53,14 @@ export class FakeClubServer {
   private originalFetch: typeof fetch | undefined;
 
   /** Routes `pattern` (e.g. "Apiv5/articlesAll/:start" or a RegExp) to a reply or a handler. */
-  on(pattern: string | RegExp, answer: FakeReply | Handler): this {
+  on(pattern: string | RegExp, answer: FakeReply | Response | Handler): this {
     const regex =
       typeof pattern === 'string'
         ? new RegExp(`^${escape(pattern).replace(/:[A-Za-z]+/g, '([^/]*)')}$`)
         : pattern;
-    const handler: Handler = typeof answer === 'function' ? answer : () => answer;
+    // A ready Response can be read once only, so each request gets a copy.
+    const handler: Handler =
+      typeof answer === 'function' ? answer : () => (answer instanceof Response ? answer.clone() : answer);
     // Later routes win, so a test can override a default route for one case.
     this.routes.unshift({ pattern: regex, handler });
     return this;
@@ -95,11 +107,18 @@ export class FakeClubServer {
     const path = url.startsWith(Config.BASER_URI) ? url.slice(Config.BASER_URI.length) : url;
     const headers: Record<string, string> = {};
     new Headers(init?.headers).forEach((value, key) => (headers[key] = value));
-    const call: FakeCall = { method: init?.method ?? 'GET', path, url, headers, body: init?.body };
+    const body = init?.body;
+    const fields =
+      body instanceof FormData
+        ? [...body.entries()].map(([name, value]): [string, string] => [name, String(value)])
+        : undefined;
+    const call: FakeCall = { method: init?.method ?? 'GET', path, url, headers, body, fields };
     this.calls.push(call);
     for (const route of this.routes) {
       const match = path.match(route.pattern);
-      if (match) return toResponse(await route.handler(call, match));
+      if (!match) continue;
+      const reply = await route.handler(call, match);
+      return reply instanceof Response ? reply : toResponse(reply);
     }
     return toResponse({ status: 404, body: { message: `No route for ${path}` } });
   }

@@ -14,6 +14,9 @@ export interface ScreenProps<
   store: AppStore;
 }
 
+/** The parameters that a screen's props say its route carries (`undefined` for a route without any). */
+export type RouteParams<P> = P extends { route: { params?: infer Params } } ? Params : undefined;
+
 type Unsubscribe = () => void;
 
 /**
@@ -57,10 +60,10 @@ export class BaseScreen<P extends object = object, S extends object = object> ex
     });
   }
 
-  /** The parameters the screen was opened with; none for the first screen of a tab. */
-  getNavigationParams<T = Record<string, unknown>>(): T | undefined {
+  /** The parameters the screen was opened with, typed by its route; none for the first screen of a tab. */
+  getNavigationParams(): RouteParams<P> | undefined {
     const route = (this.props as { route?: { params?: unknown } }).route;
-    return route?.params as T | undefined;
+    return route?.params as RouteParams<P> | undefined;
   }
 
   protected addSubscription(unsubscribe: Unsubscribe): void {

@@ -12,6 +12,8 @@ interface Props {
   /** While busy a small spinner stands in for the label and taps do nothing, so nothing runs twice. */
   busy?: boolean;
   disabled?: boolean;
+  /** What a screen reader says; the label by default (an icon button needs one). */
+  accessibilityLabel?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -31,11 +33,11 @@ export class Button extends BaseScreen<Props> {
   }
 
   render() {
-    const { title, busy, disabled, testID, style } = this.props;
+    const { title, busy, disabled, testID, style, accessibilityLabel } = this.props;
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={accessibilityLabel ?? title}
         accessibilityState={{ busy: !!busy, disabled: !!disabled }}
         testID={testID}
         onPress={this.press}

@@ -71,7 +71,8 @@ export abstract class ContentScreen<P extends object, S extends LoadState> exten
   }
 
   protected failureChanges(): Partial<S> {
-    if ('toast' in this.failureLook) return { loading: false } as Partial<S>;
+    // The content stays under a toast, so a pull's indicator has to stop; the offline block replaces it.
+    if ('toast' in this.failureLook) return { loading: false, refreshing: false } as Partial<S>;
     return { loading: false, noNetwork: true } as Partial<S>;
   }
 

@@ -7,6 +7,8 @@ import {
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
+import { flattenDeepHtml } from './htmlDepth';
+
 interface Props {
   html: string;
   contentWidth: number;
@@ -52,9 +54,11 @@ function HtmlBody({ html, contentWidth, paragraphInset, endHeight, onLinkPress }
     }),
     [onLinkPress],
   );
+  // The renderer builds its tree recursively: a body nested without end must not overflow the stack.
+  const source = useMemo(() => ({ html: flattenDeepHtml(html) }), [html]);
   return (
     <RenderHTML
-      source={{ html }}
+      source={source}
       contentWidth={contentWidth}
       tagsStyles={tagsStyles}
       customHTMLElementModels={customHTMLElementModels}

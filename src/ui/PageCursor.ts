@@ -1,3 +1,5 @@
+import { receivedCount } from '../services/request';
+
 /** The mark of the next page: an offset, the `created` text of the last item, or none for a first page. */
 export type PageMark = number | string | undefined;
 
@@ -76,13 +78,14 @@ export class PageCursor<Item> {
   }
 
   /** Asks for the page at the current mark; `null` when the cursor was reset while it was on its way. */
-  async fetch(loadPage: (mark: PageMark) => Promise<readonly Item[]>): Promise<Item[] | null> {
+  async fetch(loadPage: (mark: PageMark) => Promise<readonly Item[] | undefined>): Promise<Item[] | null> {
     const generation = this.generation;
     this.gate.isBusy = true;
     let page: readonly Item[];
     try {
-      page = await loadPage(this.mark);
-      if (!Array.isArray(page)) throw new Error('The answer holds no list of items');
+      const answer = await loadPage(this.mark);
+      if (!Array.isArray(answer)) throw new Error('The answer holds no list of items');
+      page = answer;
     } catch (error) {
       if (generation === this.generation) this.gate.isBusy = false;
       throw error;
@@ -110,10 +113,18 @@ export class PageCursor<Item> {
 
   private advance(page: readonly Item[]): void {
     const { step, endBelow = 1, createdOf } = this.options;
-    this.more = page.length >= endBelow;
-    if (page.length === 0) return;
-    this.offset += step ?? page.length;
+    // Counted as the server sent the page: a malformed item dropped from it neither ends the pages
+    // nor shifts the offsets.
+    const received = receivedCount(page);
+    this.more = received >= endBelow;
+    if (received === 0) return;
+    this.offset += step ?? received;
     const last = page[page.length - 1];
+    // A page of nothing but dropped items gives no mark to go on from; asking again would bring it back.
+    if (last === undefined) {
+      if (this.options.mark === 'created') this.more = false;
+      return;
+    }
     const created = createdOf ? createdOf(last) : (last as { created?: unknown } | null)?.created;
     if (typeof created === 'string') this.lastCreated = created;
   }

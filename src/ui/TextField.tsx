@@ -14,6 +14,8 @@ interface Props {
   /** A bordered field of this many lines that wraps its text; one line when absent. */
   lines?: number;
   autoFocus?: boolean;
+  /** Enter on a single-line field (the keyboard's send key on the phones). */
+  onSubmitEditing?: () => void;
   editable?: boolean;
   testID?: string;
   style?: StyleProp<TextStyle>;
@@ -25,8 +27,18 @@ interface Props {
  */
 export class TextField extends BaseScreen<Props> {
   render() {
-    const { value, onChangeText, placeholder, masked, lines, autoFocus, editable, testID, style } =
-      this.props;
+    const {
+      value,
+      onChangeText,
+      placeholder,
+      masked,
+      lines,
+      autoFocus,
+      onSubmitEditing,
+      editable,
+      testID,
+      style,
+    } = this.props;
     const multiline = lines !== undefined && lines > 1;
     return (
       <TextInput
@@ -43,6 +55,8 @@ export class TextField extends BaseScreen<Props> {
         numberOfLines={multiline ? lines : undefined}
         textAlignVertical={multiline ? 'top' : 'center'}
         autoFocus={autoFocus}
+        onSubmitEditing={multiline ? undefined : onSubmitEditing}
+        returnKeyType={onSubmitEditing && !multiline ? 'go' : undefined}
         editable={editable}
         testID={testID}
         accessibilityLabel={placeholder}

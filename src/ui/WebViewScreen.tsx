@@ -11,7 +11,7 @@ type Props = ScreenProps<{ WebView: WebViewParams }, 'WebView'>;
 
 /** A web page under the app's own header; everything inside the page is the web view's. */
 export class WebViewScreen extends BaseScreen<Props> {
-  private readonly target = linkTarget(this.getNavigationParams<WebViewParams>()?.href ?? '');
+  private readonly target = linkTarget(this.getNavigationParams()?.href ?? '');
 
   protected screenDidMount(): void {
     // Callers send mail and phone links to the phone's apps; one that arrives here anyway goes there too.
@@ -22,7 +22,7 @@ export class WebViewScreen extends BaseScreen<Props> {
   }
 
   render() {
-    const params = this.getNavigationParams<WebViewParams>();
+    const params = this.getNavigationParams();
     return (
       <View style={styles.screen} testID="webview-screen">
         <ScreenHeader title={params?.title ?? ''} showBackIcon navigation={this.props.navigation} />

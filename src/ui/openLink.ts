@@ -4,14 +4,18 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { externalLinks } from '../platform/linking';
 import { linkTarget } from './links';
 
-/** A tapped link: mail and phone links go to the phone's apps, everything else to the in-app web view. */
+/**
+ * A tapped link: mail and phone links go to the phone's apps, everything else to the in-app web view,
+ * under `title` when one is given.
+ */
 export function openLink(
   navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'navigate'>,
   href: string,
+  title?: string,
 ): void {
   if (linkTarget(href).kind === 'external') {
     externalLinks.openExternal(href.trim()).catch((error: unknown) => console.log('Error:', error));
     return;
   }
-  navigation.navigate('WebView', { href });
+  navigation.navigate('WebView', title === undefined ? { href } : { href, title });
 }

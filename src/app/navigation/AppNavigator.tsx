@@ -1,11 +1,14 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
+import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deviceKind } from '../../platform/deviceKind';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { Icon, type IconName } from '../../ui/Icon';
+import type { AppStore } from '../AppStore';
 import { Config, LayoutConstants } from '../Config';
 import type { MainTabParamList, RootStackParamList } from './routes';
 import {
@@ -14,24 +17,30 @@ import {
   membersStackScreens,
   settingsStackScreens,
   teamStackScreens,
+  type StackScreens,
 } from './screens';
 import { returnToExistingRoute } from './stackRouter';
 import { withStore } from './StoreContext';
 
-function makeStack(screens: Record<string, ComponentType<any>>, displayName: string) {
+function makeStack<ParamList extends ParamListBase>(screens: StackScreens<ParamList>, displayName: string) {
   const Stack = createNativeStackNavigator();
-  const names = Object.keys(screens);
+  const names = Object.keys(screens) as (keyof ParamList & string)[];
+  // The registry has checked each screen against its route; the stack hands it route and navigation.
+  const screenOf = (name: keyof ParamList & string) =>
+    withStore(screens[name] as unknown as ComponentType<{ store: AppStore }>);
   function TabStack() {
     return (
-      <Stack.Navigator
-        initialRouteName={names[0]}
-        screenOptions={{ headerShown: false }}
-        UNSTABLE_router={returnToExistingRoute}
-      >
-        {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={withStore(screens[name])} />
-        ))}
-      </Stack.Navigator>
+      <ErrorBoundary>
+        <Stack.Navigator
+          initialRouteName={names[0]}
+          screenOptions={{ headerShown: false }}
+          UNSTABLE_router={returnToExistingRoute}
+        >
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} component={screenOf(name)} />
+          ))}
+        </Stack.Navigator>
+      </ErrorBoundary>
     );
   }
   TabStack.displayName = displayName;

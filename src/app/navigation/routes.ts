@@ -1,6 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { GroupMessageRecord, Id, PartnerItem, TeamListItem, TeamRecord } from '../../services/records';
+import type {
+  CooperationPartner,
+  GroupMessageRecord,
+  Id,
+  TeamListItem,
+  TeamRecord,
+} from '../../services/records';
 
 export interface WebViewParams {
   href: string;
@@ -39,7 +45,7 @@ export type GamesStackParamList = {
 export type MembersStackParamList = {
   Member: undefined;
   Partners: undefined;
-  Partner: { partner: PartnerItem; picPath?: string | null };
+  Partner: { partner: CooperationPartner; picPath?: string | null };
   Groups: undefined;
   Group: { groupId: Id; groupName: string };
   Message: { message: GroupMessageRecord; groupName: string };

@@ -1,11 +1,21 @@
-import type { ComponentType } from 'react';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { Component, ReactNode } from 'react';
 
 import { ArticleDetails, ClubNewsDetails, TeamArticleDetails } from '../../screens/news/ArticleDetailsScreen';
 import { Articles } from '../../screens/news/Articles';
+import { Group } from '../../screens/members/Group';
+import { Groups } from '../../screens/members/Groups';
+import { Member } from '../../screens/members/Member';
+import { Message } from '../../screens/members/Message';
+import { NewComment } from '../../screens/members/NewComment';
+import { NewMessage } from '../../screens/members/NewMessage';
+import { Partner } from '../../screens/members/Partner';
+import { Partners } from '../../screens/members/Partners';
 import { TeamArticles } from '../../screens/news/TeamArticles';
 import { TeamDetails } from '../../screens/news/TeamDetails';
 import { Teams } from '../../screens/news/Teams';
 import { Settings } from '../../screens/settings/Settings';
+import type { AppStore } from '../AppStore';
 import { placeholderScreen } from '../../ui/PlaceholderScreen';
 import { WebViewScreen } from '../../ui/WebViewScreen';
 import type {
@@ -16,8 +26,22 @@ import type {
   TeamStackParamList,
 } from './routes';
 
-type ScreenComponent = ComponentType<any>;
-type StackScreens<ParamList> = { [Route in keyof ParamList]: ScreenComponent };
+type SlotProps<ParamList extends ParamListBase, Route extends keyof ParamList> = {
+  route: RouteProp<ParamList, Route>;
+  store: AppStore;
+  // Each screen types the navigation handle for itself (a screen shared by several stacks takes
+  // only the operations it calls), so the slot leaves it open.
+  navigation: never;
+};
+
+/** A screen whose route props take that route's name and params; one that expects other params fails the type check. */
+export type RouteScreen<ParamList extends ParamListBase, Route extends keyof ParamList> =
+  | (new (props: SlotProps<ParamList, Route>) => Component)
+  | ((props: SlotProps<ParamList, Route>) => ReactNode);
+
+export type StackScreens<ParamList extends ParamListBase> = {
+  [Route in keyof ParamList]: RouteScreen<ParamList, Route>;
+};
 
 /** The screens of each tab's stack, in stack order; the first is the tab's initial route. */
 export const articleStackScreens: StackScreens<ArticleStackParamList> = {
@@ -44,14 +68,14 @@ export const gamesStackScreens: StackScreens<GamesStackParamList> = {
 };
 
 export const membersStackScreens: StackScreens<MembersStackParamList> = {
-  Member: placeholderScreen('Mitglied', false),
-  Partners: placeholderScreen('Partner', true),
-  Partner: placeholderScreen('Partner', true),
-  Groups: placeholderScreen('Gruppen', true),
-  Group: placeholderScreen('Gruppe', true),
-  Message: placeholderScreen('Nachricht', true),
-  NewComment: placeholderScreen('Neuer Kommentar', true),
-  NewMessage: placeholderScreen('Neue Nachricht', true),
+  Member,
+  Partners,
+  Partner,
+  Groups,
+  Group,
+  Message,
+  NewComment,
+  NewMessage,
   WebView: WebViewScreen,
 };
 

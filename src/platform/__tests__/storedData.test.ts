@@ -1,3 +1,4 @@
+import { FakeClubServer } from '../../test/fakeClubServer';
 import { files } from '../files/index.web';
 import type { secureStore as SecureStoreAdapter } from '../secureStore';
 
@@ -23,7 +24,9 @@ function fakeCaches() {
 }
 
 describe('web picture cache', () => {
+  const server = new FakeClubServer();
   let store: ReturnType<typeof fakeCaches>;
+  afterEach(() => server.uninstall());
   beforeEach(() => {
     store = fakeCaches();
     Object.assign(globalThis, { caches: store.caches });
@@ -42,9 +45,7 @@ describe('web picture cache', () => {
     ['application/javascript', 415, false],
     ['', 415, false],
   ])('a download of type "%s" answers %s and is kept: %s', async (type, status, kept) => {
-    global.fetch = jest.fn(
-      async () => new Response(new Blob(['x'], { type }), { status: 200 }),
-    ) as typeof fetch;
+    server.install().on(/.*/, new Response(new Blob(['x'], { type }), { status: 200 }));
     const result = await files.download('https://club.test/img/a', 'a.png');
     expect(result.status).toBe(status);
     expect(await files.exists('a.png')).toBe(kept);

@@ -9,4 +9,9 @@ export const deviceKind = {
   centresBarTexts: Platform.OS === 'ios',
   /** An iPad has room for the tab labels beside their icons. */
   isTablet: Platform.OS === 'ios' && Platform.isPad,
+  /**
+   * How a form moves clear of the on-screen keyboard: iOS lays the keyboard over the window, so the
+   * form makes room itself; Android resizes the window (and the web has no such keyboard).
+   */
+  keyboardAvoidance: Platform.OS === 'ios' ? ('padding' as const) : undefined,
 };

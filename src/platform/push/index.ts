@@ -8,6 +8,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
+import { sharedWhileRunning } from '../sharedWhileRunning';
 import type { Push, PushAuthorizationStatus } from './types';
 
 const STATUS_NAMES: Record<number, PushAuthorizationStatus> = {
@@ -18,6 +19,10 @@ const STATUS_NAMES: Record<number, PushAuthorizationStatus> = {
   3: 'ephemeral',
 };
 
+// The messaging SDK keeps one token per installation; sharing a request on its way keeps concurrent
+// callers from starting several token fetches on an SDK that does not join them itself.
+const getSharedToken = sharedWhileRunning(() => getToken(getMessaging()));
+
 export const push = {
   async requestPermission() {
     const status = await requestPermission(getMessaging());
@@ -27,7 +32,7 @@ export const push = {
     // Only iOS needs an explicit registration with its push service; Android is registered already.
     if (Platform.OS === 'ios') await registerDeviceForRemoteMessages(getMessaging());
   },
-  getToken: () => getToken(getMessaging()),
+  getToken: getSharedToken,
   subscribeToTopic: (topic: string) => subscribeToTopic(getMessaging(), topic),
   unsubscribeFromTopic: (topic: string) => unsubscribeFromTopic(getMessaging(), topic),
 } satisfies Push;

@@ -1,3 +1,4 @@
+import { sharedWhileRunning } from '../sharedWhileRunning';
 import { webEndpoints } from '../webEndpoints';
 import type { Push, PushAuthorizationStatus } from './types';
 
@@ -25,7 +26,7 @@ async function post(path: string, body?: object): Promise<unknown> {
   return response.json();
 }
 
-async function getToken(): Promise<string> {
+async function fetchToken(): Promise<string> {
   emulator();
   const cached = window.localStorage.getItem(TOKEN_KEY);
   if (cached) return cached;
@@ -34,6 +35,10 @@ async function getToken(): Promise<string> {
   window.localStorage.setItem(TOKEN_KEY, token);
   return token;
 }
+
+// Subscriptions started together (the groups list subscribes every group at once) must end up on
+// one token: each token of their own would leave the device subscribed to one topic per token.
+const getToken = sharedWhileRunning(fetchToken);
 
 async function changeSubscription(path: string, topic: string): Promise<void> {
   await post(path, { token: await getToken(), topic });

@@ -1,4 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { Analytics } from '../../app/Analytics';
 import { Config, LayoutConstants, Viewport, contentHeightUnit } from '../../app/Config';
 import type { ArticleParams } from '../../app/navigation/routes';
 import { DatabaseService } from '../../services/DatabaseService';
-import type { ArticleDetailRecord, ArticleRecord, Id } from '../../services/records';
+import type { ArticleDetailRecord, ArticleText, Id } from '../../services/records';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { CollapsingHeaderScrollView } from '../../ui/CollapsingHeaderScrollView';
 import { LazyHtmlBody } from '../../ui/LazyHtmlBody';
@@ -17,7 +18,7 @@ import { ArticleStrip } from './ArticleStrip';
 
 interface ArticleVariant {
   startEvent: string;
-  load: (service: DatabaseService, articleId: Id) => Promise<unknown>;
+  load: (service: DatabaseService, articleId: Id) => Promise<ArticleDetailRecord | undefined>;
   /** Key of the record that holds title, subtitle, timestamp and content. */
   textKey: 'Article' | 'ClubNews';
   /** Whether the strip names the team (from the parameters) or says "Verein". */
@@ -60,7 +61,12 @@ export const ARTICLE_VARIANTS = {
 
 type VariantName = keyof typeof ARTICLE_VARIANTS;
 
-type Props = ScreenProps<ParamListBase, string>;
+type ArticleRoute = 'ArticleDetails' | 'ClubNewsDetails' | 'TeamArticleDetails';
+
+// One screen serves three routes of two stacks; it goes back and opens the web view on either.
+type Props = Omit<ScreenProps<{ [Route in ArticleRoute]: ArticleParams }, ArticleRoute>, 'navigation'> & {
+  navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
+};
 
 interface State {
   data: ArticleDetailRecord;
@@ -90,7 +96,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
   }
 
   fetchData = async (): Promise<void> => {
-    const articleId = this.getNavigationParams<ArticleParams>()?.articleId;
+    const articleId = this.getNavigationParams()?.articleId;
     try {
       if (articleId === undefined) throw new Error('No article to show');
       const data = await this.variant.load(this.databaseService, articleId);
@@ -101,11 +107,11 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     }
   };
 
-  private renderStrip(text: ArticleRecord | undefined) {
+  private renderStrip(text: ArticleText | undefined) {
     if (this.variant.isClubNews) {
       return <ArticleStrip icon="ios-flag" badgeSize={30} name="Verein" timestamp={text?.timestamp} />;
     }
-    const params = this.getNavigationParams<ArticleParams>();
+    const params = this.getNavigationParams();
     return (
       <ArticleStrip
         icon="ios-people"

@@ -26,7 +26,8 @@ export abstract class ArticlePagesScreen<
 > extends ContentScreen<P, S> {
   protected abstract readonly cursor: PageCursor<Item>;
 
-  protected abstract loadPage(start: number): Promise<readonly Item[]>;
+  /** A missing list fails the load like a refused request. */
+  protected abstract loadPage(start: number): Promise<readonly Item[] | undefined>;
 
   protected abstract loadedItems(): Item[];
 

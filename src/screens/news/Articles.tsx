@@ -78,7 +78,7 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
   }
 
   protected loadPage(start: number) {
-    return this.databaseService.getArticles(start) as Promise<ArticleListItem[]>;
+    return this.databaseService.getArticles(start);
   }
 
   protected loadedItems() {

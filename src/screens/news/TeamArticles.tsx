@@ -32,13 +32,13 @@ export class TeamArticles extends ArticlePagesScreen<Props, State, TeamArticleLi
   private readonly databaseService = new DatabaseService();
 
   private get team(): TeamListItem | undefined {
-    return this.getNavigationParams<{ team: TeamListItem }>()?.team;
+    return this.getNavigationParams()?.team;
   }
 
   protected loadPage(start: number) {
     const teamId = this.team?.Team?.id;
     if (teamId === undefined) return Promise.reject(new Error('No team to list articles for'));
-    return this.databaseService.getTeamArticles(teamId, start) as Promise<TeamArticleListItem[]>;
+    return this.databaseService.getTeamArticles(teamId, start);
   }
 
   protected loadedItems() {

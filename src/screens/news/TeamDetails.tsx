@@ -31,7 +31,7 @@ export class TeamDetails extends BaseScreen<Props> {
   }
 
   render() {
-    const team = this.getNavigationParams<{ team: TeamListItem }>()?.team;
+    const team = this.getNavigationParams()?.team;
     const vw = Viewport.vw;
     return (
       <View style={styles.screen} testID="team-details">

@@ -41,8 +41,8 @@ export class Teams extends ContentScreen<Props, State> {
   private readonly databaseService = new DatabaseService();
 
   protected async load(): Promise<Partial<State>> {
-    const data = (await this.databaseService.getTeams()) as TeamListItem[];
-    if (!Array.isArray(data)) throw new Error('The answer holds no list of teams');
+    const data = await this.databaseService.getTeams();
+    if (!data) throw new Error('The answer holds no list of teams');
     return { data, dropDownOptions: createDropDownOptions(data) };
   }
 

@@ -1,62 +1,52 @@
 import { Config } from '../../app/Config';
 import { analyticsPlatform } from '../../platform/analytics/fake';
 import { files } from '../../platform/files/fake';
+import { feedItem, feedPage, teamArticlePage, teamItem } from '../../test/newsFixtures';
+import {
+  comment,
+  departmentItem,
+  groupMessage,
+  groupRecord,
+  lineup,
+  matchEntry,
+  notificationPreference,
+  partnerItem,
+  person,
+  tableRow,
+  userRecord,
+} from '../../test/recordFixtures';
+import { FakeClubServer, type FakeReply } from '../../test/fakeClubServer';
 import { DatabaseService, RequestError } from '../DatabaseService';
 import { LocalStorageService } from '../LocalStorageService';
+import { receivedCount } from '../request';
 
 const BASE = 'https://tsv-hainbach.korvana.de/';
 const credential = { userId: 7, passwordHash: 'secret-hash-1' };
 
-interface Sent {
-  url: string;
-  method: string | undefined;
-  headers: Record<string, string>;
-  /** The multipart fields in the order they were sent; undefined for a request without a form. */
-  fields: [string, string][] | undefined;
-}
+type Reply = FakeReply | Error;
 
-type Reply = { status?: number; body?: unknown; text?: string } | Error;
-
-let sent: Sent[];
+const server = new FakeClubServer();
 let reply: Reply;
-let originalFetch: typeof fetch;
 let service: DatabaseService;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  sent = [];
   reply = { body: {} };
-  originalFetch = global.fetch;
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const body = init?.body;
-    sent.push({
-      url: String(input),
-      method: init?.method,
-      headers: { ...(init?.headers as Record<string, string>) },
-      fields:
-        body instanceof FormData
-          ? [...body.entries()].map(([name, value]) => [name, String(value)])
-          : undefined,
-    });
+  server.install().on(/.*/, () => {
     if (reply instanceof Error) throw reply;
-    const text = reply.text ?? JSON.stringify(reply.body);
-    return {
-      status: reply.status ?? 200,
-      text: async () => text,
-      json: async () => JSON.parse(text),
-    } as Response;
-  }) as typeof fetch;
+    return reply;
+  });
   service = new DatabaseService();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  global.fetch = originalFetch;
+  server.uninstall();
   jest.restoreAllMocks();
 });
 
 const storeCredential = () => new LocalStorageService().setAuthData(credential);
-const lastSent = () => sent[sent.length - 1];
+const lastSent = () => server.calls[server.calls.length - 1];
 const flushEvents = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('request building', () => {
@@ -73,8 +63,8 @@ describe('request building', () => {
     expect(lastSent()).toMatchObject({ url: `${BASE}Apiv5/teamsOverview`, method: 'GET', fields: undefined });
   });
 
-  const withCredential = { Accept: 'application/json', userId: '7', passwordHash: 'secret-hash-1' };
-  const withoutCredential = { Accept: 'application/json' };
+  const withCredential = { accept: 'application/json', userid: '7', passwordhash: 'secret-hash-1' };
+  const withoutCredential = { accept: 'application/json' };
 
   it.each([
     ['GET by default', (s: DatabaseService) => s._handleGetRequest(`${BASE}x`), true, withoutCredential],
@@ -192,10 +182,10 @@ describe('loginUser', () => {
 
     await expect(service.loginUser('maxmuster', 'pa ss:wört')).resolves.toBe(true);
 
-    expect(lastSent()).toEqual({
+    expect(lastSent().headers).toEqual({ accept: 'application/json' });
+    expect(lastSent()).toMatchObject({
       url: loginUrl,
       method: 'POST',
-      headers: { Accept: 'application/json' },
       fields: [
         ['userName', 'maxmuster'],
         ['password', 'pa ss:wört'],
@@ -220,7 +210,7 @@ describe('loginUser', () => {
   });
 });
 
-const matchItem = (home: string, guest: string) => ({ Match: { id: 1, team_home: home, team_guest: guest } });
+const matchItem = (home: string, guest: string) => matchEntry(home, guest);
 
 // Every operation: the request it makes and the envelope member it resolves.
 const operations: {
@@ -232,7 +222,7 @@ const operations: {
   credential: boolean;
   key: string;
   /** What the operation resolves when the server holds `value` under `key`; the value itself unless given. */
-  value?: unknown;
+  value: unknown;
   result?: unknown;
 }[] = [
   {
@@ -242,6 +232,7 @@ const operations: {
     url: 'Apiv5/articlesAll/40',
     credential: false,
     key: 'articles',
+    value: [feedItem(1, null), feedItem(2, 'Fußball')],
   },
   {
     name: 'getTeamArticles',
@@ -250,6 +241,7 @@ const operations: {
     url: 'Apiv5/teamArticlesOverview/3/20',
     credential: false,
     key: 'articles',
+    value: teamArticlePage(1, 2),
   },
   {
     name: 'getArticleDetails',
@@ -258,6 +250,10 @@ const operations: {
     url: 'Apiv5/article/11',
     credential: false,
     key: 'article',
+    value: {
+      Article: { title: 'Sieg', content: '<p>2:1</p>' },
+      Picture: { thumb_path: 'https://club.example/a.png' },
+    },
   },
   {
     name: 'getClubnewsDetails',
@@ -266,6 +262,7 @@ const operations: {
     url: 'Apiv5/clubnews/12',
     credential: false,
     key: 'article',
+    value: { ClubNews: { title: 'Fest', timestamp: 'heute' } },
   },
   {
     name: 'getTeams',
@@ -274,6 +271,7 @@ const operations: {
     url: 'Apiv5/teamsOverview',
     credential: false,
     key: 'teams',
+    value: [teamItem(3, 'Erste Herren', 'Fußball')],
   },
   {
     name: 'getNextMatches',
@@ -327,7 +325,7 @@ const operations: {
     url: 'Apiv5/resultTable/3',
     credential: false,
     key: 'resultTable',
-    value: [{ teamname: 'SV', points: 3 }],
+    value: [tableRow('SV')],
   },
   {
     name: 'getTeamLineup',
@@ -336,6 +334,7 @@ const operations: {
     url: 'Apiv5/lineup/3',
     credential: false,
     key: 'lineup',
+    value: lineup(),
   },
   {
     name: 'loadDepartments',
@@ -344,6 +343,7 @@ const operations: {
     url: 'Apiv5/departments',
     credential: false,
     key: 'departments',
+    value: [departmentItem(), departmentItem(31, null)],
   },
   {
     name: 'getImpressum',
@@ -352,6 +352,7 @@ const operations: {
     url: 'Apiv5/impressum',
     credential: false,
     key: 'impressum',
+    value: '<p>Impressum</p>',
   },
   {
     name: 'getNotificationPrefs',
@@ -360,6 +361,7 @@ const operations: {
     url: 'Apiv5/notificationPrefs/tok',
     credential: false,
     key: 'preferences',
+    value: [notificationPreference(3), notificationPreference(4, false)],
   },
   {
     name: 'initialForFirstTimePushPrefs',
@@ -369,6 +371,7 @@ const operations: {
     fields: [['pushToken', 'tok']],
     credential: false,
     key: 'message',
+    value: 'Benachrichtigungen wurden eingerichtet',
   },
   {
     name: 'saveNotifications',
@@ -381,6 +384,7 @@ const operations: {
     ],
     credential: true,
     key: 'message',
+    value: 'Gespeichert',
     result: undefined,
   },
   {
@@ -395,6 +399,7 @@ const operations: {
     ],
     credential: true,
     key: 'message',
+    value: 'Gespeichert',
     result: undefined,
   },
   {
@@ -404,6 +409,7 @@ const operations: {
     url: 'Apiv5/user/7',
     credential: true,
     key: 'response',
+    value: userRecord(),
   },
   {
     name: 'getPartners',
@@ -412,6 +418,7 @@ const operations: {
     url: 'Apiv5/partners',
     credential: true,
     key: 'response',
+    value: [partnerItem(), partnerItem('Bäckerei', 0)],
   },
   {
     name: 'getGroups',
@@ -420,6 +427,7 @@ const operations: {
     url: 'Apiv5Internal/getGroups',
     credential: true,
     key: 'message',
+    value: [groupRecord()],
   },
   {
     name: 'getMessages',
@@ -432,6 +440,7 @@ const operations: {
     ],
     credential: true,
     key: 'message',
+    value: [groupMessage(8), groupMessage(9)],
   },
   {
     name: 'getComments',
@@ -444,6 +453,7 @@ const operations: {
     ],
     credential: true,
     key: 'message',
+    value: [comment()],
   },
   {
     name: 'addMessage',
@@ -456,6 +466,7 @@ const operations: {
     ],
     credential: true,
     key: 'message',
+    value: groupMessage(),
   },
   {
     name: 'addComment',
@@ -468,13 +479,14 @@ const operations: {
     ],
     credential: true,
     key: 'message',
+    value: comment(),
   },
 ];
 
 describe('operations', () => {
   it.each(operations)('$name', async (op) => {
     await storeCredential();
-    const value = op.value ?? { payload: op.name };
+    const value = op.value;
     reply = { body: { ...{ message: 'other', response: 'other', articles: 'other' }, [op.key]: value } };
 
     const result = await op.call(service);
@@ -484,8 +496,8 @@ describe('operations', () => {
     expect(request.method).toBe(op.method);
     expect(request.url).toBe(`${BASE}${op.url}`);
     expect(request.fields).toEqual(op.fields);
-    expect('userId' in request.headers && 'passwordHash' in request.headers).toBe(op.credential);
-    expect(request.headers.Accept).toBe('application/json');
+    expect('userid' in request.headers && 'passwordhash' in request.headers).toBe(op.credential);
+    expect(request.headers.accept).toBe('application/json');
   });
 
   it.each([
@@ -611,10 +623,8 @@ describe('team-name clean-up', () => {
   );
 
   it('getTeamTable cleans teamname in every row', async () => {
-    reply = { body: { resultTable: names.map(([raw]) => ({ teamname: raw, points: 1 })) } };
-    await expect(service.getTeamTable(3)).resolves.toEqual(
-      names.map(([, clean]) => ({ teamname: clean, points: 1 })),
-    );
+    reply = { body: { resultTable: names.map(([raw]) => tableRow(raw)) } };
+    await expect(service.getTeamTable(3)).resolves.toEqual(names.map(([, clean]) => tableRow(clean)));
   });
 
   it.each(matchOperations)('%s fails when matches is missing or unusable', async (_, call) => {
@@ -624,20 +634,105 @@ describe('team-name clean-up', () => {
     }
   });
 
-  it.each([
-    ['a match without team_guest', { matches: [{ Match: { team_home: 'A' } }] }],
-    ['an item without Match', { matches: [{ Team: {} }] }],
-    ['a match with a numeric name', { matches: [{ Match: { team_home: 'A', team_guest: 7 } }] }],
-  ])('a match list with %s fails', async (_, body) => {
-    reply = { body };
-    await expect(service.getTeamMatches(3)).rejects.toBeInstanceOf(RequestError);
-  });
-
-  it('a table without resultTable yields no value; a row without teamname fails', async () => {
+  it('a table without resultTable yields no value', async () => {
     reply = { body: { message: 'ok' } };
     await expect(service.getTeamTable(3)).resolves.toBeUndefined();
-    reply = { body: { resultTable: [{ teamname: 'A' }, { points: 3 }] } };
-    await expect(service.getTeamTable(3)).rejects.toBeInstanceOf(RequestError);
+  });
+});
+
+describe('malformed answers', () => {
+  const withoutField = (record: object, path: string[]): unknown => {
+    const copy = structuredClone(record) as Record<string, unknown>;
+    let holder = copy;
+    for (const key of path.slice(0, -1)) holder = holder[key] as Record<string, unknown>;
+    delete holder[path[path.length - 1]];
+    return copy;
+  };
+
+  // Each list operation with a good element, and a bad one: the good one without a field a screen reads.
+  const lists: [string, string, (s: DatabaseService) => Promise<unknown>, object, string[]][] = [
+    ['getArticles', 'articles', (s) => s.getArticles(0), feedItem(1), ['Article']],
+    [
+      'getTeamArticles',
+      'articles',
+      (s) => s.getTeamArticles(3, 0),
+      teamArticlePage(1, 1)[0],
+      ['Article', 'id'],
+    ],
+    ['getTeams', 'teams', (s) => s.getTeams(), teamItem(3, 'A', null), ['Team', 'name']],
+    ['getNextMatches', 'matches', (s) => s.getNextMatches(1, 20, 0, null), matchEntry(), ['Team']],
+    ['getResults', 'matches', (s) => s.getResults(1, 20, 0, null), matchEntry(), ['Match', 'date_time']],
+    ['getTeamMatches', 'matches', (s) => s.getTeamMatches(3), matchEntry(), ['Match', 'team_guest']],
+    ['getLeagueMatches', 'matches', (s) => s.getLeagueMatches(3), matchEntry(), ['Match']],
+    ['getTeamTable', 'resultTable', (s) => s.getTeamTable(3), tableRow(), ['teamname']],
+    ['loadDepartments', 'departments', (s) => s.loadDepartments(), departmentItem(), ['Department', 'id']],
+    [
+      'getNotificationPrefs',
+      'preferences',
+      (s) => s.getNotificationPrefs('tok'),
+      notificationPreference(),
+      ['Team', 'id'],
+    ],
+    ['getPartners', 'response', (s) => s.getPartners(), partnerItem(), ['CooperationPartner', 'name']],
+    ['getGroups', 'message', (s) => s.getGroups(), groupRecord(), ['name']],
+    ['getMessages', 'message', (s) => s.getMessages(2, 10), groupMessage(), ['created']],
+    ['getComments', 'message', (s) => s.getComments(8, 15), comment(), ['comment_text']],
+  ];
+
+  it.each(lists)(
+    '%s drops and logs an element without a field it needs',
+    async (_, key, call, good, path) => {
+      const bad = withoutField(good, path);
+      reply = { body: { [key]: [good, bad, 'text', null, good] } };
+      await expect(call(service)).resolves.toEqual([good, good]);
+      expect(log).toHaveBeenCalledWith('Error:', expect.stringMatching(/element 1 of .* dropped/));
+      expect(log).toHaveBeenCalledWith('Error:', expect.stringMatching(/element 3 of .* dropped/));
+    },
+  );
+
+  it.each(lists.filter(([name]) => !/Matches|Results/.test(name)))(
+    '%s fails with status 200 when the answer holds something else than a list',
+    async (_, key, call) => {
+      reply = { body: { [key]: { 0: 'x' } } };
+      await expect(call(service)).rejects.toMatchObject({ code: -1, status: 200 });
+    },
+  );
+
+  it('a page keeps the count the server sent, so paging goes on past a dropped element', async () => {
+    reply = { body: { articles: [...feedPage(1, 19), { Picture: {} }] } };
+    const page = (await service.getArticles(0)) ?? [];
+    expect(page).toHaveLength(19);
+    expect(receivedCount(page)).toBe(20);
+    expect(receivedCount([1, 2])).toBe(2);
+  });
+
+  it.each([
+    ['getUserData', 'response', (s: DatabaseService) => s.getUserData(7), userRecord(), ['User']],
+    ['getUserData', 'response', (s: DatabaseService) => s.getUserData(7), userRecord(), ['Member']],
+    ['getTeamLineup', 'lineup', (s: DatabaseService) => s.getTeamLineup(3), { Players: 'x' }, []],
+    ['getArticleDetails', 'article', (s: DatabaseService) => s.getArticleDetails(1), ['x'], []],
+    ['getImpressum', 'impressum', (s: DatabaseService) => s.getImpressum(), { text: 'x' }, []],
+  ])('%s fails with status 200 on a record without %j', async (_, key, call, record, path) => {
+    reply = { body: { [key]: path.length ? withoutField(record, path) : record } };
+    await expect(call(service)).rejects.toMatchObject({ code: -1, status: 200 });
+  });
+
+  it('a lineup keeps its good entries and a missing list stays missing', async () => {
+    reply = { body: { lineup: { Trainers: [person(), { User: { first_name: 'Ohne' } }] } } };
+    await expect(service.getTeamLineup(3)).resolves.toEqual({ Trainers: [person()] });
+  });
+
+  it.each([
+    ['addMessage', (s: DatabaseService) => s.addMessage(2, 'Hallo')],
+    ['addComment', (s: DatabaseService) => s.addComment(8, 'Gut')],
+  ])('%s answered 200 without the new record gives no value and does not fail', async (_, call) => {
+    reply = { body: { message: 'ok' } };
+    await expect(call(service)).resolves.toBeUndefined();
+  });
+
+  it('a refused request carries its HTTP status', async () => {
+    reply = { status: 503, body: { message: 'Wartung' } };
+    await expect(service.getTeams()).rejects.toMatchObject({ status: 503, message: 'Wartung' });
   });
 });
 

@@ -1,6 +1,7 @@
 import { Config } from '../../app/Config';
 import { badge } from '../../platform/badge/fake';
 import { push } from '../../platform/push/fake';
+import { FakeClubServer, type FakeReply } from '../../test/fakeClubServer';
 import { LocalStorageService } from '../LocalStorageService';
 import { MessagingService } from '../MessagingService';
 
@@ -11,40 +12,22 @@ const TOPIC = {
   senioren: '94afe6a7fb868c7c4034ab1a9317742e8201520a3ab97fa71bc677b4166660da', // tsv-hainbach.korvana.de-Senioren
 };
 
-interface Posted {
-  url: string;
-  method: string | undefined;
-  headers: Record<string, string>;
-  body: string;
-}
-
-let posted: Posted[];
-let answer: () => Promise<{ status: number; text: string }>;
-let originalFetch: typeof fetch;
+const server = new FakeClubServer();
+let answer: () => Promise<FakeReply>;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  posted = [];
-  answer = async () => ({ status: 200, text: JSON.stringify({ message: { message_id: 1 } }) });
-  originalFetch = global.fetch;
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    posted.push({
-      url: String(input),
-      method: init?.method,
-      headers: { ...(init?.headers as Record<string, string>) },
-      body: String(init?.body),
-    });
-    const { status, text } = await answer();
-    return { status, text: async () => text, json: async () => JSON.parse(text) } as Response;
-  }) as typeof fetch;
+  answer = async () => ({ body: { message: { message_id: 1 } } });
+  server.install().on(/.*/, () => answer());
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  global.fetch = originalFetch;
+  server.uninstall();
   jest.restoreAllMocks();
 });
 
+const posted = () => server.calls;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const storage = () => new LocalStorageService();
 const logged = () =>
@@ -135,7 +118,14 @@ describe('setPushPrefs', () => {
 });
 
 describe('pushMessage and pushComment', () => {
-  const groupMessage = { SocialTeamNews: { id: 8, text: 'Training fällt aus' } };
+  const groupMessage = {
+    id: 8,
+    text: 'Training fällt aus',
+    created: '2025-03-01 18:30:00',
+    first_name: 'Eva',
+    last_name: 'Beispiel',
+    nComments: 0,
+  };
   const sends = [
     {
       name: 'pushMessage',
@@ -161,16 +151,16 @@ describe('pushMessage and pushComment', () => {
     async ({ call, data, text }) => {
       await call();
       await settle();
-      expect(posted).toHaveLength(1);
-      expect(posted[0]).toEqual({
+      expect(posted()).toHaveLength(1);
+      expect(posted()[0].headers).toEqual({
+        accept: '*/*',
+        'content-type': 'application/json',
+        userid: '7',
+        passwordhash: 'secret-hash-1',
+      });
+      expect(posted()[0]).toMatchObject({
         url: 'https://tsv-hainbach.korvana.de/push/send',
         method: 'POST',
-        headers: {
-          Accept: '*/*',
-          'Content-Type': 'application/json',
-          userId: '7',
-          passwordHash: 'secret-hash-1',
-        },
         body: `{"to":"/topics/${TOPIC.vorstand}","notification":{"title":"Vorstand","body":"${text}"},"data":${data}}`,
       });
       expect(push.calls).toEqual(['registerDevice', 'getToken']);
@@ -185,7 +175,7 @@ describe('pushMessage and pushComment', () => {
     await storage().setUserData(record);
     for (const { call } of sends) await expect(call()).rejects.toThrow();
     await settle();
-    expect(posted).toEqual([]);
+    expect(posted()).toEqual([]);
     expect(push.calls).toEqual([]);
   });
 
@@ -193,7 +183,7 @@ describe('pushMessage and pushComment', () => {
     answer = () => new Promise(() => {});
     await expect(MessagingService.pushMessage(5, 'Vorstand', 'Hallo')).resolves.toBeUndefined();
     await settle();
-    expect(posted).toHaveLength(1);
+    expect(posted()).toHaveLength(1);
   });
 
   it.each([
@@ -217,7 +207,7 @@ describe('pushMessage and pushComment', () => {
 describe('sendPushNotification', () => {
   it('returns the answer message and logs a refusal with code -1, without credentials', async () => {
     await storage().setAuthData({ userId: 7, passwordHash: 'secret-hash-1' });
-    answer = async () => ({ status: 403, text: JSON.stringify({ message: 'Not a member of this group' }) });
+    answer = async () => ({ status: 403, body: { message: 'Not a member of this group' } });
 
     await expect(
       MessagingService.sendPushNotification({ destination: 'Group' }, 'Vorstand', 'x'),
@@ -228,7 +218,7 @@ describe('sendPushNotification', () => {
 
   it('sends no credential headers and no Authorization when no credential is stored', async () => {
     await MessagingService.sendPushNotification({ destination: 'Group' }, 'Vorstand', 'x');
-    expect(posted[0].headers).toEqual({ Accept: '*/*', 'Content-Type': 'application/json' });
+    expect(posted()[0].headers).toEqual({ accept: '*/*', 'content-type': 'application/json' });
   });
 });
 

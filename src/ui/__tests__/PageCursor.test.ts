@@ -1,3 +1,4 @@
+import { readList } from '../../services/request';
 import { PageCursor, PageGate, type PageCursorOptions } from '../PageCursor';
 
 type Item = { id: number; created?: string };
@@ -99,5 +100,24 @@ describe('the page cursor', () => {
     expect(await late).toBeNull();
     expect(cursor.mark).toBe(0);
     expect(cursor.isBusy).toBe(false);
+  });
+
+  it.each<[string, PageCursorOptions<Item>, unknown[], unknown, boolean]>([
+    ['offsets', { mark: 'offset', endBelow: 3 }, [...page(0, 2), { id: 'bad' }], 3, true],
+    [
+      'timestamps',
+      { mark: 'created', endBelow: 3 },
+      [{ id: 'bad' }, ...page(0, 2)],
+      '2024-01-01 10:00:01',
+      true,
+    ],
+    ['timestamps, nothing usable', { mark: 'created' }, [{ id: 'bad' }], undefined, false],
+  ])('%s count a dropped malformed item as sent', async (_name, options, sent, mark, hasMore) => {
+    const isItem = (value: unknown): value is Item => typeof (value as Item | null)?.id === 'number';
+    const cursor = new PageCursor<Item>({ settleMs: 0, ...options });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await cursor.fetch(async () => readList(sent, isItem, 'items', 'https://club.example/items'));
+    expect(cursor.mark).toBe(mark);
+    expect(cursor.hasMore).toBe(hasMore);
   });
 });

@@ -1,0 +1,282 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  BASE_URL,
+  clearFaults,
+  eventually,
+  injectFault,
+  launchBrowser,
+  openApp,
+  pushDeliveries,
+  screenshot,
+} from '../harness.mjs';
+
+const MEMBER = { userName: 'anna.berger', password: 'Vereinsheim1921' };
+const GUEST = { userName: 'max.gast', password: 'Gastzugang1921' };
+const BUSY_GROUP = 'Helferteam Sommerfest';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await clearFaults();
+  await browser?.close();
+});
+
+/** The given testID within the screens in front only (lower screens stay in the DOM). */
+const visible = (page, testID) => page.getByTestId(testID).filter({ visible: true });
+
+async function count(page, testID, expected, message) {
+  await eventually(async () => (await visible(page, testID).count()) === expected, message);
+}
+
+async function openMembers(page) {
+  await page.getByTestId('tab-MembersStack').click();
+  await visible(page, 'login-form').waitFor();
+}
+
+async function logIn(page, { userName, password }) {
+  await visible(page, 'login-user-name').fill(userName);
+  await visible(page, 'login-password').fill(password);
+  // Enter in the password field submits, as in any login form of the web.
+  await visible(page, 'login-password').press('Enter');
+}
+
+async function toastText(page) {
+  const toast = page.getByTestId('toast-text');
+  await toast.waitFor();
+  return toast.innerText();
+}
+
+const deviceToken = (page) => page.evaluate(() => window.localStorage.getItem('korvana.pushToken'));
+
+async function subscribedTopics(page) {
+  const token = await deviceToken(page);
+  if (!token) return [];
+  const response = await fetch(
+    new URL(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`, BASE_URL),
+  );
+  return (await response.json()).topics ?? [];
+}
+
+/** What the web build keeps: the plain records, and how many sealed items the credential store holds. */
+function storedRecords(page) {
+  return page.evaluate(async () => {
+    const sealed = await new Promise((resolve) => {
+      const request = indexedDB.open('korvana-secure');
+      request.onsuccess = () => {
+        const db = request.result;
+        if (!db.objectStoreNames.contains('items')) return resolve(0);
+        const counting = db.transaction('items', 'readonly').objectStore('items').count();
+        counting.onsuccess = () => resolve(counting.result);
+      };
+      request.onerror = () => resolve(-1);
+    });
+    return {
+      member: window.localStorage.getItem('MemberData'),
+      prefs: window.localStorage.getItem('PushPrefs'),
+      plainCredential: window.localStorage.getItem('UserData'),
+      sealed,
+    };
+  });
+}
+
+async function loginApi({ userName, password }) {
+  const form = new FormData();
+  form.append('userName', userName);
+  form.append('password', password);
+  const response = await fetch(new URL('Apiv5Auth/loginUser', BASE_URL), { method: 'POST', body: form });
+  const { message } = await response.json();
+  return { userId: String(message.id), passwordHash: message.passwordHash };
+}
+
+test('a member logs in, opens partners and groups, pages a thread and its comments, writes, and logs out', async () => {
+  const { context, page } = await openApp(browser);
+  await openMembers(page);
+  await screenshot(page, 'members-login');
+  await logIn(page, MEMBER);
+
+  const card = visible(page, 'member-card');
+  await card.waitFor();
+  const cardText = await card.innerText();
+  assert.match(cardText, /Vereinsmitglied #\d+/);
+  assert.match(cardText, /Mitglied seit:\s*\d{2}\.\d{2}\.\d{4}/);
+  await eventually(
+    () => card.locator('img').evaluate((img) => img.complete && img.naturalWidth > 0),
+    'the profile picture shows',
+  );
+  const afterLogin = await storedRecords(page);
+  assert.equal(afterLogin.plainCredential, null, 'no credential in plain storage');
+  assert.ok(!JSON.stringify(afterLogin).includes('passwordHash'));
+  assert.equal(afterLogin.sealed, 1);
+  await screenshot(page, 'members-card');
+
+  await visible(page, 'member-partners').click();
+  await count(page, 'partner-card', 3, 'three active partners show');
+  await screenshot(page, 'members-partners');
+  await visible(page, 'partner-card').first().click();
+  await visible(page, 'partner-screen').waitFor();
+  assert.ok((await visible(page, 'partner-screen').innerText()).includes('Zum Autohaus'));
+  await screenshot(page, 'members-partner');
+  await visible(page, 'partner-screen').getByTestId('header-back').click();
+  await visible(page, 'partners-screen').getByTestId('header-back').click();
+
+  await visible(page, 'member-groups').click();
+  await count(page, 'group-row', 3, 'the member sees three groups');
+  await eventually(
+    async () => (await subscribedTopics(page)).length === 3,
+    'the device is on three group topics',
+  );
+  await screenshot(page, 'members-groups');
+  await visible(page, 'groups-screen').getByText(BUSY_GROUP, { exact: true }).click();
+  await count(page, 'message-row', 10, 'the first page of messages shows');
+  await screenshot(page, 'members-group');
+  for (const expected of [20, 25, 25]) {
+    await visible(page, 'more-entry').click();
+    await count(page, 'message-row', expected, `${expected} messages after the more-entry`);
+  }
+
+  await visible(page, 'message-row').filter({ hasText: '40 Kommentare' }).click();
+  await count(page, 'comment-row', 15, 'the first page of comments shows');
+  await screenshot(page, 'members-message');
+  for (const expected of [30, 40, 40]) {
+    await visible(page, 'more-entry').click();
+    await count(page, 'comment-row', expected, `${expected} comments after the more-entry`);
+  }
+
+  const comment = `Ich bringe Kuchen mit ${Date.now()}`;
+  await visible(page, 'write-comment').click();
+  await visible(page, 'write-text').fill(comment);
+  await screenshot(page, 'members-new-comment');
+  await visible(page, 'send-button').click();
+  await count(page, 'comment-row', 15, 'back on the message, its first page of comments again');
+  await eventually(async () => {
+    const deliveries = await pushDeliveries();
+    return deliveries.some(
+      (d) =>
+        d.notification?.title === BUSY_GROUP &&
+        d.notification?.body === `Neuer Kommentar von Anna Berger: ${comment}`,
+    );
+  }, 'the comment notification reaches the group topic');
+
+  await visible(page, 'message-screen').getByTestId('header-back').click();
+  const text = `Wer kann am Sonntag beim Abbau helfen? ${'Wir brauchen jede Hand. '.repeat(12)}${Date.now()}`;
+  await visible(page, 'write-message').click();
+  await visible(page, 'write-text').fill(text);
+
+  await injectFault({ route: 'addMessage', status: 500, times: 1 });
+  await visible(page, 'send-button').click();
+  assert.ok((await toastText(page)).startsWith('Beim Senden der Nachricht ist ein Fehler aufgetreten.'));
+  assert.equal(await visible(page, 'write-text').inputValue(), text, 'a failed post keeps the text');
+  await screenshot(page, 'members-new-message-failed');
+
+  // A double click is one post.
+  await visible(page, 'send-button').dblclick();
+  await visible(page, 'group-screen').waitFor();
+  await eventually(
+    async () => (await visible(page, 'message-row').first().innerText()).includes(text),
+    'the thread shows the new message on top',
+  );
+  assert.ok(!(await visible(page, 'message-row').nth(1).innerText()).includes(text), 'posted once');
+  await screenshot(page, 'members-group-after-post');
+  await eventually(async () => {
+    const deliveries = await pushDeliveries();
+    return deliveries.some((d) => d.notification?.body === `Neue Nachricht von Anna Berger: ${text}`);
+  }, 'the message notification reaches the group topic');
+
+  await visible(page, 'group-screen').getByTestId('header-back').click();
+  await visible(page, 'groups-screen').getByTestId('header-back').click();
+  await visible(page, 'header-logout').click();
+  await visible(page, 'login-form').waitFor();
+  await eventually(
+    async () => (await subscribedTopics(page)).length === 0,
+    'the device left every group topic',
+  );
+  assert.deepEqual(await storedRecords(page), {
+    member: '{}',
+    prefs: 'null',
+    plainCredential: null,
+    sealed: 0,
+  });
+  await context.close();
+});
+
+test('a non-member gets the plain card and only the groups, and cannot notify a group they are not in', async () => {
+  const { context, page } = await openApp(browser);
+  await openMembers(page);
+  await logIn(page, GUEST);
+  const card = visible(page, 'guest-card');
+  await card.waitFor();
+  assert.ok((await card.innerText()).includes('Du bist noch kein Vereinsmitglied'));
+  assert.equal(await visible(page, 'member-partners').count(), 0);
+  await screenshot(page, 'members-guest-card');
+  await visible(page, 'member-groups').click();
+  await count(page, 'group-row', 1, 'the guest sees one group');
+
+  const guest = await loginApi(GUEST);
+  const response = await fetch(new URL('push/send', BASE_URL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...guest },
+    body: JSON.stringify({
+      groupId: 1,
+      notification: { body: 'Neue Nachricht von Max Gast: Hallo' },
+      data: { destination: 'Group', groupId: 1 },
+    }),
+  });
+  assert.equal(response.status, 403, 'the relay refuses a group the sender is not in');
+  await context.close();
+});
+
+test('a wrong password shows the login toast and empties the fields; a double click logs in once', async () => {
+  const { context, page } = await openApp(browser);
+  await openMembers(page);
+  await logIn(page, { userName: MEMBER.userName, password: 'falsch' });
+  assert.equal(await toastText(page), 'Falsche Kombination aus Username und Passwort');
+  assert.equal(await visible(page, 'login-user-name').inputValue(), '');
+  await screenshot(page, 'members-wrong-login');
+
+  const logins = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('Apiv5Auth/loginUser')) logins.push(request);
+  });
+  await visible(page, 'login-user-name').fill(MEMBER.userName);
+  await visible(page, 'login-password').fill(MEMBER.password);
+  await visible(page, 'login-button').dblclick();
+  await visible(page, 'member-card').waitFor();
+  assert.equal(logins.length, 1);
+  await context.close();
+});
+
+test('at 1280 px the card, a thread, a message and the writing form stay readable; a slow server shows the loading view', async () => {
+  const { context, page } = await openApp(browser, { width: 1280, height: 800 });
+  await openMembers(page);
+  await logIn(page, MEMBER);
+  await visible(page, 'member-card').waitFor();
+  await screenshot(page, 'members-card-1280');
+  await injectFault({ route: 'getMessages', delayMs: 1500, times: 1 });
+  await visible(page, 'member-groups').click();
+  await visible(page, 'groups-screen').getByText(BUSY_GROUP, { exact: true }).click();
+  await visible(page, 'loading-view').waitFor();
+  await count(page, 'message-row', 10, 'the first page of messages shows');
+  await screenshot(page, 'members-group-1280');
+  await visible(page, 'message-row').first().click();
+  await visible(page, 'message-head').waitFor();
+  await screenshot(page, 'members-message-1280');
+  await visible(page, 'message-screen')
+    .getByTestId(/write-(first-)?comment/)
+    .click();
+  await visible(page, 'write-text').waitFor();
+  await screenshot(page, 'members-new-comment-1280');
+
+  // Reloading the page starts the app afresh: the card shows from the stored records.
+  await page.reload();
+  await openMembersCard(page);
+  await context.close();
+});
+
+async function openMembersCard(page) {
+  await page.getByTestId('tab-MembersStack').click();
+  await visible(page, 'member-card').waitFor();
+}

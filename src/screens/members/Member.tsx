@@ -1,0 +1,296 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Analytics } from '../../app/Analytics';
+import { Config } from '../../app/Config';
+import type { MembersStackParamList } from '../../app/navigation/routes';
+import { DatabaseService } from '../../services/DatabaseService';
+import { type AuthData, LocalStorageService } from '../../services/LocalStorageService';
+import { MessagingService } from '../../services/MessagingService';
+import { type GroupRecord, type UserRecord, isUserRecord } from '../../services/records';
+import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
+import { Button } from '../../ui/Button';
+import { FormFrame } from '../../ui/FormFrame';
+import { LoadingView } from '../../ui/LoadingView';
+import { OfflineBlock } from '../../ui/OfflineBlock';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { TextField } from '../../ui/TextField';
+import { showToast } from '../../ui/Toast';
+import { MemberCard } from './MemberCard';
+import {
+  allSwitchesOff,
+  checkUserName,
+  isUnauthorized,
+  picturePath,
+  profilePictureFileName,
+  withAuthMember,
+} from './memberRules';
+
+type Props = ScreenProps<MembersStackParamList, 'Member'>;
+
+interface State {
+  loading: boolean;
+  /** The stored user record could not be had while credentials are stored: "NEU LADEN" tries again. */
+  noNetwork: boolean;
+  auth: AuthData | null;
+  /** The record shown; none while nobody is logged in. */
+  user: UserRecord | null;
+  loggingIn: boolean;
+  loggingOut: boolean;
+  userName: string;
+  password: string;
+  picPath: string;
+}
+
+export const WRONG_LOGIN_TEXT = 'Falsche Kombination aus Username und Passwort';
+export const LOGIN_FAILED_TEXT =
+  'Die Anmeldung ist fehlgeschlagen. Sollte das Problem bestehen bleiben, kann der Administrator deiner Seite die Zugangsdaten zurücksetzen';
+export const LOGOUT_OFFLINE_TEXT =
+  'Zum Abmelden wird eine Internetverbindung benötigt. Bitte versuche es noch einmal, sobald du online bist.';
+
+const isComplete = (auth: AuthData | null | undefined): auth is AuthData =>
+  !!auth && !!auth.userId && !!auth.passwordHash;
+
+/** Login, the member card with the way to partners and groups, and logout. */
+export class Member extends BaseScreen<Props, State> {
+  state: State = {
+    loading: true,
+    noNetwork: false,
+    auth: null,
+    user: null,
+    loggingIn: false,
+    loggingOut: false,
+    userName: '',
+    password: '',
+    picPath: '',
+  };
+
+  private readonly databaseService = new DatabaseService();
+  private readonly storage = new LocalStorageService();
+  // Set at once, before any redraw, so a second tap or an Enter during a run starts nothing.
+  private isBusy = false;
+
+  protected screenDidMount(): void {
+    Analytics.logEvent('Login_Members_opnened');
+    this.onFocus(this.recheckCredentials);
+    void this.fetchData();
+  }
+
+  fetchData = async (): Promise<void> => {
+    await this.promisedSetState({ loading: true, noNetwork: false });
+    const auth = await this.storage.getAuthData();
+    if (!isComplete(auth)) {
+      await this.forgetLogin();
+      await this.promisedSetState({ auth: null, loading: false });
+      return;
+    }
+    let user: UserRecord;
+    try {
+      const stored = await this.storage.getUserData();
+      if (isUserRecord(stored)) {
+        // Given to the store as well, so every screen knows the member after a restart.
+        user = withAuthMember(stored);
+        await this.props.store.setAppUser(user);
+      } else {
+        // Nothing stored, the empty record, or one this version cannot read: the server has it.
+        user = await this.fetchUser(auth);
+      }
+    } catch (error) {
+      // Offline or the server down: the credentials stay, the member is not logged out for it.
+      console.log('Error:', error);
+      await this.promisedSetState({ loading: false, noNetwork: true });
+      return;
+    }
+    try {
+      await this.lookForPicInStorage(user);
+    } catch (error) {
+      console.log('Error:', error);
+    }
+    await this.promisedSetState({ auth, user, loading: false });
+  };
+
+  /** Coming back to the front after the credentials were removed elsewhere shows the login form. */
+  private recheckCredentials = async () => {
+    if (this.state.loading || !this.state.auth || this.isBusy) return;
+    if (isComplete(await this.storage.getAuthData())) return;
+    await this.props.store.setAppUser(null);
+    await this.promisedSetState({ auth: null, user: null, picPath: '', userName: '', password: '' });
+  };
+
+  login = async (): Promise<void> => {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    try {
+      const userName = checkUserName(this.state.userName);
+      await this.promisedSetState({ loggingIn: true, userName });
+      try {
+        await this.databaseService.loginUser(userName, this.state.password);
+      } catch (error) {
+        console.log('Error:', error);
+        await this.promisedSetState({ loggingIn: false, userName: '', password: '' });
+        showToast(WRONG_LOGIN_TEXT);
+        return;
+      }
+      try {
+        const auth = await this.storage.getAuthData();
+        if (!isComplete(auth)) throw new Error('No credentials stored after the login');
+        const user = await this.fetchUser(auth);
+        await this.lookForPicInStorage(user);
+        await this.promisedSetState({ auth, user, loggingIn: false, password: '' });
+      } catch (error) {
+        console.log('Error:', error);
+        await this.forgetLogin();
+        await this.promisedSetState({ loggingIn: false, picPath: '' });
+        showToast(LOGIN_FAILED_TEXT);
+      }
+    } finally {
+      this.isBusy = false;
+    }
+  };
+
+  /** The user record from the server, flagged and handed to the store (which also stores it). */
+  private async fetchUser(auth: AuthData): Promise<UserRecord> {
+    const record = await this.databaseService.getUserData(auth.userId);
+    if (!record) throw new Error('The answer holds no user record');
+    const user = withAuthMember(record);
+    await this.props.store.setAppUser(user);
+    return user;
+  }
+
+  private async forgetLogin(): Promise<void> {
+    await Promise.all([this.storage.setAuthData(null), this.props.store.setAppUser(null)]);
+  }
+
+  /** The profile picture from the documents directory, or downloaded there once. */
+  lookForPicInStorage = async (user: UserRecord): Promise<void> => {
+    const path = picturePath(user);
+    if (!path) return;
+    const fileName = profilePictureFileName(path);
+    if (!fileName) return;
+    const stored = await this.databaseService.getStoredPicturePath(fileName);
+    if (stored) {
+      await this.promisedSetState({ picPath: this.databaseService.pictureUri(stored) });
+      return;
+    }
+    const saved = await this.databaseService.downloadPicture(`${Config.USERS_IMG_PATH}${path}`, fileName);
+    await this.promisedSetState({ picPath: saved ? this.databaseService.pictureUri(saved) : '' });
+  };
+
+  logout = async (): Promise<void> => {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    await this.promisedSetState({ loggingOut: true });
+    try {
+      let groups: GroupRecord[] | undefined;
+      try {
+        groups = await this.databaseService.getGroups();
+        if (!groups) throw new Error('The answer holds no list of groups');
+      } catch (error) {
+        // A credential the server no longer takes cannot be used to log out either: the phone
+        // forgets it all the same, without the topic changes that need the group list.
+        if (!isUnauthorized(error)) throw error;
+      }
+      if (groups) {
+        const prefs = allSwitchesOff(await this.storage.getPushPrefs());
+        await MessagingService.setPushPrefs(groups, prefs);
+      }
+      await this.storage.setPushPrefs(null);
+      await this.storage.setAuthData(null);
+      await this.props.store.setAppUser(null);
+      await this.promisedSetState({ auth: null, user: null, picPath: '', userName: '', password: '' });
+    } catch (error) {
+      console.log('Error:', error);
+      showToast(LOGOUT_OFFLINE_TEXT);
+    } finally {
+      this.isBusy = false;
+      await this.promisedSetState({ loggingOut: false });
+    }
+  };
+
+  private renderLoginForm() {
+    const { userName, password, loggingIn } = this.state;
+    return (
+      <View style={styles.form} testID="login-form">
+        <Text style={styles.title}>Login</Text>
+        <TextField
+          value={userName}
+          onChangeText={(text) => this.setState({ userName: text })}
+          placeholder="Benutzername"
+          onSubmitEditing={this.login}
+          testID="login-user-name"
+        />
+        <TextField
+          value={password}
+          onChangeText={(text) => this.setState({ password: text })}
+          placeholder="Passwort"
+          masked
+          onSubmitEditing={this.login}
+          testID="login-password"
+          style={styles.gap}
+        />
+        <View style={styles.actions}>
+          {loggingIn ? (
+            <ActivityIndicator size="small" color={Config.PRIMARY_COLOR} testID="login-spinner" />
+          ) : (
+            <Button title="Einloggen" onPress={this.login} testID="login-button" />
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  private renderCard() {
+    const { user, picPath } = this.state;
+    if (!user) return null;
+    const isAuthMember = user.isAuthMember === true;
+    const { navigation } = this.props;
+    return (
+      <View style={styles.cardArea}>
+        <MemberCard user={user} isAuthMember={isAuthMember} picPath={picPath} />
+        <View style={styles.links}>
+          {isAuthMember ? (
+            <Button
+              title="Partner"
+              onPress={() => navigation.navigate('Partners')}
+              testID="member-partners"
+              style={styles.link}
+            />
+          ) : null}
+          <Button
+            title="Gruppen"
+            onPress={() => navigation.navigate('Groups')}
+            testID="member-groups"
+            style={styles.link}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  private renderBody() {
+    if (this.state.loading) return <LoadingView loadingText="Daten werden geladen..." />;
+    if (this.state.noNetwork) return <OfflineBlock reload={this.fetchData} />;
+    return this.state.auth ? this.renderCard() : this.renderLoginForm();
+  }
+
+  render() {
+    const holdsUser = this.state.user !== null && !this.state.loggingOut;
+    return (
+      <FormFrame
+        testID="member-screen"
+        header={<ScreenHeader title="Mitglied" showLogout={holdsUser} logout={this.logout} />}
+      >
+        {this.renderBody()}
+      </FormFrame>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  form: { width: '100%', maxWidth: 480, alignSelf: 'center', padding: 24 },
+  title: { fontSize: 22, fontWeight: 'bold', color: '#222', marginBottom: 16, textAlign: 'center' },
+  gap: { marginTop: 12 },
+  actions: { marginTop: 24, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  cardArea: { paddingVertical: 16 },
+  links: { flexDirection: 'row', justifyContent: 'center', marginTop: 16, flexWrap: 'wrap' },
+  link: { marginHorizontal: 8, minWidth: 130 },
+});

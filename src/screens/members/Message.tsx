@@ -1,0 +1,126 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LayoutConstants, contentHeightUnit } from '../../app/Config';
+import type { MembersStackParamList } from '../../app/navigation/routes';
+import { DatabaseService } from '../../services/DatabaseService';
+import type { CommentRecord } from '../../services/records';
+import type { ScreenProps } from '../../ui/BaseScreen';
+import { Button } from '../../ui/Button';
+import { LoadingView } from '../../ui/LoadingView';
+import { memberRows } from '../../ui/memberRows';
+import { PagedList } from '../../ui/PagedList';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { MoreEntry } from './MoreEntry';
+import { PostHeader } from './PostHeader';
+import { ThreadScreen } from './ThreadScreen';
+
+type Props = ScreenProps<MembersStackParamList, 'Message'>;
+
+export const COMMENTS_FAILED_TEXT =
+  'Das Laden der Kommentare ist leider fehlgeschlagen. Unsere Entwickler wurden informiert. Bitte versuche es später nochmal.';
+
+const PAGE_SIZE = 15;
+
+/** One message, fixed on top, and its comments page by page, with the way to writing a comment. */
+export class Message extends ThreadScreen<Props, CommentRecord> {
+  protected readonly failureText = COMMENTS_FAILED_TEXT;
+  private readonly databaseService = new DatabaseService();
+
+  protected get threadId() {
+    return this.props.route.params.message.id;
+  }
+
+  protected recordOpen(): void {
+    this.pushNotificationService.setMessageId(this.threadId);
+  }
+
+  protected openInStore() {
+    return this.pushNotificationService.getMessageId();
+  }
+
+  protected loadPage(mark: string | undefined) {
+    return this.databaseService.getComments(this.threadId, PAGE_SIZE, mark);
+  }
+
+  loadComments = (firstPage: boolean) => this.loadItems(firstPage);
+
+  // A pull asks for the comments after the last one shown, like the more-entry: it never empties the list.
+  onRefresh = () => this.loadWithIndicator(false);
+
+  writeComment = () => {
+    const { message, groupName } = this.props.route.params;
+    this.props.navigation.navigate('NewComment', {
+      message,
+      groupName,
+      reload: () => this.loadComments(true),
+    });
+  };
+
+  private renderComments() {
+    const { refreshing, items } = this.state;
+    if (items.length === 0) {
+      return (
+        <View style={styles.first}>
+          <Button
+            title="Ersten Kommentar schreiben"
+            onPress={this.writeComment}
+            testID="write-first-comment"
+          />
+        </View>
+      );
+    }
+    return (
+      <PagedList
+        testID="message-comments"
+        data={items}
+        keyExtractor={(comment, index) => `${comment.created}-${index}`}
+        renderItem={(comment) => (
+          <View style={memberRows.commentRow} testID="comment-row">
+            <PostHeader post={comment} size={36} />
+            <Text style={styles.text}>{comment.comment_text}</Text>
+          </View>
+        )}
+        refreshing={refreshing}
+        onRefresh={this.onRefresh}
+        footer={
+          <View style={styles.footer}>
+            <MoreEntry text="Weitere Kommentare laden" onPress={this.loadMore} />
+            <Button title="Neuen Kommentar schreiben" onPress={this.writeComment} testID="write-comment" />
+          </View>
+        }
+        bottomSpace={LayoutConstants.TABBAR_HEIGHT}
+        renderAll
+      />
+    );
+  }
+
+  render() {
+    const { message, groupName } = this.props.route.params;
+    return (
+      <ScreenFrame testID="message-screen" title={groupName} showBackIcon navigation={this.props.navigation}>
+        {this.state.loading ? (
+          <LoadingView loadingText="Loading ..." />
+        ) : (
+          <>
+            {/* A long message scrolls in its own area, so the comments below stay in reach. */}
+            <ScrollView
+              style={[memberRows.messageHead, { maxHeight: 40 * contentHeightUnit() }]}
+              testID="message-head"
+            >
+              <PostHeader post={message} size={50} />
+              <Text style={styles.text}>{message.text}</Text>
+            </ScrollView>
+            <View style={styles.comments}>{this.renderComments()}</View>
+          </>
+        )}
+      </ScreenFrame>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  text: { marginTop: 8, marginBottom: 4, fontSize: 15, lineHeight: 21, color: '#222' },
+  comments: { flex: 1, backgroundColor: '#fff' },
+  first: { alignItems: 'center', paddingVertical: 24 },
+  footer: { paddingBottom: 16, alignItems: 'center' },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Config } from '../../app/Config';
+import type { GroupMessageRecord } from '../../services/records';
+import { BaseScreen } from '../../ui/BaseScreen';
+import { Icon } from '../../ui/Icon';
+import { memberRows } from '../../ui/memberRows';
+import { commentCountText } from './memberRules';
+import { PostHeader } from './PostHeader';
+
+interface Props {
+  message: GroupMessageRecord;
+  onPress: (message: GroupMessageRecord) => void;
+}
+
+/** One message of a thread: author and time, the text, the comment count and an arrow. */
+export class MessageRow extends BaseScreen<Props> {
+  render() {
+    const { message, onPress } = this.props;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onPress(message)}
+        style={[memberRows.listRow, styles.row]}
+        testID="message-row"
+      >
+        <View style={styles.body}>
+          <PostHeader post={message} size={40} />
+          <Text style={styles.text}>{message.text}</Text>
+          <View style={styles.count}>
+            <Icon name="chatbox-outline" size={16} color={Config.DARK_GREY} />
+            <Text style={[memberRows.secondaryText, styles.countText]}>
+              {commentCountText(message.nComments)}
+            </Text>
+          </View>
+        </View>
+        <Icon name="arrow-forward" size={22} color={Config.DARK_GREY} />
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1, marginRight: 8 },
+  text: { marginTop: 8, fontSize: 15, lineHeight: 21, color: '#222' },
+  count: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  countText: { marginLeft: 4 },
+});

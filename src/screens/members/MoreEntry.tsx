@@ -1,0 +1,24 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Config } from '../../app/Config';
+import { Icon } from '../../ui/Icon';
+
+interface Props {
+  text: string;
+  onPress: () => void;
+}
+
+/** The entry under a thread that asks for the items after the last one shown. */
+export function MoreEntry({ text, onPress }: Props) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry} testID="more-entry">
+      <Icon name="repeat" size={20} color={Config.DARK_GREY} />
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  text: { marginLeft: 8, color: Config.DARK_GREY, fontSize: 15 },
+});

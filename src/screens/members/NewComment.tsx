@@ -1,0 +1,46 @@
+import type { MembersStackParamList } from '../../app/navigation/routes';
+import { DatabaseService } from '../../services/DatabaseService';
+import { MessagingService } from '../../services/MessagingService';
+import type { ScreenProps } from '../../ui/BaseScreen';
+import { WriteScreen } from './WriteScreen';
+
+type Props = ScreenProps<MembersStackParamList, 'NewComment'>;
+
+export const COMMENT_SEND_FAILED_TEXT =
+  'Es ist ein Fehler aufgetreten. Unsere Entwickler wurden benachrichtigt. Bitte versuche es später noch einmal.';
+
+/** A comment on a group message. */
+export class NewComment extends WriteScreen<Props> {
+  protected readonly title = 'Neuer Kommentar';
+  protected readonly failureText = COMMENT_SEND_FAILED_TEXT;
+  protected readonly notNotifiedText =
+    'Dein Kommentar wurde gesendet, aber die Gruppe konnte nicht benachrichtigt werden.';
+  private readonly databaseService = new DatabaseService();
+
+  protected get purpose() {
+    const { message } = this.props.route.params;
+    return `Antwort an ${message.first_name} ${message.last_name}`;
+  }
+
+  protected get groupName() {
+    return this.props.route.params.groupName;
+  }
+
+  protected post(text: string) {
+    return this.databaseService.addComment(this.props.route.params.message.id, text);
+  }
+
+  protected notify(text: string) {
+    const { message, groupName } = this.props.route.params;
+    return MessagingService.pushComment(message, groupName, text);
+  }
+
+  // The message screen shows its reloaded comments when it is back in front; nobody waits here.
+  protected async reloadCaller() {
+    void Promise.resolve(this.props.route.params.reload()).catch((error: unknown) =>
+      console.log('Error:', error),
+    );
+  }
+
+  sendComment = this.send;
+}

@@ -1,0 +1,234 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Config } from '../../../app/Config';
+import { analyticsPlatform } from '../../../platform/analytics/fake';
+import { files } from '../../../platform/files/fake';
+import { push } from '../../../platform/push/fake';
+import { FakeClubServer } from '../../../test/fakeClubServer';
+import {
+  ANNA,
+  CREDENTIAL,
+  GROUPS,
+  GUEST,
+  acceptLogin,
+  formOf,
+  storeLogin,
+  storedRecord,
+} from '../../../test/memberFixtures';
+import { openTab, renderApp, settle } from '../../../test/renderApp';
+import { LOGIN_FAILED_TEXT, LOGOUT_OFFLINE_TEXT, WRONG_LOGIN_TEXT } from '../Member';
+
+const server = new FakeClubServer();
+const member = () => within(screen.getByTestId('member-screen'));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  server.install().on('Apiv5/articlesAll/0', { body: { articles: [] } });
+});
+afterEach(() => {
+  server.uninstall();
+  jest.restoreAllMocks();
+});
+
+async function openMember() {
+  const app = await renderApp();
+  await openTab('MembersStack');
+  return app;
+}
+
+async function logIn(userName: string, password = 'geheim') {
+  fireEvent.changeText(member().getByTestId('login-user-name'), userName);
+  fireEvent.changeText(member().getByTestId('login-password'), password);
+  fireEvent.press(member().getByTestId('login-button'));
+  await settle();
+}
+
+const stored = () => ({
+  credential: storedRecord(Config.USER_STORAGE_NAME),
+  user: storedRecord(Config.MEMBER_STORAGE_NAME),
+});
+
+describe('logging in', () => {
+  it('takes out the first space, stores the credential and the record and shows the member card', async () => {
+    acceptLogin(server);
+    const { store } = await openMember();
+    expect(analyticsPlatform.names()).toContain('Login_Members_opnened');
+    await logIn('anna b');
+
+    expect(formOf(server.calls.find((call) => call.path === 'Apiv5Auth/loginUser')!)).toEqual({
+      userName: 'annab',
+      password: 'geheim',
+    });
+    expect(member().queryByTestId('login-form')).toBeNull();
+    const card = within(member().getByTestId('member-card'));
+    expect(card.getByText('TSV Hainbach 1921 e.V.')).toBeTruthy();
+    expect(card.getByText('Vereinsmitglied #4711')).toBeTruthy();
+    expect(card.getByText('Mitglied seit:')).toBeTruthy();
+    expect(card.getByText('01.04.2019')).toBeTruthy();
+    expect(member().getByTestId('member-partners')).toBeTruthy();
+    expect(member().getByTestId('header-logout')).toBeTruthy();
+    expect(stored()).toEqual({ credential: CREDENTIAL, user: { ...ANNA, isAuthMember: true } });
+    expect(store.user).toEqual({ ...ANNA, isAuthMember: true });
+  });
+
+  it('a non-member gets the plain card, the initials and only the groups button', async () => {
+    acceptLogin(server, GUEST);
+    await openMember();
+    await logIn('max.gast');
+    const card = within(member().getByTestId('guest-card'));
+    expect(card.getByText('Du bist noch kein Vereinsmitglied')).toBeTruthy();
+    expect(card.getByText('MG')).toBeTruthy();
+    expect(member().queryByTestId('member-partners')).toBeNull();
+    expect(member().getByTestId('member-groups')).toBeTruthy();
+    expect(files.downloads).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong combination', 401, 'Apiv5Auth/loginUser', WRONG_LOGIN_TEXT, ''],
+    ['too many tries', 429, 'Apiv5Auth/loginUser', WRONG_LOGIN_TEXT, ''],
+    ['a user record that cannot be had', 500, `Apiv5/user/${CREDENTIAL.userId}`, LOGIN_FAILED_TEXT, 'anna'],
+  ])('%s: the toast, nothing stored, the form stays', async (_case, status, path, toast, nameLeft) => {
+    acceptLogin(server);
+    server.on(path, { status, body: { message: 'Nein' } });
+    const { store } = await openMember();
+    await logIn('anna');
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(member().getByTestId('login-user-name').props.value).toBe(nameLeft);
+    expect(stored()).toEqual({ credential: null, user: {} });
+    expect(store.user).toEqual({});
+  });
+
+  it('a second tap on "Einloggen" while the login runs sends nothing more', async () => {
+    acceptLogin(server);
+    const held = server.hold('Apiv5Auth/loginUser');
+    await openMember();
+    fireEvent.changeText(member().getByTestId('login-user-name'), 'anna');
+    const button = member().getByTestId('login-button');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent(member().getByTestId('login-password'), 'submitEditing');
+    await settle();
+    expect(member().getByTestId('login-spinner')).toBeTruthy();
+    await held[0].reply({
+      body: { message: { id: CREDENTIAL.userId, passwordHash: CREDENTIAL.passwordHash } },
+    });
+    await settle();
+    expect(server.paths(/loginUser/)).toHaveLength(1);
+    expect(member().getByTestId('member-card')).toBeTruthy();
+  });
+});
+
+describe('the profile picture', () => {
+  it.each([
+    ['found in the documents directory', true, 200, 0, 'member-picture-picture'],
+    ['downloaded once', false, 200, 1, 'member-picture-picture'],
+    ['not on the server', false, 404, 1, 'member-picture-initials'],
+  ])('%s', async (_case, present, status, downloads, shown) => {
+    if (present) files.stored.set('12.jpg', 'earlier');
+    files.statusFor = () => status;
+    acceptLogin(server);
+    await openMember();
+    await logIn('anna');
+    expect(files.downloads).toHaveLength(downloads);
+    if (downloads)
+      expect(files.downloads[0]).toEqual({
+        url: `${Config.USERS_IMG_PATH}/members/12.jpg`,
+        fileName: '12.jpg',
+      });
+    expect(member().getByTestId(shown)).toBeTruthy();
+  });
+
+  it('a download that fails with an error undoes the login', async () => {
+    files.failNext = new TypeError('Network request failed');
+    acceptLogin(server);
+    await openMember();
+    await logIn('anna');
+    expect(await screen.findByText(LOGIN_FAILED_TEXT)).toBeTruthy();
+    expect(stored().credential).toBeNull();
+  });
+});
+
+describe('the first show', () => {
+  it('shows the card from the stored records without asking the server, and gives the record to the store', async () => {
+    await storeLogin(ANNA);
+    files.stored.set('12.jpg', 'earlier');
+    const { store } = await openMember();
+    expect(member().getByTestId('member-card')).toBeTruthy();
+    expect(server.paths(/Apiv5\/user|loginUser/)).toEqual([]);
+    expect(files.downloads).toEqual([]);
+    expect(store.user).toMatchObject({ isAuthMember: true });
+  });
+
+  it('keeps the credential when the missing user record cannot be fetched, and "NEU LADEN" tries again', async () => {
+    await storeLogin(null);
+    server.on(`Apiv5/user/${CREDENTIAL.userId}`, { status: 500, body: { message: 'Wartung' } });
+    await openMember();
+    expect(member().getByTestId('offline-block')).toBeTruthy();
+    expect(stored().credential).toEqual(CREDENTIAL);
+
+    server.on(`Apiv5/user/${CREDENTIAL.userId}`, { body: { response: ANNA } });
+    fireEvent.press(member().getByTestId('offline-reload'));
+    await settle();
+    expect(member().getByTestId('member-card')).toBeTruthy();
+  });
+
+  it('without a complete credential it clears what is stored and shows the login form', async () => {
+    await storeLogin(ANNA, { userId: 12, passwordHash: '' });
+    await openMember();
+    expect(member().getByTestId('login-form')).toBeTruthy();
+    expect(stored()).toEqual({ credential: null, user: {} });
+  });
+});
+
+describe('logging out', () => {
+  it('unsubscribes every group, then forgets switches, credential and record', async () => {
+    await storeLogin(ANNA);
+    server.on('Apiv5Internal/getGroups', { body: { message: GROUPS } });
+    const { store } = await openMember();
+    fireEvent.press(member().getByTestId('header-logout'));
+    await settle();
+    expect(push.calls.filter((call) => call.startsWith('unsubscribe:'))).toHaveLength(2);
+    expect(push.calls.filter((call) => call.startsWith('subscribe:'))).toEqual([]);
+    expect({ ...stored(), prefs: storedRecord(Config.PUSH_PREFS_STORAGE_NAME) }).toEqual({
+      credential: null,
+      user: {},
+      prefs: null,
+    });
+    expect(store.user).toEqual({});
+    expect(member().getByTestId('login-form')).toBeTruthy();
+    expect(member().queryByTestId('header-logout')).toBeNull();
+  });
+
+  it('without a connection it says so and keeps the member logged in', async () => {
+    await storeLogin(ANNA);
+    server.on('Apiv5Internal/getGroups', () => Promise.reject(new TypeError('Network request failed')));
+    await openMember();
+    fireEvent.press(member().getByTestId('header-logout'));
+    expect(await screen.findByText(LOGOUT_OFFLINE_TEXT)).toBeTruthy();
+    expect(stored().credential).toEqual(CREDENTIAL);
+    expect(member().getByTestId('member-card')).toBeTruthy();
+  });
+
+  it('a credential the server no longer takes is forgotten all the same', async () => {
+    await storeLogin(ANNA);
+    server.on('Apiv5Internal/getGroups', { status: 401, body: { message: 'Unauthorized' } });
+    await openMember();
+    fireEvent.press(member().getByTestId('header-logout'));
+    await settle();
+    expect(stored()).toEqual({ credential: null, user: {} });
+    expect(member().getByTestId('login-form')).toBeTruthy();
+  });
+
+  it('after a logout another member without a picture shows their initials', async () => {
+    await storeLogin(ANNA);
+    files.stored.set('12.jpg', 'earlier');
+    server.on('Apiv5Internal/getGroups', { body: { message: [] } });
+    acceptLogin(server, GUEST);
+    await openMember();
+    fireEvent.press(member().getByTestId('header-logout'));
+    await settle();
+    await logIn('max.gast');
+    expect(member().getByTestId('member-picture-initials')).toBeTruthy();
+  });
+});

@@ -1,0 +1,154 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Config } from '../../../app/Config';
+import { keyValueStore } from '../../../platform/keyValueStore/fake';
+import { FakeClubServer } from '../../../test/fakeClubServer';
+import {
+  ANNA,
+  CREDENTIAL,
+  GROUPS,
+  comment,
+  formOf,
+  groupMessage,
+  pagedByCreated,
+  storeLogin,
+} from '../../../test/memberFixtures';
+import { openTab, renderApp, settle } from '../../../test/renderApp';
+import { COMMENT_SEND_FAILED_TEXT } from '../NewComment';
+import { MESSAGE_SEND_FAILED_TEXT } from '../NewMessage';
+
+const server = new FakeClubServer();
+const MESSAGES = Array.from({ length: 3 }, (_, n) => groupMessage(n));
+
+const writer = () => within(screen.getByTestId('write-screen'));
+const posts = (operation: string) => server.calls.filter((call) => call.path.endsWith(operation));
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await settle();
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  server
+    .install()
+    .on('Apiv5/articlesAll/0', { body: { articles: [] } })
+    .on('Apiv5Internal/getGroups', { body: { message: GROUPS } })
+    .on('Apiv5Internal/getMessages', pagedByCreated(MESSAGES))
+    .on('Apiv5Internal/getComments', pagedByCreated([comment(0)]))
+    .on('Apiv5Internal/addMessage', { body: { message: groupMessage(99) } })
+    .on('Apiv5Internal/addComment', { body: { message: comment(99) } })
+    .on('push/send', { body: { message: 'projects/korvana/messages/1' } });
+  await storeLogin(ANNA);
+});
+afterEach(() => {
+  server.uninstall();
+  jest.restoreAllMocks();
+});
+
+async function openNewMessage() {
+  await renderApp();
+  await openTab('MembersStack');
+  await press(screen.getByTestId('member-groups'));
+  await press(screen.getByText('Helferteam Sommerfest'));
+  await press(within(screen.getByTestId('group-screen')).getByTestId('write-message'));
+}
+
+async function write(text: string) {
+  fireEvent.changeText(writer().getByTestId('write-text'), text);
+  await press(writer().getByTestId('send-button'));
+}
+
+describe('writing a message', () => {
+  it('shows the writer, posts the text as typed, notifies the group and shows the reloaded thread', async () => {
+    await openNewMessage();
+    expect(writer().getByText('Anna Berg')).toBeTruthy();
+    expect(writer().getByText('in Helferteam Sommerfest')).toBeTruthy();
+    const loadsBefore = posts('getMessages').length;
+    await write('   ');
+    expect(posts('addMessage').map(formOf)).toEqual([{ groupId: '1', text: '   ' }]);
+    const relay = posts('push/send');
+    expect(relay).toHaveLength(1);
+    expect(relay[0].headers).toMatchObject({ userid: String(CREDENTIAL.userId) });
+    expect(screen.queryByTestId('write-screen')).toBeNull();
+    expect(
+      posts('getMessages')
+        .slice(loadsBefore)
+        .map((call) => formOf(call).timestamp)[0],
+    ).toBeUndefined();
+  });
+
+  it('with an empty field the send button does nothing', async () => {
+    await openNewMessage();
+    await press(writer().getByTestId('send-button'));
+    expect(posts('addMessage')).toEqual([]);
+    expect(writer().queryByTestId('button-busy')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('a failed post keeps the text and the screen, with the toast', async () => {
+    server.on('Apiv5Internal/addMessage', { status: 500, body: { message: 'Wartung' } });
+    await openNewMessage();
+    await write('Wer bringt Bänke mit?');
+    expect(await screen.findByText(MESSAGE_SEND_FAILED_TEXT)).toBeTruthy();
+    expect(writer().getByTestId('write-text').props.value).toBe('Wer bringt Bänke mit?');
+    expect(posts('push/send')).toEqual([]);
+  });
+
+  it('a post the server took is never reported as failed, also when the notification cannot start', async () => {
+    await openNewMessage();
+    // Without a stored record the notification has no sender and does not start.
+    await keyValueStore.setItem(Config.MEMBER_STORAGE_NAME, 'null');
+    await write('Treffen um 18 Uhr');
+    expect(posts('addMessage')).toHaveLength(1);
+    expect(
+      await screen.findByText(
+        'Deine Nachricht wurde gesendet, aber die Gruppe konnte nicht benachrichtigt werden.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(MESSAGE_SEND_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByTestId('write-screen')).toBeNull();
+  });
+
+  it('a second tap while sending posts nothing more', async () => {
+    const held = server.hold('Apiv5Internal/addMessage');
+    await openNewMessage();
+    fireEvent.changeText(writer().getByTestId('write-text'), 'Einmal bitte');
+    fireEvent.press(writer().getByTestId('send-button'));
+    fireEvent.press(writer().getByTestId('send-button'));
+    await settle();
+    expect(writer().getByTestId('button-busy')).toBeTruthy();
+    await held[0].reply({ body: { message: groupMessage(99) } });
+    await settle();
+    expect(posts('addMessage')).toHaveLength(1);
+  });
+});
+
+describe('writing a comment', () => {
+  it('answers the message author in the group, posts, notifies and goes back to the first page', async () => {
+    await openNewMessage();
+    await press(writer().getByTestId('header-back'));
+    await press(screen.getAllByTestId('message-row')[0]);
+    await press(within(screen.getByTestId('message-screen')).getByTestId('write-comment'));
+    expect(writer().getByText('Antwort an Anna Berg')).toBeTruthy();
+    expect(writer().getByText('in Helferteam Sommerfest')).toBeTruthy();
+    await write('Bin dabei');
+    expect(posts('addComment').map(formOf)).toEqual([
+      { socialTeamNewsId: String(MESSAGES[0].id), commentText: 'Bin dabei' },
+    ]);
+    expect(posts('push/send')).toHaveLength(1);
+    expect(screen.getByTestId('message-screen')).toBeTruthy();
+    expect(screen.queryByTestId('write-screen')).toBeNull();
+  });
+
+  it('a failed comment shows its own toast', async () => {
+    server.on('Apiv5Internal/addComment', { status: 500, body: { message: 'Wartung' } });
+    await openNewMessage();
+    await press(writer().getByTestId('header-back'));
+    await press(screen.getAllByTestId('message-row')[0]);
+    await press(within(screen.getByTestId('message-screen')).getByTestId('write-comment'));
+    await write('Bin dabei');
+    expect(await screen.findByText(COMMENT_SEND_FAILED_TEXT)).toBeTruthy();
+  });
+});

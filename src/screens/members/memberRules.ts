@@ -1,0 +1,98 @@
+/**
+ * The rules of the members area that need no screen: the typed user name, the member flag, picture
+ * file names, the partner filter, comment counts and the group notification switches.
+ */
+
+import { type UserRecord, isRecord } from '../../services/records';
+
+type Loose = Record<string, unknown>;
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** Only the first space goes: "max muster" becomes "maxmuster", "a b c" becomes "ab c". */
+export function checkUserName(userName: string): string {
+  return userName.replace(' ', '');
+}
+
+/** A stored or fetched user record counts as nobody when it is missing or has no fields. */
+export function isEmptyRecord(record: unknown): boolean {
+  return !isRecord(record) || Object.keys(record).length === 0;
+}
+
+/** The record with `isAuthMember` set from its membership number; null means no club member. */
+export function withAuthMember(record: UserRecord): UserRecord {
+  const reference = record.Member.reference_number;
+  return { ...record, isAuthMember: reference !== null && reference !== undefined };
+}
+
+function userPart(record: unknown): Loose {
+  return isRecord(record) && isRecord(record.User) ? record.User : {};
+}
+
+export function firstName(record: unknown): string {
+  return textOf(userPart(record).first_name);
+}
+
+export function lastName(record: unknown): string {
+  return textOf(userPart(record).last_name);
+}
+
+export function memberPart(record: unknown): Loose {
+  return isRecord(record) && isRecord(record.Member) ? record.Member : {};
+}
+
+export function picturePath(record: unknown): string {
+  const picture = isRecord(record) ? record.Picture : undefined;
+  return isRecord(picture) ? textOf(picture.path) : '';
+}
+
+/** The profile picture's file name: the third "/"-separated piece of its path, if there is one. */
+export function profilePictureFileName(path: string): string | undefined {
+  const piece = path.split('/')[2];
+  return piece ? piece : undefined;
+}
+
+/** A partner picture's file name: the last "/"-separated piece of its address. */
+export function partnerPictureFileName(address: string): string | undefined {
+  const pieces = address.split('/');
+  const piece = pieces[pieces.length - 1];
+  return piece ? piece : undefined;
+}
+
+/** Listed partners have `active` true or a non-zero number (the server may send it as a numeral). */
+export function isActivePartner(partner: unknown): boolean {
+  const active = isRecord(partner) ? partner.active : undefined;
+  if (active === true) return true;
+  if (typeof active === 'number') return active !== 0;
+  if (typeof active === 'string' && active.trim() !== '')
+    return Number(active) !== 0 && !isNaN(Number(active));
+  return false;
+}
+
+/** "1 Kommentar", otherwise "n Kommentare"; the count may come as a number or as a numeral text. */
+export function commentCountText(count: unknown): string {
+  const shown = textOf(count) || '0';
+  return `${shown}${Number(count) === 1 ? ' Kommentar' : ' Kommentare'}`;
+}
+
+export interface SwitchGroup {
+  id: string | number;
+}
+
+/** A stored map is used as it stands; with none (or an empty one) every listed group is on. */
+export function switchesForGroups(
+  groups: readonly SwitchGroup[],
+  stored: Record<string, boolean> | null | undefined,
+): Record<string, boolean> {
+  if (stored && Object.keys(stored).length > 0) return stored;
+  return Object.fromEntries(groups.map((group) => [String(group.id), true]));
+}
+
+export function allSwitchesOff(stored: Record<string, boolean> | null | undefined): Record<string, boolean> {
+  return Object.fromEntries(Object.keys(stored ?? {}).map((id) => [id, false]));
+}
+
+/** The server refused the stored credential. */
+export const isUnauthorized = (error: unknown): boolean =>
+  error instanceof Error && error.message === 'Unauthorized';

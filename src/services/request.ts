@@ -1,0 +1,128 @@
+import { LocalStorageService } from './LocalStorageService';
+import { type Guard, isRecord } from './records';
+
+/**
+ * A failed request: the HTTP status, the server's message and the address asked, never the
+ * credential. An answer of status 200 that the app cannot use fails the same way, with status 200.
+ */
+export class RequestError extends Error {
+  readonly code = -1;
+  readonly status: number;
+  readonly url: string;
+
+  constructor(message: string, url: string, status: number) {
+    super(message);
+    this.name = 'RequestError';
+    this.status = status;
+    this.url = withoutUserInfo(url);
+  }
+}
+
+export type PathSegment = string | number | null | undefined;
+export type FormFields = Record<string, string | number>;
+
+/** An answer as it came: its status and its body read as JSON. */
+export interface Answer {
+  status: number;
+  envelope: unknown;
+}
+
+/** The member of a server answer under `key`; anything but a JSON object has no members. */
+export function envelopeValue(envelope: unknown, key: string): unknown {
+  if (!isRecord(envelope)) return undefined;
+  return Object.prototype.hasOwnProperty.call(envelope, key) ? envelope[key] : undefined;
+}
+
+/**
+ * The stored credential as the headers `userId` and `passwordHash`; none without a stored
+ * credential, and the request still goes out: the server decides.
+ */
+export async function credentialHeaders(storage: LocalStorageService): Promise<Record<string, string>> {
+  const credential = await storage.getAuthData();
+  const headers: Record<string, string> = {};
+  if (!isRecord(credential)) return headers;
+  if (credential.userId !== undefined && credential.userId !== null) {
+    headers.userId = String(credential.userId);
+  }
+  if (credential.passwordHash !== undefined && credential.passwordHash !== null) {
+    headers.passwordHash = String(credential.passwordHash);
+  }
+  return headers;
+}
+
+/** `url` with "/" and each segment's text appended, unescaped; a null or missing segment adds nothing. */
+export function withPathSegments(url: string, pathSegments: readonly PathSegment[]): string {
+  let address = url;
+  for (const segment of pathSegments) {
+    if (segment !== null && segment !== undefined) address += `/${String(segment)}`;
+  }
+  return address;
+}
+
+/** A multipart form with one field per member, in the members' order, each value as text. */
+export function formOf(fields: FormFields): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
+  return form;
+}
+
+/** Sends one request and reads its body as JSON whatever the status; a body that is no JSON fails. */
+export async function send(url: string, init: RequestInit): Promise<Answer> {
+  const response = await fetch(url, init);
+  const envelope: unknown = JSON.parse(await response.text());
+  return { status: response.status, envelope };
+}
+
+/** Sends one request; only status 200 succeeds, any other fails with the server's message. */
+export async function request(url: string, init: RequestInit): Promise<unknown> {
+  const { status, envelope } = await send(url, init);
+  if (status !== 200) throw new RequestError(failureMessage(envelope, status), url, status);
+  return envelope;
+}
+
+// An answer the app cannot use fails like a refused request, so screens handle it the same way.
+export function unusable(url: string, message: string): never {
+  throw new RequestError(message, url, 200);
+}
+
+// How many elements the server sent for each list handed out: a page stays full for paging even
+// when an element was dropped from it.
+const receivedCounts = new WeakMap<readonly unknown[], number>();
+
+/** The number of elements the server sent for a list from `readList`; its length for any other. */
+export function receivedCount(list: readonly unknown[]): number {
+  return receivedCounts.get(list) ?? list.length;
+}
+
+/**
+ * The elements of a list answer that have the shape `isItem` checks. No value for a missing list;
+ * an answer that is no list fails. An element without that shape is dropped and logged, never
+ * drawn: one bad element must not cost the others.
+ */
+export function readList<T>(value: unknown, isItem: Guard<T>, what: string, url: string): T[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) unusable(url, `Answer holds ${what} that is not a list`);
+  const kept = value.filter((item: unknown, index): item is T => {
+    if (isItem(item)) return true;
+    console.log('Error:', `${withoutUserInfo(url)}: element ${index} of ${what} dropped, it lacks fields`);
+    return false;
+  });
+  receivedCounts.set(kept, value.length);
+  return kept;
+}
+
+/** A record answer with the shape `isValue` checks; no value when missing; any other shape fails. */
+export function readRecord<T>(value: unknown, isValue: Guard<T>, what: string, url: string): T | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isValue(value)) unusable(url, `Answer holds ${what} without the fields the app reads`);
+  return value;
+}
+
+function withoutUserInfo(url: string): string {
+  return url.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#@]*@/i, '$1');
+}
+
+function failureMessage(envelope: unknown, status: number): string {
+  const message = envelopeValue(envelope, 'message');
+  return typeof message === 'string' ? message : `HTTP ${status}`;
+}
