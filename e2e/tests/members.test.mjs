@@ -44,10 +44,12 @@ async function logIn(page, { userName, password }) {
   await visible(page, 'login-password').press('Enter');
 }
 
+/** The toast's text once it has slid into the window (it comes in from above). */
 async function toastText(page) {
-  const toast = page.getByTestId('toast-text');
+  const toast = page.getByTestId('toast');
   await toast.waitFor();
-  return toast.innerText();
+  await eventually(async () => ((await toast.boundingBox())?.y ?? -1) >= 0, 'the toast is in the window');
+  return page.getByTestId('toast-text').innerText();
 }
 
 const deviceToken = (page) => page.evaluate(() => window.localStorage.getItem('korvana.pushToken'));
@@ -180,6 +182,10 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
     'the thread shows the new message on top',
   );
   assert.ok(!(await visible(page, 'message-row').nth(1).innerText()).includes(text), 'posted once');
+  await eventually(
+    async () => ((await visible(page, 'message-row').first().boundingBox())?.y ?? 999) < 150,
+    'the reloaded thread is shown from its top',
+  );
   await screenshot(page, 'members-group-after-post');
   await eventually(async () => {
     const deliveries = await pushDeliveries();
