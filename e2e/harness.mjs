@@ -34,9 +34,38 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
-/** A fresh context with a phone-sized window; storage starts empty. */
-export async function openApp(browser, { path: appPath = '', width = 414, height = 860 } = {}) {
+/**
+ * The tests run in a network namespace with nothing but loopback, where Chromium reports itself
+ * offline although the club server answers. Pages are told they are online, as on a machine with a
+ * network; `setOnline` changes what a page is told and sends the matching events, as the browser does.
+ */
+function reportOnline() {
+  let online = true;
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+  window.__setOnline = (value) => {
+    online = value;
+    window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+    // Where the browser has connection information, that is what apps listen to.
+    navigator.connection?.dispatchEvent(new Event('change'));
+  };
+}
+
+export const setOnline = (page, online) => page.evaluate((value) => window.__setOnline(value), online);
+
+/**
+ * A fresh context with a phone-sized window; storage starts empty. `notifications` "granted" or
+ * "denied" decides the browser's notification permission; without it the permission is undecided.
+ */
+export async function openApp(
+  browser,
+  { path: appPath = '', width = 414, height = 860, notifications } = {},
+) {
   const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+  await context.addInitScript(reportOnline);
+  if (notifications) {
+    const granted = notifications === 'granted' ? ['notifications'] : [];
+    await context.grantPermissions(granted, { origin: new URL(BASE_URL).origin });
+  }
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(new URL(appPath, BASE_URL).href);
