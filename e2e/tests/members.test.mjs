@@ -7,7 +7,9 @@ import {
   eventually,
   injectFault,
   launchBrowser,
+  logIn,
   openApp,
+  subscribedTopics,
   pushDeliveries,
   screenshot,
   visible,
@@ -35,28 +37,12 @@ async function openMembers(page) {
   await visible(page, 'login-form').waitFor();
 }
 
-async function logIn(page, { userName, password }) {
-  await visible(page, 'login-user-name').fill(userName);
-  await visible(page, 'login-password').fill(password);
-  // Enter in the password field submits, as in any login form of the web.
-  await visible(page, 'login-password').press('Enter');
-}
-
+/** The toast's text once it has slid into the window (it comes in from above). */
 async function toastText(page) {
-  const toast = page.getByTestId('toast-text');
+  const toast = page.getByTestId('toast');
   await toast.waitFor();
-  return toast.innerText();
-}
-
-const deviceToken = (page) => page.evaluate(() => window.localStorage.getItem('korvana.pushToken'));
-
-async function subscribedTopics(page) {
-  const token = await deviceToken(page);
-  if (!token) return [];
-  const response = await fetch(
-    new URL(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`, BASE_URL),
-  );
-  return (await response.json()).topics ?? [];
+  await eventually(async () => ((await toast.boundingBox())?.y ?? -1) >= 0, 'the toast is in the window');
+  return page.getByTestId('toast-text').innerText();
 }
 
 /** What the web build keeps: the plain records, and how many sealed items the credential store holds. */
@@ -178,6 +164,10 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
     'the thread shows the new message on top',
   );
   assert.ok(!(await visible(page, 'message-row').nth(1).innerText()).includes(text), 'posted once');
+  await eventually(
+    async () => ((await visible(page, 'message-row').first().boundingBox())?.y ?? 999) < 150,
+    'the reloaded thread is shown from its top',
+  );
   await screenshot(page, 'members-group-after-post');
   await eventually(async () => {
     const deliveries = await pushDeliveries();

@@ -75,6 +75,7 @@ export class Group extends ThreadScreen<Props, GroupMessageRecord> {
     }
     return (
       <PagedList
+        ref={this.list}
         testID="group-messages"
         data={items}
         keyExtractor={(message, index) => `${String(message.id)}-${index}`}

@@ -71,6 +71,7 @@ export class Message extends ThreadScreen<Props, CommentRecord> {
     }
     return (
       <PagedList
+        ref={this.list}
         testID="message-comments"
         data={items}
         keyExtractor={(comment, index) => `${comment.created}-${index}`}
@@ -104,7 +105,7 @@ export class Message extends ThreadScreen<Props, CommentRecord> {
           <>
             {/* A long message scrolls in its own area, so the comments below stay in reach. */}
             <ScrollView
-              style={[memberRows.messageHead, { maxHeight: 40 * contentHeightUnit() }]}
+              style={[memberRows.messageHead, styles.head, { maxHeight: 40 * contentHeightUnit() }]}
               testID="message-head"
             >
               <PostHeader post={message} size={50} />
@@ -120,6 +121,7 @@ export class Message extends ThreadScreen<Props, CommentRecord> {
 
 const styles = StyleSheet.create({
   text: { marginTop: 8, marginBottom: 4, fontSize: 15, lineHeight: 21, color: '#222' },
+  head: { flexGrow: 0 },
   comments: { flex: 1, backgroundColor: '#fff' },
   first: { alignItems: 'center', paddingVertical: 24 },
   footer: { paddingBottom: 16, alignItems: 'center' },

@@ -1,7 +1,10 @@
+import { createRef } from 'react';
+
 import type { ServerId } from '../../app/PushNotificationService';
 import { MessagingService } from '../../services/MessagingService';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { PageCursor, type PageMark } from '../../ui/PageCursor';
+import type { PagedList } from '../../ui/PagedList';
 import { showToast } from '../../ui/Toast';
 import type { Authored } from './PostHeader';
 
@@ -33,6 +36,7 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
   // Pages come on a tap or a pull, never on a scroll report, so no pause for the layout is needed.
   private readonly cursor = new PageCursor<Item>({ mark: 'created', settleMs: 0 });
   private lastLoadWasFirstPage = false;
+  protected readonly list = createRef<PagedList<Item>>();
 
   protected get pushNotificationService() {
     return this.props.store.pushNotificationService;
@@ -86,6 +90,8 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
     if (page === null || this.isGone) return;
     this.lastLoadWasFirstPage = firstPage;
     await this.promisedSetState({ items: firstPage ? page : [...this.state.items, ...page] });
+    // A fresh first page is read from its top, also when the list was scrolled down before.
+    if (firstPage) this.list.current?.scrollToOffset(0);
     void this.cursor.settle();
   };
 
