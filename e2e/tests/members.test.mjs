@@ -12,6 +12,7 @@ import {
   subscribedTopics,
   pushDeliveries,
   screenshot,
+  visible,
 } from '../harness.mjs';
 
 const MEMBER = { userName: 'anna.berger', password: 'Vereinsheim1921' };
@@ -26,9 +27,6 @@ after(async () => {
   await clearFaults();
   await browser?.close();
 });
-
-/** The given testID within the screens in front only (lower screens stay in the DOM). */
-const visible = (page, testID) => page.getByTestId(testID).filter({ visible: true });
 
 async function count(page, testID, expected, message) {
   await eventually(async () => (await visible(page, testID).count()) === expected, message);
