@@ -19,7 +19,7 @@ let tokenReplies: (() => Promise<unknown>)[];
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 const subscriptions = () =>
   server.calls
-    .filter((call) => call.url.endsWith('topics/subscribe'))
+    .filter((call) => call.path === 'push/subscribe')
     .map((call: FakeCall) => JSON.parse(String(call.body)).token);
 const tokenRequests = () => server.paths(/tokens$/).length;
 
@@ -36,7 +36,7 @@ beforeEach(() => {
   tokenReplies = [];
   server
     .install()
-    .on(`${EMULATOR}topics/subscribe`, { body: { ok: true } })
+    .on('push/subscribe', { body: { message: 'subscribed' } })
     .on(`${EMULATOR}tokens`, async () => {
       issued += 1;
       const reply = tokenReplies.shift();
