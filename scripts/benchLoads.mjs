@@ -21,8 +21,10 @@ function watchFirstContent(marks) {
   window.__bench = { seen, longTasks };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      const mark = seen[entry.identifier];
-      if (mark && mark.element === undefined) mark.element = entry.renderTime || entry.loadTime;
+      for (const mark of Object.values(seen)) {
+        if (mark.timingId === entry.identifier && mark.element === undefined)
+          mark.element = entry.renderTime || entry.loadTime;
+      }
     }
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
@@ -43,9 +45,11 @@ function watchFirstContent(marks) {
       if (seen[name]) continue;
       const found = document.querySelector(selector);
       if (!found) continue;
-      const mark = { dom: performance.now() };
+      const text = longestText(found);
+      // Two marks may find the same element: they share its timing.
+      if (!text.hasAttribute('elementtiming')) text.setAttribute('elementtiming', name);
+      const mark = { dom: performance.now(), timingId: text.getAttribute('elementtiming') };
       seen[name] = mark;
-      longestText(found).setAttribute('elementtiming', name);
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => (mark.frame = performance.now());
