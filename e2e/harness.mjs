@@ -34,9 +34,38 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
-/** A fresh context with a phone-sized window; storage starts empty. */
-export async function openApp(browser, { path: appPath = '', width = 414, height = 860 } = {}) {
+/**
+ * The tests run in a network namespace with nothing but loopback, where Chromium reports itself
+ * offline although the club server answers. Pages are told they are online, as on a machine with a
+ * network; `setOnline` changes what a page is told and sends the matching events, as the browser does.
+ */
+function reportOnline() {
+  let online = true;
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+  window.__setOnline = (value) => {
+    online = value;
+    window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+    // Where the browser has connection information, that is what apps listen to.
+    navigator.connection?.dispatchEvent(new Event('change'));
+  };
+}
+
+export const setOnline = (page, online) => page.evaluate((value) => window.__setOnline(value), online);
+
+/**
+ * A fresh context with a phone-sized window; storage starts empty. `notifications` "granted" or
+ * "denied" decides the browser's notification permission; without it the permission is undecided.
+ */
+export async function openApp(
+  browser,
+  { path: appPath = '', width = 414, height = 860, notifications } = {},
+) {
   const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+  await context.addInitScript(reportOnline);
+  if (notifications) {
+    const granted = notifications === 'granted' ? ['notifications'] : [];
+    await context.grantPermissions(granted, { origin: new URL(BASE_URL).origin });
+  }
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(new URL(appPath, BASE_URL).href);
@@ -109,4 +138,24 @@ export function requestLog(page) {
     if (at >= 0) paths.push(pathname.slice(at + '/Apiv5/'.length));
   });
   return paths;
+}
+
+/** Fills the member login form and submits it with Enter, as in any login form of the web. */
+export async function logIn(page, { userName, password }) {
+  await visible(page, 'login-user-name').fill(userName);
+  await visible(page, 'login-password').fill(password);
+  await visible(page, 'login-password').press('Enter');
+}
+
+/** The web device token the page holds, or null before it asked for one. */
+export const deviceToken = (page) => page.evaluate(() => window.localStorage.getItem('korvana.pushToken'));
+
+/** The topics the messaging emulator has this page's device on. */
+export async function subscribedTopics(page) {
+  const token = await deviceToken(page);
+  if (!token) return [];
+  const response = await fetch(
+    new URL(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`, BASE_URL),
+  );
+  return (await response.json()).topics ?? [];
 }

@@ -7,9 +7,12 @@ import {
   eventually,
   injectFault,
   launchBrowser,
+  logIn,
   openApp,
+  subscribedTopics,
   pushDeliveries,
   screenshot,
+  visible,
 } from '../harness.mjs';
 
 const MEMBER = { userName: 'anna.berger', password: 'Vereinsheim1921' };
@@ -25,9 +28,6 @@ after(async () => {
   await browser?.close();
 });
 
-/** The given testID within the screens in front only (lower screens stay in the DOM). */
-const visible = (page, testID) => page.getByTestId(testID).filter({ visible: true });
-
 async function count(page, testID, expected, message) {
   await eventually(async () => (await visible(page, testID).count()) === expected, message);
 }
@@ -37,30 +37,12 @@ async function openMembers(page) {
   await visible(page, 'login-form').waitFor();
 }
 
-async function logIn(page, { userName, password }) {
-  await visible(page, 'login-user-name').fill(userName);
-  await visible(page, 'login-password').fill(password);
-  // Enter in the password field submits, as in any login form of the web.
-  await visible(page, 'login-password').press('Enter');
-}
-
 /** The toast's text once it has slid into the window (it comes in from above). */
 async function toastText(page) {
   const toast = page.getByTestId('toast');
   await toast.waitFor();
   await eventually(async () => ((await toast.boundingBox())?.y ?? -1) >= 0, 'the toast is in the window');
   return page.getByTestId('toast-text').innerText();
-}
-
-const deviceToken = (page) => page.evaluate(() => window.localStorage.getItem('korvana.pushToken'));
-
-async function subscribedTopics(page) {
-  const token = await deviceToken(page);
-  if (!token) return [];
-  const response = await fetch(
-    new URL(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`, BASE_URL),
-  );
-  return (await response.json()).topics ?? [];
 }
 
 /** What the web build keeps: the plain records, and how many sealed items the credential store holds. */

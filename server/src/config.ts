@@ -65,6 +65,7 @@ export interface CliOptions {
   staticDir?: string;
   testControl: boolean;
   today?: string;
+  seasonWeeks?: number;
   publicUrl?: string;
 }
 
@@ -79,6 +80,7 @@ export function parseArgs(argv: string[], env: Env, defaultDbPath: string): CliO
       db: { type: 'string' },
       static: { type: 'string' },
       today: { type: 'string' },
+      'season-weeks': { type: 'string' },
       'public-url': { type: 'string' },
       'test-control': { type: 'boolean' },
     },
@@ -96,6 +98,12 @@ export function parseArgs(argv: string[], env: Env, defaultDbPath: string): CliO
   }
   if (values.static !== undefined) options.staticDir = values.static;
   if (values.today !== undefined) options.today = values.today;
+  if (values['season-weeks'] !== undefined) {
+    const weeks = Number(values['season-weeks']);
+    if (!/^\d{1,3}$/.test(values['season-weeks']) || weeks < 6)
+      throw new Error('--season-weeks must be a whole number from 6 to 999');
+    options.seasonWeeks = weeks;
+  }
   if (values['public-url'] !== undefined) options.publicUrl = values['public-url'];
   return options;
 }

@@ -168,6 +168,8 @@ describe('command line', () => {
         '--test-control',
         '--today',
         '2024-05-15',
+        '--season-weeks',
+        '70',
       ],
       {},
       'x',
@@ -179,11 +181,18 @@ describe('command line', () => {
       staticDir: 'dist/web',
       testControl: true,
       today: '2024-05-15',
+      seasonWeeks: 70,
     });
     assert.equal(parseArgs([], { KORVANA_TEST_CONTROL: '1' }, 'x').testControl, true);
   });
 
-  for (const argv of [['--port', 'abc'], ['--port'], ['--verbose']]) {
+  for (const argv of [
+    ['--port', 'abc'],
+    ['--port'],
+    ['--verbose'],
+    ['--season-weeks', '5'],
+    ['--season-weeks', '1e3'],
+  ]) {
     it(`refuses ${argv.join(' ')}`, () => assert.throws(() => parseArgs(argv, {}, 'x')));
   }
 

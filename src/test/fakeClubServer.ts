@@ -88,6 +88,13 @@ export class FakeClubServer {
     return this.calls.map((call) => call.path).filter((path) => !pattern || pattern.test(path));
   }
 
+  /** The group subscriptions the app asked the push relay to change, in order, e.g. ["subscribe", 7]. */
+  topicChanges(): [string, unknown][] {
+    return this.calls
+      .filter((call) => /^push\/(un)?subscribe$/.test(call.path))
+      .map((call) => [call.path.slice('push/'.length), JSON.parse(String(call.body)).groupId]);
+  }
+
   install(): this {
     this.originalFetch = global.fetch;
     global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>

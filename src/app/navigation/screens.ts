@@ -1,6 +1,10 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { Component, ReactNode } from 'react';
 
+import { MatchesAndResults } from '../../screens/matches/MatchesAndResults';
+import { TeamLeagueMatches, TeamMatches } from '../../screens/matches/TeamMatchLists';
+import { TeamLineup } from '../../screens/matches/TeamLineup';
+import { TeamTable } from '../../screens/matches/TeamTable';
 import { ArticleDetails, ClubNewsDetails, TeamArticleDetails } from '../../screens/news/ArticleDetailsScreen';
 import { Articles } from '../../screens/news/Articles';
 import { Group } from '../../screens/members/Group';
@@ -16,7 +20,6 @@ import { TeamDetails } from '../../screens/news/TeamDetails';
 import { Teams } from '../../screens/news/Teams';
 import { Settings } from '../../screens/settings/Settings';
 import type { AppStore } from '../AppStore';
-import { placeholderScreen } from '../../ui/PlaceholderScreen';
 import { WebViewScreen } from '../../ui/WebViewScreen';
 import type {
   ArticleStackParamList,
@@ -56,15 +59,15 @@ export const teamStackScreens: StackScreens<TeamStackParamList> = {
   TeamDetails,
   TeamArticles,
   TeamArticleDetails,
-  TeamTable: placeholderScreen('Tabelle', true),
-  TeamMatches: placeholderScreen('Spielplan', true),
-  TeamLeagueMatches: placeholderScreen('Liga', true),
-  TeamLineup: placeholderScreen('Kader', true),
+  TeamTable,
+  TeamMatches,
+  TeamLeagueMatches,
+  TeamLineup,
   WebView: WebViewScreen,
 };
 
 export const gamesStackScreens: StackScreens<GamesStackParamList> = {
-  MatchesAndResults: placeholderScreen('Spiele', false),
+  MatchesAndResults,
 };
 
 export const membersStackScreens: StackScreens<MembersStackParamList> = {

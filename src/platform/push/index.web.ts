@@ -36,29 +36,47 @@ async function fetchToken(): Promise<string> {
   return token;
 }
 
-// Subscriptions started together (the groups list subscribes every group at once) must end up on
-// one token: each token of their own would leave the device subscribed to one topic per token.
+// Requests started together (the groups list changes every group at once) must end up on one
+// token: each token of their own would leave the device subscribed under several tokens.
 const getToken = sharedWhileRunning(fetchToken);
 
-async function changeSubscription(path: string, topic: string): Promise<void> {
-  await post(path, { token: await getToken(), topic });
+const STATUS: Record<NotificationPermission, PushAuthorizationStatus> = {
+  granted: 'authorized',
+  denied: 'denied',
+  default: 'not-determined',
+};
+
+// A browser may hold a prompt open without answering (a headless one does, a person may never
+// decide); the app is not kept waiting for it, and an unanswered prompt counts as not decided yet.
+const PROMPT_WAIT_MS = 1500;
+
+async function askBrowser(): Promise<PushAuthorizationStatus> {
+  try {
+    return STATUS[await Notification.requestPermission()] ?? 'not-determined';
+  } catch {
+    // Older browsers only offer the callback form, or refuse outside a user gesture.
+    return 'not-determined';
+  }
+}
+
+// Callers at the same time (the feed and the settings screen at start) share one prompt.
+const askBrowserOnce = sharedWhileRunning(askBrowser);
+
+const unanswered = () =>
+  new Promise<PushAuthorizationStatus>((resolve) =>
+    setTimeout(() => resolve('not-determined'), PROMPT_WAIT_MS),
+  );
+
+/** A decided permission is read, not asked again. */
+function requestPermission(): Promise<PushAuthorizationStatus> {
+  if (typeof Notification === 'undefined') return Promise.resolve('not-determined');
+  if (Notification.permission !== 'default') return Promise.resolve(STATUS[Notification.permission]);
+  return Promise.race([askBrowserOnce(), unanswered()]);
 }
 
 export const push = {
-  async requestPermission(): Promise<PushAuthorizationStatus> {
-    try {
-      if (typeof Notification === 'undefined') return 'not-determined';
-      const permission = await Notification.requestPermission();
-      if (permission === 'granted') return 'authorized';
-      if (permission === 'denied') return 'denied';
-    } catch {
-      // Older browsers only offer the callback form, or refuse outside a user gesture.
-    }
-    return 'not-determined';
-  },
+  requestPermission,
   /** Browsers need no registration beyond the token. */
   async registerDevice() {},
   getToken,
-  subscribeToTopic: (topic: string) => changeSubscription('topics/subscribe', topic),
-  unsubscribeFromTopic: (topic: string) => changeSubscription('topics/unsubscribe', topic),
 } satisfies Push;

@@ -6,6 +6,7 @@ import { BaseScreen } from '../../ui/BaseScreen';
 import { LazyHtmlBody } from '../../ui/LazyHtmlBody';
 import { OfflineBlock } from '../../ui/OfflineBlock';
 import { imprintHtml } from './notificationPrefs';
+import { sectionHeading } from './PreferenceLists';
 
 interface Props {
   impressum: string;
@@ -25,7 +26,7 @@ export class ImprintArea extends BaseScreen<Props> {
     if (impressum !== '') {
       const spinner = <ActivityIndicator color={Config.DARK_GREY} style={styles.spinner} />;
       return (
-        <View testID="imprint-html" style={{ width: 96 * Viewport.vw }}>
+        <View testID="imprint-html" style={[styles.imprint, { width: 96 * Viewport.vw }]}>
           <Suspense fallback={spinner}>
             <LazyHtmlBody
               html={imprintHtml(impressum)}
@@ -56,9 +57,9 @@ export class ImprintArea extends BaseScreen<Props> {
   render() {
     return (
       <View testID="imprint-area">
-        <Text style={styles.heading}>Impressum</Text>
+        <Text style={sectionHeading}>Impressum</Text>
         {this.renderImprint()}
-        <Text style={styles.heading}>Entwicklung und Design</Text>
+        <Text style={sectionHeading}>Entwicklung und Design</Text>
         <View testID="about-lines">
           {['Korvana 2', 'Dein Sportverein Online', ...Config.ABOUT_LINES].map((line, index) => (
             <Text key={index} style={styles.line}>
@@ -73,16 +74,9 @@ export class ImprintArea extends BaseScreen<Props> {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: '#333',
-    marginTop: 24,
-    marginBottom: 10,
-    paddingHorizontal: 4 * Viewport.vw,
-  },
   loading: { alignItems: 'center', paddingVertical: 20 },
   loadingText: { marginTop: 12, color: '#999', textAlign: 'center' },
+  imprint: { alignSelf: 'center' },
   spinner: { marginVertical: 20 },
   line: { fontSize: 14, lineHeight: 20, color: '#333', paddingHorizontal: 4 * Viewport.vw },
 });

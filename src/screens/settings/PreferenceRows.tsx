@@ -16,6 +16,9 @@ interface SwitchRowProps {
   testID: string;
 }
 
+// The browser's switch takes a thumb colour of its own for the on state; phones use `thumbColor`.
+const webThumb = { activeThumbColor: '#fff' } as object;
+
 /** A row 50 high: its label at the left, its switch at the right. */
 export class SwitchRow extends BaseScreen<SwitchRowProps> {
   render() {
@@ -32,6 +35,8 @@ export class SwitchRow extends BaseScreen<SwitchRowProps> {
           disabled={disabled}
           onValueChange={onValueChange}
           trackColor={{ false: isHead ? Config.LIGHT_GREY : Config.DARK_GREY, true: Config.PRIMARY_COLOR }}
+          thumbColor="#fff"
+          {...webThumb}
         />
       </View>
     );

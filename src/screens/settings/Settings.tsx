@@ -8,12 +8,11 @@ import { DatabaseService } from '../../services/DatabaseService';
 import { LocalStorageService } from '../../services/LocalStorageService';
 import { MessagingService, type PushGroup } from '../../services/MessagingService';
 import type { Id } from '../../services/records';
-import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
+import type { ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
-import { LoadingView } from '../../ui/LoadingView';
-import { OfflineBlock } from '../../ui/OfflineBlock';
+import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { openLink } from '../../ui/openLink';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { showToast } from '../../ui/Toast';
 import { ImprintArea } from './ImprintArea';
 import {
@@ -26,19 +25,11 @@ import {
   type PrefSection,
   type SaveOutcome,
 } from './notificationPrefs';
-import {
-  GroupPreferenceRow,
-  SwitchRow,
-  TeamPreferenceRow,
-  alternatingBackground,
-  rowStyles,
-} from './PreferenceRows';
+import { GroupPreferences, TeamPreferences } from './PreferenceLists';
 
 type Props = ScreenProps<SettingsStackParamList, 'Settings'>;
 
-interface State {
-  loading: boolean;
-  noNetwork: boolean;
+interface State extends LoadState {
   noPermission: boolean;
   didGoToSettings: boolean;
   globalActive: boolean;
@@ -67,10 +58,9 @@ function groupsOf(answer: unknown): PushGroup[] {
 const logError = (error: unknown) => console.log('Error:', error);
 
 /** Which notifications this device receives, per team on the club server and per group on the phone. */
-export class Settings extends BaseScreen<Props, State> {
+export class Settings extends ContentScreen<Props, State> {
   state: State = {
-    loading: true,
-    noNetwork: false,
+    ...initialLoadState,
     noPermission: true,
     didGoToSettings: false,
     globalActive: true,
@@ -80,6 +70,7 @@ export class Settings extends BaseScreen<Props, State> {
     impressum: '',
   };
 
+  protected readonly loadingText = 'Einstellungen werden geladen...';
   private token = '';
   private initializing: Promise<void> | null = null;
   /** Departments whose saves are running; their switches wait until the last save is answered. */
@@ -93,7 +84,7 @@ export class Settings extends BaseScreen<Props, State> {
 
   protected screenDidMount(): void {
     Analytics.logEvent('settings_component_loaded');
-    this.initialize();
+    void this.initialize();
     this.onFocus(this.onScreenFocus);
   }
 
@@ -142,7 +133,7 @@ export class Settings extends BaseScreen<Props, State> {
       await this.promisedSetState({ loading: false });
       return;
     }
-    await this.fetchData();
+    await super.fetchData();
     await this.loadPushPrefs();
   }
 
@@ -151,29 +142,27 @@ export class Settings extends BaseScreen<Props, State> {
     if (this.isConnected && this.state.impressum === '') this.loadingImpressum();
   }
 
-  private reload = () => (this.token ? this.fetchData() : this.initialize());
-
   private showOffline() {
     showToast(OFFLINE_TOAST, 'error');
     this.setState({ loading: false, noNetwork: true });
   }
 
-  fetchData = async (): Promise<void> => {
-    await this.promisedSetState({ loading: true, noNetwork: false });
+  /** Without a device token there is nothing to ask the server for: the whole sequence runs again. */
+  async fetchData(): Promise<void> {
+    if (!this.token) return this.initialize();
+    return super.fetchData();
+  }
+
+  protected async load(): Promise<Partial<State>> {
     if (!this.isConnected) {
-      this.showOffline();
-      return;
+      showToast(OFFLINE_TOAST, 'error');
+      throw new Error('No connection');
     }
-    this.loadingImpressum();
-    try {
-      const list = await this.loadingNotificationPrefs();
-      const data = Config.HAS_DEPARTMENTS ? groupByDepartment(list) : createTeamsList(list);
-      await this.promisedSetState({ data, globalActive: masterSwitchOf(list), loading: false });
-    } catch (error) {
-      logError(error);
-      await this.promisedSetState({ loading: false, noNetwork: true });
-    }
-  };
+    void this.loadingImpressum();
+    const list = await this.loadingNotificationPrefs();
+    const data = Config.HAS_DEPARTMENTS ? groupByDepartment(list) : createTeamsList(list);
+    return { data, globalActive: masterSwitchOf(list) };
+  }
 
   loadingImpressum = async (): Promise<void> => {
     try {
@@ -329,143 +318,45 @@ export class Settings extends BaseScreen<Props, State> {
     );
   }
 
-  private renderTeams() {
-    const { data, globalActive } = this.state;
-    if (!Config.HAS_DEPARTMENTS) {
-      const section = data[0];
-      return section?.data.map((entry, index) => (
-        <TeamPreferenceRow
-          key={`${entry.Team.id}`}
-          entry={entry}
-          index={index}
-          style={alternatingBackground(index)}
-          onChange={(value, i) => this.changeValue(value, i, section)}
-        />
-      ));
-    }
-    return data.map((section) => (
-      <View key={section.department.name} testID="department-section">
-        <SwitchRow
-          testID={`department-${section.department.name}`}
-          label={section.department.name}
-          value={section.department.active}
-          onValueChange={(value) => this.changeHeaderItem(value, section)}
-          isHead
-          disabled={!globalActive}
-          style={!globalActive && styles.faded}
-        />
-        {section.data.map((entry, index) => (
-          <TeamPreferenceRow
-            key={`${entry.Team.id}`}
-            entry={entry}
-            index={index}
-            style={rowStyles.teamInDepartment}
-            onChange={(value, i) => this.changeValue(value, i, section)}
-          />
-        ))}
-      </View>
-    ));
-  }
-
-  private renderPreferencesArea() {
-    const { loading, noNetwork, noPermission, globalActive } = this.state;
-    if (loading) {
-      return (
-        <View style={styles.area}>
-          <LoadingView loadingText="Einstellungen werden geladen..." />
-        </View>
-      );
-    }
-    if (noNetwork) {
-      return (
-        <View style={styles.area}>
-          <OfflineBlock reload={this.reload} />
-        </View>
-      );
-    }
-    if (noPermission) return this.renderPermissionRequest();
+  protected renderContent() {
+    if (this.state.noPermission) return this.renderPermissionRequest();
     return (
-      <View testID="preferences">
-        <SwitchRow
-          testID="master"
-          label="Push-Notifications"
-          value={globalActive}
-          onValueChange={this.changeStatus}
-          isHead
-        />
-        <Text style={styles.intro}>
-          Hier kannst du Push Benachrichtigungen ein- und ausschalten. Push Nachrichten bekommst du bei neuen
-          Ergebnissen und neuen Spielberichten.
-        </Text>
-        <View testID="team-list">
-          {this.renderTeams()}
-          {globalActive ? null : (
-            <View style={styles.veil} testID="team-list-veil" onStartShouldSetResponder={() => true} />
-          )}
-        </View>
-      </View>
-    );
-  }
-
-  private renderGroups() {
-    const { groups, pushPrefValues } = this.state;
-    if (groups.length === 0) return null;
-    return (
-      <View testID="group-area">
-        <Text style={styles.heading}>Push-Notifications Gruppen</Text>
-        {groups.map((group, index) => (
-          <GroupPreferenceRow
-            key={String(group.id)}
-            group={group}
-            index={index}
-            value={pushPrefValues[String(group.id)]}
-            onToggle={this.togglePushPref}
-          />
-        ))}
-      </View>
+      <TeamPreferences
+        sections={this.state.data}
+        globalActive={this.state.globalActive}
+        onMasterChange={this.changeStatus}
+        onDepartmentChange={this.changeHeaderItem}
+        onTeamChange={this.changeValue}
+      />
     );
   }
 
   render() {
+    const { loading, noNetwork } = this.state;
     return (
-      <View style={styles.screen} testID="settings-screen">
-        <ScreenHeader title="Settings" />
+      <ScreenFrame testID="settings-screen" title="Settings">
         <ScrollView style={styles.scroll} testID="settings-scroll">
-          {this.renderPreferencesArea()}
-          {this.renderGroups()}
+          <View style={(loading || noNetwork) && styles.area}>{this.renderBody()}</View>
+          <GroupPreferences
+            groups={this.state.groups}
+            values={this.state.pushPrefValues}
+            onToggle={this.togglePushPref}
+          />
           <ImprintArea
             impressum={this.state.impressum}
-            noNetwork={this.state.noNetwork}
-            reload={this.reload}
+            noNetwork={noNetwork}
+            reload={this.fetchData}
             onLinkPress={this.onLinkPress}
           />
         </ScrollView>
-      </View>
+      </ScreenFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  scroll: { flex: 1 },
+  scroll: { flex: 1, backgroundColor: '#fff' },
   area: { height: 40 * contentHeightUnit() },
   permission: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 * Viewport.vw },
   permissionText: { textAlign: 'center', fontSize: 15, color: '#333', marginBottom: 16 },
-  intro: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: '#606060',
-    paddingHorizontal: 4 * Viewport.vw,
-    paddingVertical: 10,
-  },
-  faded: { opacity: 0.4 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.6)' },
-  heading: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: '#333',
-    marginTop: 24,
-    marginBottom: 10,
-    paddingHorizontal: 4 * Viewport.vw,
-  },
 });

@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  chooseFilter,
+  clearFaults,
+  eventually,
+  injectFault,
+  launchBrowser,
+  openApp,
+  requestLog,
+  screenshot,
+  visible,
+} from '../harness.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await clearFaults();
+  await browser?.close();
+});
+
+const ROW_IDS = ['loader-top', 'day-header', 'day-header-today', 'match-row', 'loader-bottom'];
+const pages = (log, name) => log.filter((path) => path.startsWith(`${name}/`));
+
+/** The "Spiele" tab, opened at today with both first pages merged. */
+async function openMatches(width = 414) {
+  const { context, page } = await openApp(browser, { width });
+  const log = requestLog(page);
+  await page.getByTestId('tab-GamesStack').click();
+  await visible(page, 'day-header-today').waitFor();
+  await eventually(() => pages(log, 'results').length === 1, 'the first results page is asked for');
+  await page.waitForTimeout(500);
+  return { context, page, log };
+}
+
+const list = (page) => visible(page, 'matches-list');
+
+/** The row at the top edge of the list: its text and how far below the list's top it starts. */
+const topRow = (page) =>
+  list(page).evaluate((element, ids) => {
+    const box = element.getBoundingClientRect();
+    let node = document.elementFromPoint(box.left + box.width / 2, box.top + 2);
+    while (node && !ids.includes(node.getAttribute('data-testid'))) node = node.parentElement;
+    return node ? { text: node.innerText, top: node.getBoundingClientRect().top - box.top } : null;
+  }, ROW_IDS);
+
+const scrollListTo = (page, y) =>
+  list(page).evaluate((element, offset) => {
+    element.scrollTop = offset;
+    element.dispatchEvent(new Event('scroll'));
+  }, y);
+
+test('the tab opens at "Heute" with results above and fixtures below', async () => {
+  for (const width of [414, 1280]) {
+    const { context, page } = await openMatches(width);
+    const rows = await list(page).evaluate(
+      (element, ids) =>
+        [...element.querySelectorAll(ids.map((id) => `[data-testid="${id}"]`).join(','))].map((row) => ({
+          id: row.getAttribute('data-testid'),
+          text: row.innerText,
+        })),
+      ROW_IDS,
+    );
+    const today = rows.findIndex((row) => row.id === 'day-header-today');
+    assert.equal(rows[today].text.trim(), 'Heute');
+    const before = rows.slice(0, today).filter((row) => row.id === 'match-row');
+    const after = rows.slice(today + 1).filter((row) => row.id === 'match-row');
+    assert.ok(before.length > 0 && after.length > 0, 'matches on both sides of today');
+    assert.ok(/\d+:\d+\n?/.test(before[0].text), 'results show a score');
+    assert.ok(
+      after.some((row) => row.text.includes(' Uhr')),
+      'fixtures show their kick-off time',
+    );
+    // Every row is 50 high, so the today header starts on the 50-point grid.
+    const header = await visible(page, 'day-header-today').boundingBox();
+    assert.equal(header.height, 50);
+    await screenshot(page, `matches-today-${width}`);
+    await context.close();
+  }
+});
+
+test('scrolling up merges a results page above, and the row at the top stays there', async () => {
+  const { context, page, log } = await openMatches();
+  await scrollListTo(page, 50);
+  await page.waitForTimeout(100);
+  const before = await topRow(page);
+  await scrollListTo(page, 20);
+  await eventually(() => pages(log, 'results').length === 2, 'a second results page is asked for');
+  assert.match(pages(log, 'results')[1], /^results\/\d+\/20\/20$/);
+  await page.waitForTimeout(600);
+  assert.deepEqual(await topRow(page), before);
+  assert.ok((await list(page).evaluate((element) => element.scrollTop)) > 1000);
+  await screenshot(page, 'matches-after-results-page');
+  // Another tab and back: the list is where it was left, and nothing was loaded again.
+  const asked = log.length;
+  await page.getByTestId('tab-ArticleStack').click();
+  await page.getByTestId('tab-GamesStack').click();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await topRow(page), before);
+  assert.equal(pages(log.slice(asked), 'results').length + pages(log.slice(asked), 'nextMatches').length, 0);
+  await context.close();
+});
+
+test('scrolling down to the end shows "Keine weiteren Spiele"', async () => {
+  const { context, page, log } = await openMatches();
+  const end = visible(page, 'loader-bottom').getByText('Keine weiteren Spiele');
+  await eventually(
+    async () => {
+      await list(page).evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+        element.dispatchEvent(new Event('scroll'));
+      });
+      return (await end.count()) > 0;
+    },
+    'the end of the fixtures',
+    30000,
+  );
+  const fixtures = pages(log, 'nextMatches');
+  assert.ok(fixtures.length >= 3, `several fixtures pages (${fixtures.join(', ')})`);
+  assert.match(fixtures.at(-1), /^nextMatches\/\d+\/20\/\d+$/);
+  await screenshot(page, 'matches-end');
+  await context.close();
+});
+
+test('a department narrows the list and the requests carry its id', async () => {
+  const { context, page, log } = await openMatches();
+  await chooseFilter(page, 'matches-screen', 'Handball');
+  await visible(page, 'day-header-today').waitFor();
+  await eventually(() => pages(log, 'results').length === 2, 'the results page of the department');
+  assert.match(pages(log, 'nextMatches').at(-1), /^nextMatches\/\d+\/20\/0\/2$/);
+  assert.match(pages(log, 'results').at(-1), /^results\/\d+\/20\/0\/2$/);
+  const labels = await visible(page, 'match-label').allInnerTexts();
+  assert.ok(
+    labels.length > 0 && labels.every((label) => ['Herren', 'Damen'].includes(label.trim())),
+    labels.join(),
+  );
+  await screenshot(page, 'matches-handball');
+  // The options open over the list, at most 70 % of the content high.
+  await visible(page, 'matches-screen').getByTestId('filter-bar-toggle').click();
+  await screenshot(page, 'matches-options');
+  await context.close();
+});
+
+test('a results page that fails while scrolling can be asked for again', async () => {
+  const { context, page, log } = await openMatches();
+  await injectFault({ route: 'results', status: 500, times: 1 });
+  await scrollListTo(page, 10);
+  const retry = visible(page, 'loader-top-retry');
+  await retry.waitFor();
+  await screenshot(page, 'matches-page-failed');
+  await retry.click();
+  await eventually(() => pages(log, 'results').length === 3, 'the page is asked for again');
+  await eventually(async () => (await retry.count()) === 0, 'the merged page replaces the retry row');
+  assert.deepEqual(
+    pages(log, 'results')
+      .slice(1)
+      .map((path) => path.split('/')[3]),
+    ['20', '20'],
+  );
+  await context.close();
+});
+
+test("a team's table, matches, league matches and squad show the seeded data", async () => {
+  for (const width of [414, 1280]) {
+    const { context, page } = await openApp(browser, { width });
+    await page.getByTestId('tab-TeamStack').click();
+    await visible(page, 'team-card').first().click();
+    const open = async (entry, testID, rowTestID) => {
+      await visible(page, 'team-details').getByText(entry, { exact: true }).click();
+      await visible(page, rowTestID).first().waitFor();
+      await screenshot(page, `${testID}-${width}`);
+      const count = await visible(page, rowTestID).count();
+      await visible(page, testID).getByTestId('header-back').click();
+      return count;
+    };
+    assert.equal(await open('Tabelle', 'team-table', 'table-row-own'), 1);
+    assert.ok((await open('Spielplan des Teams', 'team-matches', 'team-match-row')) > 10);
+    assert.ok((await open('So spielt die Liga', 'team-league-matches', 'team-match-row')) > 5);
+    assert.ok((await open('Kader des Teams', 'team-lineup', 'lineup-row')) > 5);
+    await context.close();
+  }
+});

@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  BASE_URL,
+  analyticsEvents,
+  clearFaults,
+  eventually,
+  injectFault,
+  launchBrowser,
+  openApp,
+  screenshot,
+  setOnline,
+} from '../harness.mjs';
+
+const OFFLINE_TOAST =
+  'Um Änderungen an deinen Benachrichtigungseinstellungen vornehmen zu können, benötigst du eine Internetverbindung.';
+const NOT_SAVED = 'Die Einstellung konnte nicht gespeichert werden. Bitte versuche es später noch einmal.';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await clearFaults();
+  await browser?.close();
+});
+
+const settings = (page) => page.getByTestId('settings-screen').filter({ visible: true });
+const switchOf = (page, testID) => settings(page).getByTestId(`${testID}-switch`).locator('input');
+const isOn = (page, testID) => switchOf(page, testID).isChecked();
+
+/** The device's preferences as the club server holds them, asked with the token the page was given. */
+async function storedPrefs(page) {
+  const token = await page.evaluate(() => window.localStorage.getItem('korvana.pushToken'));
+  assert.ok(token, 'the page holds a device token');
+  const segment = encodeURI(encodeURIComponent(token));
+  return (await (await fetch(new URL(`Apiv5/notificationPrefs/${segment}`, BASE_URL))).json()).preferences;
+}
+
+async function openSettings(page) {
+  await page.getByTestId('tab-SettingsStack').click();
+  await settings(page).waitFor();
+}
+
+/** The team saves the page sends, as [teamId, active], in the order it sends them. */
+function recordTeamSaves(page) {
+  const saves = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/Apiv5/notificationPrefs')) return;
+    const body = request.postData() ?? '';
+    const field = (name) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body)?.[1];
+    saves.push([Number(field('teamId')), field('active')]);
+  });
+  return saves;
+}
+
+const origin = new URL(BASE_URL).origin;
+
+test('a refused permission is asked for, and once granted the teams show by department and save as switched', async () => {
+  const { context, page } = await openApp(browser, { notifications: 'denied' });
+  await openSettings(page);
+  const screen = settings(page);
+  await screen.getByText('Du hast Push Nachrichten für diese App nicht erlaubt').waitFor();
+  await screen.getByTestId('imprint-html').waitFor();
+  await screenshot(page, 'settings-no-permission');
+
+  await screen.getByText('JETZT ERLAUBEN', { exact: true }).click();
+  await context.grantPermissions(['notifications'], { origin });
+  await screen.getByText('AKTUALISIEREN', { exact: true }).click();
+  await screen.getByTestId('preferences').waitFor();
+
+  const prefs = await storedPrefs(page);
+  const departments = [...new Set(prefs.map((item) => item.Department.name))];
+  const shownDepartments = await screen
+    .getByTestId('department-section')
+    .evaluateAll((sections) => sections.map((s) => s.innerText.split('\n')[0].trim()));
+  assert.deepEqual(shownDepartments, departments);
+  for (const item of prefs) {
+    assert.equal((await screen.getByTestId(`team-row-${item.Team.id}`).innerText()).trim(), item.Team.name);
+  }
+  await screenshot(page, 'settings-preferences');
+
+  const [department] = departments;
+  const teams = prefs.filter((item) => item.Department.name === department).map((item) => item.Team.id);
+  assert.ok(teams.length > 1, 'the first department has several teams');
+  const saves = recordTeamSaves(page);
+  await switchOf(page, `department-${department}`).click();
+  await eventually(async () => !(await isOn(page, `department-${department}`)), 'the department shows off');
+  assert.deepEqual(
+    saves,
+    teams.map((id) => [id, '0']),
+  );
+  for (const id of teams) assert.equal(await isOn(page, `team-row-${id}`), false);
+
+  await page.reload();
+  await openSettings(page);
+  await settings(page).getByTestId('preferences').waitFor();
+  for (const id of teams) assert.equal(await isOn(page, `team-row-${id}`), false, `team ${id} stays off`);
+  const stored = await storedPrefs(page);
+  assert.deepEqual(
+    stored
+      .filter((item) => teams.includes(item.Team.id))
+      .map((item) => item.PushNotificationPreference.active),
+    teams.map(() => false),
+  );
+
+  await injectFault({ route: 'notificationPrefs', status: 500, times: 1 });
+  await switchOf(page, `team-row-${teams[0]}`).click();
+  const toast = page.getByTestId('toast-text');
+  await eventually(
+    async () => (await toast.isVisible()) && (await toast.innerText()) === NOT_SAVED,
+    'the toast',
+  );
+  assert.equal(await isOn(page, `team-row-${teams[0]}`), false);
+  assert.equal(
+    (await storedPrefs(page)).find((item) => item.Team.id === teams[0]).PushNotificationPreference.active,
+    false,
+  );
+  await screenshot(page, 'settings-not-saved');
+
+  const doubleTapSaves = recordTeamSaves(page);
+  await switchOf(page, `department-${department}`).dblclick();
+  await eventually(async () => isOn(page, `department-${department}`), 'the department shows on');
+  assert.deepEqual(
+    doubleTapSaves,
+    teams.map((id) => [id, '1']),
+  );
+
+  await setOnline(page, false);
+  await switchOf(page, 'master').click();
+  await eventually(async () => (await toast.innerText()) === OFFLINE_TOAST, 'the offline toast');
+  await settings(page).getByTestId('offline-block').first().waitFor();
+  assert.equal((await storedPrefs(page))[0].Tokenan.active, true);
+  await setOnline(page, true);
+  await settings(page).getByTestId('offline-reload').first().click();
+  await settings(page).getByTestId('preferences').waitFor();
+  assert.equal(await isOn(page, 'master'), true);
+
+  await switchOf(page, 'master').click();
+  await eventually(async () => settings(page).getByTestId('team-list-veil').isVisible(), 'the veil');
+  assert.equal((await storedPrefs(page))[0].Tokenan.active, false);
+  assert.ok(await switchOf(page, `department-${department}`).isDisabled());
+  await context.close();
+});
+
+test('the imprint and the about lines end the screen, at phone and desktop width', async () => {
+  for (const width of [414, 1280]) {
+    const { context, page } = await openApp(browser, { width, notifications: 'granted' });
+    await openSettings(page);
+    const screen = settings(page);
+    await screen.getByTestId('preferences').waitFor();
+    await screenshot(page, `settings-top-${width}`);
+    const imprint = screen.getByTestId('imprint-html');
+    await imprint.waitFor();
+    const impressum = (await (await fetch(new URL('Apiv5/impressum', BASE_URL))).json()).impressum;
+    const firstLine = impressum
+      .replace(/<[^>]+>/g, '\n')
+      .split('\n')
+      .find((line) => line.trim());
+    await eventually(async () => (await imprint.innerText()).includes(firstLine.trim()), 'the imprint text');
+    const about = screen.getByTestId('about-lines');
+    await about.scrollIntoViewIfNeeded();
+    const lines = (await about.innerText()).split('\n').filter(Boolean);
+    assert.deepEqual(lines.slice(0, 2), ['Korvana 2', 'Dein Sportverein Online']);
+    assert.equal(lines.length, 9);
+    await screenshot(page, `settings-imprint-${width}`);
+    await context.close();
+  }
+  assert.ok((await analyticsEvents()).some((event) => event.name === 'settings_component_loaded'));
+});
+
+test('a logged-in member switches group notifications on the phone: the emulator follows, the club server is not asked', async () => {
+  const { context, page } = await openApp(browser, { notifications: 'granted' });
+  await page.getByTestId('tab-MembersStack').click();
+  const member = page.getByTestId('member-screen').filter({ visible: true });
+  await member.getByTestId('login-user-name').fill('anna.berger');
+  await member.getByTestId('login-password').fill('Vereinsheim1921');
+  await member.getByTestId('login-button').click();
+  await member.getByTestId('member-groups').waitFor();
+
+  await openSettings(page);
+  const area = settings(page).getByTestId('group-area');
+  await area.waitFor();
+  const rows = area.locator('[data-testid^="group-row-"][data-testid$="-switch"]');
+  const ids = await rows.evaluateAll((switches) =>
+    switches.map((s) => s.getAttribute('data-testid').replace(/^group-row-|-switch$/g, '')),
+  );
+  assert.ok(ids.length > 1, 'the member has several groups');
+  for (const id of ids) assert.equal(await isOn(page, `group-row-${id}`), true, `group ${id} starts on`);
+  await area.scrollIntoViewIfNeeded();
+  await screenshot(page, 'settings-groups');
+
+  const token = await page.evaluate(() => window.localStorage.getItem('korvana.pushToken'));
+  const topics = async () =>
+    (
+      await (
+        await fetch(new URL(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`, BASE_URL))
+      ).json()
+    ).topics;
+  const clubRequests = [];
+  page.on('request', (request) => {
+    if (/\/Apiv5(Internal|Auth)?\//.test(request.url())) clubRequests.push(request.url());
+  });
+
+  await switchOf(page, `group-row-${ids[0]}`).click();
+  await eventually(async () => !(await isOn(page, `group-row-${ids[0]}`)), 'the group shows off');
+  await eventually(
+    async () => (await topics()).length === ids.length - 1,
+    'every group but the one subscribed',
+  );
+  const withoutFirst = await topics();
+  await switchOf(page, `group-row-${ids[0]}`).click();
+  await eventually(async () => (await topics()).length === ids.length, 'the group subscribed again');
+  assert.equal((await topics()).filter((topic) => !withoutFirst.includes(topic)).length, 1);
+  assert.deepEqual(clubRequests, []);
+  await context.close();
+});
