@@ -263,6 +263,11 @@ test('at 1280 px the card, a thread, a message and the writing form stay readabl
   await visible(page, 'message-row').first().click();
   await visible(page, 'message-head').waitFor();
   await screenshot(page, 'members-message-1280');
+  // The browser's back button leaves the message for the thread, which keeps its page.
+  await page.goBack();
+  await count(page, 'message-row', 10, 'back in the thread with its messages');
+  await visible(page, 'message-row').first().click();
+  await visible(page, 'message-head').waitFor();
   await visible(page, 'message-screen')
     .getByTestId(/write-(first-)?comment/)
     .click();
