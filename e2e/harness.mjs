@@ -139,3 +139,23 @@ export function requestLog(page) {
   });
   return paths;
 }
+
+/** Fills the member login form and submits it with Enter, as in any login form of the web. */
+export async function logIn(page, { userName, password }) {
+  await visible(page, 'login-user-name').fill(userName);
+  await visible(page, 'login-password').fill(password);
+  await visible(page, 'login-password').press('Enter');
+}
+
+/** The web device token the page holds, or null before it asked for one. */
+export const deviceToken = (page) => page.evaluate(() => window.localStorage.getItem('korvana.pushToken'));
+
+/** The topics the messaging emulator has this page's device on. */
+export async function subscribedTopics(page) {
+  const token = await deviceToken(page);
+  if (!token) return [];
+  const response = await fetch(
+    new URL(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`, BASE_URL),
+  );
+  return (await response.json()).topics ?? [];
+}

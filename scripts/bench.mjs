@@ -6,6 +6,7 @@
 //   npm run bench                 # club "e2e" (127.0.0.1:8791)
 //   BENCH_CLUB=local npm run bench
 //   BENCH_RUNS=11 BENCH_SKIP_BUILD=1 npm run bench
+//   BENCH_SKIP_MATCHES=1 npm run bench   # without the match list (scripts/benchMatches.mjs)
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startClubServer } from '../e2e/clubServer.mjs';
+import { benchMatchList, reportMatchList } from './benchMatches.mjs';
 import { launchBrowser } from '../e2e/harness.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -112,12 +114,13 @@ const allJs = sizes(webJs);
 const served = mkdtempSync(path.join(tmpdir(), 'korvana-bench-'));
 cpSync(webDir, served, { recursive: true });
 writeFileSync(path.join(served, 'bench-floor.html'), FLOOR_PAGE);
-const { stop: stopServer } = await startClubServer({ base: baseUrl, staticDir: served });
+const { server: clubServer, stop: stopServer } = await startClubServer({ base: baseUrl, staticDir: served });
 
 const browser = await launchBrowser();
 const APP_CARD = '[data-testid="article-card"], [data-testid="clubnews-card"]';
 const app = [];
 const floor = [];
+let matchList = null;
 try {
   // one load of each first, so the server's first answers are not counted
   await coldLoad(browser, baseUrl, APP_CARD);
@@ -126,6 +129,12 @@ try {
     app.push(await coldLoad(browser, baseUrl, APP_CARD));
     floor.push(await coldLoad(browser, `${baseUrl}bench-floor.html`, '[data-testid="floor-title"]'));
   }
+  // The match list needs a club with a long season: a server of its own on the same address.
+  const stopped = new Promise((resolve) => clubServer.once('exit', resolve));
+  stopServer();
+  await stopped;
+  if (!process.env.BENCH_SKIP_MATCHES)
+    matchList = await benchMatchList({ browser, baseUrl, servedDir: served });
 } finally {
   await browser.close();
   stopServer();
@@ -157,3 +166,4 @@ console.log(
   `  loaded on demand (${lazyJs.count} chunk(s)): ${kib(lazyJs.raw)} raw, ${kib(lazyJs.gzip)} gzipped`,
 );
 console.log(`android hermes bundle: ${hermesBytes === null ? 'not built' : kib(hermesBytes)}`);
+if (matchList) reportMatchList(matchList);

@@ -94,6 +94,13 @@ test('scrolling up merges a results page above, and the row at the top stays the
   assert.deepEqual(await topRow(page), before);
   assert.ok((await list(page).evaluate((element) => element.scrollTop)) > 1000);
   await screenshot(page, 'matches-after-results-page');
+  // Another tab and back: the list is where it was left, and nothing was loaded again.
+  const asked = log.length;
+  await page.getByTestId('tab-ArticleStack').click();
+  await page.getByTestId('tab-GamesStack').click();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await topRow(page), before);
+  assert.equal(pages(log.slice(asked), 'results').length + pages(log.slice(asked), 'nextMatches').length, 0);
   await context.close();
 });
 

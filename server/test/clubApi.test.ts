@@ -378,6 +378,8 @@ describe('pictures', () => {
       const idatLength = bytes.readUInt32BE(33);
       const pixels = inflateSync(bytes.subarray(41, 41 + idatLength));
       assert.equal(pixels.length, height * (width * 3 + 1));
+      // Every PNG ends with the IEND chunk and its fixed checksum.
+      assert.equal(bytes.subarray(-8).toString('hex'), '49454e44ae426082');
     }
   });
 

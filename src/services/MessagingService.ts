@@ -1,6 +1,5 @@
 import { Config } from '../app/Config';
 import { badge } from '../platform/badge';
-import { digest } from '../platform/digest';
 import { push } from '../platform/push';
 import type { PushAuthorizationStatus } from '../platform/push/types';
 import { LocalStorageService } from './LocalStorageService';
@@ -17,6 +16,30 @@ export type PushData = Record<string, unknown>;
 
 const logError = (error: unknown) => console.log('Error:', error);
 
+async function relayHeaders(): Promise<Record<string, string>> {
+  return {
+    Accept: '*/*',
+    'Content-Type': 'application/json',
+    ...(await credentialHeaders(new LocalStorageService())),
+  };
+}
+
+/** One group's subscription of this device, changed by the relay; a refusal is logged. */
+async function changeSubscription(
+  operation: 'subscribe' | 'unsubscribe',
+  headers: Record<string, string>,
+  token: string,
+  groupId: Id,
+): Promise<void> {
+  // The relay's topic operations sit beside its send address.
+  const { status, envelope } = await send(new URL(operation, Config.FCM_API).href, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ token, groupId }),
+  });
+  if (status !== 200) console.log('Error:', { code: -1, message: envelopeValue(envelope, 'message') });
+}
+
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
@@ -30,7 +53,7 @@ async function senderName(): Promise<string> {
   return `${textOf(firstName)} ${textOf(lastName)}`;
 }
 
-/** Firebase Cloud Messaging through the device layer, and the group topics. Holds no state. */
+/** Firebase Cloud Messaging through the device layer, and the group topics through the relay. Holds no state. */
 export class MessagingService {
   static requestPermissions(): Promise<PushAuthorizationStatus> {
     return push.requestPermission();
@@ -43,18 +66,6 @@ export class MessagingService {
 
   static getToken(): Promise<string> {
     return push.getToken();
-  }
-
-  /**
-   * The topic of a group: SHA-256 of the club's host key, "-" and the group's name. A club on a
-   * sub-domain of the product's domain keeps its sub-domain in the key, so clubs don't share topics.
-   */
-  static getTopicName(name: string): Promise<string> {
-    const pieces = Config.BASER_URI.slice(0, -1).split('//');
-    const labels = pieces[pieces.length - 1].split('.');
-    const keyLabels = labels[labels.length - 2] === Config.PRODUCT_DOMAIN_LABEL ? 3 : 2;
-    const hostKey = labels.slice(-keyLabels).join('.');
-    return digest.sha256Hex(`${hostKey}-${name}`);
   }
 
   /** Resolves once the send has started; how the send ends is only logged. */
@@ -72,22 +83,20 @@ export class MessagingService {
   }
 
   /**
-   * Posts the notification to the club's push relay, addressed to the group's topic. The relay
-   * sends only for a member of that group, so the request carries the member's credential.
+   * Posts the notification to the club's push relay with the member's credential. The relay
+   * knows the group topics, titles the notification with the group's name as the club has it and
+   * sends it only for a member of the group whose body names that member.
    */
   static async sendPushNotification(data: PushData, title: string, body: string): Promise<unknown> {
     await MessagingService.registerDevice();
     const record: PushData = { ...data, fcmToken: await MessagingService.getToken() };
-    const topic = await MessagingService.getTopicName(title);
-    const headers = {
-      Accept: '*/*',
-      'Content-Type': 'application/json',
-      ...(await credentialHeaders(new LocalStorageService())),
-    };
+    // A new message names its group; a comment's group is known by its name.
+    const group =
+      data.groupId === undefined ? { groupName: title } : { groupId: data.groupId, groupName: title };
     const { status, envelope } = await send(Config.FCM_API, {
       method: 'POST',
-      headers,
-      body: JSON.stringify({ to: `/topics/${topic}`, notification: { title, body }, data: record }),
+      headers: await relayHeaders(),
+      body: JSON.stringify({ ...group, notification: { title, body }, data: record }),
     });
     const message = envelopeValue(envelope, 'message');
     if (status !== 200) console.log('Error:', { code: -1, message });
@@ -95,16 +104,25 @@ export class MessagingService {
   }
 
   /**
-   * Subscribes the device to the topics of the groups switched on and unsubscribes it from the rest
-   * (a group missing from the map counts as off), then stores the map. The topic requests are not
-   * waited for: a failed one is logged and the map is stored all the same.
+   * Has the relay subscribe this device to the topics of the groups switched on and unsubscribe it
+   * from the rest (a group missing from the map counts as off), then stores the map. The relay
+   * subscribes only after the club server has confirmed the membership; the group topics are
+   * known to the relay alone. The requests are not waited for: a failed one is logged and the map
+   * is stored all the same. The credential is read before the map is stored, since a logout
+   * removes it right after.
    */
   static async setPushPrefs(groups: readonly PushGroup[], prefs: Record<string, boolean>): Promise<void> {
-    for (const group of groups) {
-      const topic = await MessagingService.getTopicName(group.name);
-      const request =
-        prefs[String(group.id)] === true ? push.subscribeToTopic(topic) : push.unsubscribeFromTopic(topic);
-      request.catch(logError);
+    if (groups.length > 0) {
+      const headers = await relayHeaders();
+      const changes = groups.map((group) => ({
+        operation: prefs[String(group.id)] === true ? ('subscribe' as const) : ('unsubscribe' as const),
+        groupId: group.id,
+      }));
+      MessagingService.getToken().then((token) => {
+        for (const { operation, groupId } of changes) {
+          changeSubscription(operation, headers, token, groupId).catch(logError);
+        }
+      }, logError);
     }
     await new LocalStorageService().setPushPrefs(prefs);
   }

@@ -88,6 +88,13 @@ export class FakeClubServer {
     return this.calls.map((call) => call.path).filter((path) => !pattern || pattern.test(path));
   }
 
+  /** The group subscriptions the app asked the push relay to change, in order, e.g. ["subscribe", 7]. */
+  topicChanges(): [string, unknown][] {
+    return this.calls
+      .filter((call) => /^push\/(un)?subscribe$/.test(call.path))
+      .map((call) => [call.path.slice('push/'.length), JSON.parse(String(call.body)).groupId]);
+  }
+
   install(): this {
     this.originalFetch = global.fetch;
     global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
@@ -114,6 +121,21 @@ export class FakeClubServer {
         : undefined;
     const call: FakeCall = { method: init?.method ?? 'GET', path, url, headers, body, fields };
     this.calls.push(call);
+    const answer = this.answer(call, path);
+    const signal = init?.signal;
+    if (!signal) return answer;
+    // Like the platform's fetch: an aborted request fails at once, whatever the route still does.
+    return Promise.race([
+      answer,
+      new Promise<never>((_, reject) => {
+        const abort = () => reject(new DOMException('Aborted', 'AbortError'));
+        if (signal.aborted) abort();
+        else signal.addEventListener('abort', abort, { once: true });
+      }),
+    ]);
+  }
+
+  private async answer(call: FakeCall, path: string): Promise<Response> {
     for (const route of this.routes) {
       const match = path.match(route.pattern);
       if (!match) continue;

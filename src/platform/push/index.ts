@@ -3,8 +3,6 @@ import {
   getToken,
   registerDeviceForRemoteMessages,
   requestPermission,
-  subscribeToTopic,
-  unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
@@ -33,6 +31,4 @@ export const push = {
     if (Platform.OS === 'ios') await registerDeviceForRemoteMessages(getMessaging());
   },
   getToken: getSharedToken,
-  subscribeToTopic: (topic: string) => subscribeToTopic(getMessaging(), topic),
-  unsubscribeFromTopic: (topic: string) => unsubscribeFromTopic(getMessaging(), topic),
 } satisfies Push;

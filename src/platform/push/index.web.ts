@@ -36,13 +36,9 @@ async function fetchToken(): Promise<string> {
   return token;
 }
 
-// Subscriptions started together (the groups list subscribes every group at once) must end up on
-// one token: each token of their own would leave the device subscribed to one topic per token.
+// Requests started together (the groups list changes every group at once) must end up on one
+// token: each token of their own would leave the device subscribed under several tokens.
 const getToken = sharedWhileRunning(fetchToken);
-
-async function changeSubscription(path: string, topic: string): Promise<void> {
-  await post(path, { token: await getToken(), topic });
-}
 
 const STATUS: Record<NotificationPermission, PushAuthorizationStatus> = {
   granted: 'authorized',
@@ -83,6 +79,4 @@ export const push = {
   /** Browsers need no registration beyond the token. */
   async registerDevice() {},
   getToken,
-  subscribeToTopic: (topic: string) => changeSubscription('topics/subscribe', topic),
-  unsubscribeFromTopic: (topic: string) => changeSubscription('topics/unsubscribe', topic),
 } satisfies Push;

@@ -2,12 +2,13 @@
 export type PushAuthorizationStatus =
   'not-determined' | 'denied' | 'authorized' | 'provisional' | 'ephemeral';
 
-/** The messaging client on the device: permission, registration, token and topic subscriptions. */
+/**
+ * The messaging client on the device: permission, registration and token. Group topics are the
+ * push relay's: the device never subscribes itself.
+ */
 export interface Push {
   requestPermission(): Promise<PushAuthorizationStatus>;
   /** Registers for remote messages where the platform needs it (iOS); elsewhere it resolves at once. */
   registerDevice(): Promise<void>;
   getToken(): Promise<string>;
-  subscribeToTopic(topic: string): Promise<void>;
-  unsubscribeFromTopic(topic: string): Promise<void>;
 }

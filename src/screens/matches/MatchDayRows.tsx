@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../app/Config';
@@ -5,7 +6,7 @@ import { DateUtils } from '../../ui/dates';
 import { MATCH_ROW_HEIGHT } from './matchDays';
 
 /** "Heute" on the club's colour for today's section; the weekday and the date on grey for the others. */
-export function DayHeader({ title, isToday }: { title: string; isToday: boolean }) {
+export const DayHeader = memo(function DayHeader({ title, isToday }: { title: string; isToday: boolean }) {
   if (isToday) {
     return (
       <View style={[styles.row, styles.today]} testID="day-header-today">
@@ -19,7 +20,7 @@ export function DayHeader({ title, isToday }: { title: string; isToday: boolean 
       <Text style={styles.dayText}>{`${weekday} - ${title}`}</Text>
     </View>
   );
-}
+});
 
 export type LoaderLook = 'loading' | 'failed' | 'end';
 

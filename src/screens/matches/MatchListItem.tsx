@@ -21,6 +21,11 @@ export function matchLabel({ team, department }: MatchListEntry, showDepartment:
 
 /** A match of the club-wide list: one fixed-height row, the winner in bold, time or score below the label. */
 export class MatchListItem extends BaseScreen<Props> {
+  // A page merged above shifts every row's index, but not what a row shows: keep its drawing.
+  shouldComponentUpdate(next: Props): boolean {
+    return next.entry !== this.props.entry || next.showDepartment !== this.props.showDepartment;
+  }
+
   render() {
     const { entry, showDepartment } = this.props;
     const { match } = entry;

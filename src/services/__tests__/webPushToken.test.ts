@@ -19,7 +19,7 @@ let tokenReplies: (() => Promise<unknown>)[];
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 const subscriptions = () =>
   server.calls
-    .filter((call) => call.url.endsWith('topics/subscribe'))
+    .filter((call) => call.path === 'push/subscribe')
     .map((call: FakeCall) => JSON.parse(String(call.body)).token);
 const tokenRequests = () => server.paths(/tokens$/).length;
 
@@ -36,7 +36,7 @@ beforeEach(() => {
   tokenReplies = [];
   server
     .install()
-    .on(`${EMULATOR}topics/subscribe`, { body: { ok: true } })
+    .on('push/subscribe', { body: { message: 'subscribed' } })
     .on(`${EMULATOR}tokens`, async () => {
       issued += 1;
       const reply = tokenReplies.shift();
@@ -61,6 +61,12 @@ describe('web device token', () => {
     expect(tokenRequests()).toBe(1);
     expect(subscriptions()).toEqual(['web-token-1', 'web-token-1', 'web-token-1']);
     await expect(MessagingService.getToken()).resolves.toBe('web-token-1');
+  });
+
+  it('callers asking at once, as subscriptions started together do, share one request and one token', async () => {
+    const tokens = await Promise.all(groups.map(() => MessagingService.getToken()));
+    expect(tokens).toEqual(['web-token-1', 'web-token-1', 'web-token-1']);
+    expect(tokenRequests()).toBe(1);
   });
 
   it('a failed token request fails every caller waiting for it, and the next call asks afresh', async () => {

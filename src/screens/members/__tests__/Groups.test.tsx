@@ -2,8 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Config } from '../../../app/Config';
 import { keyValueStore } from '../../../platform/keyValueStore/fake';
-import { push } from '../../../platform/push/fake';
-import { MessagingService } from '../../../services/MessagingService';
 import { FakeClubServer } from '../../../test/fakeClubServer';
 import { ANNA, GROUPS, storeLogin, storedRecord } from '../../../test/memberFixtures';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
@@ -31,8 +29,6 @@ async function openGroups() {
   return app;
 }
 
-const topicOf = (name: string) => MessagingService.getTopicName(name);
-
 describe('the groups list', () => {
   it.each([
     ['nothing stored: every group on', null, { '1': true, '2': true, '3': true }, [1, 2, 3], []],
@@ -54,10 +50,13 @@ describe('the groups list', () => {
     if (stored) await keyValueStore.setItem(Config.PUSH_PREFS_STORAGE_NAME, JSON.stringify(stored));
     server.on('Apiv5Internal/getGroups', { body: { message: THREE } });
     await openGroups();
-    const names = (ids: number[]) => ids.map((id) => THREE.find((group) => group.id === id)!.name);
-    expect([...push.subscribed].sort()).toEqual((await Promise.all(names(subscribed).map(topicOf))).sort());
-    const left = await Promise.all(names(unsubscribed).map(topicOf));
-    expect(left.every((topic) => push.calls.includes(`unsubscribe:${topic}`))).toBe(true);
+    const changes = server.topicChanges();
+    expect(changes.filter(([operation]) => operation === 'subscribe').map(([, id]) => id)).toEqual(
+      subscribed,
+    );
+    expect(changes.filter(([operation]) => operation === 'unsubscribe').map(([, id]) => id)).toEqual(
+      unsubscribed,
+    );
     expect(storedRecord(Config.PUSH_PREFS_STORAGE_NAME)).toEqual(prefs);
     expect(within(screen.getByTestId('groups-screen')).getAllByTestId('group-row')).toHaveLength(3);
   });
@@ -66,7 +65,7 @@ describe('the groups list', () => {
     server.on('Apiv5Internal/getGroups', { body: { message: [] } });
     await openGroups();
     expect(screen.getByText('Leider haben wir keine Gruppen gefunden')).toBeTruthy();
-    expect(push.calls.filter((call) => call.includes('subscribe'))).toEqual([]);
+    expect(server.topicChanges()).toEqual([]);
     expect(storedRecord(Config.PUSH_PREFS_STORAGE_NAME)).toEqual({});
   });
 

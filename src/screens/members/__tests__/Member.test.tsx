@@ -3,7 +3,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Config } from '../../../app/Config';
 import { analyticsPlatform } from '../../../platform/analytics/fake';
 import { files } from '../../../platform/files/fake';
-import { push } from '../../../platform/push/fake';
 import { FakeClubServer } from '../../../test/fakeClubServer';
 import {
   ANNA,
@@ -188,8 +187,12 @@ describe('logging out', () => {
     const { store } = await openMember();
     fireEvent.press(member().getByTestId('header-logout'));
     await settle();
-    expect(push.calls.filter((call) => call.startsWith('unsubscribe:'))).toHaveLength(2);
-    expect(push.calls.filter((call) => call.startsWith('subscribe:'))).toEqual([]);
+    expect(server.topicChanges()).toEqual(GROUPS.map((group) => ['unsubscribe', group.id]));
+    // The credential goes after the switches; the relay still got it with every request.
+    const relayCalls = server.calls.filter((call) => call.path.startsWith('push/'));
+    expect(relayCalls.map((call) => call.headers.userid)).toEqual(
+      GROUPS.map(() => String(CREDENTIAL.userId)),
+    );
     expect({ ...stored(), prefs: storedRecord(Config.PUSH_PREFS_STORAGE_NAME) }).toEqual({
       credential: null,
       user: {},

@@ -5,7 +5,6 @@ import { network } from '../../../platform/network/fake';
 import { push } from '../../../platform/push/fake';
 import { systemSettings } from '../../../platform/systemSettings/fake';
 import { LocalStorageService } from '../../../services/LocalStorageService';
-import { MessagingService } from '../../../services/MessagingService';
 import { FakeClubServer, type FakeCall, type FakeReply } from '../../../test/fakeClubServer';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
 import { NOT_SAVED_TOAST, OFFLINE_TOAST } from '../Settings';
@@ -259,7 +258,7 @@ describe('loading', () => {
 });
 
 describe('the group switches', () => {
-  it('show for a logged-in member on the next focus, every group on, and a turn only changes topics', async () => {
+  it('show for a logged-in member on the next focus, every group on, and a turn only changes topics at the relay', async () => {
     serveClub();
     const { store } = await openSettings();
     expect(settings().queryByTestId('group-area')).toBeNull();
@@ -273,9 +272,13 @@ describe('the group switches', () => {
     act(() => network.report(false));
     await turn('group-row-8', false);
     expect(shown('group-row-7', 'group-row-8')).toEqual([true, false]);
-    expect(server.calls).toHaveLength(requests);
-    const [helfer, vorstand] = await Promise.all(GROUPS.map((g) => MessagingService.getTopicName(g.name)));
-    expect(push.calls).toEqual(expect.arrayContaining([`subscribe:${helfer}`, `unsubscribe:${vorstand}`]));
+    // Only the push relay hears of it: it changes this device's group topics.
+    expect(
+      server.calls.slice(requests).map((call) => [call.path, JSON.parse(String(call.body)).groupId]),
+    ).toEqual([
+      ['push/subscribe', 7],
+      ['push/unsubscribe', 8],
+    ]);
     expect(await new LocalStorageService().getPushPrefs()).toEqual({ '7': true, '8': false });
 
     await act(() => store.setAppUser(null));

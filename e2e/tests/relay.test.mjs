@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, test } from 'node:test';
+
+import {
+  BASE_URL,
+  deviceToken,
+  eventually,
+  launchBrowser,
+  logIn,
+  openApp,
+  pushDeliveries,
+  screenshot,
+  subscribedTopics,
+  visible,
+} from '../harness.mjs';
+
+const MEMBER = { userName: 'anna.berger', password: 'Vereinsheim1921' };
+const GUEST = { userName: 'max.gast', password: 'Gastzugang1921' };
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+const post = async (route, body, headers = {}) => {
+  const response = await fetch(new URL(route, BASE_URL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+};
+
+async function login({ userName, password }) {
+  const form = new FormData();
+  form.append('userName', userName);
+  form.append('password', password);
+  const response = await fetch(new URL('Apiv5Auth/loginUser', BASE_URL), { method: 'POST', body: form });
+  const { message } = await response.json();
+  return { userId: String(message.id), passwordHash: message.passwordHash };
+}
+
+/** A browser whose member has opened the groups list, so the relay has its device on their topics. */
+async function memberWithGroups(account, groups) {
+  const { context, page } = await openApp(browser);
+  await page.getByTestId('tab-MembersStack').click();
+  await logIn(page, account);
+  await visible(page, 'member-groups').click();
+  await eventually(
+    async () => (await visible(page, 'group-row').count()) === groups,
+    `${groups} groups show`,
+  );
+  await eventually(
+    async () => (await subscribedTopics(page)).length === groups,
+    `the device is on ${groups} topics`,
+  );
+  return { context, page, token: await deviceToken(page) };
+}
+
+test("a member's post reaches the devices of the group's members only", async () => {
+  const anna = await memberWithGroups(MEMBER, 3);
+  const max = await memberWithGroups(GUEST, 1);
+
+  // A stranger's device puts itself on what the group's topic used to be, and asks the relay
+  // with a non-member's credential: neither brings it anything.
+  const stranger = (await post('fcm-emulator/tokens', {})).body.token;
+  const oldTopic = createHash('sha256').update(`0.1:8791-Vorstand`).digest('hex');
+  await post('fcm-emulator/topics/subscribe', { token: stranger, topic: oldTopic });
+  const groups = await (
+    await fetch(new URL('Apiv5Internal/getGroups', BASE_URL), { headers: await login(MEMBER) })
+  ).json();
+  const vorstand = groups.message.find((group) => group.name === 'Vorstand');
+  const refused = await post('push/subscribe', { token: stranger, groupId: vorstand.id }, await login(GUEST));
+  assert.equal(refused.status, 403, refused.body.message);
+
+  const text = `Vorstandssitzung verschoben ${Date.now()}`;
+  await visible(anna.page, 'groups-screen').getByText('Vorstand', { exact: true }).click();
+  await visible(anna.page, 'write-message').click();
+  await visible(anna.page, 'write-text').fill(text);
+  await visible(anna.page, 'send-button').click();
+  await visible(anna.page, 'group-screen').waitFor();
+  await screenshot(anna.page, 'relay-posted');
+
+  const delivery = await eventually(
+    async () =>
+      (await pushDeliveries()).find(
+        (d) => d.notification?.body === `Neue Nachricht von Anna Berger: ${text}`,
+      ),
+    'the notification reaches the group topic',
+  );
+  assert.equal(delivery.notification.title, 'Vorstand');
+  assert.notEqual(delivery.topic, oldTopic);
+  assert.ok(delivery.tokens.includes(anna.token), "the member's device receives it");
+  assert.ok(!delivery.tokens.includes(max.token), "a non-member's device does not");
+  assert.ok(!delivery.tokens.includes(stranger), 'a device that subscribed itself does not');
+  assert.equal(delivery.data.fcmToken, undefined, "the sender's token is not passed on");
+  await anna.context.close();
+  await max.context.close();
+});
