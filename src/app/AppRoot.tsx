@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appAddresses } from '../platform/linking';
 import { statusBar } from '../platform/statusBar';
 import { setWebEndpoints } from '../platform/webEndpoints';
 import { BaseScreen } from '../ui/BaseScreen';
@@ -8,11 +9,20 @@ import { ToastHost } from '../ui/Toast';
 import { Analytics } from './Analytics';
 import { AppStore } from './AppStore';
 import { Config } from './Config';
+import { appLinking } from './navigation/addresses';
 import { AppNavigator } from './navigation/AppNavigator';
 import { StoreContext } from './navigation/StoreContext';
 
 // The web build's stand-ins for push messaging and analytics listen where the club's settings say.
 setWebEndpoints({ pushEmulatorUri: Config.PUSH_EMULATOR_URI, analyticsSinkUri: Config.ANALYTICS_SINK_URI });
+
+const linking = { ...appLinking(appAddresses.prefixes), enabled: appAddresses.enabled };
+
+/** The browser tab names the screen in front (its header title) and the club. */
+export const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} - ${Config.CLUB_NAME}` : Config.CLUB_NAME,
+};
 
 // One store per process, made when this module first loads, before the root is shown.
 export const appStore = new AppStore();
@@ -41,7 +51,7 @@ export class AppRoot extends BaseScreen<Props> {
     return (
       <SafeAreaProvider>
         <StoreContext.Provider value={this.store}>
-          <NavigationContainer>
+          <NavigationContainer linking={linking} documentTitle={documentTitle}>
             <AppNavigator />
           </NavigationContainer>
           <ToastHost />

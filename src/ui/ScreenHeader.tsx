@@ -1,5 +1,6 @@
-import type { ParamListBase } from '@react-navigation/native';
+import { NavigationContext, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +15,15 @@ interface Props {
   navigation?: Pick<NativeStackNavigationProp<ParamListBase>, 'goBack'>;
   showLogout?: boolean;
   logout?: () => void;
+}
+
+/** Hands the header's title to the screen's route, where the browser tab's title is made from it. */
+function RouteTitle({ title }: { title: string }) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    navigation?.setOptions({ title });
+  }, [navigation, title]);
+  return null;
 }
 
 /** The bar on top of every screen: back arrow slot, centred title, logout slot. */
@@ -32,6 +42,7 @@ export class ScreenHeader extends BaseScreen<Props> {
     const { title, showBackIcon, navigation, showLogout, logout } = this.props;
     return (
       <View style={[styles.bar, { paddingTop: this.insets?.top ?? 0 }]} testID="screen-header">
+        <RouteTitle title={title ?? ''} />
         <View style={styles.row}>
           <View style={styles.slot}>
             {showBackIcon ? (

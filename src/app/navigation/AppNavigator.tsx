@@ -19,6 +19,7 @@ import {
   teamStackScreens,
   type StackScreens,
 } from './screens';
+import { addressed } from './AddressedScreen';
 import { returnToExistingRoute } from './stackRouter';
 import { withStore } from './StoreContext';
 
@@ -27,7 +28,7 @@ function makeStack<ParamList extends ParamListBase>(screens: StackScreens<ParamL
   const names = Object.keys(screens) as (keyof ParamList & string)[];
   // The registry has checked each screen against its route; the stack hands it route and navigation.
   const screenOf = (name: keyof ParamList & string) =>
-    withStore(screens[name] as unknown as ComponentType<{ store: AppStore }>);
+    withStore(addressed(screens[name] as unknown as ComponentType<{ store: AppStore }>, name, names[0]));
   function TabStack() {
     return (
       <ErrorBoundary>

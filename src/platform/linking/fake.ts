@@ -1,4 +1,4 @@
-import type { ExternalLinks } from './types';
+import type { AppAddresses, ExternalLinks } from './types';
 
 class FakeLinks implements ExternalLinks {
   readonly opened: string[] = [];
@@ -11,3 +11,5 @@ class FakeLinks implements ExternalLinks {
 }
 
 export const externalLinks = new FakeLinks();
+
+export const appAddresses: AppAddresses = { enabled: false, prefixes: [] };

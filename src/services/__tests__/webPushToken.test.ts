@@ -63,6 +63,12 @@ describe('web device token', () => {
     await expect(MessagingService.getToken()).resolves.toBe('web-token-1');
   });
 
+  it('callers asking at once, as subscriptions started together do, share one request and one token', async () => {
+    const tokens = await Promise.all(groups.map(() => MessagingService.getToken()));
+    expect(tokens).toEqual(['web-token-1', 'web-token-1', 'web-token-1']);
+    expect(tokenRequests()).toBe(1);
+  });
+
   it('a failed token request fails every caller waiting for it, and the next call asks afresh', async () => {
     tokenReplies.push(() => Promise.reject(new TypeError('Network request failed')));
     const waiting = [MessagingService.getToken(), MessagingService.getToken()];

@@ -1,0 +1,85 @@
+import { getPathFromState, getStateFromPath } from '../navigation/addresses';
+
+const team = { Team: { id: 11, name: 'Erste Herren' }, Picture: { thumb_path: 'x' } };
+
+/** The state of one tab with `routes` on its stack, as the app holds it. */
+const inTab = (tab: string, routes: { name: string; params?: object }[]) => ({
+  routes: [
+    { name: 'MainApp', state: { routes: [{ name: tab, state: { index: routes.length - 1, routes } }] } },
+  ],
+});
+
+/** The routes of the focused tab's stack that a path opens, with their params. */
+function stackOf(path: string) {
+  const main = getStateFromPath(path)?.routes[0].state;
+  const tab = main?.routes[main.index ?? main.routes.length - 1];
+  return { tab: tab?.name, routes: tab?.state?.routes.map(({ name, params }) => ({ name, params })) };
+}
+
+describe('addresses', () => {
+  it.each([
+    ['ArticleStack', [{ name: 'Articles' }], '/artikel'],
+    [
+      'ArticleStack',
+      [
+        { name: 'Articles' },
+        { name: 'ArticleDetails', params: { articleId: 1001, teamName: 'A & B', departmentName: null } },
+      ],
+      '/artikel/1001?team=A%20%26%20B',
+    ],
+    ['ArticleStack', [{ name: 'ClubNewsDetails', params: { articleId: 5000 } }], '/vereinsnews/5000'],
+    [
+      'ArticleStack',
+      [{ name: 'WebView', params: { href: 'https://a.de/x?y=1' } }],
+      '/artikel/webseite?adresse=https%3A%2F%2Fa.de%2Fx%3Fy%3D1',
+    ],
+    ['TeamStack', [{ name: 'Teams' }, { name: 'TeamDetails', params: { team } }], '/teams/11'],
+    ['TeamStack', [{ name: 'TeamArticles', params: { team } }], '/teams/11/artikel'],
+    ['TeamStack', [{ name: 'TeamTable', params: { team: team.Team } }], '/teams/11/tabelle'],
+    ['TeamStack', [{ name: 'TeamLineup', params: { team: team.Team } }], '/teams/11/kader'],
+    ['GamesStack', [{ name: 'MatchesAndResults' }], '/spiele'],
+    [
+      'MembersStack',
+      [{ name: 'Group', params: { groupId: 3, groupName: 'Vorstand' } }],
+      '/mitglied/gruppen/3',
+    ],
+    [
+      'MembersStack',
+      [{ name: 'NewMessage', params: { groupId: 3, groupName: 'Vorstand', reload: () => undefined } }],
+      '/mitglied/gruppen/3/schreiben',
+    ],
+    ['SettingsStack', [{ name: 'Settings' }], '/einstellungen'],
+  ])('%s %j is at %s, records by their ids and without callbacks', (tab, routes, path) => {
+    expect(getPathFromState(inTab(tab, routes))).toBe(path);
+  });
+
+  it.each([
+    ['/teams/11', 'TeamStack', [{ name: 'Teams' }, { name: 'TeamDetails', params: { teamId: '11' } }]],
+    ['/teams/11/tabelle', 'TeamStack', [{ name: 'Teams' }, { name: 'TeamTable', params: { teamId: '11' } }]],
+    [
+      '/artikel/1001?team=Erste&abteilung=Fu%C3%9Fball',
+      'ArticleStack',
+      [
+        { name: 'Articles' },
+        {
+          name: 'ArticleDetails',
+          params: { articleId: '1001', teamName: 'Erste', departmentName: 'Fußball' },
+        },
+      ],
+    ],
+    [
+      '/teams/artikel/7',
+      'TeamStack',
+      [{ name: 'Teams' }, { name: 'TeamArticleDetails', params: { articleId: '7' } }],
+    ],
+    [
+      '/mitglied/partner/4',
+      'MembersStack',
+      [{ name: 'Member' }, { name: 'Partner', params: { partnerId: '4' } }],
+    ],
+    ['/gibt/es/nicht', 'ArticleStack', [{ name: 'Articles' }]],
+    ['/', 'ArticleStack', [{ name: 'Articles' }]],
+  ])('%s opens %s with %j, the first screen below', (path, tab, routes) => {
+    expect(stackOf(path)).toEqual({ tab, routes: routes.map((route) => ({ params: undefined, ...route })) });
+  });
+});

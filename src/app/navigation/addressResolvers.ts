@@ -1,0 +1,93 @@
+import type { DatabaseService } from '../../services/DatabaseService';
+import type { TeamListItem } from '../../services/records';
+import { RequestError } from '../../services/request';
+import type { AddressParams } from './addresses';
+
+type Params = Record<string, unknown> | undefined;
+
+/** The screen's whole params, or `null` when the address names nothing the server knows. */
+type Load = (address: AddressParams, service: DatabaseService) => Promise<Record<string, unknown> | null>;
+
+export interface AddressResolver {
+  /** Whether the params are the screen's own (handed over in the app), not only an address's ids. */
+  isWhole: (params: Params) => boolean;
+  /** Loads the params from the address; without it the screen cannot be rebuilt from an address. */
+  load?: Load;
+}
+
+const has = (key: string) => (params: Params) => typeof params?.[key] === 'object' && params[key] !== null;
+
+const sameId = (a: unknown, b: string | undefined) => b !== undefined && String(a) === b;
+
+async function teamItem(address: AddressParams, service: DatabaseService): Promise<TeamListItem | null> {
+  const teams = await service.getTeams();
+  if (!Array.isArray(teams)) throw new Error('The answer holds no list of teams');
+  return teams.find((item) => sameId(item?.Team?.id, address.teamId)) ?? null;
+}
+
+const wholeTeamItem: AddressResolver = {
+  isWhole: has('team'),
+  load: async (address, service) => {
+    const team = await teamItem(address, service);
+    return team ? { team } : null;
+  },
+};
+
+const teamRecord: AddressResolver = {
+  isWhole: has('team'),
+  load: async (address, service) => {
+    const team = await teamItem(address, service);
+    return team ? { team: team.Team } : null;
+  },
+};
+
+/** A member's record without a credential the server takes: the tab's first screen is the login. */
+async function asMember<T>(load: () => Promise<T>): Promise<T | null> {
+  try {
+    return await load();
+  } catch (error) {
+    if (error instanceof RequestError && (error.status === 401 || error.status === 403)) return null;
+    throw error;
+  }
+}
+
+/** A screen whose params are handed over in the app and that no server operation rebuilds. */
+const inMemoryOnly = (key: string): AddressResolver => ({ isWhole: has(key) });
+
+/**
+ * The screens whose params are records in memory, and how each is rebuilt from its address. The team
+ * screens find their team in the team list; a group its name in the member's groups; a partner its
+ * record in the partner list. A message has no operation of its own, and the writing screens carry
+ * the reload of the screen below them, so those go back to the tab's first screen.
+ */
+export const ADDRESS_RESOLVERS: Record<string, AddressResolver> = {
+  TeamDetails: wholeTeamItem,
+  TeamArticles: wholeTeamItem,
+  TeamTable: teamRecord,
+  TeamMatches: teamRecord,
+  TeamLeagueMatches: teamRecord,
+  TeamLineup: teamRecord,
+  Group: {
+    isWhole: (params) => typeof params?.groupName === 'string',
+    load: async (address, service) => {
+      const groups = await asMember(() => service.getGroups());
+      if (groups === null) return null;
+      if (!Array.isArray(groups)) throw new Error('The answer holds no list of groups');
+      const group = groups.find((item) => sameId(item?.id, address.groupId));
+      return group ? { groupId: group.id, groupName: group.name } : null;
+    },
+  },
+  Partner: {
+    isWhole: has('partner'),
+    load: async (address, service) => {
+      const partners = await asMember(() => service.getPartners());
+      if (partners === null) return null;
+      if (!Array.isArray(partners)) throw new Error('The answer holds no list of partners');
+      const partner = partners.find((item) => sameId(item?.CooperationPartner?.id, address.partnerId));
+      return partner ? { partner: partner.CooperationPartner } : null;
+    },
+  },
+  Message: inMemoryOnly('message'),
+  NewComment: { isWhole: (params) => typeof params?.reload === 'function' },
+  NewMessage: { isWhole: (params) => typeof params?.reload === 'function' },
+};

@@ -1,0 +1,229 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { MainTabParamList, RootStackParamList } from './routes';
+
+/** What an address carries of a screen's params: texts only. */
+export type AddressParams = Record<string, string>;
+
+type Params = Record<string, unknown> | undefined;
+
+interface RouteAddress {
+  path: string;
+  /** The address's form of the screen's params; by default every text or number param as it is. */
+  toAddress?: (params: Params) => AddressParams;
+  /** The screen's params from its address; by default the address params as they are. */
+  fromAddress?: (address: AddressParams) => Record<string, unknown>;
+}
+
+type StackAddresses = Record<string, RouteAddress>;
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+
+/** Keeps the given entries that are texts or numbers, under the address's names. */
+function pick(params: Params, names: Record<string, string>): AddressParams {
+  const address: AddressParams = {};
+  for (const [param, name] of Object.entries(names)) {
+    const value = text(params?.[param]);
+    if (value !== undefined) address[name] = value;
+  }
+  return address;
+}
+
+/** Reads the address's names back into the screen's params. */
+function unpick(address: AddressParams, names: Record<string, string>): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const [param, name] of Object.entries(names)) {
+    if (address[name] !== undefined) params[param] = address[name];
+  }
+  return params;
+}
+
+/** A route whose params are plain texts, each under a German name in the address. */
+function named(path: string, names: Record<string, string>): RouteAddress {
+  return {
+    path,
+    toAddress: (params) => pick(params, names),
+    fromAddress: (address) => unpick(address, names),
+  };
+}
+
+const record = (params: Params, key: string) => {
+  const value = params?.[key];
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
+};
+
+/**
+ * A route whose param is a record in memory: the address carries the record's id, and the screen
+ * loads the record from it (see `addressResolvers`).
+ */
+function byId(path: string, idName: string, idOf: (params: Params) => unknown): RouteAddress {
+  return {
+    path,
+    toAddress: (params) => {
+      const id = text(idOf(params)) ?? text(params?.[idName]);
+      return id === undefined ? {} : { [idName]: id };
+    },
+  };
+}
+
+const teamItemId = (params: Params) => record(record(params, 'team'), 'Team')?.id;
+const teamRecordId = (params: Params) => record(params, 'team')?.id;
+
+const article = (path: string) =>
+  named(path, { articleId: 'articleId', teamName: 'team', departmentName: 'abteilung' });
+const webView = (path: string) => named(path, { href: 'adresse', title: 'titel' });
+
+/** Every route of every tab's stack at its address; the first route of each stack is its first screen. */
+export const ADDRESSES: Record<keyof MainTabParamList, StackAddresses> = {
+  ArticleStack: {
+    Articles: { path: 'artikel' },
+    ClubNewsDetails: named('vereinsnews/:articleId', { articleId: 'articleId' }),
+    ArticleDetails: article('artikel/:articleId'),
+    WebView: webView('artikel/webseite'),
+  },
+  TeamStack: {
+    Teams: { path: 'teams' },
+    TeamDetails: byId('teams/:teamId', 'teamId', teamItemId),
+    TeamArticles: byId('teams/:teamId/artikel', 'teamId', teamItemId),
+    TeamArticleDetails: article('teams/artikel/:articleId'),
+    TeamTable: byId('teams/:teamId/tabelle', 'teamId', teamRecordId),
+    TeamMatches: byId('teams/:teamId/spielplan', 'teamId', teamRecordId),
+    TeamLeagueMatches: byId('teams/:teamId/liga', 'teamId', teamRecordId),
+    TeamLineup: byId('teams/:teamId/kader', 'teamId', teamRecordId),
+    WebView: webView('teams/webseite'),
+  },
+  GamesStack: {
+    MatchesAndResults: { path: 'spiele' },
+  },
+  MembersStack: {
+    Member: { path: 'mitglied' },
+    Partners: { path: 'mitglied/partner' },
+    Partner: byId('mitglied/partner/:partnerId', 'partnerId', (params) => record(params, 'partner')?.id),
+    Groups: { path: 'mitglied/gruppen' },
+    Group: named('mitglied/gruppen/:groupId', { groupId: 'groupId' }),
+    Message: byId('mitglied/nachrichten/:messageId', 'messageId', (params) => record(params, 'message')?.id),
+    NewComment: byId(
+      'mitglied/nachrichten/:messageId/kommentieren',
+      'messageId',
+      (params) => record(params, 'message')?.id,
+    ),
+    NewMessage: named('mitglied/gruppen/:groupId/schreiben', { groupId: 'groupId' }),
+    WebView: webView('mitglied/webseite'),
+  },
+  SettingsStack: {
+    Settings: { path: 'einstellungen' },
+    WebView: webView('einstellungen/webseite'),
+  },
+};
+
+/** The address of the feed, where an unknown address lands. */
+export const HOME_PATH = '/artikel';
+
+const FIRST_ROUTE = Object.fromEntries(
+  Object.entries(ADDRESSES).map(([stack, routes]) => [stack, Object.keys(routes)[0]]),
+) as Record<keyof MainTabParamList, string>;
+
+/** The first screen of the stack that holds `route` (the route `WebView` is in several: pass the stack). */
+export function firstRouteOf(stack: keyof MainTabParamList): string {
+  return FIRST_ROUTE[stack];
+}
+
+const config = {
+  screens: {
+    MainApp: {
+      path: '',
+      initialRouteName: 'ArticleStack',
+      screens: Object.fromEntries(
+        Object.entries(ADDRESSES).map(([stack, routes]) => [
+          stack,
+          {
+            initialRouteName: FIRST_ROUTE[stack as keyof MainTabParamList],
+            screens: Object.fromEntries(
+              Object.entries(routes).map(([route, address]) => [route, { path: address.path, exact: true }]),
+            ),
+          },
+        ]),
+      ),
+    },
+  },
+} as NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
+
+/** Applies `change` to every route of a state tree, with the name of the stack it lies in. */
+function mapRoutes(
+  state: AnyState,
+  change: (route: AnyRoute, stack: string | undefined) => AnyRoute,
+  stack?: string,
+): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route): AnyRoute => {
+      const changed = change(route, stack);
+      return changed.state
+        ? ({ ...changed, state: mapRoutes(changed.state as AnyState, change, route.name) } as AnyRoute)
+        : changed;
+    }),
+  } as AnyState;
+}
+
+const addressOf = (stack: string | undefined, name: string): RouteAddress | undefined =>
+  stack ? ADDRESSES[stack as keyof MainTabParamList]?.[name] : undefined;
+
+function defaultToAddress(params: Params): AddressParams {
+  const address: AddressParams = {};
+  for (const [key, value] of Object.entries(params ?? {})) {
+    const plain = text(value);
+    if (plain !== undefined) address[key] = plain;
+  }
+  return address;
+}
+
+/** The path of a navigation state: records become their ids, callbacks are left out. */
+type PathOptions = Parameters<typeof pathFromState>[1];
+
+export function getPathFromState(state: AnyState, options?: PathOptions): string {
+  const addressed = mapRoutes(state, (route, stack) => {
+    const address = addressOf(stack, route.name);
+    if (!address) return route;
+    const params = route.params as Params;
+    const addressParams = (address.toAddress ?? defaultToAddress)(params);
+    return { ...route, params: Object.keys(addressParams).length ? addressParams : undefined };
+  });
+  return pathFromState(addressed as Parameters<typeof pathFromState>[0], options ?? (config as PathOptions));
+}
+
+/** The navigation state of a path; an address the app does not know shows the feed. */
+export function getStateFromPath(
+  path: string,
+  options?: Parameters<typeof stateFromPath>[1],
+): ReturnType<typeof stateFromPath> {
+  const known = options ?? (config as Parameters<typeof stateFromPath>[1]);
+  // The bare address and any the app does not know open the feed, and the address bar says so.
+  const tabOf = (state: ReturnType<typeof stateFromPath>) => (state?.routes[0]?.state ? state : undefined);
+  const state = tabOf(stateFromPath(path, known)) ?? stateFromPath(HOME_PATH, known);
+  if (!state) return state;
+  return mapRoutes(state, (route, stack) => {
+    const address = addressOf(stack, route.name);
+    const params = route.params as AddressParams | undefined;
+    if (!address?.fromAddress || !params) return route;
+    const screenParams = address.fromAddress(params);
+    return { ...route, params: Object.keys(screenParams).length ? screenParams : undefined };
+  }) as ReturnType<typeof stateFromPath>;
+}
+
+/**
+ * Addresses and history: on the web the browser's address bar and back and forward buttons follow
+ * the app's screens; on the phones the same map serves links into the app.
+ */
+export function appLinking(prefixes: string[]): LinkingOptions<RootStackParamList> {
+  return { prefixes, config, getPathFromState, getStateFromPath };
+}
