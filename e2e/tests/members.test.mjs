@@ -193,11 +193,22 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
 
 test('a non-member gets the plain card and only the groups, and cannot notify a group they are not in', async () => {
   const { context, page } = await openApp(browser);
+  // A name far longer than the seeded ones, to see the card hold it.
+  const longFirst = 'Maximilian-Alexander Friedrich';
+  const longLast = 'von Hohenstein-Waldburg-Zeil zu Hainbach';
+  await page.route('**/Apiv5/user/*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.response.User = { ...body.response.User, first_name: longFirst, last_name: longLast };
+    await route.fulfill({ response, json: body });
+  });
   await openMembers(page);
   await logIn(page, GUEST);
   const card = visible(page, 'guest-card');
   await card.waitFor();
-  assert.ok((await card.innerText()).includes('Du bist noch kein Vereinsmitglied'));
+  const cardText = await card.innerText();
+  assert.ok(cardText.includes('Du bist noch kein Vereinsmitglied'));
+  assert.ok(cardText.includes(longLast));
   assert.equal(await visible(page, 'member-partners').count(), 0);
   await screenshot(page, 'members-guest-card');
   await visible(page, 'member-groups').click();
@@ -252,6 +263,11 @@ test('at 1280 px the card, a thread, a message and the writing form stay readabl
   await visible(page, 'message-row').first().click();
   await visible(page, 'message-head').waitFor();
   await screenshot(page, 'members-message-1280');
+  // The browser's back button leaves the message for the thread, which keeps its page.
+  await page.goBack();
+  await count(page, 'message-row', 10, 'back in the thread with its messages');
+  await visible(page, 'message-row').first().click();
+  await visible(page, 'message-head').waitFor();
   await visible(page, 'message-screen')
     .getByTestId(/write-(first-)?comment/)
     .click();

@@ -66,11 +66,28 @@ export function formOf(fields: FormFields): FormData {
   return form;
 }
 
-/** Sends one request and reads its body as JSON whatever the status; a body that is no JSON fails. */
+/** How long a request may take, answer body included, before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/**
+ * Sends one request and reads its body as JSON whatever the status; a body that is no JSON fails,
+ * and so does a request that has not been answered within the time-out, so no screen waits forever.
+ */
 export async function send(url: string, init: RequestInit): Promise<Answer> {
-  const response = await fetch(url, init);
-  const envelope: unknown = JSON.parse(await response.text());
-  return { status: response.status, envelope };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const envelope: unknown = JSON.parse(await response.text());
+    return { status: response.status, envelope };
+  } catch (error) {
+    if (controller.signal.aborted) {
+      throw new RequestError(`No answer within ${REQUEST_TIMEOUT_MS / 1000} s`, url, 0);
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Sends one request; only status 200 succeeds, any other fails with the server's message. */

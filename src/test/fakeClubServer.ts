@@ -121,6 +121,21 @@ export class FakeClubServer {
         : undefined;
     const call: FakeCall = { method: init?.method ?? 'GET', path, url, headers, body, fields };
     this.calls.push(call);
+    const answer = this.answer(call, path);
+    const signal = init?.signal;
+    if (!signal) return answer;
+    // Like the platform's fetch: an aborted request fails at once, whatever the route still does.
+    return Promise.race([
+      answer,
+      new Promise<never>((_, reject) => {
+        const abort = () => reject(new DOMException('Aborted', 'AbortError'));
+        if (signal.aborted) abort();
+        else signal.addEventListener('abort', abort, { once: true });
+      }),
+    ]);
+  }
+
+  private async answer(call: FakeCall, path: string): Promise<Response> {
     for (const route of this.routes) {
       const match = path.match(route.pattern);
       if (!match) continue;

@@ -18,7 +18,7 @@ import {
 import { FakeClubServer, type FakeReply } from '../../test/fakeClubServer';
 import { DatabaseService, RequestError } from '../DatabaseService';
 import { LocalStorageService } from '../LocalStorageService';
-import { receivedCount } from '../request';
+import { receivedCount, REQUEST_TIMEOUT_MS } from '../request';
 
 const BASE = 'https://tsv-hainbach.korvana.de/';
 const credential = { userId: 7, passwordHash: 'secret-hash-1' };
@@ -150,6 +150,26 @@ describe('answer handling', () => {
   ])('yields no value when a 200 body is %s', async (_, body) => {
     reply = { body };
     await expect(service.getTeams()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a GET', () => service.getTeams()],
+    ['a POST', () => service._handlePostRequest(url, {})],
+    ['the login', () => service.loginUser('anna', 'pw')],
+  ])('%s that has no answer after 20 s fails, and one answered just in time does not', async (_, call) => {
+    jest.useFakeTimers();
+    try {
+      const held = server.hold(/.*/);
+      const late = call().catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await late).toMatchObject({ code: -1, message: 'No answer within 20 s' });
+      const inTime = call();
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      await held[1]?.reply({ body: { teams: [], message: { id: 1, passwordHash: 'x' } } });
+      await expect(inTime).resolves.toBeDefined();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('POST resolves the envelope message and fails like GET', async () => {
