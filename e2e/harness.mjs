@@ -21,7 +21,7 @@ export function findChromium() {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -39,7 +39,7 @@ export async function launchBrowser() {
  * offline although the club server answers. Pages are told they are online, as on a machine with a
  * network; `setOnline` changes what a page is told and sends the matching events, as the browser does.
  */
-function reportOnline() {
+export function reportOnline() {
   let online = true;
   Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
   window.__setOnline = (value) => {
