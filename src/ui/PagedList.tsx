@@ -54,6 +54,12 @@ export interface PagedListProps<Item> {
   rowHeight?: number;
   /** Every row stays drawn once loaded (no recycling); for lists of cards whose heights differ. */
   renderAll?: boolean;
+  /**
+   * With `renderAll`: the list's first drawing holds only this many rows (enough to fill the first
+   * screen), and the rest follow in the next task, so the first screen is not held back by rows
+   * below it.
+   */
+  firstScreenRows?: number;
   scrollEventThrottle?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -81,10 +87,21 @@ export function clubRefreshControl(refreshing: boolean, onRefresh: () => void) {
  * height: a list covered by another screen reports a content and view height of 0, which would
  * otherwise look like a list scrolled to its end.
  */
-export class PagedList<Item> extends BaseScreen<PagedListProps<Item>> {
+export class PagedList<Item> extends BaseScreen<PagedListProps<Item>, { rowLimit: number | null }> {
   static contextType = NavigationContext;
 
+  state = { rowLimit: this.props.renderAll ? (this.props.firstScreenRows ?? null) : null };
+
   private readonly list = createRef<FlatList<Item>>();
+  private restTimer: ReturnType<typeof setTimeout> | null = null;
+
+  protected screenDidMount(): void {
+    if (this.state.rowLimit !== null) this.restTimer = setTimeout(() => this.setState({ rowLimit: null }), 0);
+  }
+
+  protected screenWillUnmount(): void {
+    if (this.restTimer) clearTimeout(this.restTimer);
+  }
 
   private get isInFront(): boolean {
     const navigation = this.context as { isFocused?: () => boolean } | undefined;
@@ -127,8 +144,10 @@ export class PagedList<Item> extends BaseScreen<PagedListProps<Item>> {
   };
 
   render() {
-    const { testID, data, renderItem, keyExtractor, refreshing, onRefresh, header, rowHeight, renderAll } =
+    const { testID, renderItem, keyExtractor, refreshing, onRefresh, header, rowHeight, renderAll } =
       this.props;
+    const { rowLimit } = this.state;
+    const data = rowLimit === null ? this.props.data : this.props.data.slice(0, rowLimit);
     return (
       <FlatList
         ref={this.list}

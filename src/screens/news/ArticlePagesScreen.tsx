@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { LayoutConstants, contentHeightUnit } from '../../app/Config';
 import { ContentScreen, type LoadState } from '../../ui/ContentScreen';
@@ -12,6 +12,8 @@ export interface ArticlePagesState extends LoadState {
 
 const MORE_TEXT = 'Weitere Artikel werden geladen...';
 const END_TEXT = 'Keine weiteren Artikel verfügbar.';
+/** No card is lower than this (strip, picture, one line of title): enough of them fill a screen. */
+const MIN_CARD_HEIGHT = 250;
 
 /**
  * An article list that grows by pages of one offset step as the user scrolls towards its end, reloads
@@ -86,6 +88,7 @@ export abstract class ArticlePagesScreen<
         renderItem={(item, index) => this.renderItem(item, index)}
         keyExtractor={(item, index) => this.keyOf(item, index)}
         renderAll
+        firstScreenRows={Math.ceil(Dimensions.get('window').height / MIN_CARD_HEIGHT)}
         refreshing={refreshing}
         onRefresh={this.onRefresh}
         onNearEnd={this.loadMore}

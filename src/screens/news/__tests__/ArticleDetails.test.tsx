@@ -118,16 +118,24 @@ describe.each(SCREENS)('$name', ({ open, path, event, strip, name }) => {
 });
 
 describe('the article screens', () => {
-  it('keep the loading view after a failed load, and show no department without departments', async () => {
-    server.on('Apiv5/article/2', { status: 500, body: { message: 'Simulated failure' } });
+  it.each([
+    ['a refused request', { status: 500, body: { message: 'Simulated failure' } }],
+    ['an answer without an article', { body: { article: {} } }],
+  ])('after %s show the offline block, and "NEU LADEN" loads the article', async (_case, answer) => {
+    server.on('Apiv5/article/2', answer);
     await fromFeed('article-card');
-    expect(details().getByText('Artikel wird geladen...')).toBeTruthy();
-
-    jest.replaceProperty(Config, 'HAS_DEPARTMENTS', false);
-    server.on('Apiv5/article/70', { body: { article: { Article: text('Spielbericht'), Picture: picture } } });
-    fireEvent.press(details().getByTestId('header-back'));
+    expect(details().queryByText('Artikel wird geladen...')).toBeNull();
+    server.on('Apiv5/article/2', { body: { article: { Article: text('Spielbericht'), Picture: picture } } });
+    fireEvent.press(details().getByText('NEU LADEN'));
     await settle();
-    await openFirstTeamArticle();
+    expect(details().queryByTestId('offline-block')).toBeNull();
+    expect(details().getByText('Spielbericht')).toBeTruthy();
+    expect(server.paths().filter((path) => path === 'Apiv5/article/2')).toHaveLength(2);
+  });
+
+  it('show no department without departments', async () => {
+    jest.replaceProperty(Config, 'HAS_DEPARTMENTS', false);
+    await fromTeamArticles();
     const stripView = within(details().getByTestId('article-strip'));
     expect(stripView.getByText('1. Herren')).toBeTruthy();
     expect(stripView.queryByText('Fußball')).toBeNull();
