@@ -159,3 +159,21 @@ export async function subscribedTopics(page) {
   );
   return (await response.json()).topics ?? [];
 }
+
+/**
+ * The toast once it has come to rest (it slides in from above): its text, after checking that its
+ * whole box lies inside the window, so no line of it is cut off.
+ */
+export async function restingToast(page) {
+  const toast = page.getByTestId('toast');
+  await toast.waitFor();
+  const viewport = page.viewportSize();
+  let last;
+  await eventually(async () => {
+    const box = await toast.boundingBox();
+    const steady = box && last && box.y === last.y && box.height === last.height;
+    last = box;
+    return steady && box.y >= 0 && box.y + box.height <= viewport.height;
+  }, 'the toast rests wholly inside the window');
+  return page.getByTestId('toast-text').innerText();
+}

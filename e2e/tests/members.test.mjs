@@ -11,6 +11,7 @@ import {
   openApp,
   subscribedTopics,
   pushDeliveries,
+  restingToast,
   screenshot,
   visible,
 } from '../harness.mjs';
@@ -35,14 +36,6 @@ async function count(page, testID, expected, message) {
 async function openMembers(page) {
   await page.getByTestId('tab-MembersStack').click();
   await visible(page, 'login-form').waitFor();
-}
-
-/** The toast's text once it has slid into the window (it comes in from above). */
-async function toastText(page) {
-  const toast = page.getByTestId('toast');
-  await toast.waitFor();
-  await eventually(async () => ((await toast.boundingBox())?.y ?? -1) >= 0, 'the toast is in the window');
-  return page.getByTestId('toast-text').innerText();
 }
 
 /** What the web build keeps: the plain records, and how many sealed items the credential store holds. */
@@ -152,7 +145,7 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
 
   await injectFault({ route: 'addMessage', status: 500, times: 1 });
   await visible(page, 'send-button').click();
-  assert.ok((await toastText(page)).startsWith('Beim Senden der Nachricht ist ein Fehler aufgetreten.'));
+  assert.ok((await restingToast(page)).startsWith('Beim Senden der Nachricht ist ein Fehler aufgetreten.'));
   assert.equal(await visible(page, 'write-text').inputValue(), text, 'a failed post keeps the text');
   await screenshot(page, 'members-new-message-failed');
 
@@ -254,7 +247,7 @@ test('a wrong password shows the login toast and empties the fields; a double cl
   const { context, page } = await openApp(browser);
   await openMembers(page);
   await logIn(page, { userName: MEMBER.userName, password: 'falsch' });
-  assert.equal(await toastText(page), 'Falsche Kombination aus Username und Passwort');
+  assert.equal(await restingToast(page), 'Falsche Kombination aus Username und Passwort');
   assert.equal(await visible(page, 'login-user-name').inputValue(), '');
   await screenshot(page, 'members-wrong-login');
 

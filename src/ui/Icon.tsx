@@ -29,6 +29,7 @@ const ICON_NAMES = {
   'arrow-forward': 'arrow-forward',
   repeat: 'repeat',
   send: 'send',
+  'open-outline': 'open-outline',
 } as const satisfies Record<string, IoniconName>;
 
 export type IconName = keyof typeof ICON_NAMES;

@@ -26,6 +26,14 @@ export interface ScrollReport {
   viewHeight: number;
 }
 
+/**
+ * Where a reader was in a list, kept by its screen while the list is away (an offline block in its
+ * place): the list that comes back scrolls there again instead of starting at the top.
+ */
+export class ListPosition {
+  y = 0;
+}
+
 export interface PagedListProps<Item> {
   testID: string;
   data: readonly Item[];
@@ -61,6 +69,8 @@ export interface PagedListProps<Item> {
    */
   firstScreenRows?: number;
   scrollEventThrottle?: number;
+  /** Kept up to date while the list scrolls, and scrolled back to when the list is drawn anew. */
+  position?: ListPosition;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -93,6 +103,8 @@ export class PagedList<Item> extends BaseScreen<PagedListProps<Item>, { rowLimit
   state = { rowLimit: this.props.renderAll ? (this.props.firstScreenRows ?? null) : null };
 
   private readonly list = createRef<FlatList<Item>>();
+  /** The position to go back to once the rows are tall enough to hold it; 0 once there. */
+  private pendingY = this.props.position?.y ?? 0;
   private restTimer: ReturnType<typeof setTimeout> | null = null;
 
   protected screenDidMount(): void {
@@ -120,11 +132,20 @@ export class PagedList<Item> extends BaseScreen<PagedListProps<Item>, { rowLimit
       viewHeight: layoutMeasurement.height,
     };
     if (report.contentHeight <= 0 || report.viewHeight <= 0 || !this.isInFront) return;
+    if (this.props.position && this.pendingY === 0) this.props.position.y = report.y;
     const { onScroll, onNearEnd, endDistance = 0, onNearStart, startDistance = 0 } = this.props;
     onScroll?.(report);
     const distance = typeof endDistance === 'function' ? endDistance(report) : endDistance;
     if (onNearEnd && report.y > report.contentHeight - distance) onNearEnd();
     if (onNearStart && report.y < startDistance) onNearStart();
+  };
+
+  private onContentSizeChange = (_width: number, height: number) => {
+    if (this.pendingY > 0 && height >= this.pendingY) {
+      const y = this.pendingY;
+      this.pendingY = 0;
+      this.scrollToOffset(y);
+    }
   };
 
   private getItemLayout = (_data: ArrayLike<Item> | null | undefined, index: number) => {
@@ -161,6 +182,7 @@ export class PagedList<Item> extends BaseScreen<PagedListProps<Item>, { rowLimit
         getItemLayout={rowHeight ? this.getItemLayout : undefined}
         initialNumToRender={renderAll ? Math.max(data.length, 10) : undefined}
         onScroll={this.onScroll}
+        onContentSizeChange={this.onContentSizeChange}
         scrollEventThrottle={this.props.scrollEventThrottle ?? 16}
         style={this.props.style ?? styles.list}
         contentContainerStyle={this.props.contentContainerStyle}

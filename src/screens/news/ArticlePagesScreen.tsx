@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { LayoutConstants, contentHeightUnit } from '../../app/Config';
 import { ContentScreen, type LoadState } from '../../ui/ContentScreen';
 import { PageCursor, type PageMark } from '../../ui/PageCursor';
-import { LoaderRow, PagedList } from '../../ui/PagedList';
+import { ListPosition, LoaderRow, PagedList } from '../../ui/PagedList';
 
 export interface ArticlePagesState extends LoadState {
   articlesRemaining: boolean;
@@ -27,6 +27,8 @@ export abstract class ArticlePagesScreen<
   Item,
 > extends ContentScreen<P, S> {
   protected abstract readonly cursor: PageCursor<Item>;
+  /** Where the reader was when a page failed: "NEU LADEN" brings the list back there. */
+  private readonly position = new ListPosition();
 
   /** A missing list fails the load like a refused request. */
   protected abstract loadPage(start: number): Promise<readonly Item[] | undefined>;
@@ -69,6 +71,7 @@ export abstract class ArticlePagesScreen<
   startOver(): void {
     super.startOver();
     this.cursor.reset();
+    this.position.y = 0;
   }
 
   private loadMore = () => {
@@ -92,6 +95,7 @@ export abstract class ArticlePagesScreen<
         refreshing={refreshing}
         onRefresh={this.onRefresh}
         onNearEnd={this.loadMore}
+        position={this.position}
         endDistance={150 * contentHeightUnit()}
         contentContainerStyle={styles.content}
         bottomSpace={LayoutConstants.TABBAR_HEIGHT}

@@ -1,7 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Config } from '../../../app/Config';
 import { analyticsPlatform } from '../../../platform/analytics/fake';
+import { externalLinks } from '../../../platform/linking/fake';
+import { failShownPage } from '../../../platform/webContent/fake';
 import { FakeClubServer } from '../../../test/fakeClubServer';
 import { feedItem, teamArticlePage, teamItem } from '../../../test/newsFixtures';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
@@ -114,6 +116,24 @@ describe.each(SCREENS)('$name', ({ open, path, event, strip, name }) => {
     await settle();
     expect(screen.queryByTestId('webview-screen')).toBeNull();
     expect(details().getByText(title)).toBeTruthy();
+  });
+});
+
+describe('the web view of a link', () => {
+  it('opens the page in the browser from its header, and offers the same when the page fails', async () => {
+    externalLinks.reset();
+    await fromFeed('clubnews-card');
+    fireEvent.press(details().getByText('Anfahrt'));
+    await settle();
+    const web = () => within(screen.getByTestId('webview-screen'));
+    const address = 'https://www.sportplatz.example/anfahrt';
+    expect(web().getByTestId('header-open-browser').props.accessibilityLabel).toBe('Im Browser öffnen');
+    fireEvent.press(web().getByTestId('header-open-browser'));
+    await act(() => failShownPage());
+    expect(web().getByText('Diese Seite kann in der App nicht angezeigt werden.')).toBeTruthy();
+    fireEvent.press(web().getByText('Im Browser öffnen'));
+    await settle();
+    expect(externalLinks.inBrowser).toEqual([address, address]);
   });
 });
 
