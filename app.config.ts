@@ -47,7 +47,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'de.korvana.clubapp',
       googleServicesFile: `${clubPath}/google-services.json`,
     },
-    web: { bundler: 'metro', output: 'single', name: club.CLUB_NAME },
+    // The club's icon names the browser tab; a club without one of its own gets none.
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: club.CLUB_NAME,
+      ...(fs.existsSync(path.join(clubDir, 'icon.png')) ? { favicon: `${clubPath}/icon.png` } : {}),
+    },
     plugins: [
       './plugins/withRegisteredName',
       '@react-native-firebase/app',
@@ -57,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-notifications',
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],
-    extra: { club, clubId },
+    // The app has no file router; without a root of its own, Expo would take src/app for one.
+    extra: { club, clubId, router: { root: 'no-file-router' } },
   };
 };

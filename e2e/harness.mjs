@@ -21,7 +21,7 @@ export function findChromium() {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -39,7 +39,7 @@ export async function launchBrowser() {
  * offline although the club server answers. Pages are told they are online, as on a machine with a
  * network; `setOnline` changes what a page is told and sends the matching events, as the browser does.
  */
-function reportOnline() {
+export function reportOnline() {
   let online = true;
   Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
   window.__setOnline = (value) => {
@@ -158,4 +158,22 @@ export async function subscribedTopics(page) {
     new URL(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`, BASE_URL),
   );
   return (await response.json()).topics ?? [];
+}
+
+/**
+ * The toast once it has come to rest (it slides in from above): its text, after checking that its
+ * whole box lies inside the window, so no line of it is cut off.
+ */
+export async function restingToast(page) {
+  const toast = page.getByTestId('toast');
+  await toast.waitFor();
+  const viewport = page.viewportSize();
+  let last;
+  await eventually(async () => {
+    const box = await toast.boundingBox();
+    const steady = box && last && box.y === last.y && box.height === last.height;
+    last = box;
+    return steady && box.y >= 0 && box.y + box.height <= viewport.height;
+  }, 'the toast rests wholly inside the window');
+  return page.getByTestId('toast-text').innerText();
 }

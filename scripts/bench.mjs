@@ -1,30 +1,46 @@
-// First content of the web build against a floor: a plain page with no framework that asks the
-// same server for the same first page and draws its titles. Both are loaded cold (new browser
-// context, HTTP cache off) in headless Chromium, alternating, and the medians are compared.
-// Also reports the web bundle's gzipped size and the Android Hermes bundle's size.
+// First content of the web build against two floors, in one run: a plain page with no framework
+// that asks the same server for the same first page and draws its titles, and a minimal
+// react-native-web page (scripts/stackFloor) that draws them as Text cards: the floor of the stack
+// itself. Each is loaded cold (new browser context, HTTP cache off) in headless Chromium, in turn,
+// and warm (a persistent profile, third visit); the medians are compared. Also reports the web
+// bundle's sizes and the Android Hermes bundle as it ships (source maps split off), per package.
 //
 //   npm run bench                 # club "e2e" (127.0.0.1:8791)
 //   BENCH_CLUB=local npm run bench
-//   BENCH_RUNS=11 BENCH_SKIP_BUILD=1 npm run bench
+//   BENCH_RUNS=11 BENCH_WARM_RUNS=3 BENCH_SKIP_BUILD=1 npm run bench
 //   BENCH_SKIP_MATCHES=1 npm run bench   # without the match list (scripts/benchMatches.mjs)
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { startClubServer } from '../e2e/clubServer.mjs';
-import { benchMatchList, reportMatchList } from './benchMatches.mjs';
 import { launchBrowser } from '../e2e/harness.mjs';
+import { coldLoad, median, warmLoad } from './benchLoads.mjs';
+import { benchMatchList, reportMatchList } from './benchMatches.mjs';
+import { filesUnder, hermesPackageSizes, kib, webSizes } from './benchSizes.mjs';
+import { buildStackFloor } from './stackFloor/build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const club = process.env.BENCH_CLUB ?? 'e2e';
-const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 21));
+const warmRuns = Math.max(3, Number(process.env.BENCH_WARM_RUNS ?? 7));
 const baseUrl = JSON.parse(readFileSync(path.join(root, 'clubs', club, 'club.json'), 'utf8')).BASER_URI;
 const { hostname } = new URL(baseUrl);
 if (hostname !== '127.0.0.1')
   throw new Error(`The bench serves on 127.0.0.1 only; club ${club} points at ${hostname}`);
 const webDir = path.join(root, 'dist', `bench-web-${club}`);
+const feedPath = 'Apiv5/articlesAll/0';
+
+// Whatever already listens on the address would be measured in place of this build.
+const answers = await fetch(baseUrl).then(
+  () => true,
+  () => false,
+);
+if (answers) {
+  console.error(`Something already listens on ${baseUrl}; stop it (or run in its own network namespace).`);
+  process.exit(1);
+}
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
@@ -35,23 +51,10 @@ function run(command, args, env = {}) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
-function filesUnder(dir, suffix) {
-  return readdirSync(dir, { recursive: true })
-    .map((name) => path.join(dir, String(name)))
-    .filter((file) => file.endsWith(suffix) && statSync(file).isFile());
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-
 const FLOOR_PAGE = `<!doctype html>
 <html lang="de"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>floor</title></head><body><main id="list"></main><script>
-fetch(${JSON.stringify(`${baseUrl}Apiv5/articlesAll/0`)}, { headers: { Accept: 'application/json' } })
+fetch(${JSON.stringify(`${baseUrl}${feedPath}`)}, { headers: { Accept: 'application/json' } })
   .then((response) => response.json())
   .then(({ articles }) => {
     const list = document.getElementById('list');
@@ -65,69 +68,39 @@ fetch(${JSON.stringify(`${baseUrl}Apiv5/articlesAll/0`)}, { headers: { Accept: '
 </script></body></html>
 `;
 
-/**
- * One cold load: a fresh context with the HTTP cache off. The page itself notes the moment the
- * first element matching `selector` enters the document (performance.now() counts from navigation
- * start), so the figure carries no polling delay of the test driver.
- */
-async function coldLoad(browser, url, selector) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
-  await context.addInitScript((wanted) => {
-    const note = () => {
-      if (window.__firstContent === undefined && document.querySelector(wanted)) {
-        window.__firstContent = performance.now();
-        observer.disconnect();
-      }
-    };
-    const observer = new MutationObserver(note);
-    observer.observe(document, { childList: true, subtree: true });
-  }, selector);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstContent !== undefined, null, { timeout: 30000 });
-  const ms = await page.evaluate(() => window.__firstContent);
-  await context.close();
-  return ms;
-}
-
 if (!process.env.BENCH_SKIP_BUILD) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+  run(process.execPath, ['scripts/export-web.mjs', '--output-dir', webDir, '--clear'], {
     KORVANA_CLUB: club,
   });
 }
-const webJs = filesUnder(webDir, '.js');
-// The page loads the scripts index.html names; the other chunks load when a screen first needs them.
-const indexHtml = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-const isInitial = (file) => indexHtml.includes(path.relative(webDir, file).split(path.sep).join('/'));
-const sizes = (files) => ({
-  count: files.length,
-  raw: files.reduce((sum, file) => sum + statSync(file).size, 0),
-  gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0),
-});
-const initialJs = sizes(webJs.filter(isInitial));
-const lazyJs = sizes(webJs.filter((file) => !isInitial(file)));
-const allJs = sizes(webJs);
+const web = webSizes(webDir);
 
 const served = mkdtempSync(path.join(tmpdir(), 'korvana-bench-'));
 cpSync(webDir, served, { recursive: true });
 writeFileSync(path.join(served, 'bench-floor.html'), FLOOR_PAGE);
+await buildStackFloor(served, `${baseUrl}${feedPath}`);
 const { server: clubServer, stop: stopServer } = await startClubServer({ base: baseUrl, staticDir: served });
 
-const browser = await launchBrowser();
+// The first card on screen, whoever drew it, and the app's own (tappable) card.
 const APP_CARD = '[data-testid="article-card"], [data-testid="clubnews-card"]';
-const app = [];
-const floor = [];
+const PAGES = {
+  app: { url: baseUrl, marks: { first: `[data-first-page-card], ${APP_CARD}`, own: APP_CARD } },
+  stack: { url: `${baseUrl}bench-stack.html`, marks: { first: '[data-testid="stack-card"]' } },
+  floor: { url: `${baseUrl}bench-floor.html`, marks: { first: '[data-testid="floor-title"]' } },
+};
+const cold = { app: [], stack: [], floor: [] };
+const warm = { app: [], stack: [], floor: [] };
+const browser = await launchBrowser();
 let matchList = null;
 try {
   // one load of each first, so the server's first answers are not counted
-  await coldLoad(browser, baseUrl, APP_CARD);
-  await coldLoad(browser, `${baseUrl}bench-floor.html`, '[data-testid="floor-title"]');
+  for (const kind of Object.keys(PAGES)) await coldLoad(browser, { ...PAGES[kind], feedPath });
   for (let i = 0; i < runs; i += 1) {
-    app.push(await coldLoad(browser, baseUrl, APP_CARD));
-    floor.push(await coldLoad(browser, `${baseUrl}bench-floor.html`, '[data-testid="floor-title"]'));
+    for (const kind of Object.keys(PAGES))
+      cold[kind].push(await coldLoad(browser, { ...PAGES[kind], feedPath }));
+  }
+  for (let i = 0; i < warmRuns; i += 1) {
+    for (const kind of Object.keys(PAGES)) warm[kind].push(await warmLoad({ ...PAGES[kind], feedPath }));
   }
   // The match list needs a club with a long season: a server of its own on the same address.
   const stopped = new Promise((resolve) => clubServer.once('exit', resolve));
@@ -141,29 +114,98 @@ try {
   rmSync(served, { recursive: true, force: true });
 }
 
+// Android as it ships: the source map is written beside the bytecode, not into it.
 const nativeDir = mkdtempSync(path.join(tmpdir(), 'korvana-bench-android-'));
-let hermesBytes = null;
+let hermes = null;
 try {
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', nativeDir], { KORVANA_CLUB: club });
-  hermesBytes = filesUnder(nativeDir, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
+  run('npx', ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', nativeDir], {
+    KORVANA_CLUB: club,
+  });
+  const [hbc] = filesUnder(nativeDir, '.hbc');
+  hermes = hermesPackageSizes(hbc, `${hbc}.map`);
 } catch (error) {
   console.error(`Android export failed: ${error.message}`);
 } finally {
   rmSync(nativeDir, { recursive: true, force: true });
 }
 
-const appMedian = median(app);
-const floorMedian = median(floor);
-const fmt = (values) => values.map((value) => value.toFixed(0)).join(' ');
+const pick = (loads, mark, figure) => loads.map((load) => load[mark]?.[figure]);
+const med = (loads, mark, figure) => median(pick(loads, mark, figure));
+const ms = (value) => `${value.toFixed(0).padStart(5)} ms`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+function table(title, loads) {
+  console.log(title);
+  console.log('                                  in the DOM      painted');
+  const rows = [
+    ['app, first card on screen', loads.app, 'first'],
+    ['app, its own card (tappable)', loads.app, 'own'],
+    ['react-native-web floor page', loads.stack, 'first'],
+    ['plain floor page', loads.floor, 'first'],
+  ];
+  for (const [name, list, mark] of rows) {
+    console.log(`  ${name.padEnd(30)} ${ms(med(list, mark, 'dom'))}     ${ms(med(list, mark, 'painted'))}`);
+  }
+  const figure = (list, mark) => [med(list, mark, 'dom'), med(list, mark, 'painted')];
+  const [firstDom, firstPaint] = figure(loads.app, 'first');
+  const [ownDom, ownPaint] = figure(loads.app, 'own');
+  const [stackDom, stackPaint] = figure(loads.stack, 'first');
+  const [floorDom, floorPaint] = figure(loads.floor, 'first');
+  console.log(
+    `  app first card / plain floor   ${ratio(firstDom, floorDom).padStart(8)}     ${ratio(firstPaint, floorPaint).padStart(8)}`,
+  );
+  console.log(
+    `  app own card / plain floor     ${ratio(ownDom, floorDom).padStart(8)}     ${ratio(ownPaint, floorPaint).padStart(8)}`,
+  );
+  console.log(
+    `  app own card / rnw floor       ${ratio(ownDom, stackDom).padStart(8)}     ${ratio(ownPaint, stackPaint).padStart(8)}`,
+  );
+  console.log(
+    `  rnw floor / plain floor        ${ratio(stackDom, floorDom).padStart(8)}     ${ratio(stackPaint, floorPaint).padStart(8)}`,
+  );
+  console.log(
+    `  app: feed request starts at ${median(loads.app.map((l) => l.feedRequest)).toFixed(0)} ms, ` +
+      `longest task before its own card ${median(loads.app.map((l) => l.longestTask)).toFixed(0)} ms (medians)`,
+  );
+  const timed = Object.values(loads)
+    .flat()
+    .flatMap((load) => ['first', 'own'].filter((m) => load[m]).map((m) => load[m].byElementTiming));
+  console.log(
+    `  painted from element timing in ${timed.filter(Boolean).length} of ${timed.length} marks, else the frame after insertion`,
+  );
+}
+
 console.log('');
-console.log(`first content, ${runs} cold loads each (club ${club}, cache disabled)`);
-console.log(`  app   median ${appMedian.toFixed(0)} ms   [${fmt(app)}]`);
-console.log(`  floor median ${floorMedian.toFixed(0)} ms   [${fmt(floor)}]`);
-console.log(`  ratio app / floor ${(appMedian / floorMedian).toFixed(2)} (aim: at most 2)`);
-console.log(`web bundle: ${allJs.count} .js file(s), ${kib(allJs.raw)} raw, ${kib(allJs.gzip)} gzipped`);
-console.log(`  loaded at start: ${kib(initialJs.raw)} raw, ${kib(initialJs.gzip)} gzipped`);
-console.log(
-  `  loaded on demand (${lazyJs.count} chunk(s)): ${kib(lazyJs.raw)} raw, ${kib(lazyJs.gzip)} gzipped`,
+table(
+  `first content, ${runs} cold loads each (club ${club}, cache disabled), medians from navigation start`,
+  cold,
 );
-console.log(`android hermes bundle: ${hermesBytes === null ? 'not built' : kib(hermesBytes)}`);
+console.log(
+  '  aims: app first card painted at most 1.5× the plain floor; app own card at most 2× the rnw floor',
+);
+const fmt = (values) => values.map((value) => value.toFixed(0)).join(' ');
+console.log(`  app own card painted, each load: [${fmt(pick(cold.app, 'own', 'painted'))}]`);
+console.log(`  plain floor painted, each load:  [${fmt(pick(cold.floor, 'first', 'painted'))}]`);
+console.log('');
+table(`warm: third visit in a persistent browser profile, ${warmRuns} profiles each`, warm);
+console.log('  aim: app own card at most 1.5× the rnw floor');
+console.log('');
+console.log(
+  `web bundle: ${web.all.count} .js file(s), ${kib(web.all.raw)} raw, ${kib(web.all.gzip)} gzipped`,
+);
+console.log(`  loaded at start: ${kib(web.initial.raw)} raw, ${kib(web.initial.gzip)} gzipped`);
+console.log(
+  `  loaded on demand (${web.lazy.count} chunk(s)): ${kib(web.lazy.raw)} raw, ${kib(web.lazy.gzip)} gzipped`,
+);
+if (hermes) {
+  console.log(
+    `android hermes bundle as shipped: ${kib(hermes.total)} (${(hermes.total / 1048576).toFixed(2)} MiB; aim: under 2.5 MiB)`,
+  );
+  const top = [...hermes.byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(
+    `  by package (bytecode of functions; ${kib(hermes.unmapped)} of tables and headers unattributed):`,
+  );
+  for (const [name, bytes] of top) console.log(`    ${name.padEnd(36)} ${kib(bytes).padStart(11)}`);
+} else {
+  console.log('android hermes bundle: not built');
+}
 if (matchList) reportMatchList(matchList);

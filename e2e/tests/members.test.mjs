@@ -11,6 +11,7 @@ import {
   openApp,
   subscribedTopics,
   pushDeliveries,
+  restingToast,
   screenshot,
   visible,
 } from '../harness.mjs';
@@ -35,14 +36,6 @@ async function count(page, testID, expected, message) {
 async function openMembers(page) {
   await page.getByTestId('tab-MembersStack').click();
   await visible(page, 'login-form').waitFor();
-}
-
-/** The toast's text once it has slid into the window (it comes in from above). */
-async function toastText(page) {
-  const toast = page.getByTestId('toast');
-  await toast.waitFor();
-  await eventually(async () => ((await toast.boundingBox())?.y ?? -1) >= 0, 'the toast is in the window');
-  return page.getByTestId('toast-text').innerText();
 }
 
 /** What the web build keeps: the plain records, and how many sealed items the credential store holds. */
@@ -152,7 +145,7 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
 
   await injectFault({ route: 'addMessage', status: 500, times: 1 });
   await visible(page, 'send-button').click();
-  assert.ok((await toastText(page)).startsWith('Beim Senden der Nachricht ist ein Fehler aufgetreten.'));
+  assert.ok((await restingToast(page)).startsWith('Beim Senden der Nachricht ist ein Fehler aufgetreten.'));
   assert.equal(await visible(page, 'write-text').inputValue(), text, 'a failed post keeps the text');
   await screenshot(page, 'members-new-message-failed');
 
@@ -191,13 +184,46 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
   await context.close();
 });
 
+test('leaving the writing form while a slow post runs keeps the thread, which then shows the post', async () => {
+  const { context, page } = await openApp(browser);
+  await openMembers(page);
+  await logIn(page, MEMBER);
+  await visible(page, 'member-groups').click();
+  await visible(page, 'groups-screen').getByText(BUSY_GROUP, { exact: true }).click();
+  await count(page, 'message-row', 10, 'the first page of messages shows');
+  const text = `Bin gleich wieder da ${Date.now()}`;
+  await visible(page, 'write-message').click();
+  await visible(page, 'write-text').fill(text);
+  await injectFault({ route: 'addMessage', delayMs: 1500, times: 1 });
+  await visible(page, 'send-button').click();
+  await visible(page, 'write-screen').getByTestId('header-back').click();
+  await eventually(
+    async () => (await visible(page, 'message-row').first().innerText()).includes(text),
+    'the thread shows the post once it is on the server',
+  );
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.equal(await visible(page, 'group-screen').count(), 1, 'the thread stays in front');
+  await context.close();
+});
+
 test('a non-member gets the plain card and only the groups, and cannot notify a group they are not in', async () => {
   const { context, page } = await openApp(browser);
+  // A name far longer than the seeded ones, to see the card hold it.
+  const longFirst = 'Maximilian-Alexander Friedrich';
+  const longLast = 'von Hohenstein-Waldburg-Zeil zu Hainbach';
+  await page.route('**/Apiv5/user/*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.response.User = { ...body.response.User, first_name: longFirst, last_name: longLast };
+    await route.fulfill({ response, json: body });
+  });
   await openMembers(page);
   await logIn(page, GUEST);
   const card = visible(page, 'guest-card');
   await card.waitFor();
-  assert.ok((await card.innerText()).includes('Du bist noch kein Vereinsmitglied'));
+  const cardText = await card.innerText();
+  assert.ok(cardText.includes('Du bist noch kein Vereinsmitglied'));
+  assert.ok(cardText.includes(longLast));
   assert.equal(await visible(page, 'member-partners').count(), 0);
   await screenshot(page, 'members-guest-card');
   await visible(page, 'member-groups').click();
@@ -221,7 +247,7 @@ test('a wrong password shows the login toast and empties the fields; a double cl
   const { context, page } = await openApp(browser);
   await openMembers(page);
   await logIn(page, { userName: MEMBER.userName, password: 'falsch' });
-  assert.equal(await toastText(page), 'Falsche Kombination aus Username und Passwort');
+  assert.equal(await restingToast(page), 'Falsche Kombination aus Username und Passwort');
   assert.equal(await visible(page, 'login-user-name').inputValue(), '');
   await screenshot(page, 'members-wrong-login');
 
@@ -252,6 +278,11 @@ test('at 1280 px the card, a thread, a message and the writing form stay readabl
   await visible(page, 'message-row').first().click();
   await visible(page, 'message-head').waitFor();
   await screenshot(page, 'members-message-1280');
+  // The browser's back button leaves the message for the thread, which keeps its page.
+  await page.goBack();
+  await count(page, 'message-row', 10, 'back in the thread with its messages');
+  await visible(page, 'message-row').first().click();
+  await visible(page, 'message-head').waitFor();
   await visible(page, 'message-screen')
     .getByTestId(/write-(first-)?comment/)
     .click();

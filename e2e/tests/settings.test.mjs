@@ -9,6 +9,7 @@ import {
   injectFault,
   launchBrowser,
   openApp,
+  restingToast,
   screenshot,
   setOnline,
 } from '../harness.mjs';
@@ -107,11 +108,8 @@ test('a refused permission is asked for, and once granted the teams show by depa
 
   await injectFault({ route: 'notificationPrefs', status: 500, times: 1 });
   await switchOf(page, `team-row-${teams[0]}`).click();
+  assert.equal(await restingToast(page), NOT_SAVED);
   const toast = page.getByTestId('toast-text');
-  await eventually(
-    async () => (await toast.isVisible()) && (await toast.innerText()) === NOT_SAVED,
-    'the toast',
-  );
   assert.equal(await isOn(page, `team-row-${teams[0]}`), false);
   assert.equal(
     (await storedPrefs(page)).find((item) => item.Team.id === teams[0]).PushNotificationPreference.active,
@@ -141,6 +139,11 @@ test('a refused permission is asked for, and once granted the teams show by depa
   await eventually(async () => settings(page).getByTestId('team-list-veil').isVisible(), 'the veil');
   assert.equal((await storedPrefs(page))[0].Tokenan.active, false);
   assert.ok(await switchOf(page, `department-${department}`).isDisabled());
+  const veiledSaves = recordTeamSaves(page);
+  await switchOf(page, `team-row-${teams[0]}`).focus();
+  await page.keyboard.press('Space');
+  await page.waitForTimeout(300);
+  assert.deepEqual(veiledSaves, [], 'no team is turned from the keyboard under the veil');
   await context.close();
 });
 
@@ -165,6 +168,13 @@ test('the imprint and the about lines end the screen, at phone and desktop width
     assert.deepEqual(lines.slice(0, 2), ['Korvana 2', 'Dein Sportverein Online']);
     assert.equal(lines.length, 9);
     await screenshot(page, `settings-imprint-${width}`);
+
+    // The master switch springs back when the server refuses it; the toast is read whole.
+    await injectFault({ route: 'notifications', status: 500, times: 1 });
+    await switchOf(page, 'master').click();
+    assert.equal(await restingToast(page), NOT_SAVED);
+    assert.equal(await isOn(page, 'master'), true);
+    await screenshot(page, `settings-not-saved-${width}`);
     await context.close();
   }
   assert.ok((await analyticsEvents()).some((event) => event.name === 'settings_component_loaded'));

@@ -23,6 +23,7 @@ async function main(): Promise<void> {
   console.log('Demo logins (local demo accounts only):');
   console.log(`  member with picture:        ${logins[0]?.userName} / ${logins[0]?.password}`);
   console.log(`  non-member without picture: ${logins[1]?.userName} / ${logins[1]?.password}`);
+  if (options.staticDir) console.log(`\nThe app is at ${server.url} - open that address in a browser.`);
 
   const stop = () => {
     server.close().then(

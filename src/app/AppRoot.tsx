@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appAddresses } from '../platform/linking';
@@ -8,7 +9,7 @@ import { BaseScreen } from '../ui/BaseScreen';
 import { ToastHost } from '../ui/Toast';
 import { Analytics } from './Analytics';
 import { AppStore } from './AppStore';
-import { Config } from './Config';
+import { appColumnWidth, Config } from './Config';
 import { appLinking } from './navigation/addresses';
 import { AppNavigator } from './navigation/AppNavigator';
 import { StoreContext } from './navigation/StoreContext';
@@ -51,14 +52,24 @@ export class AppRoot extends BaseScreen<Props> {
     return (
       <SafeAreaProvider>
         <StoreContext.Provider value={this.store}>
-          <NavigationContainer linking={linking} documentTitle={documentTitle}>
-            <AppNavigator />
-          </NavigationContainer>
-          <ToastHost />
+          <View style={styles.window}>
+            <View style={[styles.column, { maxWidth: appColumnWidth() }]} testID="app-column">
+              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                <AppNavigator />
+              </NavigationContainer>
+              <ToastHost />
+            </View>
+          </View>
         </StoreContext.Provider>
       </SafeAreaProvider>
     );
   }
 }
+
+// On a window wider than the app's column, the column stands centred on a quiet ground.
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: '#c8ccd4', alignItems: 'center' },
+  column: { flex: 1, width: '100%', overflow: 'hidden' },
+});
 
 export default AppRoot;

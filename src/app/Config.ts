@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { Dimensions } from 'react-native';
 
+import { deviceKind } from '../platform/deviceKind';
 import { type ClubSettings, validateClubSettings } from './clubSettings';
 
 function buildSettings(): ClubSettings {
@@ -44,13 +45,31 @@ export const LayoutConstants = Object.freeze({
   FILE_PATH: 'file://',
 });
 
+// A phone's screen is about 9 wide to 19.5 high; a wide window's column keeps to that, so every
+// screen shows as much of itself as on a phone.
+const PHONE_PROPORTION = 9 / 19.5;
+
+/**
+ * The app's column: the window's width where the app may fill the window (phones, and browser windows
+ * up to the widest column); in a wider window at most the widest column, and no wider than a phone
+ * as high as the window.
+ */
+export function columnWidth(windowWidth: number, windowHeight: number): number {
+  const widest = deviceKind.widestColumn;
+  if (widest === undefined || windowWidth <= widest) return windowWidth;
+  return Math.min(widest, Math.round(windowHeight * PHONE_PROPORTION));
+}
+
 // Both units are taken from the window once and kept: turning the phone does not resize the layout.
-let units: { vw: number; contentHeightUnit: number } | undefined;
+// Widths follow the app's column, which is the window's width except in a wide browser window.
+let units: { column: number; vw: number; contentHeightUnit: number } | undefined;
 function layoutUnits() {
   if (!units) {
     const { width, height } = Dimensions.get('window');
+    const column = columnWidth(width, height);
     units = {
-      vw: width / 100,
+      column,
+      vw: column / 100,
       contentHeightUnit:
         (height -
           LayoutConstants.HEADER_HEIGHT -
@@ -61,6 +80,9 @@ function layoutUnits() {
   }
   return units;
 }
+
+/** The width of the app's column, as the layout units were taken. */
+export const appColumnWidth = (): number => layoutUnits().column;
 
 export const Viewport = {
   get vw(): number {

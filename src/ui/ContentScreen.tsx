@@ -31,7 +31,7 @@ export const OFFLINE: FailureLook = { offline: true };
  *
  * Order of the hooks:
  * - first show: `startEvent` is logged, then `fetchData()`.
- * - `fetchData()`: `loadStartChanges()` applied, `load()`; then
+ * - `fetchData()`: `loadStartChanges()` applied (when it changes anything), `load()`; then
  *   - success: the result plus `loading`/`refreshing` cleared applied, then `afterSuccess()` awaited;
  *     a `null` result means the answer was dropped, and nothing is applied;
  *   - failure: the error logged, `afterFailure()`, then `failureChanges()` applied, and for a toast
@@ -88,7 +88,10 @@ export abstract class ContentScreen<P extends object, S extends LoadState> exten
 
   async fetchData(): Promise<void> {
     const generation = this.generation;
-    await this.promisedSetState(this.loadStartChanges());
+    // A first load finds the state as it starts; waiting for a redraw that changes nothing would
+    // hold the request back by a whole commit.
+    const startChanges = this.loadStartChanges();
+    if (this.changesState(startChanges)) await this.promisedSetState(startChanges);
     let changes: Partial<S> | null;
     try {
       changes = await this.load();
@@ -107,6 +110,11 @@ export abstract class ContentScreen<P extends object, S extends LoadState> exten
 
   startOver(): void {
     this.generation += 1;
+  }
+
+  private changesState(changes: Partial<S>): boolean {
+    const state = this.state as Partial<S>;
+    return (Object.keys(changes) as (keyof S)[]).some((key) => changes[key] !== state[key]);
   }
 
   async onRefresh(): Promise<void> {

@@ -45,8 +45,8 @@ export function filterBarProps<S extends FilterState>(screen: Component<object, 
 }
 
 /**
- * The bar under a list screen's header that narrows the list to one option. It shows nothing until
- * the screen has options; its option list lies over the content below it and scrolls once it would
+ * The bar under a list screen's header that narrows the list to one option. It shows the screen's
+ * choice from the start ("Alle" before the first answer has brought the options); its option list lies over the content below it and scrolls once it would
  * grow past its maximum height.
  */
 export class FilterBar<T> extends BaseScreen<Props<T>> {
@@ -58,7 +58,6 @@ export class FilterBar<T> extends BaseScreen<Props<T>> {
   render() {
     const { options, selected, open, onOpenChange, centredBold } = this.props;
     const maxHeight = this.props.maxOptionsHeight ?? 50 * contentHeightUnit();
-    const label = options.length ? selected : '';
     return (
       <View style={styles.container} testID="filter-bar">
         <Pressable
@@ -73,7 +72,7 @@ export class FilterBar<T> extends BaseScreen<Props<T>> {
             numberOfLines={1}
             testID="filter-bar-selected"
           >
-            {label}
+            {selected}
           </Text>
           <Icon name={open ? 'md-close' : 'ios-arrow-down'} size={24} color={Config.PRIMARY_TEXT_COLOR} />
         </Pressable>

@@ -1,10 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import glyphs from './iconGlyphs.json';
+
+type IoniconName = keyof typeof glyphs;
+
+// Only the glyphs below ship: the full icon font is 390 KB and its glyph map a large part of the
+// bundle. A new name goes into iconGlyphs.json, then `node scripts/subset-icons.mjs` cuts the font.
+const Ionicons = createIconSet(glyphs, 'ionicons', require('./fonts/IoniconsSubset.ttf'));
 
 // The app names its icons as the older icon sets did; this is the one place that maps them to the
-// names the current icon font knows. A name missing here would render as "?".
+// names the current icon font knows.
 const ICON_NAMES = {
   'md-home': 'home',
   'ios-people': 'people',
@@ -24,6 +29,7 @@ const ICON_NAMES = {
   'arrow-forward': 'arrow-forward',
   repeat: 'repeat',
   send: 'send',
+  'open-outline': 'open-outline',
 } as const satisfies Record<string, IoniconName>;
 
 export type IconName = keyof typeof ICON_NAMES;

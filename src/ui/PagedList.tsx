@@ -26,6 +26,14 @@ export interface ScrollReport {
   viewHeight: number;
 }
 
+/**
+ * Where a reader was in a list, kept by its screen while the list is away (an offline block in its
+ * place): the list that comes back scrolls there again instead of starting at the top.
+ */
+export class ListPosition {
+  y = 0;
+}
+
 export interface PagedListProps<Item> {
   testID: string;
   data: readonly Item[];
@@ -54,7 +62,15 @@ export interface PagedListProps<Item> {
   rowHeight?: number;
   /** Every row stays drawn once loaded (no recycling); for lists of cards whose heights differ. */
   renderAll?: boolean;
+  /**
+   * With `renderAll`: the list's first drawing holds only this many rows (enough to fill the first
+   * screen), and the rest follow in the next task, so the first screen is not held back by rows
+   * below it.
+   */
+  firstScreenRows?: number;
   scrollEventThrottle?: number;
+  /** Kept up to date while the list scrolls, and scrolled back to when the list is drawn anew. */
+  position?: ListPosition;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -81,10 +97,23 @@ export function clubRefreshControl(refreshing: boolean, onRefresh: () => void) {
  * height: a list covered by another screen reports a content and view height of 0, which would
  * otherwise look like a list scrolled to its end.
  */
-export class PagedList<Item> extends BaseScreen<PagedListProps<Item>> {
+export class PagedList<Item> extends BaseScreen<PagedListProps<Item>, { rowLimit: number | null }> {
   static contextType = NavigationContext;
 
+  state = { rowLimit: this.props.renderAll ? (this.props.firstScreenRows ?? null) : null };
+
   private readonly list = createRef<FlatList<Item>>();
+  /** The position to go back to once the rows are tall enough to hold it; 0 once there. */
+  private pendingY = this.props.position?.y ?? 0;
+  private restTimer: ReturnType<typeof setTimeout> | null = null;
+
+  protected screenDidMount(): void {
+    if (this.state.rowLimit !== null) this.restTimer = setTimeout(() => this.setState({ rowLimit: null }), 0);
+  }
+
+  protected screenWillUnmount(): void {
+    if (this.restTimer) clearTimeout(this.restTimer);
+  }
 
   private get isInFront(): boolean {
     const navigation = this.context as { isFocused?: () => boolean } | undefined;
@@ -103,11 +132,20 @@ export class PagedList<Item> extends BaseScreen<PagedListProps<Item>> {
       viewHeight: layoutMeasurement.height,
     };
     if (report.contentHeight <= 0 || report.viewHeight <= 0 || !this.isInFront) return;
+    if (this.props.position && this.pendingY === 0) this.props.position.y = report.y;
     const { onScroll, onNearEnd, endDistance = 0, onNearStart, startDistance = 0 } = this.props;
     onScroll?.(report);
     const distance = typeof endDistance === 'function' ? endDistance(report) : endDistance;
     if (onNearEnd && report.y > report.contentHeight - distance) onNearEnd();
     if (onNearStart && report.y < startDistance) onNearStart();
+  };
+
+  private onContentSizeChange = (_width: number, height: number) => {
+    if (this.pendingY > 0 && height >= this.pendingY) {
+      const y = this.pendingY;
+      this.pendingY = 0;
+      this.scrollToOffset(y);
+    }
   };
 
   private getItemLayout = (_data: ArrayLike<Item> | null | undefined, index: number) => {
@@ -127,8 +165,10 @@ export class PagedList<Item> extends BaseScreen<PagedListProps<Item>> {
   };
 
   render() {
-    const { testID, data, renderItem, keyExtractor, refreshing, onRefresh, header, rowHeight, renderAll } =
+    const { testID, renderItem, keyExtractor, refreshing, onRefresh, header, rowHeight, renderAll } =
       this.props;
+    const { rowLimit } = this.state;
+    const data = rowLimit === null ? this.props.data : this.props.data.slice(0, rowLimit);
     return (
       <FlatList
         ref={this.list}
@@ -142,6 +182,7 @@ export class PagedList<Item> extends BaseScreen<PagedListProps<Item>> {
         getItemLayout={rowHeight ? this.getItemLayout : undefined}
         initialNumToRender={renderAll ? Math.max(data.length, 10) : undefined}
         onScroll={this.onScroll}
+        onContentSizeChange={this.onContentSizeChange}
         scrollEventThrottle={this.props.scrollEventThrottle ?? 16}
         style={this.props.style ?? styles.list}
         contentContainerStyle={this.props.contentContainerStyle}

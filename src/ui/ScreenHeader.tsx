@@ -7,7 +7,15 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 import { Config, LayoutConstants } from '../app/Config';
 import { statusBar } from '../platform/statusBar';
 import { BaseScreen } from './BaseScreen';
-import { Icon } from './Icon';
+import { Icon, type IconName } from './Icon';
+
+/** An icon button at the right end of the header, named for screen readers by what it does. */
+export interface HeaderAction {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
 
 interface Props {
   title?: string | null;
@@ -15,6 +23,8 @@ interface Props {
   navigation?: Pick<NativeStackNavigationProp<ParamListBase>, 'goBack'>;
   showLogout?: boolean;
   logout?: () => void;
+  /** Shown at the right end when there is no logout icon. */
+  action?: HeaderAction;
 }
 
 /** Hands the header's title to the screen's route, where the browser tab's title is made from it. */
@@ -39,7 +49,7 @@ export class ScreenHeader extends BaseScreen<Props> {
   }
 
   render() {
-    const { title, showBackIcon, navigation, showLogout, logout } = this.props;
+    const { title, showBackIcon, navigation, showLogout, logout, action } = this.props;
     return (
       <View style={[styles.bar, { paddingTop: this.insets?.top ?? 0 }]} testID="screen-header">
         <RouteTitle title={title ?? ''} />
@@ -74,6 +84,16 @@ export class ScreenHeader extends BaseScreen<Props> {
                 style={styles.iconButton}
               >
                 <Icon name="ios-log-out" size={32} color={Config.PRIMARY_TEXT_COLOR} />
+              </Pressable>
+            ) : action ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                testID={action.testID ?? 'header-action'}
+                onPress={action.onPress}
+                style={styles.iconButton}
+              >
+                <Icon name={action.icon} size={28} color={Config.PRIMARY_TEXT_COLOR} />
               </Pressable>
             ) : null}
           </View>

@@ -1,9 +1,14 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
 
 import { Config } from '../app/Config';
 
 export const TOAST_DURATION_MS = 3000;
+
+/** Space between the toast and the top edge of what the app may draw on (below a notch or status bar). */
+export const TOAST_TOP_GAP = 10;
 
 export type ToastKind = 'info' | 'error';
 
@@ -35,9 +40,13 @@ const toastConfig: ToastConfig = {
   okayError: ({ text1, hide }) => <OkayToast text={text1} hide={hide} isError />,
 };
 
-/** Mounted once in the root, above the navigation container. */
+/**
+ * Mounted once in the root, above the navigation container. The toast comes to rest below the
+ * window's top inset, so a notch or the status bar never covers its first line.
+ */
 export function ToastHost() {
-  return <ToastMessage config={toastConfig} />;
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return <ToastMessage config={toastConfig} topOffset={top + TOAST_TOP_GAP} />;
 }
 
 const styles = StyleSheet.create({

@@ -22,3 +22,24 @@ describe('Config', () => {
     expect(contentHeightUnit()).toBe(unit);
   });
 });
+
+describe('the app column in a browser window', () => {
+  let columnWidth: (width: number, height: number) => number;
+  beforeAll(() => {
+    jest.isolateModules(() => {
+      jest.doMock('../../platform/deviceKind', () => ({ deviceKind: { widestColumn: 640 } }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module with the web's column
+      ({ columnWidth } = require('../Config'));
+    });
+  });
+
+  it.each([
+    [375, 667, 375],
+    [414, 860, 414],
+    [640, 700, 640],
+    [1280, 860, 397],
+    [1280, 1600, 640],
+  ])('a window of %i by %i draws the app %i wide', (width, height, column) => {
+    expect(columnWidth(width, height)).toBe(column);
+  });
+});

@@ -14,4 +14,9 @@ export const deviceKind = {
    * form makes room itself; Android resizes the window (and the web has no such keyboard).
    */
   keyboardAvoidance: Platform.OS === 'ios' ? ('padding' as const) : undefined,
+  /**
+   * The widest the app is drawn: a browser window may be far wider than a phone, and there the app
+   * keeps to a centred column of this width; a phone or tablet always fills its screen.
+   */
+  widestColumn: Platform.OS === 'web' ? 640 : undefined,
 };

@@ -1,6 +1,8 @@
 export interface ExternalLinks {
   /** Hands a "mailto:" or "tel:" address to the phone's mail or phone app. */
   openExternal(url: string): Promise<void>;
+  /** Opens a web address in the phone's browser (on the web: a new browser tab), outside the app. */
+  openInBrowser(url: string): Promise<void>;
 }
 
 export interface AppAddresses {

@@ -4,7 +4,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { externalLinks } from '../linking';
 import { framedNavigation } from './framedNavigation';
-import type { WebContentProps } from './types';
+import type { WebContentProps, WebContentTraits } from './types';
 
 /**
  * Every navigation of the page is decided by the app: the web view would otherwise hand an
@@ -24,11 +24,13 @@ function onNavigation(request: WebViewNavigation): boolean {
  * A page of the outside web, kept away from the app: https only, no bridge into the app's code,
  * no file access, no plain-http content mixed in, and no windows of its own.
  */
-export const WebContent = function WebContent({ uri, testID }: WebContentProps) {
+export const WebContent = function WebContent({ uri, testID, onUnavailable }: WebContentProps) {
   return (
     <WebView
       source={{ uri }}
       testID={testID}
+      onError={onUnavailable}
+      onHttpError={onUnavailable}
       style={styles.page}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onNavigation}
@@ -45,3 +47,5 @@ export const WebContent = function WebContent({ uri, testID }: WebContentProps) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
 });
+
+export const webContentTraits = { reportsFailures: true } satisfies WebContentTraits;

@@ -1,22 +1,20 @@
-import { createElement, type FunctionComponent } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { createElement, useEffect, type FunctionComponent } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { framedNavigation } from './framedNavigation';
-import type { WebContentProps } from './types';
+import type { WebContentProps, WebContentTraits } from './types';
 
 // The framed page may run its own scripts and forms under its own origin, but cannot navigate
 // the app's page, and learns nothing of which page of the app it was opened from.
 const SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
 
-export const WebContent = function WebContent({ uri, testID }: WebContentProps) {
+export const WebContent = function WebContent({ uri, testID, onUnavailable }: WebContentProps) {
   // With scripts and its own origin allowed, a page of the app's origin could lift its sandbox.
-  if (framedNavigation(uri, false, window.location.origin) !== 'load') {
-    return (
-      <View style={styles.refused} testID={testID}>
-        <Text style={styles.text}>Diese Seite kann in der App nicht angezeigt werden.</Text>
-      </View>
-    );
-  }
+  const refused = framedNavigation(uri, false, window.location.origin) !== 'load';
+  useEffect(() => {
+    if (refused) onUnavailable?.();
+  }, [refused, onUnavailable]);
+  if (refused) return <View style={styles.refused} testID={testID} />;
   return createElement('iframe', {
     src: uri,
     title: uri,
@@ -28,6 +26,7 @@ export const WebContent = function WebContent({ uri, testID }: WebContentProps) 
 } satisfies FunctionComponent<WebContentProps>;
 
 const styles = StyleSheet.create({
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#fff' },
-  text: { fontSize: 14, color: '#333', textAlign: 'center' },
+  refused: { flex: 1, backgroundColor: '#fff' },
 });
+
+export const webContentTraits = { reportsFailures: false } satisfies WebContentTraits;

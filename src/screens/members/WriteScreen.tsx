@@ -76,7 +76,8 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
       console.log('Error:', error);
     }
     if (!notified) showToast(this.notNotifiedText);
-    this.props.navigation.goBack();
+    // Left with the back arrow while the send ran: going back now would close the thread as well.
+    if (!this.isGone) this.props.navigation.goBack();
   };
 
   private renderForm() {

@@ -12,6 +12,7 @@ import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { CollapsingHeaderScrollView } from '../../ui/CollapsingHeaderScrollView';
 import { LazyHtmlBody } from '../../ui/LazyHtmlBody';
 import { LoadingView } from '../../ui/LoadingView';
+import { OfflineBlock } from '../../ui/OfflineBlock';
 import { openLink } from '../../ui/openLink';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ArticleStrip } from './ArticleStrip';
@@ -44,7 +45,8 @@ export const ARTICLE_VARIANTS = {
     load: (service, articleId) => service.getClubnewsDetails(articleId),
     textKey: 'ClubNews',
     isClubNews: true,
-    paragraphInset: () => 0,
+    // Inset like the title above it, so the paragraphs do not touch the screen's edges.
+    paragraphInset: () => 2 * Viewport.vw,
     endHeight: () => 60,
     tabBarSpace: false,
   },
@@ -70,6 +72,8 @@ type Props = Omit<ScreenProps<{ [Route in ArticleRoute]: ArticleParams }, Articl
 
 interface State {
   data: ArticleDetailRecord;
+  /** The last load failed or brought no article: the offline block offers to load again. */
+  failed: boolean;
 }
 
 const hasFields = (record: unknown): record is ArticleDetailRecord =>
@@ -77,7 +81,7 @@ const hasFields = (record: unknown): record is ArticleDetailRecord =>
 
 /** One article in full: a collapsing picture, the strip, title, subtitle and the HTML body. */
 export class ArticleDetailsScreen extends BaseScreen<Props, State> {
-  state: State = { data: {} };
+  state: State = { data: {}, failed: false };
 
   protected readonly variant: ArticleVariant = ARTICLE_VARIANTS.ArticleDetails;
   private readonly databaseService = new DatabaseService();
@@ -97,13 +101,16 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
 
   fetchData = async (): Promise<void> => {
     const articleId = this.getNavigationParams()?.articleId;
+    await this.promisedSetState({ failed: false });
     try {
       if (articleId === undefined) throw new Error('No article to show');
       const data = await this.variant.load(this.databaseService, articleId);
-      // An answer without fields leaves the loading view up, as a failed one does.
-      if (hasFields(data)) await this.promisedSetState({ data });
+      if (!hasFields(data)) throw new Error('The answer holds no article');
+      await this.promisedSetState({ data });
     } catch (error) {
       console.log('Error:', error);
+      // A load that failed must not look like one still running: the member can tell and retry.
+      await this.promisedSetState({ failed: true });
     }
   };
 
@@ -163,7 +170,13 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
         {hasFields(this.state.data) ? (
           this.renderArticle()
         ) : (
-          <LoadingView loadingText="Artikel wird geladen..." />
+          <View style={styles.waiting}>
+            {this.state.failed ? (
+              <OfflineBlock reload={this.fetchData} />
+            ) : (
+              <LoadingView loadingText="Artikel wird geladen..." />
+            )}
+          </View>
         )}
       </View>
     );
@@ -186,6 +199,8 @@ export const TeamArticleDetails = articleScreen('TeamArticleDetails');
 
 const styles = StyleSheet.create({
   bodyLoading: { marginVertical: 24 },
+  // The ground of the lists' loading view and offline block.
+  waiting: { flex: 1, backgroundColor: '#eee' },
   screen: { flex: 1, backgroundColor: '#fff' },
   title: {
     fontSize: 20,

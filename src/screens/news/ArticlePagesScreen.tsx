@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { LayoutConstants, contentHeightUnit } from '../../app/Config';
 import { ContentScreen, type LoadState } from '../../ui/ContentScreen';
 import { PageCursor, type PageMark } from '../../ui/PageCursor';
-import { LoaderRow, PagedList } from '../../ui/PagedList';
+import { ListPosition, LoaderRow, PagedList } from '../../ui/PagedList';
 
 export interface ArticlePagesState extends LoadState {
   articlesRemaining: boolean;
@@ -12,6 +12,8 @@ export interface ArticlePagesState extends LoadState {
 
 const MORE_TEXT = 'Weitere Artikel werden geladen...';
 const END_TEXT = 'Keine weiteren Artikel verfügbar.';
+/** No card is lower than this (strip, picture, one line of title): enough of them fill a screen. */
+const MIN_CARD_HEIGHT = 250;
 
 /**
  * An article list that grows by pages of one offset step as the user scrolls towards its end, reloads
@@ -25,6 +27,8 @@ export abstract class ArticlePagesScreen<
   Item,
 > extends ContentScreen<P, S> {
   protected abstract readonly cursor: PageCursor<Item>;
+  /** Where the reader was when a page failed: "NEU LADEN" brings the list back there. */
+  private readonly position = new ListPosition();
 
   /** A missing list fails the load like a refused request. */
   protected abstract loadPage(start: number): Promise<readonly Item[] | undefined>;
@@ -67,6 +71,7 @@ export abstract class ArticlePagesScreen<
   startOver(): void {
     super.startOver();
     this.cursor.reset();
+    this.position.y = 0;
   }
 
   private loadMore = () => {
@@ -86,9 +91,11 @@ export abstract class ArticlePagesScreen<
         renderItem={(item, index) => this.renderItem(item, index)}
         keyExtractor={(item, index) => this.keyOf(item, index)}
         renderAll
+        firstScreenRows={Math.ceil(Dimensions.get('window').height / MIN_CARD_HEIGHT)}
         refreshing={refreshing}
         onRefresh={this.onRefresh}
         onNearEnd={this.loadMore}
+        position={this.position}
         endDistance={150 * contentHeightUnit()}
         contentContainerStyle={styles.content}
         bottomSpace={LayoutConstants.TABBAR_HEIGHT}

@@ -6,8 +6,8 @@ import type { SettingsStackParamList } from '../../app/navigation/routes';
 import { systemSettings } from '../../platform/systemSettings';
 import { DatabaseService } from '../../services/DatabaseService';
 import { LocalStorageService } from '../../services/LocalStorageService';
-import { MessagingService, type PushGroup } from '../../services/MessagingService';
-import type { Id } from '../../services/records';
+import { MessagingService } from '../../services/MessagingService';
+import type { GroupRecord, Id, NotificationPreference } from '../../services/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
@@ -21,7 +21,6 @@ import {
   createTeamsList,
   groupByDepartment,
   masterSwitchOf,
-  type NotificationPrefItem,
   type PrefSection,
   type SaveOutcome,
 } from './notificationPrefs';
@@ -34,7 +33,7 @@ interface State extends LoadState {
   didGoToSettings: boolean;
   globalActive: boolean;
   data: PrefSection[];
-  groups: PushGroup[];
+  groups: GroupRecord[];
   pushPrefValues: Record<string, boolean>;
   impressum: string;
 }
@@ -46,14 +45,6 @@ export const NOT_SAVED_TOAST =
 
 const hasFields = (record: unknown) =>
   typeof record === 'object' && record !== null && Object.keys(record).length > 0;
-
-function groupsOf(answer: unknown): PushGroup[] {
-  if (!Array.isArray(answer)) throw new Error('The answer holds no list of groups');
-  return answer.filter(
-    (group): group is PushGroup =>
-      hasFields(group) && (typeof group.id === 'number' || typeof group.id === 'string'),
-  );
-}
 
 const logError = (error: unknown) => console.log('Error:', error);
 
@@ -173,15 +164,14 @@ export class Settings extends ContentScreen<Props, State> {
     }
   };
 
-  loadingNotificationPrefs = async (): Promise<NotificationPrefItem[]> => {
+  loadingNotificationPrefs = async (): Promise<NotificationPreference[]> => {
     try {
       let list = await this.databaseService.getNotificationPrefs(this.token);
-      if (!Array.isArray(list) || list.length === 0) {
+      if (!list || list.length === 0) {
         await this.initialForFirstTimePushPrefs();
         list = await this.databaseService.getNotificationPrefs(this.token);
       }
-      if (!Array.isArray(list)) return [];
-      return list.filter((item): item is NotificationPrefItem => hasFields(item) && hasFields(item.Team));
+      return list ?? [];
     } catch (error) {
       logError(error);
       return [];
@@ -268,7 +258,7 @@ export class Settings extends ContentScreen<Props, State> {
         this.databaseService.getGroups(),
         this.storage.getPushPrefs(),
       ]);
-      const groups = groupsOf(answer);
+      const groups = answer ?? [];
       let pushPrefValues: Record<string, boolean> = stored ?? {};
       if (Object.keys(pushPrefValues).length === 0) {
         pushPrefValues = Object.fromEntries(groups.map((group) => [String(group.id), true]));

@@ -1,12 +1,4 @@
-import type { DepartmentRecord, Id, TeamRecord } from '../../services/records';
-
-/** One element of the device's preference list: a team of the club and whether it notifies. */
-export interface NotificationPrefItem {
-  Team: TeamRecord;
-  Department?: DepartmentRecord | null;
-  PushNotificationPreference?: { active?: boolean | null } | null;
-  Tokenan?: { active?: boolean | null } | null;
-}
+import type { NotificationPreference, TeamRecord } from '../../services/records';
 
 export interface PrefEntry {
   PushNotificationPreference: { active: boolean };
@@ -24,7 +16,7 @@ export type SaveOutcome = 'saved' | 'offline' | 'refused';
 // Only an explicit false switches a team off; a missing flag reads as on, as the server's default is.
 const isOn = (active: boolean | null | undefined) => active !== false;
 
-function entryOf(item: NotificationPrefItem): PrefEntry {
+function entryOf(item: NotificationPreference): PrefEntry {
   return {
     PushNotificationPreference: { active: isOn(item.PushNotificationPreference?.active) },
     Team: item.Team,
@@ -37,7 +29,7 @@ export function departmentActive(entries: readonly PrefEntry[]): boolean {
 }
 
 /** One section per department, in the order of each department's first team. */
-export function groupByDepartment(list: readonly NotificationPrefItem[]): PrefSection[] {
+export function groupByDepartment(list: readonly NotificationPreference[]): PrefSection[] {
   const sections = new Map<string, PrefEntry[]>();
   for (const item of list) {
     const name = item.Department?.name ?? '';
@@ -52,13 +44,13 @@ export function groupByDepartment(list: readonly NotificationPrefItem[]): PrefSe
 }
 
 /** Every team in one section, for a club without departments. */
-export function createTeamsList(list: readonly NotificationPrefItem[]): PrefSection[] {
+export function createTeamsList(list: readonly NotificationPreference[]): PrefSection[] {
   if (list.length === 0) return [];
   return [{ department: { name: list[0].Department?.name ?? '', active: true }, data: list.map(entryOf) }];
 }
 
 /** The master switch as the server keeps it: the same in every element, read from the first. */
-export function masterSwitchOf(list: readonly NotificationPrefItem[]): boolean {
+export function masterSwitchOf(list: readonly NotificationPreference[]): boolean {
   if (list.length === 0) throw new Error('The preference list is empty');
   return isOn(list[0].Tokenan?.active);
 }
@@ -103,9 +95,6 @@ export function afterTeamSave(
     return { department: { name, active }, data };
   });
 }
-
-/** The team ids of a section, in list order: the order in which its saves are sent. */
-export const teamIdsOf = (section: PrefSection): Id[] => section.data.map((entry) => entry.Team.id);
 
 /**
  * The imprint as the renderer gets it: wrapped in a paragraph, each bare div tag turned into a

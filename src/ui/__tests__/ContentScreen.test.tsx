@@ -56,6 +56,12 @@ describe('the load pattern', () => {
     expect(analyticsPlatform.names()).toEqual(['sample_started']);
   });
 
+  it('the first load is asked for as the screen mounts, without waiting for a redraw', () => {
+    const { Sample, answers } = makeScreen();
+    render(<Sample />);
+    expect(answers).toHaveLength(1);
+  });
+
   it('after a failed first load, "NEU LADEN" shows the loading view, then the content', async () => {
     const { Sample, answers } = makeScreen();
     render(<Sample />);

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
@@ -51,5 +51,29 @@ describe('the paged list', () => {
     report(y, contentHeight, viewHeight);
     expect(onNearEnd).toHaveBeenCalledTimes(ends);
     expect(onNearStart).toHaveBeenCalledTimes(starts);
+  });
+});
+
+describe('a list of cards that all stay drawn', () => {
+  it('draws the first screen first and every other card in the next task, none of them recycled', async () => {
+    jest.useFakeTimers();
+    try {
+      const items = Array.from({ length: 20 }, (_, i) => `card ${i + 1}`);
+      render(
+        <PagedList
+          testID="list"
+          data={items}
+          renderItem={(item) => <Text>{item}</Text>}
+          keyExtractor={(item) => item}
+          renderAll
+          firstScreenRows={4}
+        />,
+      );
+      expect(screen.getAllByText(/^card /)).toHaveLength(4);
+      await act(() => jest.runOnlyPendingTimersAsync());
+      expect(screen.getAllByText(/^card /)).toHaveLength(20);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -123,6 +123,19 @@ describe('writing a message', () => {
     await settle();
     expect(posts('addMessage')).toHaveLength(1);
   });
+
+  it('leaving while the send runs keeps the thread in front when the send ends', async () => {
+    const held = server.hold('Apiv5Internal/addMessage');
+    await openNewMessage();
+    fireEvent.changeText(writer().getByTestId('write-text'), 'Gleich zurück');
+    await press(writer().getByTestId('send-button'));
+    await press(writer().getByTestId('header-back'));
+    await held[0].reply({ body: { message: groupMessage(99) } });
+    await settle();
+    await settle();
+    expect(screen.getByTestId('group-screen')).toBeTruthy();
+    expect(screen.queryByTestId('groups-screen')).toBeNull();
+  });
 });
 
 describe('writing a comment', () => {

@@ -1,7 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Config } from '../../../app/Config';
 import { analyticsPlatform } from '../../../platform/analytics/fake';
+import { externalLinks } from '../../../platform/linking/fake';
+import { failShownPage } from '../../../platform/webContent/fake';
 import { FakeClubServer } from '../../../test/fakeClubServer';
 import { feedItem, teamArticlePage, teamItem } from '../../../test/newsFixtures';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
@@ -117,17 +119,43 @@ describe.each(SCREENS)('$name', ({ open, path, event, strip, name }) => {
   });
 });
 
-describe('the article screens', () => {
-  it('keep the loading view after a failed load, and show no department without departments', async () => {
-    server.on('Apiv5/article/2', { status: 500, body: { message: 'Simulated failure' } });
-    await fromFeed('article-card');
-    expect(details().getByText('Artikel wird geladen...')).toBeTruthy();
-
-    jest.replaceProperty(Config, 'HAS_DEPARTMENTS', false);
-    server.on('Apiv5/article/70', { body: { article: { Article: text('Spielbericht'), Picture: picture } } });
-    fireEvent.press(details().getByTestId('header-back'));
+describe('the web view of a link', () => {
+  it('opens the page in the browser from its header, and offers the same when the page fails', async () => {
+    externalLinks.reset();
+    await fromFeed('clubnews-card');
+    fireEvent.press(details().getByText('Anfahrt'));
     await settle();
-    await openFirstTeamArticle();
+    const web = () => within(screen.getByTestId('webview-screen'));
+    const address = 'https://www.sportplatz.example/anfahrt';
+    expect(web().getByTestId('header-open-browser').props.accessibilityLabel).toBe('Im Browser öffnen');
+    fireEvent.press(web().getByTestId('header-open-browser'));
+    await act(() => failShownPage());
+    expect(web().getByText('Diese Seite kann in der App nicht angezeigt werden.')).toBeTruthy();
+    fireEvent.press(web().getByText('Im Browser öffnen'));
+    await settle();
+    expect(externalLinks.inBrowser).toEqual([address, address]);
+  });
+});
+
+describe('the article screens', () => {
+  it.each([
+    ['a refused request', { status: 500, body: { message: 'Simulated failure' } }],
+    ['an answer without an article', { body: { article: {} } }],
+  ])('after %s show the offline block, and "NEU LADEN" loads the article', async (_case, answer) => {
+    server.on('Apiv5/article/2', answer);
+    await fromFeed('article-card');
+    expect(details().queryByText('Artikel wird geladen...')).toBeNull();
+    server.on('Apiv5/article/2', { body: { article: { Article: text('Spielbericht'), Picture: picture } } });
+    fireEvent.press(details().getByText('NEU LADEN'));
+    await settle();
+    expect(details().queryByTestId('offline-block')).toBeNull();
+    expect(details().getByText('Spielbericht')).toBeTruthy();
+    expect(server.paths().filter((path) => path === 'Apiv5/article/2')).toHaveLength(2);
+  });
+
+  it('show no department without departments', async () => {
+    jest.replaceProperty(Config, 'HAS_DEPARTMENTS', false);
+    await fromTeamArticles();
     const stripView = within(details().getByTestId('article-strip'));
     expect(stripView.getByText('1. Herren')).toBeTruthy();
     expect(stripView.queryByText('Fußball')).toBeNull();

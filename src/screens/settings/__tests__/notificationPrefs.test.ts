@@ -3,18 +3,18 @@ import {
   createTeamsList,
   groupByDepartment,
   imprintHtml,
-  type NotificationPrefItem,
   type SaveOutcome,
 } from '../notificationPrefs';
+import type { NotificationPreference } from '../../../services/records';
 
-const item = (id: number, department: string | null, active: boolean): NotificationPrefItem => ({
+const item = (id: number, department: string | null, active: boolean): NotificationPreference => ({
   Team: { id, name: `Team ${id}` },
   Department: { name: department },
   PushNotificationPreference: { active },
   Tokenan: { active: true },
 });
 
-const sectionsOf = (list: NotificationPrefItem[]) =>
+const sectionsOf = (list: NotificationPreference[]) =>
   groupByDepartment(list).map((s) => [s.department.name, s.department.active, s.data.map((e) => e.Team.id)]);
 
 describe('sections of the preference list', () => {

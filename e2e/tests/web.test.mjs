@@ -1,0 +1,187 @@
+// The web build as a member uses it in a browser: addresses and history, the tab title, a wide
+// window, failures that must not hang, and the web view's way out to the browser.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  BASE_URL,
+  clearFaults,
+  eventually,
+  injectFault,
+  launchBrowser,
+  openApp,
+  screenshot,
+  scrollToEnd,
+  visible,
+} from '../harness.mjs';
+
+const api = async (path) => (await fetch(new URL(`Apiv5/${path}`, BASE_URL))).json();
+const CLUB = 'TSV Hainbach 1921 e.V.';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await clearFaults();
+  await browser?.close();
+});
+
+const pathOf = (page) => new URL(page.url()).pathname;
+const atPath = (page, path) => eventually(() => pathOf(page) === path, `the address is ${path}`);
+const feedCards = (page) => visible(page, 'articles-screen').locator('[data-testid$="-card"]');
+
+test('back and forward move through feed, article and web view; the tab names screen and club', async () => {
+  const { context, page } = await openApp(browser);
+  await atPath(page, '/artikel');
+  assert.equal(await page.title(), `Artikel - ${CLUB}`);
+  await visible(page, 'clubnews-card').first().click();
+  await visible(page, 'article-body').getByRole('link').first().click();
+  await visible(page, 'webview-screen').waitFor();
+  assert.match(pathOf(page), /^\/artikel\/webseite$/);
+  assert.ok(new URL(page.url()).searchParams.get('adresse'), 'the address carries the page');
+
+  await page.goBack();
+  await visible(page, 'article-details').waitFor();
+  assert.match(pathOf(page), /^\/vereinsnews\/\d+$/);
+  await page.goBack();
+  await atPath(page, '/artikel');
+  await visible(page, 'articles-screen').waitFor();
+  await page.goForward();
+  await visible(page, 'article-details').waitFor();
+  await page.goForward();
+  await visible(page, 'webview-screen').waitFor();
+
+  await page.getByTestId('tab-TeamStack').click();
+  await atPath(page, '/teams');
+  await visible(page, 'team-card').first().click();
+  const team = (await api('teamsOverview')).teams[0].Team;
+  await atPath(page, `/teams/${team.id}`);
+  await eventually(async () => (await page.title()) === `${team.name} - ${CLUB}`, 'the hub names its team');
+  await page.getByTestId('tab-SettingsStack').click();
+  await eventually(async () => (await page.title()) === `Settings - ${CLUB}`, 'the settings tab title');
+  await context.close();
+});
+
+test('a reload shows the same screen, loading its records from the address; an unknown one shows the feed', async () => {
+  const { teams } = await api('teamsOverview');
+  const team = teams[1];
+  const { articles } = await api(`teamArticlesOverview/${team.Team.id}/0`);
+  const cases = [
+    [`teams/${team.Team.id}`, 'team-details', team.Team.name],
+    [`teams/${team.Team.id}/artikel`, 'team-articles', articles[0].Article.title],
+    [
+      `artikel/${articles[0].Article.id}?team=${encodeURIComponent(team.Team.name)}`,
+      'article-details',
+      articles[0].Article.title,
+    ],
+    [`teams/${team.Team.id}/tabelle`, 'team-table', null],
+  ];
+  const { context, page } = await openApp(browser);
+  for (const [path, screenID, text] of cases) {
+    await page.goto(new URL(path, BASE_URL).href);
+    await page.reload();
+    const shown = visible(page, screenID);
+    await shown.waitFor();
+    if (text)
+      await eventually(async () => (await shown.innerText()).includes(text), `${path} shows "${text}"`);
+    assert.equal(decodeURI(pathOf(page)), `/${path.split('?')[0]}`);
+  }
+  await screenshot(page, 'web-reloaded-table');
+
+  await page.goto(new URL('gibt/es/nicht', BASE_URL).href);
+  await feedCards(page).first().waitFor();
+  await atPath(page, '/artikel');
+  // a team the club does not have: the tab's first screen
+  await page.goto(new URL('teams/99999', BASE_URL).href);
+  await visible(page, 'teams-screen').waitFor();
+  await atPath(page, '/teams');
+  await context.close();
+});
+
+test('a 1280 px window shows the app as a centred column, the hub with its five entries in view', async () => {
+  const team = (await api('teamsOverview')).teams[0].Team;
+  const { context, page } = await openApp(browser, { path: `teams/${team.id}`, width: 1280, height: 860 });
+  const hub = visible(page, 'team-details');
+  await hub.waitFor();
+  const column = await page.getByTestId('app-column').boundingBox();
+  assert.ok(column.width <= 640, `the column is ${column.width} wide`);
+  assert.ok(Math.abs(column.x + column.width / 2 - 640) <= 1, 'the column is centred');
+  const tabBar = await page.getByTestId('tab-ArticleStack').boundingBox();
+  assert.ok(tabBar.x >= column.x, 'the tab bar lies in the column');
+  for (const entry of ['TeamArticles', 'TeamTable', 'TeamMatches', 'TeamLeagueMatches', 'TeamLineup']) {
+    const box = await hub.getByTestId(`hub-${entry}`).boundingBox();
+    assert.ok(box.y + box.height <= tabBar.y, `${entry} is in view above the tab bar`);
+    assert.ok(box.x >= column.x && box.x + box.width <= column.x + column.width, `${entry} is in the column`);
+  }
+  await screenshot(page, 'web-hub-1280');
+  await context.close();
+});
+
+test('a failed article shows the offline block and "NEU LADEN" shows the article', async () => {
+  const { articles } = await api('articlesAll/0');
+  const news = articles.find((item) => item.Department.name === null);
+  await injectFault({ route: 'clubnews', status: 500, times: 1 });
+  const { context, page } = await openApp(browser, { path: `vereinsnews/${news.Article.id}` });
+  const details = visible(page, 'article-details');
+  await details.getByTestId('offline-block').waitFor();
+  await screenshot(page, 'web-article-offline');
+  await details.getByText('NEU LADEN', { exact: true }).click();
+  await details.getByTestId('article-body').waitFor();
+  assert.ok((await details.innerText()).includes(news.Article.title));
+  await context.close();
+});
+
+/** The index and title of the first card whose lower edge lies below the list's top. */
+const firstCardInView = (page) =>
+  visible(page, 'articles-list').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const cards = [...list.querySelectorAll('[data-testid$="-card"]')];
+    const index = cards.findIndex((card) => card.getBoundingClientRect().bottom > top + 1);
+    return { index, text: cards[index]?.innerText.split('\n').slice(0, 3).join(' ') };
+  });
+
+test('"NEU LADEN" after a failed later page brings the list back where the reader was', async () => {
+  const { context, page } = await openApp(browser);
+  await feedCards(page).nth(19).waitFor();
+  await injectFault({ route: 'articlesAll', status: 500, delayMs: 800, times: 1 });
+  await scrollToEnd(page, 'articles-list');
+  await page.waitForTimeout(300);
+  const before = await firstCardInView(page);
+  assert.ok(before.index > 5, `the reader is far down the list (card ${before.index})`);
+  await visible(page, 'articles-screen').getByTestId('offline-block').waitFor();
+  await visible(page, 'articles-screen').getByText('NEU LADEN', { exact: true }).click();
+  await eventually(async () => (await feedCards(page).count()) === 40, 'the retried page is appended');
+  await page.waitForTimeout(300);
+  assert.deepEqual(await firstCardInView(page), before);
+  await screenshot(page, 'web-feed-position-kept');
+  await context.close();
+});
+
+test('the web view offers the page in the browser, also when the site refuses to be framed', async () => {
+  const { context, page } = await openApp(browser);
+  // The site answers as many do: its page must not be shown inside another site's frame.
+  await context.route('https://www.example.org/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      headers: { 'X-Frame-Options': 'DENY' },
+      body: '<h1>Verein</h1>',
+    }),
+  );
+  await page.goto(
+    new URL(`artikel/webseite?adresse=${encodeURIComponent('https://www.example.org/verein')}`, BASE_URL)
+      .href,
+  );
+  const web = visible(page, 'webview-screen');
+  await web.getByTestId('webview-hint').waitFor();
+  const [opened] = await Promise.all([
+    context.waitForEvent('page'),
+    web.getByText('Im Browser öffnen', { exact: true }).click(),
+  ]);
+  await opened.waitForLoadState();
+  assert.equal(opened.url(), 'https://www.example.org/verein');
+  assert.equal(await opened.locator('h1').innerText(), 'Verein');
+  assert.equal(await opened.evaluate(() => window.opener), null, 'the browser tab cannot reach the app');
+  await screenshot(page, 'web-webview');
+  await context.close();
+});

@@ -1,0 +1,146 @@
+// Page loads of the first-content bench. A page notes by itself when the first element matching
+// each watched selector enters the document and when it is painted (performance.now() counts from
+// navigation start), so no figure carries a polling delay of the test driver.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium, reportOnline } from '../e2e/harness.mjs';
+
+const VIEWPORT = { width: 414, height: 860 };
+
+/**
+ * Runs in the page before its own scripts. For each watched selector: `dom` when the first match is
+ * in the document; `painted` from element timing on the match's longest text (the browser's own
+ * paint time), or else the frame after insertion. Also keeps the long tasks.
+ */
+function watchFirstContent(marks) {
+  const seen = {};
+  const longTasks = [];
+  window.__bench = { seen, longTasks };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      for (const mark of Object.values(seen)) {
+        if (mark.timingId === entry.identifier && mark.element === undefined)
+          mark.element = entry.renderTime || entry.loadTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) longTasks.push({ start: task.startTime, duration: task.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const longestText = (root) => {
+    let best = root;
+    let bestLength = -1;
+    for (const node of [root, ...root.querySelectorAll('*')]) {
+      const own = [...node.childNodes].filter((child) => child.nodeType === Node.TEXT_NODE);
+      const length = own.reduce((sum, child) => sum + child.textContent.trim().length, 0);
+      if (length > bestLength) [best, bestLength] = [node, length];
+    }
+    return best;
+  };
+  const note = () => {
+    for (const [name, selector] of Object.entries(marks)) {
+      if (seen[name]) continue;
+      const found = document.querySelector(selector);
+      if (!found) continue;
+      const text = longestText(found);
+      // Two marks may find the same element: they share its timing.
+      if (!text.hasAttribute('elementtiming')) text.setAttribute('elementtiming', name);
+      const mark = { dom: performance.now(), timingId: text.getAttribute('elementtiming') };
+      seen[name] = mark;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (mark.frame = performance.now());
+        channel.port2.postMessage(null);
+      });
+    }
+    if (Object.keys(seen).length === Object.keys(marks).length) observer.disconnect();
+  };
+  const observer = new MutationObserver(note);
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Waits until every mark is in the document and painted; answers the figures of this load. */
+async function figures(page, marks, feedPath) {
+  await page.waitForFunction(
+    (names) =>
+      names.every((name) => {
+        const mark = window.__bench?.seen[name];
+        return mark && (mark.element !== undefined || (mark.frame && performance.now() - mark.frame > 300));
+      }),
+    Object.keys(marks),
+    { timeout: 30000, polling: 50 },
+  );
+  return page.evaluate((feed) => {
+    const { seen, longTasks } = window.__bench;
+    const result = {};
+    for (const [name, mark] of Object.entries(seen)) {
+      result[name] = { dom: mark.dom, painted: mark.element ?? mark.frame, byElementTiming: !!mark.element };
+    }
+    const request = performance.getEntriesByType('resource').find((entry) => entry.name.includes(feed));
+    result.feedRequest = request?.startTime ?? null;
+    const until = Math.max(...Object.values(seen).map((mark) => mark.dom));
+    result.longestTask = Math.max(
+      0,
+      ...longTasks.filter((task) => task.start < until).map((task) => task.duration),
+    );
+    return result;
+  }, feedPath);
+}
+
+/** One cold load: a fresh context with the HTTP cache off. */
+export async function coldLoad(browser, { url, marks, feedPath }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(reportOnline);
+    await context.addInitScript(watchFirstContent, marks);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(url, { waitUntil: 'commit' });
+    return await figures(page, marks, feedPath);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A returning visitor: a new browser profile on disk, the page visited `visits` times with its
+ * caches on (HTTP cache and the compiled-code cache fill over the first two); answers the last visit.
+ */
+export async function warmLoad({ url, marks, feedPath }, visits = 3) {
+  const profile = mkdtempSync(path.join(tmpdir(), 'korvana-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    viewport: VIEWPORT,
+  });
+  try {
+    await context.addInitScript(reportOnline);
+    await context.addInitScript(watchFirstContent, marks);
+    let last = null;
+    for (let visit = 1; visit <= visits; visit += 1) {
+      const page = await context.newPage();
+      await page.goto(url, { waitUntil: 'commit' });
+      last = await figures(page, marks, feedPath);
+      // Caches are written after the load; give them a moment before the next visit.
+      await page.waitForTimeout(700);
+      await page.close();
+    }
+    return last;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+export const median = (values) => {
+  const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
