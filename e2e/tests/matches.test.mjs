@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import {
+  BASE_URL,
   chooseFilter,
   clearFaults,
   eventually,
@@ -141,6 +142,29 @@ test('a department narrows the list and the requests carry its id', async () => 
   // The options open over the list, at most 70 % of the content high.
   await visible(page, 'matches-screen').getByTestId('filter-bar-toggle').click();
   await screenshot(page, 'matches-options');
+  await context.close();
+});
+
+test('first pages too short to scroll still lead on to the following ones', async () => {
+  const answer = async (route) => {
+    const response = await fetch(new URL(`Apiv5/${route}/${Date.now()}/20/0`, BASE_URL));
+    return (await response.json()).matches;
+  };
+  await injectFault({
+    route: 'nextMatches',
+    body: { matches: (await answer('nextMatches')).slice(0, 2) },
+    times: 1,
+  });
+  await injectFault({ route: 'results', body: { matches: (await answer('results')).slice(-2) }, times: 1 });
+  const { context, page, log } = await openMatches();
+  await eventually(
+    () => pages(log, 'results').length >= 2 && pages(log, 'nextMatches').length >= 2,
+    `both directions go on (${log.join(', ')})`,
+  );
+  assert.match(pages(log, 'results')[1], /^results\/\d+\/20\/2$/);
+  assert.match(pages(log, 'nextMatches')[1], /^nextMatches\/\d+\/20\/2$/);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'matches-short-first-pages');
   await context.close();
 });
 

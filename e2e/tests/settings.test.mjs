@@ -139,6 +139,11 @@ test('a refused permission is asked for, and once granted the teams show by depa
   await eventually(async () => settings(page).getByTestId('team-list-veil').isVisible(), 'the veil');
   assert.equal((await storedPrefs(page))[0].Tokenan.active, false);
   assert.ok(await switchOf(page, `department-${department}`).isDisabled());
+  const veiledSaves = recordTeamSaves(page);
+  await switchOf(page, `team-row-${teams[0]}`).focus();
+  await page.keyboard.press('Space');
+  await page.waitForTimeout(300);
+  assert.deepEqual(veiledSaves, [], 'no team is turned from the keyboard under the veil');
   await context.close();
 });
 

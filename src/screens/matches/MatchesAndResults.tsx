@@ -1,4 +1,5 @@
 import { createRef } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { Config, contentHeightUnit } from '../../app/Config';
 import type { GamesStackParamList } from '../../app/navigation/routes';
@@ -95,6 +96,8 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
   });
   private currentDate = Date.now();
   private scrollY = 0;
+  /** The height of the list's area once laid out (0 until then, or while the list is covered). */
+  private viewHeight = 0;
   /** Bumped by every reset: a scroll correction meant for the list before it is not made. */
   private listGeneration = 0;
   private retryAt = { next: 0, past: 0 };
@@ -105,6 +108,7 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
     // A tab hidden on the web may drop its list's scroll position; put it back where it was left.
     this.onFocus(() => {
       if (!this.state.loading && !this.state.noNetwork) this.list.current?.scrollToOffset(this.scrollY);
+      this.loadEndsInView();
     });
   }
 
@@ -215,8 +219,32 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
       }
     }
     if (settle || isResults) await cursor.settle();
+    if (settle && generation === this.listGeneration) this.loadEndsInView();
     return true;
   }
+
+  /**
+   * A list no taller than its area cannot scroll, so no scroll report would ask for the pages that
+   * its loader rows wait for: once a page has settled (or the area changed), an end of the list that
+   * lies in view asks for its next page, as a scroll there would.
+   */
+  private loadEndsInView(): void {
+    if (this.isGone || this.viewHeight <= 0 || !this.props.navigation.isFocused()) return;
+    const contentHeight = MATCH_ROW_HEIGHT * this.state.flatListData.length;
+    if (contentHeight === 0 || this.state.loading || this.state.noNetwork) return;
+    // A scroll correction beyond the end of a short list leaves it at its last position.
+    const y = Math.min(this.scrollY, Math.max(0, contentHeight - this.viewHeight));
+    if (y < TOP_TRIGGER) this.loadPastMatches();
+    if (!this.gate.isBusy && y > contentHeight - 1.5 * this.viewHeight) this.loadNextMatches();
+  }
+
+  private onListLayout = (event: LayoutChangeEvent): void => {
+    const { height } = event.nativeEvent.layout;
+    // A covered list reports a height of 0: keep the last real one and ask for nothing.
+    if (height <= 0 || height === this.viewHeight) return;
+    this.viewHeight = height;
+    this.loadEndsInView();
+  };
 
   /** A page that scrolling asked for; a failure is logged and leaves its direction open. */
   private async loadByScroll(cursor: PageCursor<MatchEntry>, isResults: boolean): Promise<void> {
@@ -306,18 +334,20 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
 
   protected renderContent() {
     return (
-      <PagedList
-        ref={this.list}
-        testID="matches-list"
-        data={this.state.flatListData}
-        renderItem={this.renderRow}
-        keyExtractor={this.rowKey}
-        rowHeight={MATCH_ROW_HEIGHT}
-        scrollEventThrottle={8}
-        onScroll={this.handleScroll}
-        onNearEnd={this.addFutureMatches}
-        endDistance={(report) => 1.5 * report.viewHeight}
-      />
+      <View style={styles.listArea} onLayout={this.onListLayout} testID="matches-list-area">
+        <PagedList
+          ref={this.list}
+          testID="matches-list"
+          data={this.state.flatListData}
+          renderItem={this.renderRow}
+          keyExtractor={this.rowKey}
+          rowHeight={MATCH_ROW_HEIGHT}
+          scrollEventThrottle={8}
+          onScroll={this.handleScroll}
+          onNearEnd={this.addFutureMatches}
+          endDistance={(report) => 1.5 * report.viewHeight}
+        />
+      </View>
     );
   }
 
@@ -346,3 +376,7 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  listArea: { flex: 1 },
+});

@@ -33,6 +33,7 @@ export class TeamPreferences extends BaseScreen<TeamProps> {
           entry={entry}
           index={index}
           style={alternatingBackground(index)}
+          disabled={!globalActive}
           onChange={(value, i) => onTeamChange(value, i, section)}
         />
       ));
@@ -54,6 +55,7 @@ export class TeamPreferences extends BaseScreen<TeamProps> {
             entry={entry}
             index={index}
             style={rowStyles.teamInDepartment}
+            disabled={!globalActive}
             onChange={(value, i) => onTeamChange(value, i, section)}
           />
         ))}

@@ -51,17 +51,20 @@ interface TeamRowProps {
   /** Its index within its section and the section's department name: what `changeValue` needs. */
   index: number;
   style: StyleProp<ViewStyle>;
+  /** Under the master switch's veil: a pointer cannot reach the switch, nor may the keyboard. */
+  disabled?: boolean;
   onChange: (value: boolean, index: number) => void;
 }
 
 export class TeamPreferenceRow extends BaseScreen<TeamRowProps> {
   render() {
-    const { entry, index, style, onChange } = this.props;
+    const { entry, index, style, disabled, onChange } = this.props;
     return (
       <SwitchRow
         testID={`team-row-${entry.Team.id}`}
         label={entry.Team.name ?? ''}
         value={entry.PushNotificationPreference.active}
+        disabled={disabled}
         onValueChange={(value) => onChange(value, index)}
         style={style}
       />

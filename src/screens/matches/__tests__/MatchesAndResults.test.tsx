@@ -130,6 +130,23 @@ describe('the matches of the club', () => {
     expect(pageRequests().slice(3)).toEqual(['nextMatches 1']);
   });
 
+  it('a list shorter than its area, which cannot scroll, asks for pages until both ends are reached', async () => {
+    serve((direction, offset) => (offset < 3 ? onePerPage(direction, offset) : matches([])));
+    await openMatches();
+    fireEvent(list().getByTestId('matches-list-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+    });
+    // Each page in its own step: a state change inside one long wait is drawn only at its end.
+    for (let page = 0; page < 8; page += 1) await settle(AFTER_RESULTS_PAGE);
+    expect(pageRequests()).toEqual([
+      'nextMatches 0',
+      'results 0',
+      ...['results 1', 'results 2', 'results 3'],
+      ...['nextMatches 1', 'nextMatches 2', 'nextMatches 3'],
+    ]);
+    expect(within(list().getByTestId('loader-top')).getByText('Keine weiteren Spiele')).toBeTruthy();
+  });
+
   it('a page that fails while scrolling leaves its direction open, and asking again works', async () => {
     serve(onePerPage);
     await openMatches();

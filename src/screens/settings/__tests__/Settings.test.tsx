@@ -144,6 +144,8 @@ describe('the notification preferences', () => {
     expect(form(server.calls.find((c) => c.path === 'Apiv5/notifications')!).get('active')).toBe('0');
     expect(switchOf('department-Fußball').props.disabled).toBe(true);
     expect(settings().getByTestId('team-list-veil')).toBeTruthy();
+    // The veil stops a pointer; the keyboard reaches a switch only while it is enabled.
+    expect(switchOf('team-row-1').props.disabled).toBe(true);
     expect(switchOf('group-row-7').props.disabled).toBeFalsy();
     await turn('group-row-7', false);
     expect(shown('group-row-7')).toEqual([false]);
