@@ -16,7 +16,7 @@ function run(command, args, env = {}) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  run(process.execPath, ['scripts/export-web.mjs', '--output-dir', webDir], {
     CI: '1',
     KORVANA_CLUB: 'e2e',
   });

@@ -69,7 +69,7 @@ fetch(${JSON.stringify(`${baseUrl}${feedPath}`)}, { headers: { Accept: 'applicat
 `;
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+  run(process.execPath, ['scripts/export-web.mjs', '--output-dir', webDir, '--clear'], {
     KORVANA_CLUB: club,
   });
 }

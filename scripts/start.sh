@@ -33,6 +33,6 @@ fi
 
 echo "Building the web app for the local club ..."
 rm -rf dist/local-web
-CI=1 KORVANA_CLUB=$club npx expo export --platform web --output-dir dist/local-web
+CI=1 KORVANA_CLUB=$club node scripts/export-web.mjs --output-dir dist/local-web
 cd server
 exec npx tsx src/main.ts --port "$port" --static ../dist/local-web "$@"

@@ -27,7 +27,7 @@ step "Server tests"
 
 step "Web export (demo club) and bundle key check"
 rm -rf dist/web
-npx expo export --platform web --output-dir dist/web
+node scripts/export-web.mjs --output-dir dist/web
 node scripts/check-bundle-keys.mjs dist/web
 
 step "A changed club setting reaches the next build"

@@ -184,6 +184,28 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
   await context.close();
 });
 
+test('leaving the writing form while a slow post runs keeps the thread, which then shows the post', async () => {
+  const { context, page } = await openApp(browser);
+  await openMembers(page);
+  await logIn(page, MEMBER);
+  await visible(page, 'member-groups').click();
+  await visible(page, 'groups-screen').getByText(BUSY_GROUP, { exact: true }).click();
+  await count(page, 'message-row', 10, 'the first page of messages shows');
+  const text = `Bin gleich wieder da ${Date.now()}`;
+  await visible(page, 'write-message').click();
+  await visible(page, 'write-text').fill(text);
+  await injectFault({ route: 'addMessage', delayMs: 1500, times: 1 });
+  await visible(page, 'send-button').click();
+  await visible(page, 'write-screen').getByTestId('header-back').click();
+  await eventually(
+    async () => (await visible(page, 'message-row').first().innerText()).includes(text),
+    'the thread shows the post once it is on the server',
+  );
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.equal(await visible(page, 'group-screen').count(), 1, 'the thread stays in front');
+  await context.close();
+});
+
 test('a non-member gets the plain card and only the groups, and cannot notify a group they are not in', async () => {
   const { context, page } = await openApp(browser);
   // A name far longer than the seeded ones, to see the card hold it.

@@ -1,3 +1,4 @@
+import { firstPage } from '../platform/firstPage';
 import { LocalStorageService } from './LocalStorageService';
 import { type Guard, isRecord } from './records';
 
@@ -77,7 +78,11 @@ export async function send(url: string, init: RequestInit): Promise<Answer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    // In the browser the page may have asked for this already, before the app ran.
+    const asked = init.method === 'GET' ? firstPage.take(url) : null;
+    const response = await (asked
+      ? untilAborted(asked, controller.signal)
+      : fetch(url, { ...init, signal: controller.signal }));
     const envelope: unknown = JSON.parse(await response.text());
     return { status: response.status, envelope };
   } catch (error) {
@@ -88,6 +93,14 @@ export async function send(url: string, init: RequestInit): Promise<Answer> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** `answer`, unless `signal` aborts first. */
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason));
+    answer.then(resolve, reject);
+  });
 }
 
 /** Sends one request; only status 200 succeeds, any other fails with the server's message. */

@@ -1,5 +1,7 @@
 import { Config } from '../../app/Config';
 import type { ArticleStackParamList } from '../../app/navigation/routes';
+import { firstPage } from '../../platform/firstPage';
+import type { TappedArticle } from '../../platform/firstPage/types';
 import { DatabaseService } from '../../services/DatabaseService';
 import { MessagingService } from '../../services/MessagingService';
 import type { ArticleListItem } from '../../services/records';
@@ -66,6 +68,7 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
     endBelow: ARTICLES_PAGE_SIZE,
   });
   private readonly databaseService = new DatabaseService();
+  private hearsTaps = false;
 
   protected screenDidMount(): void {
     super.screenDidMount();
@@ -76,6 +79,25 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
       console.log('Error:', error);
     }
   }
+
+  protected async afterSuccess(): Promise<void> {
+    // In the browser the page draws the first cards before the app runs. A tap on one opens its
+    // article once the feed shows its own, so the article lands above the feed in the history.
+    if (!this.hearsTaps) {
+      this.hearsTaps = true;
+      firstPage.onTap(this.openTapped);
+    }
+    await super.afterSuccess();
+  }
+
+  private openTapped = (article: TappedArticle) => {
+    const { navigation } = this.props;
+    if (article.kind === 'clubnews') navigation.navigate('ClubNewsDetails', { articleId: article.articleId });
+    else {
+      const { articleId, teamName, departmentName } = article;
+      navigation.navigate('ArticleDetails', { articleId, teamName, departmentName });
+    }
+  };
 
   protected loadPage(start: number) {
     return this.databaseService.getArticles(start);

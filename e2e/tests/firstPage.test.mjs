@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  BASE_URL,
+  eventually,
+  launchBrowser,
+  reportOnline,
+  requestLog,
+  screenshot,
+  visible,
+} from '../harness.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/**
+ * Opens the feed with the app's bundle held back, so the cards the page draws by itself can be
+ * looked at; `release()` lets the bundle through.
+ */
+async function openWithBundleHeld(width, height = 860) {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+  await context.addInitScript(reportOnline);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const feedRequests = requestLog(page);
+  await page.goto(BASE_URL, { waitUntil: 'commit' });
+  return { context, page, release, feedRequests };
+}
+
+/** Texts and boxes of one card's parts, drawn by the page (`drawn`) or by the app. */
+function cardParts(card, drawn) {
+  const box = (element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  };
+  const strip = drawn ? card.children[0] : card.querySelector('[data-testid="article-strip"]');
+  const picture = drawn ? card.children[1] : strip.nextElementSibling;
+  const texts = picture.nextElementSibling;
+  const [title, subtitle] = texts.children;
+  const colour = (element) => getComputedStyle(element).backgroundColor;
+  return {
+    texts: {
+      name: strip.children[1].textContent,
+      timestamp: strip.children[2].textContent,
+      title: title?.textContent,
+      subtitle: subtitle?.textContent,
+    },
+    colours: { card: colour(card), strip: colour(strip), badge: colour(strip.children[0]) },
+    boxes: {
+      card: box(card),
+      strip: box(strip),
+      picture: box(picture),
+      title: box(title),
+      subtitle: box(subtitle),
+    },
+  };
+}
+
+const drawnCards = (page) =>
+  page.evaluate(
+    (parts) =>
+      [...document.querySelectorAll('[data-first-page-card]')].map((card) => eval(parts)(card, true)),
+    `(${cardParts})`,
+  );
+
+const appCards = (page, count) =>
+  visible(page, 'articles-list').evaluate(
+    (list, [parts, n]) =>
+      [...list.querySelectorAll('[data-testid="clubnews-card"], [data-testid="article-card"]')]
+        .slice(0, n)
+        .map((card) => eval(parts)(card, false)),
+    [`(${cardParts})`, count],
+  );
+
+function assertAlike(drawn, own, width) {
+  assert.ok(drawn.length > 0, 'the page drew cards');
+  drawn.forEach((card, index) => {
+    const app = own[index];
+    assert.deepEqual(card.texts, app.texts, `card ${index + 1} at ${width}: texts`);
+    assert.deepEqual(card.colours, app.colours, `card ${index + 1} at ${width}: colours`);
+    for (const [part, box] of Object.entries(card.boxes)) {
+      for (const side of ['x', 'y', 'width', 'height']) {
+        const difference = Math.abs(box[side] - app.boxes[part][side]);
+        assert.ok(
+          difference <= 1,
+          `card ${index + 1} at ${width}: ${part} ${side} ${box[side]} vs ${app.boxes[part][side]}`,
+        );
+      }
+    }
+  });
+}
+
+for (const width of [414, 1280]) {
+  test(`at ${width} px the page draws the first cards before the app runs, as the app draws them, and the app takes over its answer`, async () => {
+    const { context, page, release, feedRequests } = await openWithBundleHeld(width);
+    try {
+      await page.locator('[data-first-page-card]').first().waitFor();
+      await eventually(
+        () => page.evaluate(() => document.fonts.check('18px ionicons')),
+        'the drawn badges have their icon font',
+      );
+      await screenshot(page, `first-page-drawn-${width}`);
+      const drawn = await drawnCards(page);
+      release();
+      await visible(page, 'articles-list').locator('[data-testid$="-card"]').first().waitFor();
+      await eventually(
+        async () => (await page.locator('[data-first-page]').count()) === 0,
+        'the drawn cards go once the app shows its own',
+      );
+      await screenshot(page, `first-page-app-${width}`);
+      assertAlike(drawn, await appCards(page, drawn.length), width);
+      assert.deepEqual(
+        feedRequests.filter((path) => path.startsWith('articlesAll/')),
+        ['articlesAll/0'],
+        'the first page is asked for once',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('a drawn card tapped before the app is ready opens its article once the app is ready', async () => {
+  const { context, page, release } = await openWithBundleHeld(414);
+  try {
+    const card = page.locator('[data-first-page-card]').nth(1);
+    await card.waitFor();
+    const title = (
+      await card.locator(':scope > div').nth(2).locator(':scope > div').first().textContent()
+    ).trim();
+    const kind = await card.getAttribute('data-first-page-card');
+    await card.click();
+    await card.click();
+    release();
+    await eventually(
+      async () => (await visible(page, 'article-title').count()) === 1,
+      'the tapped article opens',
+    );
+    assert.equal((await visible(page, 'article-title').innerText()).trim(), title);
+    const address = new URL(page.url()).pathname;
+    assert.ok(address.startsWith(kind === 'clubnews' ? '/vereinsnews/' : '/artikel/'), address);
+    assert.equal(await page.locator('[data-first-page]').count(), 0, 'the drawn cards are gone');
+    await page.goBack();
+    await visible(page, 'articles-list').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(
+      await visible(page, 'article-title').count(),
+      0,
+      'the article opened once: back shows the feed',
+    );
+  } finally {
+    await context.close();
+  }
+});

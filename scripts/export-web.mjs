@@ -1,0 +1,54 @@
+// Exports the web build (`expo export --platform web`, further arguments passed on) and inlines the
+// feed's first-page script (src/platform/firstPage/page.js) into its index.html, with the club's
+// server address and the icon font of this build. The phone builds have no page and are untouched.
+//
+//   KORVANA_CLUB=myclub node scripts/export-web.mjs --output-dir dist/web
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { filesUnder } from './benchSizes.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const args = process.argv.slice(2);
+const at = args.indexOf('--output-dir');
+const outDir = path.resolve(root, at >= 0 ? args[at + 1] : 'dist');
+
+const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { CI: '1', ...process.env },
+});
+if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+/** index.html of `webDir` with the first-page script inlined at the top of its head. */
+export function withFirstPage(html, webDir) {
+  const { getConfig } = createRequire(import.meta.url)('expo/config');
+  const { club } = getConfig(root, { skipSDKVersionRequirement: true }).exp.extra;
+  const bundle = /src="([^"]*)_expo\/static\/js\/web\//.exec(html);
+  if (!bundle) throw new Error('index.html names no bundle');
+  const [font] = filesUnder(webDir, '.ttf').filter((file) =>
+    path.basename(file).startsWith('IoniconsSubset.'),
+  );
+  if (!font) throw new Error('the export holds no icon font');
+  const glyphs = JSON.parse(readFileSync(path.join(root, 'src/ui/iconGlyphs.json'), 'utf8'));
+  const settings = {
+    api: `${club.BASER_URI}Apiv5/`,
+    fontUrl: `${bundle[1]}${path.relative(webDir, font).split(path.sep).join('/')}`,
+    clubGlyph: String.fromCodePoint(glyphs.flag),
+    teamGlyph: String.fromCodePoint(glyphs.people),
+  };
+  const script = readFileSync(path.join(root, 'src/platform/firstPage/page.js'), 'utf8')
+    // Comments and indentation stay in the source; the page gets the code alone.
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/^\s*\/\/.*$/gm, '')
+    .replace(/^\s+/gm, '')
+    .replace('})(__FIRST_PAGE_SETTINGS__);', () => `})(${JSON.stringify(settings)});`)
+    // Inside <script>, "</" would end the element early.
+    .replace(/<\//g, '<\\/');
+  return html.replace(/<head>/, `<head><script>${script}</script>`);
+}
+
+const indexFile = path.join(outDir, 'index.html');
+writeFileSync(indexFile, withFirstPage(readFileSync(indexFile, 'utf8'), outDir));

@@ -1,0 +1,15 @@
+/** An article card tapped before the app was ready: what the app's own card would have opened. */
+export interface TappedArticle {
+  kind: 'clubnews' | 'article';
+  articleId: number | string;
+  teamName: string | null;
+  departmentName: string | null;
+}
+
+/** The feed's first page as the page asked for it before the app ran (web only). */
+export interface FirstPage {
+  /** The answer to a GET of `url` that the page started, once; null when it started none for `url`. */
+  take(url: string): Promise<Response> | null;
+  /** Calls `listener` once with a card tapped before the app was ready, now or when it happens. */
+  onTap(listener: (article: TappedArticle) => void): void;
+}
