@@ -9,6 +9,8 @@ interface Props {
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
+  /** What a screen reader names the field; its placeholder by default. */
+  accessibilityLabel?: string;
   /** Hides what is typed, for passwords. */
   masked?: boolean;
   /** A bordered field of this many lines that wraps its text; one line when absent. */
@@ -38,6 +40,7 @@ export class TextField extends BaseScreen<Props> {
       editable,
       testID,
       style,
+      accessibilityLabel,
     } = this.props;
     const multiline = lines !== undefined && lines > 1;
     return (
@@ -45,6 +48,7 @@ export class TextField extends BaseScreen<Props> {
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
         placeholderTextColor="#999"
         secureTextEntry={!!masked}
         autoCorrect={false}
@@ -59,7 +63,6 @@ export class TextField extends BaseScreen<Props> {
         returnKeyType={onSubmitEditing && !multiline ? 'go' : undefined}
         editable={editable}
         testID={testID}
-        accessibilityLabel={placeholder}
         style={[
           styles.field,
           multiline && [

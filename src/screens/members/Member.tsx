@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/Analytics';
 import { Config } from '../../app/Config';
@@ -24,6 +24,7 @@ import {
   profilePictureFileName,
   withAuthMember,
 } from './memberRules';
+import { Spinner } from '../../ui/Spinner';
 
 type Props = ScreenProps<MembersStackParamList, 'Member'>;
 
@@ -229,7 +230,7 @@ export class Member extends BaseScreen<Props, State> {
         />
         <View style={styles.actions}>
           {loggingIn ? (
-            <ActivityIndicator size="small" color={Config.PRIMARY_COLOR} testID="login-spinner" />
+            <Spinner size="small" color={Config.PRIMARY_COLOR} testID="login-spinner" />
           ) : (
             <Button title="Einloggen" onPress={this.login} testID="login-button" />
           )}
