@@ -301,3 +301,26 @@ test('every screen passes axe without serious findings, and Tab reaches only the
   assert.ok(!stops.some((stop) => /toast/i.test(stop.id)), 'the toast at rest takes no stop');
   await context.close();
 });
+
+test('a reloaded group finds its name again; a reloaded message, which no operation rebuilds, shows the member card', async () => {
+  const { context, page } = await openApp(browser, { path: 'mitglied' });
+  await logIn(page, { userName: 'anna.berger', password: 'Vereinsheim1921' });
+  await visible(page, 'member-groups').click();
+  await visible(page, 'groups-screen').getByText('Helferteam Sommerfest', { exact: true }).click();
+  await visible(page, 'message-row').first().waitFor();
+  const groupPath = pathOf(page);
+  assert.match(groupPath, /^\/mitglied\/gruppen\/\d+$/);
+  await page.reload();
+  await visible(page, 'message-row').first().waitFor();
+  assert.equal(
+    await visible(page, 'group-screen').getByTestId('header-title').innerText(),
+    'Helferteam Sommerfest',
+  );
+  await visible(page, 'message-row').first().click();
+  await visible(page, 'message-screen').waitFor();
+  assert.match(pathOf(page), /^\/mitglied\/nachrichten\/\d+$/);
+  await page.reload();
+  await visible(page, 'member-card').waitFor();
+  await atPath(page, '/mitglied');
+  await context.close();
+});
