@@ -10,7 +10,11 @@ export function control(faults: FaultRegistry): Hono<AppEnv> {
 
   app.post(
     '/__control/faults',
-    bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.json({ message: 'The body is too large' }, 400) }),
+    // Room for a long list or deeply nested HTML as a fault's answer; the control is for tests only.
+    bodyLimit({
+      maxSize: 8 * 1024 * 1024,
+      onError: (c) => c.json({ message: 'The body is too large' }, 400),
+    }),
     async (c) => {
       let body: unknown;
       try {

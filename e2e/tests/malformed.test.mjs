@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  BASE_URL,
+  clearFaults,
+  eventually,
+  injectFault,
+  launchBrowser,
+  openApp,
+  screenshot,
+  visible,
+} from '../harness.mjs';
+
+// The feed and the threads keep every row of a page drawn, so a far longer page holds the browser
+// for long seconds before it draws; still no crash and nothing blank.
+const LONG_LIST = 2_000;
+const DEEP_HTML = `${'<div>'.repeat(10_000)}tief${'</div>'.repeat(10_000)}`;
+const api = async (path) => (await fetch(new URL(`Apiv5/${path}`, BASE_URL))).json();
+
+function mapLeaves(value, change, key = '') {
+  if (Array.isArray(value)) return value.map((item) => mapLeaves(item, change, key));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapLeaves(v, change, k)]));
+  return change(value, key);
+}
+
+/** Faults made from the operation's real answer under `key`; each answers every request of it. */
+const MALFORMED = [
+  ['a 200 answer that is no JSON', () => ({ notJson: true })],
+  ['a JSON list as envelope', (key, valid) => ({ body: [valid] })],
+  ['the payload under a wrong key', (key, valid) => ({ body: { daten: valid } })],
+  ['a null payload', (key) => ({ body: { [key]: null } })],
+  [
+    'a list where a record belongs, or the reverse',
+    (key, valid) => ({ body: { [key]: Array.isArray(valid) ? { 0: valid[0] } : [valid] } }),
+  ],
+  [
+    'wrong types in every field',
+    (key, valid) => ({ body: { [key]: mapLeaves(valid, (leaf) => (typeof leaf === 'string' ? 42 : 'x')) } }),
+  ],
+  [
+    'titles that are records',
+    (key, valid) => ({
+      body: { [key]: mapLeaves(valid, (leaf, name) => (/title|name/.test(name) ? { de: leaf } : leaf)) },
+    }),
+  ],
+  [
+    'items that are null or numbers',
+    (key, valid) => ({ body: { [key]: Array.isArray(valid) ? [null, 7, ...valid.slice(0, 2)] : 7 } }),
+  ],
+  [
+    'a list of 2,000 items',
+    (key, valid) => ({
+      body: {
+        [key]: Array.isArray(valid)
+          ? Array.from({ length: LONG_LIST }, (_, i) => valid[i % valid.length])
+          : valid,
+      },
+    }),
+  ],
+  [
+    'HTML nested 10,000 deep in every text',
+    (key, valid) => {
+      const deep = (value) => mapLeaves(value, (leaf) => (typeof leaf === 'string' ? DEEP_HTML : leaf));
+      return { body: { [key]: Array.isArray(valid) ? [deep(valid[0]), ...valid.slice(1, 3)] : deep(valid) } };
+    },
+  ],
+];
+
+let browser;
+let screens;
+before(async () => {
+  browser = await launchBrowser();
+  const { articles } = await api('articlesAll/0');
+  const teamArticle = articles.find((item) => item.Department?.name);
+  const { teams } = await api('teamsOverview');
+  const teamId = teams[0].Team.id;
+  screens = [
+    {
+      name: 'the feed',
+      path: 'artikel',
+      route: 'articlesAll',
+      key: 'articles',
+      valid: articles,
+      root: 'articles-screen',
+    },
+    {
+      name: 'the teams',
+      path: 'teams',
+      route: 'teamsOverview',
+      key: 'teams',
+      valid: teams,
+      root: 'teams-screen',
+    },
+    {
+      name: 'an article',
+      path: `artikel/${teamArticle.Article.id}`,
+      route: 'article',
+      key: 'article',
+      valid: (await api(`article/${teamArticle.Article.id}`)).article,
+      root: 'article-details',
+    },
+    {
+      name: 'a table',
+      path: `teams/${teamId}/tabelle`,
+      route: 'resultTable',
+      key: 'resultTable',
+      valid: (await api(`resultTable/${teamId}`)).resultTable,
+      root: 'team-table',
+    },
+    {
+      name: 'a squad',
+      path: `teams/${teamId}/kader`,
+      route: 'lineup',
+      key: 'lineup',
+      valid: (await api(`lineup/${teamId}`)).lineup,
+      root: 'team-lineup',
+    },
+    {
+      name: 'the settings',
+      path: 'einstellungen',
+      route: 'impressum',
+      key: 'impressum',
+      valid: (await api('impressum')).impressum,
+      root: 'settings-screen',
+    },
+  ];
+});
+after(async () => {
+  await clearFaults();
+  await browser?.close();
+});
+
+/** Some text shows below the screen's header bar, and the crash block does not. */
+async function shown(page, root, what) {
+  const screen = visible(page, root).last();
+  await eventually(
+    () =>
+      screen
+        .evaluate((element) => {
+          // The first text outside the header bar is enough; a long list is not read through.
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (node.textContent.trim() && !node.parentElement.closest('[data-testid="screen-header"]'))
+              return true;
+          }
+          return false;
+        })
+        .catch(() => false),
+    `${what} shows something`,
+  );
+  await page.waitForTimeout(200);
+  return (await page.getByTestId('crash-block').count()) === 0;
+}
+
+test('malformed answers over the fault control leave no screen blank or crashed', async () => {
+  const { context, page } = await openApp(browser);
+  let tried = 0;
+  for (const { name, path, route, key, valid, root } of screens) {
+    for (const [label, malformed] of MALFORMED) {
+      await clearFaults();
+      await injectFault({ route, status: 200, ...malformed(key, valid) });
+      await page.goto(new URL(path, BASE_URL).href);
+      const what = `${name} with ${label}`;
+      const ok = await shown(page, root, what).catch(async (error) => {
+        await screenshot(page, 'malformed-failed');
+        throw error;
+      });
+      assert.ok(ok, `${what} crashed`);
+      tried += 1;
+    }
+    await screenshot(page, `malformed-${root}`);
+  }
+  assert.equal(tried, screens.length * MALFORMED.length);
+  await context.close();
+});
