@@ -2,7 +2,8 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { PlatformPressable } from '@react-navigation/elements';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deviceKind } from '../../platform/deviceKind';
@@ -11,14 +12,8 @@ import { Icon, type IconName } from '../../ui/Icon';
 import type { AppStore } from '../AppStore';
 import { Config, LayoutConstants } from '../Config';
 import type { MainTabParamList, RootStackParamList } from './routes';
-import {
-  articleStackScreens,
-  gamesStackScreens,
-  membersStackScreens,
-  settingsStackScreens,
-  teamStackScreens,
-  type StackScreens,
-} from './screens';
+import { articleStackScreens, type StackScreens } from './screens';
+import { stackLoaders } from './stackLoaders';
 import { addressed } from './AddressedScreen';
 import { returnToExistingRoute } from './stackRouter';
 import { withStore } from './StoreContext';
@@ -48,6 +43,25 @@ function makeStack<ParamList extends ParamListBase>(screens: StackScreens<ParamL
   return TabStack;
 }
 
+/** A tab's stack whose screens `load` brings (in the browser a chunk of their own) when it is first shown. */
+function makeLazyStack<ParamList extends ParamListBase>(
+  load: () => Promise<StackScreens<ParamList>>,
+  displayName: string,
+) {
+  const Stack = lazy(async () => ({ default: makeStack(await load(), displayName) }));
+  function LazyTabStack() {
+    return (
+      <ErrorBoundary>
+        <Suspense fallback={<View style={styles.pending} />}>
+          <Stack />
+        </Suspense>
+      </ErrorBoundary>
+    );
+  }
+  LazyTabStack.displayName = displayName;
+  return LazyTabStack;
+}
+
 const tabs: { name: keyof MainTabParamList; label: string; icon: IconName; stack: ComponentType }[] = [
   {
     name: 'ArticleStack',
@@ -55,24 +69,29 @@ const tabs: { name: keyof MainTabParamList; label: string; icon: IconName; stack
     icon: 'md-home',
     stack: makeStack(articleStackScreens, 'ArticleStack'),
   },
-  { name: 'TeamStack', label: 'Teams', icon: 'ios-people', stack: makeStack(teamStackScreens, 'TeamStack') },
+  {
+    name: 'TeamStack',
+    label: 'Teams',
+    icon: 'ios-people',
+    stack: makeLazyStack(stackLoaders.TeamStack, 'TeamStack'),
+  },
   {
     name: 'GamesStack',
     label: 'Spiele',
     icon: 'md-calendar',
-    stack: makeStack(gamesStackScreens, 'GamesStack'),
+    stack: makeLazyStack(stackLoaders.GamesStack, 'GamesStack'),
   },
   {
     name: 'MembersStack',
     label: 'Mitglied',
     icon: 'md-person',
-    stack: makeStack(membersStackScreens, 'MembersStack'),
+    stack: makeLazyStack(stackLoaders.MembersStack, 'MembersStack'),
   },
   {
     name: 'SettingsStack',
     label: 'Settings',
     icon: 'ios-cog',
-    stack: makeStack(settingsStackScreens, 'SettingsStack'),
+    stack: makeLazyStack(stackLoaders.SettingsStack, 'SettingsStack'),
   },
 ];
 
@@ -135,3 +154,7 @@ export function AppNavigator() {
     </Root.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, backgroundColor: '#eee' },
+});
