@@ -3,7 +3,7 @@ import { TeamArticles } from '../../screens/news/TeamArticles';
 import type { TeamListItem } from '../../services/records';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import type { StackScreens } from '../navigation/screens';
-import { teamStackScreens } from '../navigation/teamStackScreens';
+import { teamStackScreens } from '../navigation/screens';
 import type { ArticleStackParamList, TeamStackParamList } from '../navigation/routes';
 
 class ExpectsListItem extends BaseScreen<ScreenProps<{ TeamTable: { team: TeamListItem } }, 'TeamTable'>> {}

@@ -2,8 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { PlatformPressable } from '@react-navigation/elements';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deviceKind } from '../../platform/deviceKind';
@@ -12,8 +11,14 @@ import { Icon, type IconName } from '../../ui/Icon';
 import type { AppStore } from '../AppStore';
 import { Config, LayoutConstants } from '../Config';
 import type { MainTabParamList, RootStackParamList } from './routes';
-import { articleStackScreens, type StackScreens } from './screens';
-import { stackLoaders } from './stackLoaders';
+import {
+  articleStackScreens,
+  gamesStackScreens,
+  membersStackScreens,
+  settingsStackScreens,
+  teamStackScreens,
+  type StackScreens,
+} from './screens';
 import { addressed } from './AddressedScreen';
 import { returnToExistingRoute } from './stackRouter';
 import { withStore } from './StoreContext';
@@ -43,25 +48,6 @@ function makeStack<ParamList extends ParamListBase>(screens: StackScreens<ParamL
   return TabStack;
 }
 
-/** A tab's stack whose screens `load` brings (in the browser a chunk of their own) when it is first shown. */
-function makeLazyStack<ParamList extends ParamListBase>(
-  load: () => Promise<StackScreens<ParamList>>,
-  displayName: string,
-) {
-  const Stack = lazy(async () => ({ default: makeStack(await load(), displayName) }));
-  function LazyTabStack() {
-    return (
-      <ErrorBoundary>
-        <Suspense fallback={<View style={styles.pending} />}>
-          <Stack />
-        </Suspense>
-      </ErrorBoundary>
-    );
-  }
-  LazyTabStack.displayName = displayName;
-  return LazyTabStack;
-}
-
 const tabs: { name: keyof MainTabParamList; label: string; icon: IconName; stack: ComponentType }[] = [
   {
     name: 'ArticleStack',
@@ -69,29 +55,24 @@ const tabs: { name: keyof MainTabParamList; label: string; icon: IconName; stack
     icon: 'md-home',
     stack: makeStack(articleStackScreens, 'ArticleStack'),
   },
-  {
-    name: 'TeamStack',
-    label: 'Teams',
-    icon: 'ios-people',
-    stack: makeLazyStack(stackLoaders.TeamStack, 'TeamStack'),
-  },
+  { name: 'TeamStack', label: 'Teams', icon: 'ios-people', stack: makeStack(teamStackScreens, 'TeamStack') },
   {
     name: 'GamesStack',
     label: 'Spiele',
     icon: 'md-calendar',
-    stack: makeLazyStack(stackLoaders.GamesStack, 'GamesStack'),
+    stack: makeStack(gamesStackScreens, 'GamesStack'),
   },
   {
     name: 'MembersStack',
     label: 'Mitglied',
     icon: 'md-person',
-    stack: makeLazyStack(stackLoaders.MembersStack, 'MembersStack'),
+    stack: makeStack(membersStackScreens, 'MembersStack'),
   },
   {
     name: 'SettingsStack',
     label: 'Settings',
     icon: 'ios-cog',
-    stack: makeLazyStack(stackLoaders.SettingsStack, 'SettingsStack'),
+    stack: makeStack(settingsStackScreens, 'SettingsStack'),
   },
 ];
 
@@ -154,7 +135,3 @@ export function AppNavigator() {
     </Root.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  pending: { flex: 1, backgroundColor: '#eee' },
-});
