@@ -168,6 +168,36 @@ test('first pages too short to scroll still lead on to the following ones', asyn
   await context.close();
 });
 
+test('a team name over 23 characters shows its first 22 and "..." in full, results and fixtures', async () => {
+  for (const width of [414, 1280]) {
+    const { context, page } = await openMatches(width);
+    for (const route of ['nextMatches', 'results']) {
+      const response = await fetch(new URL(`Apiv5/${route}/${Date.now()}/20/0`, BASE_URL));
+      const long = (await response.json()).matches.map((item) => ({
+        ...item,
+        Team: { ...item.Team, name: 'Jugendspielgemeinschaft U17' },
+      }));
+      await injectFault({ route, body: { matches: long }, times: 1 });
+    }
+    await chooseFilter(page, 'matches-screen', 'Fußball');
+    await visible(page, 'day-header-today').waitFor();
+    await page.waitForTimeout(600);
+    const labels = await visible(page, 'match-label').evaluateAll((nodes) =>
+      nodes.map((node) => ({
+        text: node.innerText.replace(/\s+/g, ''),
+        clipped: node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1,
+      })),
+    );
+    assert.ok(labels.length > 0);
+    assert.deepEqual(
+      labels.filter((label) => label.text !== 'Jugendspielgemeinschaf...' || label.clipped),
+      [],
+    );
+    await screenshot(page, `matches-long-team-name-${width}`);
+    await context.close();
+  }
+});
+
 test('a results page that fails while scrolling can be asked for again', async () => {
   const { context, page, log } = await openMatches();
   await injectFault({ route: 'results', status: 500, times: 1 });

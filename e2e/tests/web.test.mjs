@@ -3,12 +3,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
 import {
   BASE_URL,
   clearFaults,
   eventually,
   injectFault,
   launchBrowser,
+  logIn,
   openApp,
   screenshot,
   scrollToEnd,
@@ -183,5 +186,141 @@ test('the web view offers the page in the browser, also when the site refuses to
   assert.equal(await opened.locator('h1').innerText(), 'Verein');
   assert.equal(await opened.evaluate(() => window.opener), null, 'the browser tab cannot reach the app');
   await screenshot(page, 'web-webview');
+  await context.close();
+});
+
+/**
+ * The serious and critical findings of axe on the page as it is. No rule is switched off. Only the
+ * screen in front is scanned: the others are hidden from assistive technology and keyboard alike.
+ */
+async function accessibilityFindings(page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 120)).join(' | ')}`,
+    );
+}
+
+/** Steps through the page with Tab; each stop is described, and whether it lies on a hidden screen. */
+async function tabStops(page, count) {
+  const stops = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const element = document.activeElement;
+        const hidden =
+          !element.checkVisibility({ visibilityProperty: true }) || element.closest('[aria-hidden="true"]');
+        return { id: element.getAttribute('data-testid') ?? element.tagName, hidden: Boolean(hidden) };
+      }),
+    );
+  }
+  return stops;
+}
+
+test('every screen passes axe without serious findings, and Tab reaches only the screen in front', async () => {
+  const { teams } = await api('teamsOverview');
+  const team = teams[0].Team;
+  const findings = [];
+  const { context, page } = await openApp(browser);
+  const scan = async (name, shown) => {
+    await visible(page, shown).first().waitFor();
+    await page.waitForTimeout(400);
+    for (const finding of await accessibilityFindings(page)) findings.push(`${name}: ${finding}`);
+  };
+  const go = (path) => page.goto(new URL(path, BASE_URL).href);
+
+  await feedCards(page).first().waitFor();
+  await scan('feed', 'articles-screen');
+  await visible(page, 'filter-bar-toggle').click();
+  await visible(page, 'filter-bar-options').waitFor();
+  await scan('feed filter', 'filter-bar-options');
+  await page.keyboard.press('Escape');
+  await eventually(
+    async () => (await visible(page, 'filter-bar-options').count()) === 0,
+    'Escape closes the options',
+  );
+  await visible(page, 'clubnews-card').first().click();
+  await scan('club news', 'article-body');
+  await visible(page, 'article-details').getByRole('link').first().click();
+  await scan('web view', 'webview-hint');
+
+  for (const [path, shown] of [
+    ['teams', 'team-card'],
+    [`teams/${team.id}`, 'hub-TeamLineup'],
+    [`teams/${team.id}/artikel`, 'team-article-card'],
+    [`teams/${team.id}/tabelle`, 'team-table-list'],
+    [`teams/${team.id}/spielplan`, 'team-matches-list'],
+    [`teams/${team.id}/liga`, 'team-league-matches-list'],
+    [`teams/${team.id}/kader`, 'team-lineup-list'],
+    ['spiele', 'matches-screen'],
+    ['einstellungen', 'settings-screen'],
+    ['mitglied', 'login-form'],
+  ]) {
+    await go(path);
+    await scan(path, shown);
+  }
+
+  await logIn(page, { userName: 'anna.berger', password: 'Vereinsheim1921' });
+  await scan('member card', 'member-card');
+  await visible(page, 'member-partners').click();
+  await scan('partners', 'partner-card');
+  await visible(page, 'partner-card').first().click();
+  await scan('partner', 'partner-screen');
+  await go('mitglied/gruppen');
+  await scan('groups', 'group-row');
+  await visible(page, 'groups-screen').getByText('Helferteam Sommerfest', { exact: true }).click();
+  await scan('group', 'message-row');
+  await visible(page, 'write-message').click();
+  await scan('new message', 'write-text');
+  await page.goBack();
+  await visible(page, 'message-row').filter({ hasText: '40 Kommentare' }).click();
+  await scan('message', 'comment-row');
+  await visible(page, 'write-comment').click();
+  await scan('new comment', 'write-text');
+  assert.deepEqual(findings, []);
+
+  // Deep in the teams tab with the feed's tab and the teams list beneath: Tab stays on the hub,
+  // and the toast at rest is no stop either.
+  await go(`teams/${team.id}`);
+  await visible(page, 'hub-TeamLineup').waitFor();
+  await page.getByTestId('tab-ArticleStack').click();
+  await feedCards(page).first().waitFor();
+  await page.getByTestId('tab-TeamStack').click();
+  await visible(page, 'hub-TeamLineup').waitFor();
+  const stops = await tabStops(page, 30);
+  assert.deepEqual(
+    stops.filter((stop) => stop.hidden),
+    [],
+  );
+  assert.ok(
+    stops.some((stop) => stop.id === 'hub-TeamLineup'),
+    'the hub is reached',
+  );
+  assert.ok(!stops.some((stop) => /toast/i.test(stop.id)), 'the toast at rest takes no stop');
+  await context.close();
+});
+
+test('a reloaded group finds its name again; a reloaded message, which no operation rebuilds, shows the member card', async () => {
+  const { context, page } = await openApp(browser, { path: 'mitglied' });
+  await logIn(page, { userName: 'anna.berger', password: 'Vereinsheim1921' });
+  await visible(page, 'member-groups').click();
+  await visible(page, 'groups-screen').getByText('Helferteam Sommerfest', { exact: true }).click();
+  await visible(page, 'message-row').first().waitFor();
+  const groupPath = pathOf(page);
+  assert.match(groupPath, /^\/mitglied\/gruppen\/\d+$/);
+  await page.reload();
+  await visible(page, 'message-row').first().waitFor();
+  assert.equal(
+    await visible(page, 'group-screen').getByTestId('header-title').innerText(),
+    'Helferteam Sommerfest',
+  );
+  await visible(page, 'message-row').first().click();
+  await visible(page, 'message-screen').waitFor();
+  assert.match(pathOf(page), /^\/mitglied\/nachrichten\/\d+$/);
+  await page.reload();
+  await visible(page, 'member-card').waitFor();
+  await atPath(page, '/mitglied');
   await context.close();
 });

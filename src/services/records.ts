@@ -127,10 +127,18 @@ export const isArticleListItem = (value: unknown): value is ArticleListItem =>
   isOptionalRecord(value.Team) &&
   isAbsentOr(isDepartmentRecord)(value.Department);
 
+// The screen draws these texts as they come: anything but a text (a record above all) cannot be drawn.
+const isArticleText = (value: unknown): value is ArticleText =>
+  isRecord(value) &&
+  isOptionalText(value.title) &&
+  isOptionalText(value.subtitle) &&
+  isOptionalText(value.timestamp) &&
+  isOptionalText(value.content);
+
 export const isArticleDetailRecord = (value: unknown): value is ArticleDetailRecord =>
   isRecord(value) &&
-  isOptionalRecord(value.Article) &&
-  isOptionalRecord(value.ClubNews) &&
+  isAbsentOr(isArticleText)(value.Article) &&
+  isAbsentOr(isArticleText)(value.ClubNews) &&
   isOptionalRecord(value.Picture);
 
 // ----- matches, tables, lineups -----

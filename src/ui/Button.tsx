@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Config } from '../app/Config';
 import { BaseScreen } from './BaseScreen';
 import { Icon, type IconName } from './Icon';
+import { Spinner } from './Spinner';
 
 interface Props {
   /** The label; a button may carry an icon instead. */
@@ -26,8 +27,7 @@ export class Button extends BaseScreen<Props> {
 
   private renderLabel() {
     const { title, icon, busy } = this.props;
-    if (busy)
-      return <ActivityIndicator size="small" color={Config.PRIMARY_TEXT_COLOR} testID="button-busy" />;
+    if (busy) return <Spinner size="small" color={Config.PRIMARY_TEXT_COLOR} testID="button-busy" />;
     if (icon) return <Icon name={icon} size={24} color={Config.PRIMARY_TEXT_COLOR} />;
     return <Text style={styles.label}>{title}</Text>;
   }

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config, contentHeightUnit } from '../app/Config';
 import { deviceKind } from '../platform/deviceKind';
+import { escapeKey } from '../platform/escapeKey';
 import { BaseScreen } from './BaseScreen';
 import { Icon } from './Icon';
 
@@ -50,6 +51,22 @@ export function filterBarProps<S extends FilterState>(screen: Component<object, 
  * grow past its maximum height.
  */
 export class FilterBar<T> extends BaseScreen<Props<T>> {
+  private stopEscape: (() => void) | null = null;
+
+  // While the options are open, Escape closes them, as a keyboard user expects of a menu.
+  componentDidUpdate(): void {
+    if (this.props.open && !this.stopEscape) {
+      this.stopEscape = escapeKey.onEscape(() => this.props.onOpenChange(false));
+    } else if (!this.props.open && this.stopEscape) {
+      this.stopEscape();
+      this.stopEscape = null;
+    }
+  }
+
+  protected screenWillUnmount(): void {
+    this.stopEscape?.();
+  }
+
   private select(index: number) {
     this.props.onOpenChange(false);
     this.props.onSelect(index, this.props.options[index]);
@@ -62,6 +79,8 @@ export class FilterBar<T> extends BaseScreen<Props<T>> {
       <View style={styles.container} testID="filter-bar">
         <Pressable
           accessibilityRole="button"
+          // Named by the choice it shows, then by what a tap does.
+          accessibilityLabel={`${selected} ${open ? 'Filter schließen' : 'Filter öffnen'}`.trim()}
           accessibilityState={{ expanded: open }}
           testID="filter-bar-toggle"
           onPress={() => onOpenChange(!open)}
@@ -79,6 +98,7 @@ export class FilterBar<T> extends BaseScreen<Props<T>> {
         {open ? (
           <ScrollView
             style={[styles.list, { maxHeight }]}
+            accessibilityRole="menu"
             testID="filter-bar-options"
             keyboardShouldPersistTaps="handled"
           >

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Config, Viewport } from '../app/Config';
 import { BaseScreen } from './BaseScreen';
+import { Spinner } from './Spinner';
 
 interface Props {
   loadingText: string;
@@ -11,7 +12,7 @@ export class LoadingView extends BaseScreen<Props> {
   render() {
     return (
       <View style={styles.container} testID="loading-view">
-        <ActivityIndicator size="large" color={Config.DARK_GREY} />
+        <Spinner size="large" color={Config.DARK_GREY} />
         <Text style={[styles.text, { width: 70 * Viewport.vw }]}>{this.props.loadingText}</Text>
       </View>
     );
@@ -20,5 +21,6 @@ export class LoadingView extends BaseScreen<Props> {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 12, color: '#999', textAlign: 'center' },
+  // A light grey that still reads on the lists' grey ground (contrast above 4.5 to 1).
+  text: { marginTop: 12, color: '#666', textAlign: 'center' },
 });

@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createRef, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,6 +14,7 @@ import {
 
 import { Config } from '../app/Config';
 import { BaseScreen } from './BaseScreen';
+import { Spinner } from './Spinner';
 
 /** One scroll position as a list in front reports it; every height is above 0. */
 export interface ScrollReport {
@@ -182,6 +182,8 @@ export class PagedList<Item> extends BaseScreen<PagedListProps<Item>, { rowLimit
         getItemLayout={rowHeight ? this.getItemLayout : undefined}
         initialNumToRender={renderAll ? Math.max(data.length, 10) : undefined}
         onScroll={this.onScroll}
+        // Reachable by keyboard, so a list of rows without buttons can be scrolled with the arrow keys.
+        tabIndex={0}
         onContentSizeChange={this.onContentSizeChange}
         scrollEventThrottle={this.props.scrollEventThrottle ?? 16}
         style={this.props.style ?? styles.list}
@@ -206,7 +208,7 @@ export function LoaderRow({ isLoading, loadingText, endText, height, testID }: L
   const box = height ? [styles.loader, { height, paddingVertical: 0 }] : styles.loader;
   return (
     <View style={box} testID={testID}>
-      {isLoading ? <ActivityIndicator color={Config.DARK_GREY} /> : null}
+      {isLoading ? <Spinner color={Config.DARK_GREY} /> : null}
       {isLoading && !loadingText ? null : (
         <Text style={[styles.loaderText, height ? styles.smallText : null]}>
           {isLoading ? loadingText : endText}

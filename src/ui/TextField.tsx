@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
 import { Config } from '../app/Config';
@@ -9,6 +10,8 @@ interface Props {
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
+  /** What a screen reader names the field; its placeholder by default. */
+  accessibilityLabel?: string;
   /** Hides what is typed, for passwords. */
   masked?: boolean;
   /** A bordered field of this many lines that wraps its text; one line when absent. */
@@ -26,6 +29,13 @@ interface Props {
  * corrected or capitalised behind the member's back.
  */
 export class TextField extends BaseScreen<Props> {
+  private readonly input = createRef<TextInput>();
+
+  /** Puts the cursor into the field, e.g. the next field of a form after Enter. */
+  focus(): void {
+    this.input.current?.focus();
+  }
+
   render() {
     const {
       value,
@@ -38,13 +48,16 @@ export class TextField extends BaseScreen<Props> {
       editable,
       testID,
       style,
+      accessibilityLabel,
     } = this.props;
     const multiline = lines !== undefined && lines > 1;
     return (
       <TextInput
+        ref={this.input}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
         placeholderTextColor="#999"
         secureTextEntry={!!masked}
         autoCorrect={false}
@@ -59,7 +72,6 @@ export class TextField extends BaseScreen<Props> {
         returnKeyType={onSubmitEditing && !multiline ? 'go' : undefined}
         editable={editable}
         testID={testID}
-        accessibilityLabel={placeholder}
         style={[
           styles.field,
           multiline && [

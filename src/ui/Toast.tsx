@@ -1,9 +1,10 @@
-import { useContext } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
 
 import { Config } from '../app/Config';
+import { deviceKind } from '../platform/deviceKind';
 
 export const TOAST_DURATION_MS = 3000;
 
@@ -12,13 +13,28 @@ export const TOAST_TOP_GAP = 10;
 
 export type ToastKind = 'info' | 'error';
 
+// Whether a toast is up: at rest the toast stays drawn above the window, and must take no Tab stop
+// and say nothing to a screen reader.
+let toastUp = false;
+const toastListeners = new Set<() => void>();
+function setToastUp(up: boolean) {
+  toastUp = up;
+  toastListeners.forEach((listener) => listener());
+}
+const subscribeToast = (listener: () => void) => {
+  toastListeners.add(listener);
+  return () => toastListeners.delete(listener);
+};
+
 /** A short notice with the button "Okay", shown for 3 seconds unless dismissed; errors are marked red. */
 export function showToast(text: string, kind: ToastKind = 'info'): void {
+  setToastUp(true);
   ToastMessage.show({
     type: kind === 'error' ? 'okayError' : 'okay',
     text1: text,
     visibilityTime: TOAST_DURATION_MS,
     autoHide: true,
+    onHide: () => setToastUp(false),
   });
 }
 
@@ -28,7 +44,13 @@ function OkayToast({ text, hide, isError }: { text?: string; hide: () => void; i
       <Text style={styles.text} testID="toast-text">
         {text}
       </Text>
-      <Pressable accessibilityRole="button" onPress={() => hide()} style={styles.button} testID="toast-okay">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Okay"
+        onPress={() => hide()}
+        style={styles.button}
+        testID="toast-okay"
+      >
         <Text style={styles.buttonText}>Okay</Text>
       </Pressable>
     </View>
@@ -46,10 +68,22 @@ const toastConfig: ToastConfig = {
  */
 export function ToastHost() {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  return <ToastMessage config={toastConfig} topOffset={top + TOAST_TOP_GAP} />;
+  const up = useSyncExternalStore(subscribeToast, () => toastUp);
+  return (
+    <View
+      style={[styles.host, !up && deviceKind.outOfUseStyle]}
+      pointerEvents="box-none"
+      accessibilityElementsHidden={!up}
+      importantForAccessibility={up ? 'auto' : 'no-hide-descendants'}
+      testID="toast-host"
+    >
+      <ToastMessage config={toastConfig} topOffset={top + TOAST_TOP_GAP} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFill },
   box: {
     width: '92%',
     flexDirection: 'row',

@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { Viewport } from '../app/Config';
 
-export const SECONDARY_TEXT_COLOR = '#8a8a8a';
+// Lighter than the main text, yet dark enough to read on white (contrast above 4.5 to 1).
+export const SECONDARY_TEXT_COLOR = '#6e6e6e';
 const LINE_COLOR = '#d6d6d6';
 
 /**

@@ -1,4 +1,11 @@
-import { getPathFromState, getStateFromPath } from '../navigation/addresses';
+import { ADDRESSES, getPathFromState, getStateFromPath } from '../navigation/addresses';
+import {
+  articleStackScreens,
+  gamesStackScreens,
+  membersStackScreens,
+  settingsStackScreens,
+  teamStackScreens,
+} from '../navigation/screens';
 
 const team = { Team: { id: 11, name: 'Erste Herren' }, Picture: { thumb_path: 'x' } };
 
@@ -81,5 +88,20 @@ describe('addresses', () => {
     ['/', 'ArticleStack', [{ name: 'Articles' }]],
   ])('%s opens %s with %j, the first screen below', (path, tab, routes) => {
     expect(stackOf(path)).toEqual({ tab, routes: routes.map((route) => ({ params: undefined, ...route })) });
+  });
+});
+
+describe('the address map', () => {
+  it('gives every route of every stack an address', () => {
+    const stacks = {
+      ArticleStack: articleStackScreens,
+      TeamStack: teamStackScreens,
+      GamesStack: gamesStackScreens,
+      MembersStack: membersStackScreens,
+      SettingsStack: settingsStackScreens,
+    };
+    for (const [stack, routes] of Object.entries(stacks)) {
+      expect(Object.keys(ADDRESSES[stack as keyof typeof stacks])).toEqual(Object.keys(routes));
+    }
   });
 });

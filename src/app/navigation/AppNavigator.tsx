@@ -1,8 +1,9 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import type { ParamListBase } from '@react-navigation/native';
+import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deviceKind } from '../../platform/deviceKind';
@@ -30,18 +31,22 @@ function makeStack<ParamList extends ParamListBase>(screens: StackScreens<ParamL
   const screenOf = (name: keyof ParamList & string) =>
     withStore(addressed(screens[name] as unknown as ComponentType<{ store: AppStore }>, name, names[0]));
   function TabStack() {
+    // A tab that is not shown stays drawn beneath the one that is, out of the keyboard's reach.
+    const shown = useIsFocused();
     return (
-      <ErrorBoundary>
-        <Stack.Navigator
-          initialRouteName={names[0]}
-          screenOptions={{ headerShown: false }}
-          UNSTABLE_router={returnToExistingRoute}
-        >
-          {names.map((name) => (
-            <Stack.Screen key={name} name={name} component={screenOf(name)} />
-          ))}
-        </Stack.Navigator>
-      </ErrorBoundary>
+      <View style={[styles.tab, !shown && deviceKind.outOfUseStyle]}>
+        <ErrorBoundary>
+          <Stack.Navigator
+            initialRouteName={names[0]}
+            screenOptions={{ headerShown: false }}
+            UNSTABLE_router={returnToExistingRoute}
+          >
+            {names.map((name) => (
+              <Stack.Screen key={name} name={name} component={screenOf(name)} />
+            ))}
+          </Stack.Navigator>
+        </ErrorBoundary>
+      </View>
     );
   }
   TabStack.displayName = displayName;
@@ -135,3 +140,7 @@ export function AppNavigator() {
     </Root.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+});

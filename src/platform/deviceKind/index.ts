@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 /**
  * The few looks that follow the phone's own conventions. Read here once, so no view branches on
@@ -19,4 +19,10 @@ export const deviceKind = {
    * keeps to a centred column of this width; a phone or tablet always fills its screen.
    */
   widestColumn: Platform.OS === 'web' ? 640 : undefined,
+  /**
+   * A view kept drawn but out of use (a tab that is not shown, a toast at rest): in a browser it must
+   * also leave the keyboard's Tab order and the screen reader, which only CSS visibility does; the
+   * phones' navigators and accessibility flags see to that themselves.
+   */
+  outOfUseStyle: (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle,
 };

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../app/Config';
 import { DateUtils } from '../../ui/dates';
 import { MATCH_ROW_HEIGHT } from './matchDays';
+import { Spinner } from '../../ui/Spinner';
 
 /** "Heute" on the club's colour for today's section; the weekday and the date on grey for the others. */
 export const DayHeader = memo(function DayHeader({ title, isToday }: { title: string; isToday: boolean }) {
@@ -39,7 +40,7 @@ export function LoaderRow({
 }) {
   return (
     <View style={[styles.row, styles.loader]} testID={testID}>
-      {look === 'loading' ? <ActivityIndicator color={Config.DARK_GREY} /> : null}
+      {look === 'loading' ? <Spinner color={Config.DARK_GREY} /> : null}
       {look === 'end' ? <Text style={styles.small}>Keine weiteren Spiele</Text> : null}
       {look === 'failed' ? (
         <Pressable accessibilityRole="button" onPress={onRetry} testID={`${testID}-retry`} hitSlop={8}>

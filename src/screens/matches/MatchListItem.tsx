@@ -37,7 +37,8 @@ export class MatchListItem extends BaseScreen<Props> {
           rowHeight={MATCH_ROW_HEIGHT}
           centre={
             <>
-              <Text style={styles.label} numberOfLines={1} testID="match-label">
+              {/* A cut name is still wider than the centre of a phone's row: it takes a second line. */}
+              <Text style={styles.label} numberOfLines={2} testID="match-label">
                 {matchLabel(entry, showDepartment)}
               </Text>
               {hasResult(match) ? (

@@ -54,7 +54,12 @@ export abstract class TeamDataScreen<Route extends TeamDataRoute, Data> extends 
 
   protected renderContent(): ReactNode {
     return (
-      <ScrollView testID={`${this.testID}-list`} style={styles.list} refreshControl={this.refreshControl()}>
+      <ScrollView
+        testID={`${this.testID}-list`}
+        style={styles.list}
+        refreshControl={this.refreshControl()}
+        tabIndex={0}
+      >
         {this.renderData()}
       </ScrollView>
     );

@@ -120,5 +120,5 @@ export class Partners extends ContentScreen<Props, State> {
 const styles = StyleSheet.create({
   list: { alignItems: 'center', paddingTop: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: '#8a8a8a', textAlign: 'center', fontSize: 15 },
+  emptyText: { color: '#6e6e6e', textAlign: 'center', fontSize: 15 },
 });

@@ -113,6 +113,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
           onChangeText={(changed) => this.setState({ text: changed })}
           lines={15}
           autoFocus
+          accessibilityLabel={this.title}
           testID="write-text"
         />
       </View>

@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/Analytics';
 import { Config, LayoutConstants, Viewport, contentHeightUnit } from '../../app/Config';
@@ -16,6 +16,7 @@ import { OfflineBlock } from '../../ui/OfflineBlock';
 import { openLink } from '../../ui/openLink';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ArticleStrip } from './ArticleStrip';
+import { Spinner } from '../../ui/Spinner';
 
 interface ArticleVariant {
   startEvent: string;
@@ -148,7 +149,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
           {text?.subtitle ?? ''}
         </Text>
         <View testID="article-body">
-          <Suspense fallback={<ActivityIndicator color={Config.DARK_GREY} style={styles.bodyLoading} />}>
+          <Suspense fallback={<Spinner color={Config.DARK_GREY} style={styles.bodyLoading} />}>
             <LazyHtmlBody
               html={`${text?.content ?? ''}<end/>`}
               contentWidth={100 * Viewport.vw}

@@ -47,6 +47,7 @@ export class TeamDetails extends BaseScreen<Props> {
                   <Pressable
                     key={entry.route}
                     accessibilityRole="button"
+                    accessibilityLabel={entry.label}
                     testID={`hub-${entry.route}`}
                     onPress={() => this.open(entry, team)}
                     style={({ pressed }) => [

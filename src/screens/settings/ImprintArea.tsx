@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Config, Viewport, contentHeightUnit } from '../../app/Config';
 import { BaseScreen } from '../../ui/BaseScreen';
@@ -7,6 +7,7 @@ import { LazyHtmlBody } from '../../ui/LazyHtmlBody';
 import { OfflineBlock } from '../../ui/OfflineBlock';
 import { imprintHtml } from './notificationPrefs';
 import { sectionHeading } from './PreferenceLists';
+import { Spinner } from '../../ui/Spinner';
 
 interface Props {
   impressum: string;
@@ -24,7 +25,7 @@ export class ImprintArea extends BaseScreen<Props> {
     const { impressum, noNetwork, reload, onLinkPress } = this.props;
     // An empty imprint counts as not loaded: the loading text also says the web site's one holds.
     if (impressum !== '') {
-      const spinner = <ActivityIndicator color={Config.DARK_GREY} style={styles.spinner} />;
+      const spinner = <Spinner color={Config.DARK_GREY} style={styles.spinner} />;
       return (
         <View testID="imprint-html" style={[styles.imprint, { width: 96 * Viewport.vw }]}>
           <Suspense fallback={spinner}>
@@ -48,7 +49,7 @@ export class ImprintArea extends BaseScreen<Props> {
     }
     return (
       <View style={styles.loading} testID="imprint-loading">
-        <ActivityIndicator color={Config.DARK_GREY} />
+        <Spinner color={Config.DARK_GREY} />
         <Text style={[styles.loadingText, { width: 70 * Viewport.vw }]}>{IMPRINT_LOADING_TEXT}</Text>
       </View>
     );
@@ -75,7 +76,7 @@ export class ImprintArea extends BaseScreen<Props> {
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', paddingVertical: 20 },
-  loadingText: { marginTop: 12, color: '#999', textAlign: 'center' },
+  loadingText: { marginTop: 12, color: '#666', textAlign: 'center' },
   imprint: { alignSelf: 'center' },
   spinner: { marginVertical: 20 },
   line: { fontSize: 14, lineHeight: 20, color: '#333', paddingHorizontal: 4 * Viewport.vw },
