@@ -140,11 +140,15 @@ export function requestLog(page) {
   return paths;
 }
 
-/** Fills the member login form and submits it with Enter, as in any login form of the web. */
+/**
+ * Fills the member login form as on any login form of the web: the name, Enter to go on to the
+ * password, the password typed where the cursor went, Enter to log in.
+ */
 export async function logIn(page, { userName, password }) {
   await visible(page, 'login-user-name').fill(userName);
-  await visible(page, 'login-password').fill(password);
-  await visible(page, 'login-password').press('Enter');
+  await visible(page, 'login-user-name').press('Enter');
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
 }
 
 /** The web device token the page holds, or null before it asked for one. */

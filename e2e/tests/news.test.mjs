@@ -204,7 +204,7 @@ test('the teams tab filters, opens a hub whose "Artikel" lists the team articles
 test("opening an article from the feed or from a team's articles loads no further page of that list", async () => {
   const { context, page } = await openApp(browser);
   const paths = requestLog(page);
-  // The feed asks for its first page before the page's load event: start again with the log running.
+  // The page asks for the feed's first page as it loads: load it again with the log listening.
   await page.reload();
   const cards = feedCards(page);
   await cards.first().waitFor();

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import type { FakeReply } from './fakeClubServer';
+import type { FakeClubServer, FakeReply } from './fakeClubServer';
+import { settle } from './renderApp';
 
 /** What an operation's envelope holds under its key: a list of records, one record, or a text. */
 export type Shape = 'list' | 'record' | 'text';
@@ -102,4 +103,28 @@ export function verdict(testID: string): 'crash' | 'blank' | 'shown' {
   if (screen.queryByTestId('crash-block')) return 'crash';
   const root = screen.queryAllByTestId(testID).at(-1);
   return root && hasText(root) ? 'shown' : 'blank';
+}
+
+/** A screen of the table: the operation it asks, a valid answer of it, and how it is reached. */
+export interface MalformedCase {
+  name: string;
+  path: string | RegExp;
+  key: string;
+  shape: Shape;
+  valid: unknown;
+  /** The testID of the screen's root. */
+  root: string;
+  open: () => Promise<unknown>;
+}
+
+/** Every malformed answer through every screen given: none may crash or leave the screen blank. */
+export function describeMalformedAnswers(server: FakeClubServer, screens: MalformedCase[]) {
+  describe.each(screens)('$name with a malformed answer', ({ path, key, shape, valid, root, open }) => {
+    it.each(MALFORMED)('%s: neither crashes nor goes blank', async (_, malformed) => {
+      server.on(path, malformed(key, valid, shape));
+      await open();
+      await settle();
+      expect(verdict(root)).toBe('shown');
+    });
+  });
 }

@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
 import { Config } from '../app/Config';
@@ -28,6 +29,13 @@ interface Props {
  * corrected or capitalised behind the member's back.
  */
 export class TextField extends BaseScreen<Props> {
+  private readonly input = createRef<TextInput>();
+
+  /** Puts the cursor into the field, e.g. the next field of a form after Enter. */
+  focus(): void {
+    this.input.current?.focus();
+  }
+
   render() {
     const {
       value,
@@ -45,6 +53,7 @@ export class TextField extends BaseScreen<Props> {
     const multiline = lines !== undefined && lines > 1;
     return (
       <TextInput
+        ref={this.input}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

@@ -63,7 +63,11 @@ export class TeamLineup extends TeamDataScreen<'TeamLineup', Lineup> {
   }
 
   protected async loadFor(teamId: Id): Promise<Lineup> {
-    return (await this.databaseService.getTeamLineup(teamId)) ?? {};
+    const lineup = await this.databaseService.getTeamLineup(teamId);
+    // An answer without any lineup record is one the app cannot use, unlike a lineup that lacks a
+    // list: the offline block offers to load it again instead of an empty screen.
+    if (!lineup) throw new Error('The answer holds no lineup');
+    return lineup;
   }
 
   private renderSection(title: string, people: PersonEntry[]) {

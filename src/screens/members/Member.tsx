@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/Analytics';
@@ -69,6 +70,7 @@ export class Member extends BaseScreen<Props, State> {
   private readonly storage = new LocalStorageService();
   // Set at once, before any redraw, so a second tap or an Enter during a run starts nothing.
   private isBusy = false;
+  private readonly passwordField = createRef<TextField>();
 
   protected screenDidMount(): void {
     Analytics.logEvent('Login_Members_opnened');
@@ -207,6 +209,15 @@ export class Member extends BaseScreen<Props, State> {
     }
   };
 
+  /**
+   * Enter in the name field goes on to the password while none is typed: a login tried without one
+   * fails and empties both fields, and the member would have to type the name again.
+   */
+  private submitUserName = (): void => {
+    if (this.state.password === '') this.passwordField.current?.focus();
+    else void this.login();
+  };
+
   private renderLoginForm() {
     const { userName, password, loggingIn } = this.state;
     return (
@@ -216,13 +227,14 @@ export class Member extends BaseScreen<Props, State> {
           value={userName}
           onChangeText={(text) => this.setState({ userName: text })}
           placeholder="Benutzername"
-          onSubmitEditing={this.login}
+          onSubmitEditing={this.submitUserName}
           testID="login-user-name"
         />
         <TextField
           value={password}
           onChangeText={(text) => this.setState({ password: text })}
           placeholder="Passwort"
+          ref={this.passwordField}
           masked
           onSubmitEditing={this.login}
           testID="login-password"

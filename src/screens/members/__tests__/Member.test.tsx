@@ -116,6 +116,21 @@ describe('logging in', () => {
     expect(server.paths(/loginUser/)).toHaveLength(1);
     expect(member().getByTestId('member-card')).toBeTruthy();
   });
+
+  it('Enter in the name field tries no login while the password is empty, and logs in once one is typed', async () => {
+    acceptLogin(server);
+    await openMember();
+    fireEvent.changeText(member().getByTestId('login-user-name'), 'anna');
+    fireEvent(member().getByTestId('login-user-name'), 'submitEditing');
+    await settle();
+    expect(server.paths(/loginUser/)).toHaveLength(0);
+    expect(member().getByTestId('login-user-name').props.value).toBe('anna');
+    fireEvent.changeText(member().getByTestId('login-password'), 'geheim');
+    fireEvent(member().getByTestId('login-user-name'), 'submitEditing');
+    await settle();
+    expect(server.paths(/loginUser/)).toHaveLength(1);
+    expect(member().getByTestId('member-card')).toBeTruthy();
+  });
 });
 
 describe('the profile picture', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeClubServer } from '../../../test/fakeClubServer';
-import { MALFORMED, type Shape, verdict } from '../../../test/malformedAnswers';
+import { describeMalformedAnswers, type MalformedCase } from '../../../test/malformedAnswers';
 import { feedItem, teamArticlePage, teamItem } from '../../../test/newsFixtures';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
 
@@ -24,16 +24,7 @@ async function teamArticles() {
   await press('hub-TeamArticles', 'team-details');
 }
 
-// One row per screen: the operation it asks, a valid answer of it, and how the screen is reached.
-const SCREENS: {
-  name: string;
-  path: string;
-  key: string;
-  shape: Shape;
-  valid: unknown;
-  root: string;
-  open: () => Promise<unknown>;
-}[] = [
+const SCREENS: MalformedCase[] = [
   {
     name: 'Articles',
     path: 'Apiv5/articlesAll/0',
@@ -118,11 +109,4 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe.each(SCREENS)('$name with a malformed answer', ({ path, key, shape, valid, root, open }) => {
-  it.each(MALFORMED)('%s: neither crashes nor goes blank', async (_, malformed) => {
-    server.on(path, malformed(key, valid, shape));
-    await open();
-    await settle();
-    expect(verdict(root)).toBe('shown');
-  });
-});
+describeMalformedAnswers(server, SCREENS);
