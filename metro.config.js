@@ -18,4 +18,12 @@ config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), ...b
 const { exp: manifest } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 const manifestDigest = crypto.createHash('sha256').update(JSON.stringify(manifest)).digest('hex');
 config.cacheVersion = `club:${process.env.KORVANA_CLUB ?? 'demo'}:${manifestDigest.slice(0, 16)}`;
+// In the browser, modules run when first required rather than all before the first screen: the
+// start's one long task shrinks. The phones keep requires in place: there it only grows the bytecode.
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const transformOptions = await getTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return transformOptions;
+  return { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } };
+};
 module.exports = config;

@@ -23,7 +23,8 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...arg
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 /** index.html of `webDir` with the first-page script inlined at the top of its head. */
-export function withFirstPage(html, webDir) {
+export function withFirstPage(page, webDir) {
+  let html = page;
   const { getConfig } = createRequire(import.meta.url)('expo/config');
   const { club } = getConfig(root, { skipSDKVersionRequirement: true }).exp.extra;
   const bundle = /src="([^"]*)_expo\/static\/js\/web\//.exec(html);
@@ -33,7 +34,14 @@ export function withFirstPage(html, webDir) {
   );
   if (!font) throw new Error('the export holds no icon font');
   const glyphs = JSON.parse(readFileSync(path.join(root, 'src/ui/iconGlyphs.json'), 'utf8'));
+  // The app's scripts are fetched at once (preload) but run when the page says: on the feed after
+  // the first cards are drawn, so their long first task does not hold back that drawing.
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('index.html loads no deferred script');
+  html = html.replace(/<script src="[^"]+" defer><\/script>/g, '');
+  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
   const settings = {
+    scripts,
     api: `${club.BASER_URI}Apiv5/`,
     fontUrl: `${bundle[1]}${path.relative(webDir, font).split(path.sep).join('/')}`,
     clubGlyph: String.fromCodePoint(glyphs.flag),
@@ -47,7 +55,7 @@ export function withFirstPage(html, webDir) {
     .replace('})(__FIRST_PAGE_SETTINGS__);', () => `})(${JSON.stringify(settings)});`)
     // Inside <script>, "</" would end the element early.
     .replace(/<\//g, '<\\/');
-  return html.replace(/<head>/, `<head><script>${script}</script>`);
+  return html.replace(/<head>/, () => `<head><script>${script}</script>${preloads}`);
 }
 
 const indexFile = path.join(outDir, 'index.html');

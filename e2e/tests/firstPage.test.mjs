@@ -35,8 +35,12 @@ async function openWithBundleHeld(width, height = 860) {
     await route.continue();
   });
   const feedRequests = requestLog(page);
+  const probes = [];
+  page.on('request', (request) => {
+    if (request.method() === 'HEAD') probes.push(request.url());
+  });
   await page.goto(BASE_URL, { waitUntil: 'commit' });
-  return { context, page, release, feedRequests };
+  return { context, page, release, feedRequests, probes };
 }
 
 /** Texts and boxes of one card's parts, drawn by the page (`drawn`) or by the app. */
@@ -104,7 +108,7 @@ function assertAlike(drawn, own, width) {
 
 for (const width of [414, 1280]) {
   test(`at ${width} px the page draws the first cards before the app runs, as the app draws them, and the app takes over its answer`, async () => {
-    const { context, page, release, feedRequests } = await openWithBundleHeld(width);
+    const { context, page, release, feedRequests, probes } = await openWithBundleHeld(width);
     try {
       await page.locator('[data-first-page-card]').first().waitFor();
       await eventually(
@@ -126,6 +130,7 @@ for (const width of [414, 1280]) {
         ['articlesAll/0'],
         'the first page is asked for once',
       );
+      assert.deepEqual(probes, [], 'the app asks no probe requests to learn that it is online');
     } finally {
       await context.close();
     }

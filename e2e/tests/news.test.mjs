@@ -204,6 +204,8 @@ test('the teams tab filters, opens a hub whose "Artikel" lists the team articles
 test("opening an article from the feed or from a team's articles loads no further page of that list", async () => {
   const { context, page } = await openApp(browser);
   const paths = requestLog(page);
+  // The page asks for the feed's first page as it loads: load it again with the log listening.
+  await page.reload();
   const cards = feedCards(page);
   await cards.first().waitFor();
   const backToList = async (listScreen) => {

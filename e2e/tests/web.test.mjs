@@ -275,9 +275,10 @@ test('every screen passes axe without serious findings, and Tab reaches only the
   await visible(page, 'write-message').click();
   await scan('new message', 'write-text');
   await page.goBack();
-  await visible(page, 'message-row').filter({ hasText: '40 Kommentare' }).click();
-  await scan('message', 'comment-row');
-  await visible(page, 'write-comment').click();
+  // Other tests may have posted here: the first message, with or without comments, will do.
+  await visible(page, 'message-row').first().click();
+  await scan('message', 'message-screen');
+  await visible(page, 'write-comment').or(visible(page, 'write-first-comment')).first().click();
   await scan('new comment', 'write-text');
   assert.deepEqual(findings, []);
 

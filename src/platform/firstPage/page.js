@@ -8,8 +8,28 @@
 /* global __FIRST_PAGE_SETTINGS__ */
 (function (settings) {
   'use strict';
+  // The app's scripts (preloaded by the page's head) run once, in order: at once anywhere but on
+  // the feed; on the feed once its first cards are drawn, when the first page fails or is empty,
+  // or at the latest after START_WAIT_MS, so a slow server never holds back the app's loading view.
+  const START_WAIT_MS = 150;
+  let started = false;
+  function startApp() {
+    if (started) return;
+    started = true;
+    settings.scripts.forEach(function (src) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.head.appendChild(script);
+    });
+  }
+
   const path = location.pathname.replace(/\/+$/, '');
-  if (path !== '' && path !== '/artikel') return;
+  if (path !== '' && path !== '/artikel') {
+    startApp();
+    return;
+  }
+  setTimeout(startApp, START_WAIT_MS);
 
   // As the app lays the feed out: header and filter bar above the list (50 each), the tab bar below
   // (Config's LayoutConstants, FilterBar), the widest column of a browser window (deviceKind), and
@@ -22,13 +42,15 @@
   const PRIMARY_COLOR = '#00389b';
 
   const url = settings.api + 'articlesAll/0';
-  const state = {
-    url: url,
-    response: fetch(url, { method: 'GET', headers: { Accept: 'application/json' } }),
-    taken: false,
-    tapped: null,
-    tapListener: null,
-  };
+  let response;
+  try {
+    response = fetch(url, { method: 'GET', headers: { Accept: 'application/json' } });
+  } catch {
+    // A browser that cannot ask: the app asks for itself.
+    startApp();
+    return;
+  }
+  const state = { url: url, response: response, taken: false, tapped: null, tapListener: null };
   window.korvanaFirstPage = state;
 
   const APP_CARDS = '#root [data-testid="clubnews-card"], #root [data-testid="article-card"]';
@@ -239,6 +261,10 @@
       overlay.appendChild(card(items[i], i, vw));
     }
     watchForTheApp();
+    // After the frame that shows the drawn cards.
+    requestAnimationFrame(function () {
+      setTimeout(startApp, 0);
+    });
   }
 
   // The drawn cards go once the app's cards in their place show their pictures (the app draws a
@@ -285,7 +311,10 @@
     })
     .then(function (answer) {
       const items = answer && Array.isArray(answer.articles) ? answer.articles : [];
-      if (items.length === 0) return;
+      if (items.length === 0) {
+        startApp();
+        return;
+      }
       if (document.body) draw(items);
       else
         document.addEventListener('DOMContentLoaded', function () {
@@ -293,6 +322,7 @@
         });
     })
     .catch(function () {
+      startApp();
       // The app takes the same answer and shows the failure as it shows any other.
     });
 })(__FIRST_PAGE_SETTINGS__);

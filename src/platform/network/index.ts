@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import type { Connectivity, NetworkMonitor } from './types';
 
-// One side serves both: NetInfo's web side follows navigator.onLine and the online/offline events.
+// The phones' reachability monitor (the browser has its own side in index.web.ts).
 export const network = {
   async fetch(): Promise<Connectivity> {
     return (await NetInfo.fetch()).isConnected;
