@@ -1,4 +1,7 @@
-import { dismissAllNotificationsAsync, setBadgeCountAsync } from 'expo-notifications';
+// The two functions alone: the package's index brings all of its notification machinery (and its
+// start-up side effects) into the bundle, where the badge needs none of it.
+import { dismissAllNotificationsAsync } from 'expo-notifications/build/dismissAllNotificationsAsync';
+import { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';
 import { Platform } from 'react-native';
 
 import type { Badge } from './types';
