@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { FakeClubServer, FakeReply } from './fakeClubServer';
+import { FakeClubServer, type FakeReply } from './fakeClubServer';
 import { settle } from './renderApp';
 
 /** What an operation's envelope holds under its key: a list of records, one record, or a text. */
@@ -117,8 +117,25 @@ export interface MalformedCase {
   open: () => Promise<unknown>;
 }
 
-/** Every malformed answer through every screen given: none may crash or leave the screen blank. */
-export function describeMalformedAnswers(server: FakeClubServer, screens: MalformedCase[]) {
+/**
+ * Every malformed answer through every screen given: none may crash or leave the screen blank.
+ * `serveValid` sets the valid answers the screens' other operations get before each case.
+ */
+export function describeMalformedAnswers(
+  screens: MalformedCase[],
+  serveValid: (server: FakeClubServer) => unknown,
+) {
+  const server = new FakeClubServer();
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    serveValid(server.install());
+  });
+  afterEach(() => {
+    server.uninstall();
+    jest.restoreAllMocks();
+  });
+
   describe.each(screens)('$name with a malformed answer', ({ path, key, shape, valid, root, open }) => {
     it.each(MALFORMED)('%s: neither crashes nor goes blank', async (_, malformed) => {
       server.on(path, malformed(key, valid, shape));

@@ -226,22 +226,18 @@ function seedTable(
   });
 }
 
-function seedMatches(
-  team: TeamSeed,
+/**
+ * Inserts one of a club team's matches against `opponent`. Matches of earlier days are played and
+ * draw their score from `next`; today's and later ones are still open.
+ */
+function clubMatchInserter(
   today: Date,
   matchInsert: Statement,
   logoOf: (club: string) => string,
   next: () => number,
-): void {
-  if (team.opponents.length === 0) return;
-  const [hours, minutes] = team.kickoff;
-  for (let week = -6; week <= 6; week++) {
-    const kickoff = atDay(today, week * 7 + team.dayShift, hours, minutes);
-    const opponent = team.opponents[(week + 6) % team.opponents.length] ?? '';
-    const home = week % 2 === 0;
-    // Matches of earlier days are played; today's and later ones are still open.
-    const played = kickoff < today;
-    const [a, b] = played ? score(team.sport, next) : [null, null];
+) {
+  return (team: TeamSeed, kickoff: Date, opponent: string, home: boolean) => {
+    const [a, b] = kickoff < today ? score(team.sport, next) : [null, null];
     matchInsert.run(
       team.leagueId,
       team.id,
@@ -254,6 +250,23 @@ function seedMatches(
       a,
       b,
     );
+  };
+}
+
+function seedMatches(
+  team: TeamSeed,
+  today: Date,
+  matchInsert: Statement,
+  logoOf: (club: string) => string,
+  next: () => number,
+): void {
+  if (team.opponents.length === 0) return;
+  const insert = clubMatchInserter(today, matchInsert, logoOf, next);
+  const [hours, minutes] = team.kickoff;
+  for (let week = -6; week <= 6; week++) {
+    const kickoff = atDay(today, week * 7 + team.dayShift, hours, minutes);
+    const opponent = team.opponents[(week + 6) % team.opponents.length] ?? '';
+    insert(team, kickoff, opponent, week % 2 === 0);
     // The rest of the league plays on the same day, for the league view around today.
     if (Math.abs(week) <= 2) {
       const others = team.opponents.filter((o) => o !== opponent);
@@ -289,22 +302,7 @@ function seedMoreMatches(
   logoOf: (club: string) => string,
   seasonWeeks: number,
 ): void {
-  const next = generator(1954);
-  const insert = (team: TeamSeed, kickoff: Date, opponent: string, home: boolean) => {
-    const [a, b] = kickoff < today ? score(team.sport, next) : [null, null];
-    matchInsert.run(
-      team.leagueId,
-      team.id,
-      kickoff.getTime(),
-      matchDateTime(kickoff),
-      home ? team.nameInResults : opponent,
-      home ? opponent : team.nameInResults,
-      home ? CLUB_LOGO : logoOf(opponent),
-      home ? logoOf(opponent) : CLUB_LOGO,
-      a,
-      b,
-    );
-  };
+  const insert = clubMatchInserter(today, matchInsert, logoOf, generator(1954));
   for (const team of TEAMS) {
     const [hours, minutes] = team.kickoff;
     for (let week = -seasonWeeks; week <= seasonWeeks; week++) {

@@ -1,12 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { FakeClubServer } from '../../../test/fakeClubServer';
 import { describeMalformedAnswers, type MalformedCase } from '../../../test/malformedAnswers';
 import { teamItem } from '../../../test/newsFixtures';
 import { departmentItem, lineup, matchEntry, tableRow } from '../../../test/recordFixtures';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
 
-const server = new FakeClubServer();
 const PAGE = /^Apiv5\/(nextMatches|results)\//;
 const teamMatch = () => ({ Match: matchEntry().Match });
 
@@ -69,19 +67,10 @@ const SCREENS: MalformedCase[] = [
   teamData('TeamLineup', 'Apiv5/lineup/1', 'lineup', lineup(), 'team-lineup', 'Kader des Teams'),
 ];
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+describeMalformedAnswers(SCREENS, (server) =>
   server
-    .install()
     .on('Apiv5/articlesAll/:start', { body: { articles: [] } })
     .on('Apiv5/teamsOverview', { body: { teams: [teamItem(1, '1. Herren', 'Fußball')] } })
     .on('Apiv5/departments', { body: { departments: [departmentItem()] } })
-    .on(PAGE, { body: { matches: [matchEntry()] } });
-});
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
-});
-
-describeMalformedAnswers(server, SCREENS);
+    .on(PAGE, { body: { matches: [matchEntry()] } }),
+);

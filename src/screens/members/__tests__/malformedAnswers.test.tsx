@@ -1,12 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { FakeClubServer } from '../../../test/fakeClubServer';
 import { describeMalformedAnswers, type MalformedCase } from '../../../test/malformedAnswers';
 import { ANNA, CREDENTIAL, GROUPS, comment, groupMessage, storeLogin } from '../../../test/memberFixtures';
 import { partnerItem } from '../../../test/recordFixtures';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
-
-const server = new FakeClubServer();
 
 async function press(testID: string, inside: string) {
   fireEvent.press(within(screen.getAllByTestId(inside).at(-1)!).getAllByTestId(testID)[0]!);
@@ -82,22 +79,13 @@ const SCREENS: MalformedCase[] = [
   },
 ];
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+describeMalformedAnswers(SCREENS, (server) =>
   server
-    .install()
     .on('Apiv5/articlesAll/:start', { body: { articles: [] } })
     .on(`Apiv5/user/${CREDENTIAL.userId}`, { body: { response: ANNA } })
     .on('Apiv5/partners', { body: { response: [partnerItem()] } })
     .on('Apiv5Internal/getGroups', { body: { message: GROUPS } })
     .on('Apiv5Internal/getMessages', { body: { message: [groupMessage(1)] } })
     .on('Apiv5Internal/getComments', { body: { message: [comment(1)] } })
-    .on(/^push\//, { body: { message: 'ok' } });
-});
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
-});
-
-describeMalformedAnswers(server, SCREENS);
+    .on(/^push\//, { body: { message: 'ok' } }),
+);

@@ -1,11 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { FakeClubServer } from '../../../test/fakeClubServer';
 import { describeMalformedAnswers, type MalformedCase } from '../../../test/malformedAnswers';
 import { feedItem, teamArticlePage, teamItem } from '../../../test/newsFixtures';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
-
-const server = new FakeClubServer();
 
 const article = (key: 'Article' | 'ClubNews', id: number) => ({
   [key]: { id, title: 'Titel', subtitle: 'Untertitel', timestamp: '14.03.2025', content: '<p>Text</p>' },
@@ -93,20 +90,11 @@ const SCREENS: MalformedCase[] = [
   },
 ];
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+describeMalformedAnswers(SCREENS, (server) =>
   server
-    .install()
     .on('Apiv5/articlesAll/:start', { body: { articles: [feedItem(1), feedItem(2, 'Fußball')] } })
     .on('Apiv5/teamsOverview', { body: { teams: [teamItem(1, '1. Herren', 'Fußball')] } })
     .on('Apiv5/teamArticlesOverview/:id/:start', { body: { articles: teamArticlePage(1, 2) } })
     .on('Apiv5/article/:id', { body: { article: article('Article', 1) } })
-    .on('Apiv5/clubnews/:id', { body: { article: article('ClubNews', 1) } });
-});
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
-});
-
-describeMalformedAnswers(server, SCREENS);
+    .on('Apiv5/clubnews/:id', { body: { article: article('ClubNews', 1) } }),
+);

@@ -1,10 +1,8 @@
-import { FakeClubServer } from '../../../test/fakeClubServer';
 import { describeMalformedAnswers, type MalformedCase } from '../../../test/malformedAnswers';
 import { GROUPS, storeLogin } from '../../../test/memberFixtures';
 import { notificationPreference } from '../../../test/recordFixtures';
 import { openTab, renderApp } from '../../../test/renderApp';
 
-const server = new FakeClubServer();
 const PREFS = /^Apiv5\/notificationPrefs\//;
 
 async function settings() {
@@ -44,20 +42,11 @@ const SCREENS: MalformedCase[] = [
   },
 ];
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+describeMalformedAnswers(SCREENS, (server) =>
   server
-    .install()
     .on('Apiv5/articlesAll/:start', { body: { articles: [] } })
     .on(PREFS, { body: { preferences: [notificationPreference()] } })
     .on('Apiv5/impressum', { body: { impressum: '<div><p>Impressum</p></div>' } })
     .on('Apiv5Internal/getGroups', { body: { message: GROUPS } })
-    .on(/^push\//, { body: { message: 'ok' } });
-});
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
-});
-
-describeMalformedAnswers(server, SCREENS);
+    .on(/^push\//, { body: { message: 'ok' } }),
+);
