@@ -3,6 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8791/';
@@ -33,6 +35,26 @@ export const CHROMIUM_ARGS = [
 export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
+
+/** The test file's Chromium, there from the first test on once the file has called `withBrowser`. */
+export let browser;
+
+/** Starts one Chromium for the test file and closes it after the last test, leaving no fault behind. */
+export function withBrowser() {
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await clearFaults();
+    await browser?.close();
+  });
+}
+
+/** The club server's answer to an API operation, as the app would get it unchanged. */
+export const api = async (operation) => (await fetch(new URL(`Apiv5/${operation}`, BASE_URL))).json();
+
+export const MEMBER = { userName: 'anna.berger', password: 'Vereinsheim1921' };
+export const GUEST = { userName: 'max.gast', password: 'Gastzugang1921' };
 
 /**
  * The tests run in a network namespace with nothing but loopback, where Chromium reports itself

@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   BASE_URL,
+  browser,
   eventually,
-  launchBrowser,
   reportOnline,
   requestLog,
   screenshot,
   visible,
+  withBrowser,
 } from '../harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+withBrowser();
 
 /**
  * Opens the feed with the app's bundle held back, so the cards the page draws by itself can be

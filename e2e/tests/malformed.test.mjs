@@ -1,22 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import {
   BASE_URL,
+  api,
+  browser,
   clearFaults,
   eventually,
   injectFault,
-  launchBrowser,
   openApp,
   screenshot,
   visible,
+  withBrowser,
 } from '../harness.mjs';
 
 // The feed and the threads keep every row of a page drawn, so a far longer page holds the browser
 // for long seconds before it draws; still no crash and nothing blank.
 const LONG_LIST = 2_000;
 const DEEP_HTML = `${'<div>'.repeat(10_000)}tief${'</div>'.repeat(10_000)}`;
-const api = async (path) => (await fetch(new URL(`Apiv5/${path}`, BASE_URL))).json();
 
 function mapLeaves(value, change, key = '') {
   if (Array.isArray(value)) return value.map((item) => mapLeaves(item, change, key));
@@ -68,10 +69,10 @@ const MALFORMED = [
   ],
 ];
 
-let browser;
+withBrowser();
+
 let screens;
 before(async () => {
-  browser = await launchBrowser();
   const { articles } = await api('articlesAll/0');
   const teamArticle = articles.find((item) => item.Department?.name);
   const { teams } = await api('teamsOverview');
@@ -126,10 +127,6 @@ before(async () => {
       root: 'settings-screen',
     },
   ];
-});
-after(async () => {
-  await clearFaults();
-  await browser?.close();
 });
 
 /** Some text shows below the screen's header bar, and the crash block does not. */

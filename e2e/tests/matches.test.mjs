@@ -1,27 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   BASE_URL,
+  browser,
   chooseFilter,
-  clearFaults,
   eventually,
   injectFault,
-  launchBrowser,
   openApp,
   requestLog,
   screenshot,
   visible,
+  withBrowser,
 } from '../harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await clearFaults();
-  await browser?.close();
-});
+withBrowser();
 
 const ROW_IDS = ['loader-top', 'day-header', 'day-header-today', 'match-row', 'loader-bottom'];
 const pages = (log, name) => log.filter((path) => path.startsWith(`${name}/`));

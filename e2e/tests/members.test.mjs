@@ -1,33 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   BASE_URL,
-  clearFaults,
+  GUEST,
+  MEMBER,
+  browser,
   eventually,
   injectFault,
-  launchBrowser,
   logIn,
   openApp,
-  subscribedTopics,
   pushDeliveries,
   restingToast,
   screenshot,
+  subscribedTopics,
   visible,
+  withBrowser,
 } from '../harness.mjs';
 
-const MEMBER = { userName: 'anna.berger', password: 'Vereinsheim1921' };
-const GUEST = { userName: 'max.gast', password: 'Gastzugang1921' };
 const BUSY_GROUP = 'Helferteam Sommerfest';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await clearFaults();
-  await browser?.close();
-});
+withBrowser();
 
 async function count(page, testID, expected, message) {
   await eventually(async () => (await visible(page, testID).count()) === expected, message);

@@ -1,32 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
-  BASE_URL,
   analyticsEvents,
+  api,
+  browser,
   chooseFilter,
   clearAnalytics,
-  clearFaults,
   eventually,
   injectFault,
-  launchBrowser,
   openApp,
   requestLog,
   screenshot,
   scrollToEnd,
   visible,
+  withBrowser,
 } from '../harness.mjs';
 
-const api = async (path) => (await fetch(new URL(`Apiv5/${path}`, BASE_URL))).json();
-
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await clearFaults();
-  await browser?.close();
-});
+withBrowser();
 
 const feedCards = (page) => visible(page, 'articles-screen').locator('[data-testid$="-card"]');
 

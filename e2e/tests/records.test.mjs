@@ -1,26 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
-  BASE_URL,
+  api,
+  browser,
   clearFaults,
   injectFault,
-  launchBrowser,
   openApp,
   screenshot,
   visible,
+  withBrowser,
 } from '../harness.mjs';
 
-const api = async (path) => (await fetch(new URL(`Apiv5/${path}`, BASE_URL))).json();
-
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await clearFaults();
-  await browser?.close();
-});
+withBrowser();
 
 const teamCards = (page) => visible(page, 'teams-screen').getByTestId('team-card');
 

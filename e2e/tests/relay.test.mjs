@@ -1,28 +1,24 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   BASE_URL,
+  GUEST,
+  MEMBER,
+  browser,
   deviceToken,
   eventually,
-  launchBrowser,
   logIn,
   openApp,
   pushDeliveries,
   screenshot,
   subscribedTopics,
   visible,
+  withBrowser,
 } from '../harness.mjs';
 
-const MEMBER = { userName: 'anna.berger', password: 'Vereinsheim1921' };
-const GUEST = { userName: 'max.gast', password: 'Gastzugang1921' };
-
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+withBrowser();
 
 const post = async (route, body, headers = {}) => {
   const response = await fetch(new URL(route, BASE_URL), {

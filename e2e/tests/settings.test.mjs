@@ -1,31 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   BASE_URL,
   analyticsEvents,
-  clearFaults,
+  browser,
   eventually,
   injectFault,
-  launchBrowser,
   openApp,
   restingToast,
   screenshot,
   setOnline,
+  withBrowser,
 } from '../harness.mjs';
 
 const OFFLINE_TOAST =
   'Um Änderungen an deinen Benachrichtigungseinstellungen vornehmen zu können, benötigst du eine Internetverbindung.';
 const NOT_SAVED = 'Die Einstellung konnte nicht gespeichert werden. Bitte versuche es später noch einmal.';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await clearFaults();
-  await browser?.close();
-});
+withBrowser();
 
 const settings = (page) => page.getByTestId('settings-screen').filter({ visible: true });
 const switchOf = (page, testID) => settings(page).getByTestId(`${testID}-switch`).locator('input');

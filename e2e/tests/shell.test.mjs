@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   analyticsEvents,
+  browser,
   clearAnalytics,
   eventually,
-  launchBrowser,
   openApp,
   screenshot,
+  withBrowser,
 } from '../harness.mjs';
 
 const TABS = [
@@ -18,13 +19,7 @@ const TABS = [
   ['SettingsStack', 'Settings', 'ios-cog'],
 ];
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+withBrowser();
 
 test('the tab bar shows five labelled tabs with real icons', async () => {
   await clearAnalytics();

@@ -1,34 +1,27 @@
 // The web build as a member uses it in a browser: addresses and history, the tab title, a wide
 // window, failures that must not hang, and the web view's way out to the browser.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
 import {
   BASE_URL,
-  clearFaults,
+  api,
+  browser,
   eventually,
   injectFault,
-  launchBrowser,
   logIn,
   openApp,
   screenshot,
   scrollToEnd,
   visible,
+  withBrowser,
 } from '../harness.mjs';
 
-const api = async (path) => (await fetch(new URL(`Apiv5/${path}`, BASE_URL))).json();
 const CLUB = 'TSV Hainbach 1921 e.V.';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await clearFaults();
-  await browser?.close();
-});
+withBrowser();
 
 const pathOf = (page) => new URL(page.url()).pathname;
 const atPath = (page, path) => eventually(() => pathOf(page) === path, `the address is ${path}`);
