@@ -159,3 +159,18 @@ function toResponse({ status = 200, body, text }: FakeReply): Response {
     },
   } as unknown as Response;
 }
+
+/**
+ * Puts `server` in place of fetch before each test of the file and takes it away after, with the
+ * named console methods quiet and the feed's first page empty, since the app opens on the feed.
+ */
+export function serveEachTest(server: FakeClubServer, quiet: ('log' | 'error')[] = ['log']): void {
+  beforeEach(() => {
+    for (const method of quiet) jest.spyOn(console, method).mockImplementation(() => undefined);
+    server.install().on('Apiv5/articlesAll/0', { body: { articles: [] } });
+  });
+  afterEach(() => {
+    server.uninstall();
+    jest.restoreAllMocks();
+  });
+}

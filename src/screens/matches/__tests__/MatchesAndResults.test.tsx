@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Config } from '../../../app/Config';
 import type { FakeCall, FakeReply } from '../../../test/fakeClubServer';
-import { FakeClubServer } from '../../../test/fakeClubServer';
+import { FakeClubServer, serveEachTest } from '../../../test/fakeClubServer';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
 import { dayTitle } from '../matchDays';
 
@@ -76,14 +76,7 @@ async function openMatches() {
   await settle(AFTER_RESULTS_PAGE);
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server.install().on('Apiv5/articlesAll/0', { body: { articles: [] } });
-});
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
-});
+serveEachTest(server);
 
 describe('the matches of the club', () => {
   it('opens at today: results of earlier today join today in front of its fixtures', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Config } from '../../../app/Config';
 import { keyValueStore } from '../../../platform/keyValueStore/fake';
-import { FakeClubServer } from '../../../test/fakeClubServer';
+import { FakeClubServer, serveEachTest } from '../../../test/fakeClubServer';
 import { ANNA, GROUPS, storeLogin, storedRecord } from '../../../test/memberFixtures';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
 import { GROUPS_FAILED_TEXT } from '../Groups';
@@ -10,16 +10,8 @@ import { GROUPS_FAILED_TEXT } from '../Groups';
 const server = new FakeClubServer();
 const THREE = [...GROUPS, { id: 3, name: 'Förderverein', description: '' }];
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  server.install().on('Apiv5/articlesAll/0', { body: { articles: [] } });
-  await storeLogin(ANNA);
-});
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
-});
+serveEachTest(server, ['log', 'error']);
+beforeEach(() => storeLogin(ANNA));
 
 async function openGroups() {
   const app = await renderApp();

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Config } from '../../../app/Config';
 import { analyticsPlatform } from '../../../platform/analytics/fake';
 import { files } from '../../../platform/files/fake';
-import { FakeClubServer } from '../../../test/fakeClubServer';
+import { FakeClubServer, serveEachTest } from '../../../test/fakeClubServer';
 import {
   ANNA,
   CREDENTIAL,
@@ -20,15 +20,7 @@ import { LOGIN_FAILED_TEXT, LOGOUT_OFFLINE_TEXT, WRONG_LOGIN_TEXT } from '../Mem
 const server = new FakeClubServer();
 const member = () => within(screen.getByTestId('member-screen'));
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  server.install().on('Apiv5/articlesAll/0', { body: { articles: [] } });
-});
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
-});
+serveEachTest(server, ['log', 'error']);
 
 async function openMember() {
   const app = await renderApp();

@@ -4,7 +4,7 @@ import { Config } from '../../../app/Config';
 import { analyticsPlatform } from '../../../platform/analytics/fake';
 import { files } from '../../../platform/files/fake';
 import { keyValueStore } from '../../../platform/keyValueStore/fake';
-import { FakeClubServer } from '../../../test/fakeClubServer';
+import { FakeClubServer, serveEachTest } from '../../../test/fakeClubServer';
 import { ANNA, storeLogin, storedRecord } from '../../../test/memberFixtures';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
 import { NO_PARTNERS_TEXT } from '../Partners';
@@ -31,16 +31,10 @@ const cardNames = () =>
     .queryAllByTestId('partner-card')
     .map((card) => card.props.accessibilityLabel);
 
+serveEachTest(server, ['log', 'error']);
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  server.install().on('Apiv5/articlesAll/0', { body: { articles: [] } });
   await storeLogin(ANNA);
   files.stored.set('12.jpg', 'earlier');
-});
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
 });
 
 async function openPartners() {

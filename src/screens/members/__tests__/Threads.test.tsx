@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AppStore } from '../../../app/AppStore';
-import { FakeClubServer } from '../../../test/fakeClubServer';
+import { FakeClubServer, serveEachTest } from '../../../test/fakeClubServer';
 import {
   ANNA,
   GROUPS,
@@ -36,20 +36,13 @@ async function pull(listTestID: string) {
   await settle();
 }
 
+serveEachTest(server, ['log', 'error']);
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   server
-    .install()
-    .on('Apiv5/articlesAll/0', { body: { articles: [] } })
     .on('Apiv5Internal/getGroups', { body: { message: GROUPS } })
     .on('Apiv5Internal/getMessages', pagedByCreated(MESSAGES))
     .on('Apiv5Internal/getComments', pagedByCreated(COMMENTS));
   await storeLogin(ANNA);
-});
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
 });
 
 async function openThread(): Promise<AppStore> {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Config } from '../../../app/Config';
 import { analyticsPlatform } from '../../../platform/analytics/fake';
-import { FakeClubServer } from '../../../test/fakeClubServer';
+import { FakeClubServer, serveEachTest } from '../../../test/fakeClubServer';
 import { teamArticlePage, teamItem } from '../../../test/newsFixtures';
 import { openTab, renderApp, settle, settlePage } from '../../../test/renderApp';
 
@@ -37,14 +37,7 @@ async function chooseFilter(option: string) {
   await settle();
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server.install().on('Apiv5/articlesAll/0', { body: { articles: [] } });
-});
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
-});
+serveEachTest(server);
 
 describe('the teams overview', () => {
   it('lists each named department once where its first team stands, and narrows the list to one', async () => {

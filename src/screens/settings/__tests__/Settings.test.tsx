@@ -5,7 +5,7 @@ import { network } from '../../../platform/network/fake';
 import { push } from '../../../platform/push/fake';
 import { systemSettings } from '../../../platform/systemSettings/fake';
 import { LocalStorageService } from '../../../services/LocalStorageService';
-import { FakeClubServer, type FakeCall, type FakeReply } from '../../../test/fakeClubServer';
+import { FakeClubServer, type FakeCall, type FakeReply, serveEachTest } from '../../../test/fakeClubServer';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
 import { NOT_SAVED_TOAST, OFFLINE_TOAST } from '../Settings';
 
@@ -66,14 +66,7 @@ async function logIn(store: Awaited<ReturnType<typeof renderApp>>['store']) {
   await act(() => store.setAppUser({ User: { id: 12, first_name: 'Anna', last_name: 'Berger' } }));
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server.install().on('Apiv5/articlesAll/0', { body: { articles: [] } });
-});
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
-});
+serveEachTest(server);
 
 describe('the notification preferences', () => {
   it('show the teams under their departments, the department switch from its own teams, and log the start', async () => {
