@@ -203,3 +203,13 @@ export async function restingToast(page) {
   }, 'the toast rests wholly inside the window');
   return page.getByTestId('toast-text').innerText();
 }
+
+/** The credential headers of a demo login, as the club server hands them out. */
+export async function loginApi({ userName, password }) {
+  const form = new FormData();
+  form.append('userName', userName);
+  form.append('password', password);
+  const response = await fetch(new URL('Apiv5Auth/loginUser', BASE_URL), { method: 'POST', body: form });
+  const { message } = await response.json();
+  return { userId: String(message.id), passwordHash: message.passwordHash };
+}

@@ -9,6 +9,7 @@ import {
   eventually,
   injectFault,
   logIn,
+  loginApi,
   openApp,
   pushDeliveries,
   restingToast,
@@ -51,15 +52,6 @@ function storedRecords(page) {
       sealed,
     };
   });
-}
-
-async function loginApi({ userName, password }) {
-  const form = new FormData();
-  form.append('userName', userName);
-  form.append('password', password);
-  const response = await fetch(new URL('Apiv5Auth/loginUser', BASE_URL), { method: 'POST', body: form });
-  const { message } = await response.json();
-  return { userId: String(message.id), passwordHash: message.passwordHash };
 }
 
 test('a member logs in, opens partners and groups, pages a thread and its comments, writes, and logs out', async () => {

@@ -10,6 +10,7 @@ import {
   deviceToken,
   eventually,
   logIn,
+  loginApi,
   openApp,
   pushDeliveries,
   screenshot,
@@ -28,15 +29,6 @@ const post = async (route, body, headers = {}) => {
   });
   return { status: response.status, body: await response.json() };
 };
-
-async function login({ userName, password }) {
-  const form = new FormData();
-  form.append('userName', userName);
-  form.append('password', password);
-  const response = await fetch(new URL('Apiv5Auth/loginUser', BASE_URL), { method: 'POST', body: form });
-  const { message } = await response.json();
-  return { userId: String(message.id), passwordHash: message.passwordHash };
-}
 
 /** A browser whose member has opened the groups list, so the relay has its device on their topics. */
 async function memberWithGroups(account, groups) {
@@ -65,10 +57,14 @@ test("a member's post reaches the devices of the group's members only", async ()
   const oldTopic = createHash('sha256').update(`0.1:8791-Vorstand`).digest('hex');
   await post('fcm-emulator/topics/subscribe', { token: stranger, topic: oldTopic });
   const groups = await (
-    await fetch(new URL('Apiv5Internal/getGroups', BASE_URL), { headers: await login(MEMBER) })
+    await fetch(new URL('Apiv5Internal/getGroups', BASE_URL), { headers: await loginApi(MEMBER) })
   ).json();
   const vorstand = groups.message.find((group) => group.name === 'Vorstand');
-  const refused = await post('push/subscribe', { token: stranger, groupId: vorstand.id }, await login(GUEST));
+  const refused = await post(
+    'push/subscribe',
+    { token: stranger, groupId: vorstand.id },
+    await loginApi(GUEST),
+  );
   assert.equal(refused.status, 403, refused.body.message);
 
   const text = `Vorstandssitzung verschoben ${Date.now()}`;
