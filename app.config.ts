@@ -3,7 +3,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 // Plain CommonJS, so the config loader can load it beside this file.
-import { validateClubSettings } from './src/app/clubSettings.js';
+import { validateClubSettings } from './src/core/clubSettings.js';
 
 // One build per club: KORVANA_CLUB names the folder under clubs/ whose settings this build carries.
 const clubId = process.env.KORVANA_CLUB ?? 'demo';

@@ -32,11 +32,18 @@ const VIEWS = {
   message: 'Services hold no views: React stays in the screens and src/ui/.',
 };
 
-const SCREEN_GROUPS = ['news', 'matches', 'members', 'settings'];
+// One folder per tab's stack.
+const SCREEN_GROUPS = ['article', 'team', 'games', 'members', 'settings'];
 
-// The arrows between the folders point one way: screens -> ui -> services -> platform, and app above
-// them all. A file may import from its own folder and from those below it, never from above or beside.
+// The arrows between the folders point one way: app -> screens -> ui -> services -> core -> platform.
+// A file may import from its own folder and from those below it, never from above or beside. Only
+// the entry files import app/, the composition root on top.
 const FOLDER_FENCES = [
+  {
+    target: ['./src/core', './src/ui', './src/services', './src/screens', './src/platform'],
+    from: './src/app',
+    message: 'src/app/ is the composition root: only the entry files import it.',
+  },
   {
     target: './src/ui',
     from: './src/screens',
@@ -48,8 +55,13 @@ const FOLDER_FENCES = [
     message: 'Services know nothing of the views that use them.',
   },
   {
+    target: './src/core',
+    from: ['./src/ui', './src/services', './src/screens'],
+    message: 'src/core/ is read by everything above it and imports only the device layer.',
+  },
+  {
     target: './src/platform',
-    from: ['./src/app', './src/ui', './src/services', './src/screens'],
+    from: ['./src/core', './src/ui', './src/services', './src/screens'],
     message: 'The device layer imports nothing above it: hand it what it needs instead.',
   },
   ...SCREEN_GROUPS.map((group) => ({
@@ -90,7 +102,7 @@ module.exports = defineConfig([
   {
     // Only the device layer may reach native modules; everything else goes through its adapters.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/test/**', 'src/app/Config.ts'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/core/Config.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_MODULES] }] },
   },
   {

@@ -1,5 +1,5 @@
 // Exports the web build (`expo export --platform web`, further arguments passed on) and inlines the
-// feed's first-page script (src/platform/firstPage/page.js) into its index.html, with the club's
+// feed's first-page script (web/firstPage.js) into its index.html, with the club's
 // server address and the icon font of this build. The phone builds have no page and are untouched.
 //
 //   KORVANA_CLUB=myclub node scripts/export-web.mjs --output-dir dist/web
@@ -47,7 +47,7 @@ export function withFirstPage(page, webDir) {
     clubGlyph: String.fromCodePoint(glyphs.flag),
     teamGlyph: String.fromCodePoint(glyphs.people),
   };
-  const script = readFileSync(path.join(root, 'src/platform/firstPage/page.js'), 'utf8')
+  const script = readFileSync(path.join(root, 'web/firstPage.js'), 'utf8')
     // Comments and indentation stay in the source; the page gets the code alone.
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/^\s*\/\/.*$/gm, '')

@@ -1,8 +1,8 @@
-import { Analytics } from '../app/Analytics';
-import { Config } from '../app/Config';
+import { Analytics } from '../core/Analytics';
+import { Config } from '../core/Config';
 import { files } from '../platform/files';
 import { isPlainFileName } from '../platform/files/fileName';
-import { LocalStorageService } from './LocalStorageService';
+import { LocalStorageService } from '../core/LocalStorageService';
 import {
   type ArticleDetailRecord,
   type ArticleListItem,
@@ -37,7 +37,7 @@ import {
   isTeamArticleListItem,
   isTeamListItem,
   isUserRecord,
-} from './records';
+} from '../core/records';
 import {
   type FormFields,
   type PathSegment,

@@ -1,9 +1,9 @@
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 import { badge } from '../platform/badge';
 import { push } from '../platform/push';
 import type { PushAuthorizationStatus } from '../platform/push/types';
-import { LocalStorageService } from './LocalStorageService';
-import type { GroupMessageRecord, Id } from './records';
+import { LocalStorageService } from '../core/LocalStorageService';
+import type { GroupMessageRecord, Id } from '../core/records';
 import { credentialHeaders, envelopeValue, send } from './request';
 
 export interface PushGroup {

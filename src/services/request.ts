@@ -1,6 +1,6 @@
 import { firstPage } from '../platform/firstPage';
-import { LocalStorageService } from './LocalStorageService';
-import { type Guard, isRecord } from './records';
+import { LocalStorageService } from '../core/LocalStorageService';
+import { type Guard, isRecord } from '../core/records';
 
 /**
  * A failed request: the HTTP status, the server's message and the address asked, never the

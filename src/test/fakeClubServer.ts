@@ -1,4 +1,4 @@
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 
 /** What a route answers: a JSON body (or raw text) with a status, 200 unless given. */
 export interface FakeReply {

@@ -1,4 +1,4 @@
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 import { keyValueStore } from '../platform/keyValueStore/fake';
 import { secureStore } from '../platform/secureStore/fake';
 import type { FakeCall, FakeClubServer } from './fakeClubServer';

@@ -1,4 +1,4 @@
-import type { ArticleListItem, TeamArticleListItem, TeamListItem } from '../services/records';
+import type { ArticleListItem, TeamArticleListItem, TeamListItem } from '../core/records';
 
 /** A feed item: club news when `department` is null, else an article of `team`. */
 export function feedItem(

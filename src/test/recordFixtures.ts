@@ -10,7 +10,7 @@ import type {
   PersonEntry,
   TableRow,
   UserRecord,
-} from '../services/records';
+} from '../core/records';
 
 // One record of each kind as the club server sends it, with every field a screen reads.
 

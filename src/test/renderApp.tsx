@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from '../app/AppRoot';
-import { AppStore } from '../app/AppStore';
-import type { MainTabParamList } from '../app/navigation/routes';
+import { AppStore } from '../core/AppStore';
+import type { MainTabParamList } from '../core/routes';
 
 /** Lets pending answers, state changes and short timers (the paged lists' 50 ms pause) run out. */
 export const settle = (ms = 80) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 import { BaseScreen } from './BaseScreen';
 
 /** The first character of the first name followed by the first of the last name. */

@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Component } from 'react';
 
-import type { AppStore } from '../app/AppStore';
+import type { AppStore } from '../core/AppStore';
 
 /** What every screen receives: its stack's navigation handle, its route and the one app store. */
 export interface ScreenProps<

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 import { BaseScreen } from './BaseScreen';
 import { Icon, type IconName } from './Icon';
 import { Spinner } from './Spinner';

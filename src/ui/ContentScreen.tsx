@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Analytics } from '../app/Analytics';
+import { Analytics } from '../core/Analytics';
 import { BaseScreen } from './BaseScreen';
 import { LoadingView } from './LoadingView';
 import { OfflineBlock } from './OfflineBlock';

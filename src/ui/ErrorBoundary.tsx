@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Viewport } from '../app/Config';
+import { Viewport } from '../core/Config';
 import { Button } from './Button';
 
 interface Props {

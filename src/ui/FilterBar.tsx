@@ -1,7 +1,7 @@
 import type { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Config, contentHeightUnit } from '../app/Config';
+import { Config, contentHeightUnit } from '../core/Config';
 import { deviceKind } from '../platform/deviceKind';
 import { escapeKey } from '../platform/escapeKey';
 import { BaseScreen } from './BaseScreen';

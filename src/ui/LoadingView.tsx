@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport } from '../app/Config';
+import { Config, Viewport } from '../core/Config';
 import { BaseScreen } from './BaseScreen';
 import { Spinner } from './Spinner';
 

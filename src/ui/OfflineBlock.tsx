@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Viewport } from '../app/Config';
+import { Viewport } from '../core/Config';
 import { BaseScreen } from './BaseScreen';
 import { Button } from './Button';
 

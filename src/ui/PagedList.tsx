@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 import { BaseScreen } from './BaseScreen';
 import { Spinner } from './Spinner';
 

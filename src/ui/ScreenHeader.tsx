@@ -4,7 +4,7 @@ import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { Config, LayoutConstants } from '../app/Config';
+import { Config, LayoutConstants } from '../core/Config';
 import { statusBar } from '../platform/statusBar';
 import { BaseScreen } from './BaseScreen';
 import { Icon, type IconName } from './Icon';

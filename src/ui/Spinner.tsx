@@ -1,6 +1,6 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 
 export const SPINNER_LABEL = 'Wird geladen';
 

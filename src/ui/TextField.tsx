@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 import { BaseScreen } from './BaseScreen';
 
 const LINE_HEIGHT = 20;

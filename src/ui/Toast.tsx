@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
 
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 import { deviceKind } from '../platform/deviceKind';
 
 export const TOAST_DURATION_MS = 3000;

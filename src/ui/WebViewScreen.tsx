@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { WebViewParams } from '../app/navigation/routes';
+import type { WebViewParams } from '../core/routes';
 import { externalLinks } from '../platform/linking';
 import { WebContent, webContentTraits } from '../platform/webContent';
 import { BaseScreen, type ScreenProps } from './BaseScreen';

@@ -4,7 +4,7 @@ import { analyticsPlatform } from '../../platform/analytics/fake';
 import { network } from '../../platform/network/fake';
 import { statusBar } from '../../platform/statusBar/fake';
 import { AppRoot } from '../AppRoot';
-import { AppStore } from '../AppStore';
+import { AppStore } from '../../core/AppStore';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ArticleDetailsScreen } from '../../screens/news/ArticleDetailsScreen';
+import { ArticleDetailsScreen } from '../../ui/ArticleDetailsScreen';
 import { FakeClubServer } from '../../test/fakeClubServer';
 import { feedPage, teamItem } from '../../test/newsFixtures';
 import { openTab, renderApp, settle } from '../../test/renderApp';

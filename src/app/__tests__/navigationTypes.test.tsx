@@ -1,10 +1,10 @@
 // Checked by the type check: each `@ts-expect-error` line must fail to compile, or the check fails.
-import { TeamArticles } from '../../screens/news/TeamArticles';
-import type { TeamListItem } from '../../services/records';
+import { TeamArticles } from '../../screens/team/TeamArticles';
+import type { TeamListItem } from '../../core/records';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import type { StackScreens } from '../navigation/screens';
 import { teamStackScreens } from '../navigation/screens';
-import type { ArticleStackParamList, TeamStackParamList } from '../navigation/routes';
+import type { ArticleStackParamList, TeamStackParamList } from '../../core/routes';
 
 class ExpectsListItem extends BaseScreen<ScreenProps<{ TeamTable: { team: TeamListItem } }, 'TeamTable'>> {}
 

@@ -7,7 +7,7 @@ import { BaseScreen } from '../../ui/BaseScreen';
 import { LoadingView } from '../../ui/LoadingView';
 import { OfflineBlock } from '../../ui/OfflineBlock';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import type { AppStore } from '../AppStore';
+import type { AppStore } from '../../core/AppStore';
 import type { AddressParams } from './addresses';
 import { ADDRESS_RESOLVERS, type AddressResolver } from './addressResolvers';
 

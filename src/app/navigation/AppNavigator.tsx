@@ -9,9 +9,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { deviceKind } from '../../platform/deviceKind';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { Icon, type IconName } from '../../ui/Icon';
-import type { AppStore } from '../AppStore';
-import { Config, LayoutConstants } from '../Config';
-import type { MainTabParamList, RootStackParamList } from './routes';
+import type { AppStore } from '../../core/AppStore';
+import { Config, LayoutConstants } from '../../core/Config';
+import type { MainTabParamList, RootStackParamList } from '../../core/routes';
 import {
   articleStackScreens,
   gamesStackScreens,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import { createContext, useContext, type ComponentType } from 'react';
 
-import type { AppStore } from '../AppStore';
+import type { AppStore } from '../../core/AppStore';
 
 export const StoreContext = createContext<AppStore | null>(null);
 

@@ -1,5 +1,5 @@
 import type { DatabaseService } from '../../services/DatabaseService';
-import type { TeamListItem } from '../../services/records';
+import type { TeamListItem } from '../../core/records';
 import { RequestError } from '../../services/request';
 import type { AddressParams } from './addresses';
 

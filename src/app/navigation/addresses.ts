@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { MainTabParamList, RootStackParamList } from './routes';
+import type { MainTabParamList, RootStackParamList } from '../../core/routes';
 
 /** What an address carries of a screen's params: texts only. */
 export type AddressParams = Record<string, string>;

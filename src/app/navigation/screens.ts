@@ -1,12 +1,13 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { Component, ReactNode } from 'react';
 
-import { MatchesAndResults } from '../../screens/matches/MatchesAndResults';
-import { TeamLeagueMatches, TeamMatches } from '../../screens/matches/TeamMatchLists';
-import { TeamLineup } from '../../screens/matches/TeamLineup';
-import { TeamTable } from '../../screens/matches/TeamTable';
-import { ArticleDetails, ClubNewsDetails, TeamArticleDetails } from '../../screens/news/ArticleDetailsScreen';
-import { Articles } from '../../screens/news/Articles';
+import { MatchesAndResults } from '../../screens/games/MatchesAndResults';
+import { TeamLeagueMatches, TeamMatches } from '../../screens/team/TeamMatchLists';
+import { TeamLineup } from '../../screens/team/TeamLineup';
+import { TeamTable } from '../../screens/team/TeamTable';
+import { ArticleDetails, ClubNewsDetails } from '../../screens/article/ArticleDetails';
+import { TeamArticleDetails } from '../../screens/team/TeamArticleDetails';
+import { Articles } from '../../screens/article/Articles';
 import { Group } from '../../screens/members/Group';
 import { Groups } from '../../screens/members/Groups';
 import { Member } from '../../screens/members/Member';
@@ -15,11 +16,11 @@ import { NewComment } from '../../screens/members/NewComment';
 import { NewMessage } from '../../screens/members/NewMessage';
 import { Partner } from '../../screens/members/Partner';
 import { Partners } from '../../screens/members/Partners';
-import { TeamArticles } from '../../screens/news/TeamArticles';
-import { TeamDetails } from '../../screens/news/TeamDetails';
-import { Teams } from '../../screens/news/Teams';
+import { TeamArticles } from '../../screens/team/TeamArticles';
+import { TeamDetails } from '../../screens/team/TeamDetails';
+import { Teams } from '../../screens/team/Teams';
 import { Settings } from '../../screens/settings/Settings';
-import type { AppStore } from '../AppStore';
+import type { AppStore } from '../../core/AppStore';
 import { WebViewScreen } from '../../ui/WebViewScreen';
 import type {
   ArticleStackParamList,
@@ -27,7 +28,7 @@ import type {
   MembersStackParamList,
   SettingsStackParamList,
   TeamStackParamList,
-} from './routes';
+} from '../../core/routes';
 
 type SlotProps<ParamList extends ParamListBase, Route extends keyof ParamList> = {
   route: RouteProp<ParamList, Route>;

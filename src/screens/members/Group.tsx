@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LayoutConstants } from '../../app/Config';
-import type { MembersStackParamList } from '../../app/navigation/routes';
+import { LayoutConstants } from '../../core/Config';
+import type { MembersStackParamList } from '../../core/routes';
 import { DatabaseService } from '../../services/DatabaseService';
-import type { GroupMessageRecord } from '../../services/records';
+import type { GroupMessageRecord } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
 import { LoadingView } from '../../ui/LoadingView';

@@ -1,15 +1,15 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Config, LayoutConstants } from '../../app/Config';
-import type { MembersStackParamList } from '../../app/navigation/routes';
+import { Config, LayoutConstants } from '../../core/Config';
+import type { MembersStackParamList } from '../../core/routes';
 import { DatabaseService } from '../../services/DatabaseService';
-import { LocalStorageService } from '../../services/LocalStorageService';
+import { LocalStorageService } from '../../core/LocalStorageService';
 import { MessagingService } from '../../services/MessagingService';
-import type { GroupRecord } from '../../services/records';
+import type { GroupRecord } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, type FailureLook, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { Icon } from '../../ui/Icon';
-import { memberRows } from '../../ui/memberRows';
+import { memberRows } from './memberRows';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { switchesForGroups } from './memberRules';
 

@@ -1,13 +1,13 @@
 import { createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Analytics } from '../../app/Analytics';
-import { Config } from '../../app/Config';
-import type { MembersStackParamList } from '../../app/navigation/routes';
+import { Analytics } from '../../core/Analytics';
+import { Config } from '../../core/Config';
+import type { MembersStackParamList } from '../../core/routes';
 import { DatabaseService } from '../../services/DatabaseService';
-import { type AuthData, LocalStorageService } from '../../services/LocalStorageService';
+import { type AuthData, LocalStorageService } from '../../core/LocalStorageService';
 import { MessagingService } from '../../services/MessagingService';
-import { type GroupRecord, type UserRecord, isUserRecord } from '../../services/records';
+import { type GroupRecord, type UserRecord, isUserRecord } from '../../core/records';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
 import { FormFrame } from '../../ui/FormFrame';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport, contentHeightUnit } from '../../app/Config';
-import type { UserRecord } from '../../services/records';
+import { Config, Viewport, contentHeightUnit } from '../../core/Config';
+import type { UserRecord } from '../../core/records';
 import { DateUtils } from '../../ui/dates';
 import { Avatar } from '../../ui/Avatar';
 import { BaseScreen } from '../../ui/BaseScreen';

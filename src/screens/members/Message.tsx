@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LayoutConstants, contentHeightUnit } from '../../app/Config';
-import type { MembersStackParamList } from '../../app/navigation/routes';
+import { LayoutConstants, contentHeightUnit } from '../../core/Config';
+import type { MembersStackParamList } from '../../core/routes';
 import { DatabaseService } from '../../services/DatabaseService';
-import type { CommentRecord } from '../../services/records';
+import type { CommentRecord } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
 import { LoadingView } from '../../ui/LoadingView';
-import { memberRows } from '../../ui/memberRows';
+import { memberRows } from './memberRows';
 import { PagedList } from '../../ui/PagedList';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { MoreEntry } from './MoreEntry';

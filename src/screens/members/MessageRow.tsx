@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Config } from '../../app/Config';
-import type { GroupMessageRecord } from '../../services/records';
+import { Config } from '../../core/Config';
+import type { GroupMessageRecord } from '../../core/records';
 import { BaseScreen } from '../../ui/BaseScreen';
 import { Icon } from '../../ui/Icon';
-import { memberRows } from '../../ui/memberRows';
+import { memberRows } from './memberRows';
 import { commentCountText } from './memberRules';
 import { PostHeader } from './PostHeader';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Config } from '../../app/Config';
+import { Config } from '../../core/Config';
 import { Icon } from '../../ui/Icon';
 
 interface Props {

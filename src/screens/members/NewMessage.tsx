@@ -1,4 +1,4 @@
-import type { MembersStackParamList } from '../../app/navigation/routes';
+import type { MembersStackParamList } from '../../core/routes';
 import { DatabaseService } from '../../services/DatabaseService';
 import { MessagingService } from '../../services/MessagingService';
 import type { ScreenProps } from '../../ui/BaseScreen';

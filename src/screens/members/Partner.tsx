@@ -1,8 +1,8 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Analytics } from '../../app/Analytics';
-import { LayoutConstants, Viewport, contentHeightUnit } from '../../app/Config';
-import type { MembersStackParamList } from '../../app/navigation/routes';
+import { Analytics } from '../../core/Analytics';
+import { LayoutConstants, Viewport, contentHeightUnit } from '../../core/Config';
+import type { MembersStackParamList } from '../../core/routes';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { openLink } from '../../ui/openLink';
 import { ScreenFrame } from '../../ui/ScreenFrame';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Viewport, contentHeightUnit } from '../../app/Config';
+import { Viewport, contentHeightUnit } from '../../core/Config';
 import { BaseScreen } from '../../ui/BaseScreen';
 import { Icon } from '../../ui/Icon';
 import type { ShownPartner } from './Partners';

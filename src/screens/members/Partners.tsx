@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LayoutConstants } from '../../app/Config';
-import type { MembersStackParamList } from '../../app/navigation/routes';
+import { LayoutConstants } from '../../core/Config';
+import type { MembersStackParamList } from '../../core/routes';
 import { DatabaseService } from '../../services/DatabaseService';
-import { LocalStorageService } from '../../services/LocalStorageService';
-import { type CooperationPartner, type PartnerItem, isPartnerItem } from '../../services/records';
+import { LocalStorageService } from '../../core/LocalStorageService';
+import { type CooperationPartner, type PartnerItem, isPartnerItem } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { ScreenFrame } from '../../ui/ScreenFrame';

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Config } from '../../app/Config';
+import { Config } from '../../core/Config';
 import { Avatar } from '../../ui/Avatar';
 import { BaseScreen } from '../../ui/BaseScreen';
 import { sqlDateToDateTime } from '../../ui/dates';
-import { memberRows } from '../../ui/memberRows';
+import { memberRows } from './memberRows';
 
 /** What every message and comment carries about its author. */
 export interface Authored {

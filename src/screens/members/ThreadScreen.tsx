@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 
-import type { ServerId } from '../../app/PushNotificationService';
+import type { ServerId } from '../../core/PushNotificationService';
 import { MessagingService } from '../../services/MessagingService';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { PageCursor, type PageMark } from '../../ui/PageCursor';

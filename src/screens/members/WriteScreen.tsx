@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Config } from '../../app/Config';
-import { LocalStorageService } from '../../services/LocalStorageService';
+import { Config } from '../../core/Config';
+import { LocalStorageService } from '../../core/LocalStorageService';
 import { Avatar } from '../../ui/Avatar';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';

@@ -3,7 +3,7 @@
  * file names, the partner filter, comment counts and the group notification switches.
  */
 
-import { type UserRecord, isRecord } from '../../services/records';
+import { type UserRecord, isRecord } from '../../core/records';
 
 type Loose = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport, contentHeightUnit } from '../../app/Config';
+import { Config, Viewport, contentHeightUnit } from '../../core/Config';
 import { BaseScreen } from '../../ui/BaseScreen';
 import { LazyHtmlBody } from '../../ui/LazyHtmlBody';
 import { OfflineBlock } from '../../ui/OfflineBlock';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport } from '../../app/Config';
+import { Config, Viewport } from '../../core/Config';
 import type { PushGroup } from '../../services/MessagingService';
-import type { Id } from '../../services/records';
+import type { Id } from '../../core/records';
 import { BaseScreen } from '../../ui/BaseScreen';
 import type { PrefSection } from './notificationPrefs';
 import {

@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Config, Viewport } from '../../app/Config';
+import { Config, Viewport } from '../../core/Config';
 import type { PushGroup } from '../../services/MessagingService';
 import { BaseScreen } from '../../ui/BaseScreen';
 import type { PrefEntry } from './notificationPrefs';

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Analytics } from '../../app/Analytics';
-import { Config, Viewport, contentHeightUnit } from '../../app/Config';
-import type { SettingsStackParamList } from '../../app/navigation/routes';
+import { Analytics } from '../../core/Analytics';
+import { Config, Viewport, contentHeightUnit } from '../../core/Config';
+import type { SettingsStackParamList } from '../../core/routes';
 import { systemSettings } from '../../platform/systemSettings';
 import { DatabaseService } from '../../services/DatabaseService';
-import { LocalStorageService } from '../../services/LocalStorageService';
+import { LocalStorageService } from '../../core/LocalStorageService';
 import { MessagingService } from '../../services/MessagingService';
-import type { GroupRecord, Id, NotificationPreference } from '../../services/records';
+import type { GroupRecord, Id, NotificationPreference } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';

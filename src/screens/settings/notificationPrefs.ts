@@ -1,4 +1,4 @@
-import type { NotificationPreference, TeamRecord } from '../../services/records';
+import type { NotificationPreference, TeamRecord } from '../../core/records';
 
 export interface PrefEntry {
   PushNotificationPreference: { active: boolean };

@@ -1,4 +1,4 @@
-import { Config } from '../../app/Config';
+import { Config } from '../../core/Config';
 import { analyticsPlatform } from '../../platform/analytics/fake';
 import { files } from '../../platform/files/fake';
 import { feedItem, feedPage, teamArticlePage, teamItem } from '../../test/newsFixtures';
@@ -17,7 +17,7 @@ import {
 } from '../../test/recordFixtures';
 import { FakeClubServer, type FakeReply } from '../../test/fakeClubServer';
 import { DatabaseService, RequestError } from '../DatabaseService';
-import { LocalStorageService } from '../LocalStorageService';
+import { LocalStorageService } from '../../core/LocalStorageService';
 import { receivedCount, REQUEST_TIMEOUT_MS } from '../request';
 
 const BASE = 'https://tsv-hainbach.korvana.de/';

@@ -1,7 +1,7 @@
 import { badge } from '../../platform/badge/fake';
 import { push } from '../../platform/push/fake';
 import { FakeClubServer, type FakeReply } from '../../test/fakeClubServer';
-import { LocalStorageService } from '../LocalStorageService';
+import { LocalStorageService } from '../../core/LocalStorageService';
 import { MessagingService } from '../MessagingService';
 
 const server = new FakeClubServer();

@@ -8,12 +8,13 @@ import * as path from 'path';
 
 // A throwaway tree with one file in each folder, so every planted import has a real file to point at.
 const TREE: Record<string, string> = {
-  'src/app/Config.ts': 'export const Config = {};\n',
+  'src/app/AppRoot.tsx': 'export const AppRoot = 1;\n',
+  'src/core/Config.ts': 'export const Config = {};\n',
   'src/ui/Piece.tsx': 'export const Piece = 1;\n',
   'src/services/Service.ts': 'export const Service = 1;\n',
   'src/platform/adapter/index.ts': 'export const adapter = 1;\n',
-  'src/screens/news/NewsScreen.tsx': 'export const NewsScreen = 1;\n',
-  'src/screens/matches/MatchesScreen.tsx': 'export const MatchesScreen = 1;\n',
+  'src/screens/article/NewsScreen.tsx': 'export const NewsScreen = 1;\n',
+  'src/screens/games/MatchesScreen.tsx': 'export const MatchesScreen = 1;\n',
   'src/screens/members/MemberScreen.tsx': 'export const MemberScreen = 1;\n',
   'src/screens/settings/SettingsScreen.tsx': 'export const SettingsScreen = 1;\n',
 };
@@ -60,7 +61,7 @@ describe('folder fences', () => {
     [
       'ui imports a screen',
       'src/ui/Planted.tsx',
-      "import { NewsScreen } from '../screens/news/NewsScreen';",
+      "import { NewsScreen } from '../screens/article/NewsScreen';",
       RULES.paths,
     ],
     ['services import React', 'src/services/Planted.ts', "import { Component } from 'react';", RULES.imports],
@@ -78,11 +79,29 @@ describe('folder fences', () => {
       RULES.paths,
     ],
     [
-      'platform imports app',
+      'platform imports core',
       'src/platform/push/index.web.ts',
-      "import { Config } from '../../app/Config';",
+      "import { Config } from '../../core/Config';",
       RULES.paths,
     ],
+    ...[
+      ['core', 'src/core/Planted.ts', '../app/AppRoot'],
+      ['ui', 'src/ui/Planted.tsx', '../app/AppRoot'],
+      ['services', 'src/services/Planted.ts', '../app/AppRoot'],
+      ['a screen', 'src/screens/members/Planted.tsx', '../../app/AppRoot'],
+    ].map(([who, file, from]) => [
+      `${who} imports app`,
+      file,
+      `import { AppRoot } from '${from}';`,
+      RULES.paths,
+    ]),
+    [
+      'core imports services',
+      'src/core/Planted.ts',
+      "import { Service } from '../services/Service';",
+      RULES.paths,
+    ],
+    ['core imports ui', 'src/core/Planted.ts', "import { Piece } from '../ui/Piece';", RULES.paths],
     [
       'platform imports services',
       'src/platform/Planted.ts',
@@ -91,15 +110,15 @@ describe('folder fences', () => {
     ],
     ['platform imports ui', 'src/platform/Planted.ts', "import { Piece } from '../ui/Piece';", RULES.paths],
     [
-      'news imports matches',
-      'src/screens/news/Planted.tsx',
-      "import { MatchesScreen } from '../matches/MatchesScreen';",
+      'article imports games',
+      'src/screens/article/Planted.tsx',
+      "import { MatchesScreen } from '../games/MatchesScreen';",
       RULES.paths,
     ],
     [
-      'matches imports news',
-      'src/screens/matches/Planted.tsx',
-      "export { NewsScreen } from '../news/NewsScreen';",
+      'games imports article',
+      'src/screens/games/Planted.tsx',
+      "export { NewsScreen } from '../article/NewsScreen';",
       RULES.paths,
     ],
     [
@@ -116,7 +135,7 @@ describe('folder fences', () => {
     ],
     [
       'a screen reads Platform.OS',
-      'src/screens/news/Planted.tsx',
+      'src/screens/article/Planted.tsx',
       "import { Platform } from 'react-native';\nexport const ios = Platform.OS === 'ios';",
       RULES.os,
     ],
@@ -133,13 +152,13 @@ describe('folder fences', () => {
   it.each([
     [
       'a screen imports ui, services and its own group',
-      'src/screens/news/Planted.tsx',
+      'src/screens/article/Planted.tsx',
       "import { Piece } from '../../ui/Piece';\nimport { Service } from '../../services/Service';\nimport { NewsScreen } from './NewsScreen';\nexport const all = [Piece, Service, NewsScreen];",
     ],
     [
-      'ui imports services and platform',
+      'ui imports services, core and platform',
       'src/ui/Planted.tsx',
-      "import { adapter } from '../platform/adapter';\nimport { Service } from '../services/Service';\nexport const all = [adapter, Service];",
+      "import { adapter } from '../platform/adapter';\nimport { Config } from '../core/Config';\nimport { Service } from '../services/Service';\nexport const all = [adapter, Config, Service];",
     ],
     [
       'platform reads Platform.OS',

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { contentHeightUnit } from '../../app/Config';
+import { contentHeightUnit } from '../../core/Config';
 import { FilterBar } from '../FilterBar';
 
 interface Department {

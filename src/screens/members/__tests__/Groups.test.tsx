@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Config } from '../../../app/Config';
+import { Config } from '../../../core/Config';
 import { keyValueStore } from '../../../platform/keyValueStore/fake';
 import { FakeClubServer, serveEachTest } from '../../../test/fakeClubServer';
 import { ANNA, GROUPS, storeLogin, storedRecord } from '../../../test/memberFixtures';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Config } from '../../../app/Config';
+import { Config } from '../../../core/Config';
 import { analyticsPlatform } from '../../../platform/analytics/fake';
 import { files } from '../../../platform/files/fake';
 import { FakeClubServer, serveEachTest } from '../../../test/fakeClubServer';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { AppStore } from '../../../app/AppStore';
+import type { AppStore } from '../../../core/AppStore';
 import { FakeClubServer, serveEachTest } from '../../../test/fakeClubServer';
 import {
   ANNA,

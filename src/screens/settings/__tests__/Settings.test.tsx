@@ -4,7 +4,7 @@ import { analyticsPlatform } from '../../../platform/analytics/fake';
 import { network } from '../../../platform/network/fake';
 import { push } from '../../../platform/push/fake';
 import { systemSettings } from '../../../platform/systemSettings/fake';
-import { LocalStorageService } from '../../../services/LocalStorageService';
+import { LocalStorageService } from '../../../core/LocalStorageService';
 import { FakeClubServer, type FakeCall, type FakeReply, serveEachTest } from '../../../test/fakeClubServer';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
 import { NOT_SAVED_TOAST, OFFLINE_TOAST } from '../Settings';

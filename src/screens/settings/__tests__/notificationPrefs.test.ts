@@ -5,7 +5,7 @@ import {
   imprintHtml,
   type SaveOutcome,
 } from '../notificationPrefs';
-import type { NotificationPreference } from '../../../services/records';
+import type { NotificationPreference } from '../../../core/records';
 
 const item = (id: number, department: string | null, active: boolean): NotificationPreference => ({
   Team: { id, name: `Team ${id}` },

@@ -1,0 +1,73 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { CooperationPartner, GroupMessageRecord, Id, TeamListItem, TeamRecord } from './records';
+
+export interface WebViewParams {
+  href: string;
+  title?: string;
+}
+
+export interface ArticleParams {
+  articleId: Id;
+  teamName?: string | null;
+  departmentName?: string | null;
+}
+
+export type ArticleStackParamList = {
+  Articles: undefined;
+  ClubNewsDetails: { articleId: Id };
+  ArticleDetails: ArticleParams;
+  WebView: WebViewParams;
+};
+
+export type TeamStackParamList = {
+  Teams: undefined;
+  TeamDetails: { team: TeamListItem };
+  TeamArticles: { team: TeamListItem };
+  TeamArticleDetails: ArticleParams;
+  TeamTable: { team: TeamRecord };
+  TeamMatches: { team: TeamRecord };
+  TeamLeagueMatches: { team: TeamRecord };
+  TeamLineup: { team: TeamRecord };
+  WebView: WebViewParams;
+};
+
+export type GamesStackParamList = {
+  MatchesAndResults: undefined;
+};
+
+export type MembersStackParamList = {
+  Member: undefined;
+  Partners: undefined;
+  Partner: { partner: CooperationPartner; picPath?: string | null };
+  Groups: undefined;
+  Group: { groupId: Id; groupName: string };
+  Message: { message: GroupMessageRecord; groupName: string };
+  NewComment: { message: GroupMessageRecord; groupName: string; reload: () => unknown };
+  NewMessage: { groupId: Id; groupName: string; reload: () => unknown };
+  WebView: WebViewParams;
+};
+
+export type SettingsStackParamList = {
+  Settings: undefined;
+  WebView: WebViewParams;
+};
+
+export type MainTabParamList = {
+  ArticleStack: NavigatorScreenParams<ArticleStackParamList>;
+  TeamStack: NavigatorScreenParams<TeamStackParamList>;
+  GamesStack: NavigatorScreenParams<GamesStackParamList>;
+  MembersStack: NavigatorScreenParams<MembersStackParamList>;
+  SettingsStack: NavigatorScreenParams<SettingsStackParamList>;
+};
+
+export type RootStackParamList = {
+  MainApp: NavigatorScreenParams<MainTabParamList>;
+};
+
+/** Every route of every tab stack, with its parameters. */
+export type AnyStackParamList = ArticleStackParamList &
+  TeamStackParamList &
+  GamesStackParamList &
+  MembersStackParamList &
+  SettingsStackParamList;

@@ -1,0 +1,4 @@
+import { articleScreen } from '../../ui/ArticleDetailsScreen';
+
+export const ArticleDetails = articleScreen('ArticleDetails');
+export const ClubNewsDetails = articleScreen('ClubNewsDetails');

@@ -1,0 +1,144 @@
+import { Config } from '../../core/Config';
+import type { ArticleStackParamList } from '../../core/routes';
+import { firstPage } from '../../platform/firstPage';
+import type { TappedArticle } from '../../platform/firstPage/types';
+import { DatabaseService } from '../../services/DatabaseService';
+import { MessagingService } from '../../services/MessagingService';
+import type { ArticleListItem } from '../../core/records';
+import type { ScreenProps } from '../../ui/BaseScreen';
+import { initialLoadState } from '../../ui/ContentScreen';
+import { FilterBar, filterBarProps } from '../../ui/FilterBar';
+import { PageCursor } from '../../ui/PageCursor';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { ArticleCard } from './ArticleCard';
+import { ArticlePagesScreen, type ArticlePagesState } from '../../ui/ArticlePagesScreen';
+import { ClubNewsCard } from './ClubNewsCard';
+
+type Props = ScreenProps<ArticleStackParamList, 'Articles'>;
+
+interface State extends ArticlePagesState {
+  articles: ArticleListItem[];
+  type: string;
+  dropDownOptions: string[];
+  open: boolean;
+}
+
+export const ARTICLES_PAGE_SIZE = 20;
+export const ALL_OPTION = 'Alle';
+export const CLUB_OPTION = 'Verein';
+export const TEAMS_OPTION = 'Teams';
+
+const departmentOf = (item: ArticleListItem) => item.Department?.name ?? null;
+
+/** "Alle" and "Verein", then each department once in the order of its first article (or "Teams"). */
+export function createDropDownArticles(articles: readonly ArticleListItem[]): string[] {
+  const options = [ALL_OPTION, CLUB_OPTION];
+  if (!Config.HAS_DEPARTMENTS) return [...options, TEAMS_OPTION];
+  for (const item of articles) {
+    const name = departmentOf(item);
+    if (name !== null && !options.includes(name)) options.push(name);
+  }
+  return options;
+}
+
+function isShown(item: ArticleListItem, type: string): boolean {
+  const department = departmentOf(item);
+  if (type === ALL_OPTION) return true;
+  if (type === CLUB_OPTION) return department === null;
+  if (type === TEAMS_OPTION && !Config.HAS_DEPARTMENTS) return department !== null;
+  return department === type;
+}
+
+/** The club's news and its teams' articles in one column of cards, paged as the user scrolls. */
+export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> {
+  state: State = {
+    ...initialLoadState,
+    articlesRemaining: true,
+    articles: [],
+    type: ALL_OPTION,
+    dropDownOptions: [],
+    open: false,
+  };
+
+  protected readonly loadingText = 'Artikel werden geladen...';
+  protected readonly startEvent = 'articles_started';
+  protected readonly cursor = new PageCursor<ArticleListItem>({
+    mark: 'offset',
+    step: ARTICLES_PAGE_SIZE,
+    endBelow: ARTICLES_PAGE_SIZE,
+  });
+  private readonly databaseService = new DatabaseService();
+  private hearsTaps = false;
+
+  protected screenDidMount(): void {
+    super.screenDidMount();
+    // Asked once per start, over the loading view; what the user answers is not this screen's concern.
+    try {
+      MessagingService.requestPermissions().catch((error: unknown) => console.log('Error:', error));
+    } catch (error) {
+      console.log('Error:', error);
+    }
+  }
+
+  protected async afterSuccess(): Promise<void> {
+    // In the browser the page draws the first cards before the app runs. A tap on one opens its
+    // article once the feed shows its own, so the article lands above the feed in the history.
+    if (!this.hearsTaps) {
+      this.hearsTaps = true;
+      firstPage.onTap(this.openTapped);
+    }
+    await super.afterSuccess();
+  }
+
+  private openTapped = (article: TappedArticle) => {
+    const { navigation } = this.props;
+    if (article.kind === 'clubnews') navigation.navigate('ClubNewsDetails', { articleId: article.articleId });
+    else {
+      const { articleId, teamName, departmentName } = article;
+      navigation.navigate('ArticleDetails', { articleId, teamName, departmentName });
+    }
+  };
+
+  protected loadPage(start: number) {
+    return this.databaseService.getArticles(start);
+  }
+
+  protected loadedItems() {
+    return this.state.articles;
+  }
+
+  protected itemsChanges(articles: ArticleListItem[]): Partial<State> {
+    return { articles, dropDownOptions: createDropDownArticles(articles) };
+  }
+
+  protected refreshChanges(): Partial<State> {
+    // The emptied list keeps its options until the new first page rebuilds them.
+    return { articles: [] };
+  }
+
+  protected keyOf(item: ArticleListItem, index: number) {
+    return `${item.Article.id}-${index}`;
+  }
+
+  protected renderItem(item: ArticleListItem) {
+    const { navigation } = this.props;
+    if (departmentOf(item) === null) return <ClubNewsCard item={item} navigation={navigation} />;
+    return <ArticleCard item={item} navigation={navigation} />;
+  }
+
+  protected renderContent() {
+    const { articles, type } = this.state;
+    return this.renderList(
+      articles.filter((item) => isShown(item, type)),
+      'articles-list',
+    );
+  }
+
+  render() {
+    return (
+      <ScreenFrame testID="articles-screen" title="Artikel" bar={<FilterBar {...filterBarProps(this)} />}>
+        {this.renderBody()}
+      </ScreenFrame>
+    );
+  }
+}

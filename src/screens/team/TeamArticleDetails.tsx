@@ -1,0 +1,3 @@
+import { articleScreen } from '../../ui/ArticleDetailsScreen';
+
+export const TeamArticleDetails = articleScreen('TeamArticleDetails');

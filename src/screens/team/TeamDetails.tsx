@@ -1,0 +1,91 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Config, Viewport } from '../../core/Config';
+import type { TeamStackParamList } from '../../core/routes';
+import type { TeamListItem } from '../../core/records';
+import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
+import { CollapsingHeaderScrollView } from '../../ui/CollapsingHeaderScrollView';
+import { Icon, type IconName } from '../../ui/Icon';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+
+type Props = ScreenProps<TeamStackParamList, 'TeamDetails'>;
+
+type HubRoute = 'TeamArticles' | 'TeamTable' | 'TeamMatches' | 'TeamLeagueMatches' | 'TeamLineup';
+
+/** The hub's entries; the articles get the whole item (their cards name team and department). */
+export const HUB_ENTRIES: readonly { icon: IconName; label: string; route: HubRoute; wholeItem: boolean }[] =
+  [
+    { icon: 'ios-paper', label: 'Artikel', route: 'TeamArticles', wholeItem: true },
+    { icon: 'ios-podium', label: 'Tabelle', route: 'TeamTable', wholeItem: false },
+    { icon: 'md-calendar', label: 'Spielplan des Teams', route: 'TeamMatches', wholeItem: false },
+    { icon: 'md-trophy', label: 'So spielt die Liga', route: 'TeamLeagueMatches', wholeItem: false },
+    { icon: 'ios-people', label: 'Kader des Teams', route: 'TeamLineup', wholeItem: false },
+  ];
+
+/** A team's picture and its five entries; it shows and passes on what the teams list loaded. */
+export class TeamDetails extends BaseScreen<Props> {
+  private open(entry: (typeof HUB_ENTRIES)[number], team: TeamListItem) {
+    const navigation = this.props.navigation;
+    if (entry.wholeItem) navigation.navigate('TeamArticles', { team });
+    else navigation.navigate(entry.route as Exclude<HubRoute, 'TeamArticles'>, { team: team.Team });
+  }
+
+  render() {
+    const team = this.getNavigationParams()?.team;
+    const vw = Viewport.vw;
+    return (
+      <View style={styles.screen} testID="team-details">
+        <ScreenHeader title={team?.Team?.name ?? ''} showBackIcon navigation={this.props.navigation} />
+        <CollapsingHeaderScrollView
+          imageUri={team?.Picture?.thumb_path}
+          maxHeight={56 * vw}
+          testID="team-details-scroll"
+        >
+          <View style={[styles.ground, { padding: 2 * vw }]}>
+            {team
+              ? HUB_ENTRIES.map((entry) => (
+                  <Pressable
+                    key={entry.route}
+                    accessibilityRole="button"
+                    accessibilityLabel={entry.label}
+                    testID={`hub-${entry.route}`}
+                    onPress={() => this.open(entry, team)}
+                    style={({ pressed }) => [
+                      styles.entry,
+                      { width: 96 * vw, height: 24 * vw, marginBottom: 2 * vw, paddingHorizontal: 4 * vw },
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <View style={[styles.badge, { width: 16 * vw, height: 16 * vw, borderRadius: 8 * vw }]}>
+                      <Icon name={entry.icon} size={7 * vw} color={Config.DARK_GREY} />
+                    </View>
+                    <Text style={[styles.label, { fontSize: 4 * vw, marginLeft: 4 * vw }]}>
+                      {entry.label}
+                    </Text>
+                  </Pressable>
+                ))
+              : null}
+          </View>
+        </CollapsingHeaderScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#e6e6e6' },
+  ground: { backgroundColor: '#e6e6e6', flexGrow: 1 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.8 },
+  badge: { backgroundColor: '#eee', alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1, fontWeight: 'bold', color: Config.DARK_GREY },
+});

@@ -1,0 +1,109 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Config, Viewport, contentHeightUnit } from '../../core/Config';
+import type { Id, Lineup, PersonEntry } from '../../core/records';
+import { DatabaseService } from '../../services/DatabaseService';
+import { BaseScreen } from '../../ui/BaseScreen';
+import { TeamDataScreen } from './TeamDataScreen';
+import { shadeOf } from './rowShades';
+
+/** The column titles above trainers or players. */
+export class LineupHeader extends BaseScreen {
+  render() {
+    const vw = Viewport.vw;
+    return (
+      <View style={[styles.line, styles.header, { height: 6 * contentHeightUnit() }]}>
+        <View style={{ width: 30 * vw }} />
+        <Text style={[styles.headerText, { width: 30 * vw }]}>Vorname</Text>
+        <Text style={[styles.headerText, { width: 40 * vw }]}>Nachname</Text>
+      </View>
+    );
+  }
+}
+
+interface RowProps {
+  person: PersonEntry;
+  /** 1-based place within its section: shading starts afresh with the players. */
+  position: number;
+}
+
+/** A trainer or player: a 3:4 portrait, first name and last name. */
+export class LineupRow extends BaseScreen<RowProps> {
+  render() {
+    const { person, position } = this.props;
+    const vw = Viewport.vw;
+    const picture = person.Picture?.thumb_path;
+    return (
+      <View
+        style={[styles.line, { height: 40 * vw, backgroundColor: shadeOf(position) }]}
+        testID="lineup-row"
+      >
+        <View style={{ width: 30 * vw, height: 40 * vw }}>
+          {picture ? (
+            <Image source={{ uri: picture }} style={{ width: 30 * vw, height: 40 * vw }} resizeMode="cover" />
+          ) : null}
+        </View>
+        <Text style={[styles.text, { width: 30 * vw }]}>{person.User.first_name}</Text>
+        <Text style={[styles.text, { width: 40 * vw }]}>{person.User.last_name}</Text>
+      </View>
+    );
+  }
+}
+
+/** A team's trainers and players; nothing at all unless the server sends both lists. */
+export class TeamLineup extends TeamDataScreen<'TeamLineup', Lineup> {
+  protected readonly title = 'Kader';
+  protected readonly testID = 'team-lineup';
+  protected readonly loadingText = 'Kader wird geladen...';
+  protected readonly startEvent = 'team_lineup_started';
+  private readonly databaseService = new DatabaseService();
+
+  protected emptyData(): Lineup {
+    return {};
+  }
+
+  protected async loadFor(teamId: Id): Promise<Lineup> {
+    const lineup = await this.databaseService.getTeamLineup(teamId);
+    // An answer without any lineup record is one the app cannot use, unlike a lineup that lacks a
+    // list: the offline block offers to load it again instead of an empty screen.
+    if (!lineup) throw new Error('The answer holds no lineup');
+    return lineup;
+  }
+
+  private renderSection(title: string, people: PersonEntry[]) {
+    return (
+      <>
+        <Text style={styles.sectionTitle}>{title}</Text>
+        <LineupHeader />
+        {people.map((person, index) => (
+          <LineupRow key={index} person={person} position={index + 1} />
+        ))}
+      </>
+    );
+  }
+
+  protected renderData() {
+    const { Trainers, Players } = this.state.data;
+    if (!Trainers || !Players) return null;
+    return (
+      <>
+        {this.renderSection('Trainer', Trainers)}
+        {this.renderSection('Spieler', Players)}
+      </>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  header: { backgroundColor: Config.DARK_GREY },
+  headerText: { color: '#fff', fontWeight: 'bold' },
+  text: { color: '#111', fontSize: 15 },
+  sectionTitle: {
+    fontWeight: 'bold',
+    fontSize: 17,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    color: '#111',
+  },
+});

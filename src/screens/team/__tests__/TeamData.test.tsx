@@ -1,0 +1,215 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { Config } from '../../../core/Config';
+import { analyticsPlatform } from '../../../platform/analytics/fake';
+import { FakeClubServer, type FakeReply } from '../../../test/fakeClubServer';
+import { teamItem } from '../../../test/newsFixtures';
+import { openTab, renderApp, settle } from '../../../test/renderApp';
+
+const server = new FakeClubServer();
+
+const row = (teamname: string, points: number | string) => ({
+  teamname,
+  logo: null,
+  plustore: 30,
+  minustore: 12,
+  pktView: points,
+});
+const match = (dateTime: string, home: number | null, guest: number | null) => ({
+  Match: {
+    date_time: dateTime,
+    team_home: 'TSV Hainbach',
+    team_guest: 'SV Lindau',
+    score_home: home,
+    score_guest: guest,
+  },
+});
+const person = (first: string, last: string) => ({
+  User: { first_name: first, last_name: last },
+  Picture: { thumb_path: null },
+});
+
+interface ScreenCase {
+  entry: string;
+  testID: string;
+  path: string;
+  event: string;
+  loadingText: string;
+  reply: (data: unknown) => FakeReply;
+  empty: unknown;
+  emptyText: string | null;
+}
+
+const SCREENS: [string, ScreenCase][] = [
+  [
+    'the table',
+    {
+      entry: 'Tabelle',
+      testID: 'team-table',
+      path: 'Apiv5/resultTable/1',
+      event: 'team_table_started',
+      loadingText: 'Tabelle wird geladen...',
+      reply: (data) => ({ body: { resultTable: data } }),
+      empty: [],
+      emptyText: 'Zu diesem Team gibt es leider keine Tabelle',
+    },
+  ],
+  [
+    'the team matches',
+    {
+      entry: 'Spielplan des Teams',
+      testID: 'team-matches',
+      path: 'Apiv5/teamMatches/1',
+      event: 'team_matches_started',
+      loadingText: 'Spiele werden geladen...',
+      reply: (data) => ({ body: { matches: data } }),
+      empty: [],
+      emptyText: 'Zu diesem Team gibt es leider keinen Spielplan',
+    },
+  ],
+  [
+    'the league matches',
+    {
+      entry: 'So spielt die Liga',
+      testID: 'team-league-matches',
+      path: 'Apiv5/leagueMatches/1',
+      event: 'team_league_matches_started',
+      loadingText: 'Spiele werden geladen...',
+      reply: (data) => ({ body: { matches: data } }),
+      empty: [],
+      emptyText: 'Es liegen keine aktuellen Spiele in dieser Liga vor.',
+    },
+  ],
+  [
+    'the squad',
+    {
+      entry: 'Kader des Teams',
+      testID: 'team-lineup',
+      path: 'Apiv5/lineup/1',
+      event: 'team_lineup_started',
+      loadingText: 'Kader wird geladen...',
+      reply: (data) => ({ body: { lineup: data } }),
+      empty: { Trainers: [] },
+      emptyText: null,
+    },
+  ],
+];
+
+const TEAM = teamItem(1, '1. Herren', 'Fußball');
+const shown = (testID: string) => within(screen.getByTestId(testID));
+
+async function openEntry(entry: string) {
+  await renderApp();
+  await openTab('TeamStack');
+  fireEvent.press(shown('teams-screen').getAllByTestId('team-card')[0]);
+  await settle();
+  fireEvent.press(shown('team-details').getByText(entry));
+  await settle(10);
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server
+    .install()
+    .on('Apiv5/articlesAll/0', { body: { articles: [] } })
+    .on('Apiv5/teamsOverview', { body: { teams: [TEAM] } })
+    .on('Apiv5/teamArticlesOverview/:id/:start', { body: { articles: [] } });
+});
+afterEach(() => {
+  server.uninstall();
+  jest.restoreAllMocks();
+});
+
+describe.each(SCREENS)("a team's data: %s", (_name, c) => {
+  it('logs its start, shows the loading text, then the offline block; "NEU LADEN" loads again', async () => {
+    const held = server.hold(c.path);
+    await openEntry(c.entry);
+    expect(analyticsPlatform.names()).toContain(c.event);
+    expect(shown(c.testID).getByText(c.loadingText)).toBeTruthy();
+    await act(() => held[0]?.fail());
+    await settle();
+    expect(shown(c.testID).getByTestId('offline-block')).toBeTruthy();
+    server.on(c.path, c.reply(c.empty));
+    fireEvent.press(shown(c.testID).getByText('NEU LADEN'));
+    await settle();
+    expect(shown(c.testID).queryByTestId('offline-block')).toBeNull();
+    if (c.emptyText) expect(shown(c.testID).getByText(c.emptyText)).toBeTruthy();
+    expect(server.paths(new RegExp(`^${c.path}$`))).toHaveLength(2);
+  });
+});
+
+const background = (element: { props: { style?: StyleProp<ViewStyle> } }) =>
+  StyleSheet.flatten(element.props.style)?.backgroundColor;
+
+describe("a team's data as drawn", () => {
+  it('the table counts places in list order and highlights every line of the club team', async () => {
+    const rows = [
+      row('SV Lindau', 30),
+      row('1. Herren', 28),
+      row('FC Eichenau', '31:5'),
+      row('1. Herren', 2),
+    ];
+    server.on('Apiv5/resultTable/1', { body: { resultTable: rows } });
+    await openEntry('Tabelle');
+    await settle();
+    const table = shown('team-table');
+    for (const text of ['Pl', 'Team', 'Tore', 'Punkte', '30:12', '31:5'])
+      expect(table.getAllByText(text).length).toBeGreaterThan(0);
+    const own = table.getAllByTestId('table-row-own');
+    expect(own.map((line) => within(line).getAllByText(/^\d$/)[0]?.props.children)).toEqual([2, 4]);
+    expect(own.every((line) => background(line) === Config.PRIMARY_COLOR)).toBe(true);
+  });
+
+  it('a pull-to-refresh empties the table until the rows arrive', async () => {
+    server.on('Apiv5/resultTable/1', { body: { resultTable: [row('SV Lindau', 30)] } });
+    await openEntry('Tabelle');
+    await settle();
+    const held = server.hold('Apiv5/resultTable/1');
+    await act(async () => {
+      void shown('team-table').getByTestId('team-table-list').props.refreshControl.props.onRefresh();
+    });
+    expect(shown('team-table').getByText('Zu diesem Team gibt es leider keine Tabelle')).toBeTruthy();
+    await act(() => held[0]?.reply({ body: { resultTable: [row('SV Lindau', 30)] } }));
+    await settle();
+    expect(shown('team-table').getByText('SV Lindau')).toBeTruthy();
+  });
+
+  it('the team matches keep the server order, with the score only below played ones', async () => {
+    const list = [
+      match('20.04.24 15:00', 2, 1),
+      match('05.03.24 15:00', null, null),
+      match('12.03.24 15:00', 3, null),
+    ];
+    server.on('Apiv5/teamMatches/1', { body: { matches: list } });
+    await openEntry('Spielplan des Teams');
+    await settle();
+    const rows = shown('team-matches').getAllByTestId('team-match-row');
+    expect(rows.map((r) => within(r).getByText(/\d\d\.\d\d\.24/).props.children)).toEqual([
+      '20.04.24 15:00',
+      '05.03.24 15:00',
+      '12.03.24 15:00',
+    ]);
+    expect(rows.map((r) => within(r).queryByTestId('match-score') !== null)).toEqual([true, false, false]);
+  });
+
+  it.each([
+    [
+      'both lists, shading afresh with the players',
+      { Trainers: [person('Tom', 'Berger')], Players: [person('Pia', 'Eins'), person('Ute', 'Zwei')] },
+      ['Trainer', 'Spieler'],
+      3,
+    ],
+    ['no trainers yet', { Trainers: [], Players: [person('Pia', 'Eins')] }, ['Trainer', 'Spieler'], 1],
+    ['no players list', { Trainers: [person('Tom', 'Berger')] }, [], 0],
+  ])('the squad with %s', async (_name, lineup, titles, rows) => {
+    server.on('Apiv5/lineup/1', { body: { lineup } });
+    await openEntry('Kader des Teams');
+    await settle();
+    const squad = shown('team-lineup');
+    expect(squad.queryAllByText(/^(Trainer|Spieler)$/).map((t) => t.props.children)).toEqual(titles);
+    const lines = squad.queryAllByTestId('lineup-row');
+    expect(lines).toHaveLength(rows);
+    if (rows === 3) expect(background(lines[1])).toBe(background(lines[0]));
+  });
+});

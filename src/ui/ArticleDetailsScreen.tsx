@@ -1,0 +1,220 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Suspense } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Analytics } from '../core/Analytics';
+import { Config, LayoutConstants, Viewport, contentHeightUnit } from '../core/Config';
+import type { ArticleParams } from '../core/routes';
+import { DatabaseService } from '../services/DatabaseService';
+import type { ArticleDetailRecord, ArticleText, Id } from '../core/records';
+import { BaseScreen, type ScreenProps } from './BaseScreen';
+import { CollapsingHeaderScrollView } from './CollapsingHeaderScrollView';
+import { LazyHtmlBody } from './LazyHtmlBody';
+import { LoadingView } from './LoadingView';
+import { OfflineBlock } from './OfflineBlock';
+import { openLink } from './openLink';
+import { ScreenHeader } from './ScreenHeader';
+import { ArticleStrip } from './ArticleStrip';
+import { Spinner } from './Spinner';
+
+interface ArticleVariant {
+  startEvent: string;
+  load: (service: DatabaseService, articleId: Id) => Promise<ArticleDetailRecord | undefined>;
+  /** Key of the record that holds title, subtitle, timestamp and content. */
+  textKey: 'Article' | 'ClubNews';
+  /** Whether the strip names the team (from the parameters) or says "Verein". */
+  isClubNews: boolean;
+  paragraphInset: () => number;
+  endHeight: () => number;
+  tabBarSpace: boolean;
+}
+
+/** How the three article screens differ; everything else they share. */
+export const ARTICLE_VARIANTS = {
+  ArticleDetails: {
+    startEvent: 'article_details_started',
+    load: (service, articleId) => service.getArticleDetails(articleId),
+    textKey: 'Article',
+    isClubNews: false,
+    paragraphInset: () => 2 * Viewport.vw,
+    endHeight: () => 5 * contentHeightUnit(),
+    tabBarSpace: true,
+  },
+  ClubNewsDetails: {
+    startEvent: 'Club_news_details_started',
+    load: (service, articleId) => service.getClubnewsDetails(articleId),
+    textKey: 'ClubNews',
+    isClubNews: true,
+    // Inset like the title above it, so the paragraphs do not touch the screen's edges.
+    paragraphInset: () => 2 * Viewport.vw,
+    endHeight: () => 60,
+    tabBarSpace: false,
+  },
+  TeamArticleDetails: {
+    startEvent: 'team_article_details_started',
+    load: (service, articleId) => service.getArticleDetails(articleId),
+    textKey: 'Article',
+    isClubNews: false,
+    paragraphInset: () => 2 * Viewport.vw,
+    endHeight: () => 60,
+    tabBarSpace: true,
+  },
+} as const satisfies Record<string, ArticleVariant>;
+
+type VariantName = keyof typeof ARTICLE_VARIANTS;
+
+type ArticleRoute = 'ArticleDetails' | 'ClubNewsDetails' | 'TeamArticleDetails';
+
+// One screen serves three routes of two stacks; it goes back and opens the web view on either.
+type Props = Omit<ScreenProps<{ [Route in ArticleRoute]: ArticleParams }, ArticleRoute>, 'navigation'> & {
+  navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
+};
+
+interface State {
+  data: ArticleDetailRecord;
+  /** The last load failed or brought no article: the offline block offers to load again. */
+  failed: boolean;
+}
+
+const hasFields = (record: unknown): record is ArticleDetailRecord =>
+  typeof record === 'object' && record !== null && !Array.isArray(record) && Object.keys(record).length > 0;
+
+/** One article in full: a collapsing picture, the strip, title, subtitle and the HTML body. */
+export class ArticleDetailsScreen extends BaseScreen<Props, State> {
+  state: State = { data: {}, failed: false };
+
+  protected readonly variant: ArticleVariant = ARTICLE_VARIANTS.ArticleDetails;
+  private readonly databaseService = new DatabaseService();
+
+  constructor(props: Props, variant?: ArticleVariant) {
+    super(props);
+    if (variant) this.variant = variant;
+  }
+
+  // Links go to the in-app web view on this screen's stack, never straight to the system.
+  private onLinkPress = (href: string) => openLink(this.props.navigation, href);
+
+  protected screenDidMount(): void {
+    Analytics.logEvent(this.variant.startEvent);
+    this.fetchData();
+  }
+
+  fetchData = async (): Promise<void> => {
+    const articleId = this.getNavigationParams()?.articleId;
+    await this.promisedSetState({ failed: false });
+    try {
+      if (articleId === undefined) throw new Error('No article to show');
+      const data = await this.variant.load(this.databaseService, articleId);
+      if (!hasFields(data)) throw new Error('The answer holds no article');
+      await this.promisedSetState({ data });
+    } catch (error) {
+      console.log('Error:', error);
+      // A load that failed must not look like one still running: the member can tell and retry.
+      await this.promisedSetState({ failed: true });
+    }
+  };
+
+  private renderStrip(text: ArticleText | undefined) {
+    if (this.variant.isClubNews) {
+      return <ArticleStrip icon="ios-flag" badgeSize={30} name="Verein" timestamp={text?.timestamp} />;
+    }
+    const params = this.getNavigationParams();
+    return (
+      <ArticleStrip
+        icon="ios-people"
+        badgeSize={30}
+        name={params?.teamName ?? ''}
+        detail={Config.HAS_DEPARTMENTS ? params?.departmentName : null}
+        timestamp={text?.timestamp}
+      />
+    );
+  }
+
+  private renderArticle() {
+    const { data } = this.state;
+    const text = data[this.variant.textKey];
+    return (
+      <CollapsingHeaderScrollView
+        imageUri={data.Picture?.thumb_path}
+        maxHeight={34 * contentHeightUnit()}
+        testID="article-scroll"
+        contentBackground="#fff"
+      >
+        {this.renderStrip(text)}
+        <Text style={styles.title} testID="article-title">
+          {text?.title ?? ''}
+        </Text>
+        <Text style={styles.subtitle} testID="article-subtitle">
+          {text?.subtitle ?? ''}
+        </Text>
+        <View testID="article-body">
+          <Suspense fallback={<Spinner color={Config.DARK_GREY} style={styles.bodyLoading} />}>
+            <LazyHtmlBody
+              html={`${text?.content ?? ''}<end/>`}
+              contentWidth={100 * Viewport.vw}
+              paragraphInset={this.variant.paragraphInset()}
+              endHeight={this.variant.endHeight()}
+              onLinkPress={this.onLinkPress}
+            />
+          </Suspense>
+        </View>
+        {this.variant.tabBarSpace ? <View style={{ height: LayoutConstants.TABBAR_HEIGHT }} /> : null}
+      </CollapsingHeaderScrollView>
+    );
+  }
+
+  render() {
+    return (
+      <View style={styles.screen} testID="article-details">
+        <ScreenHeader title="Artikel" showBackIcon navigation={this.props.navigation} />
+        {hasFields(this.state.data) ? (
+          this.renderArticle()
+        ) : (
+          <View style={styles.waiting}>
+            {this.state.failed ? (
+              <OfflineBlock reload={this.fetchData} />
+            ) : (
+              <LoadingView loadingText="Artikel wird geladen..." />
+            )}
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+/** One of the three article screens, each a variant of the same detail view. */
+export function articleScreen(name: VariantName) {
+  const variant: ArticleVariant = ARTICLE_VARIANTS[name];
+  return class extends ArticleDetailsScreen {
+    static displayName = name;
+    constructor(props: Props) {
+      super(props, variant);
+    }
+  };
+}
+
+const styles = StyleSheet.create({
+  bodyLoading: { marginVertical: 24 },
+  // The ground of the lists' loading view and offline block.
+  waiting: { flex: 1, backgroundColor: '#eee' },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  title: {
+    fontSize: 20,
+    lineHeight: 26,
+    fontWeight: 'bold',
+    color: '#222',
+    paddingHorizontal: 2 * Viewport.vw,
+    paddingTop: 12,
+  },
+  subtitle: {
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: 'bold',
+    color: Config.DARK_GREY,
+    paddingHorizontal: 2 * Viewport.vw,
+    paddingTop: 6,
+    paddingBottom: 4,
+  },
+});

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Config, Viewport } from '../core/Config';
+import { BaseScreen } from './BaseScreen';
+import { cardStyle } from './cardStyle';
+
+interface Props {
+  testID: string;
+  onPress: () => void;
+  /** Space above and below the card, in layout units. */
+  spacing: number;
+  strip: ReactNode;
+  picture: ReactNode;
+  title?: string;
+  subtitle?: string;
+}
+
+/** The frame every article card shares: one button over its whole surface, strip, picture, texts. */
+export class NewsCard extends BaseScreen<Props> {
+  render() {
+    const { testID, onPress, spacing, strip, picture, title, subtitle } = this.props;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        testID={testID}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.card,
+          { width: 96 * Viewport.vw, marginVertical: spacing },
+          pressed && styles.pressed,
+        ]}
+      >
+        {strip}
+        {picture}
+        <View style={styles.texts}>
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </View>
+      </Pressable>
+    );
+  }
+}
+
+interface PictureProps {
+  uri?: string | null;
+  width: number;
+  height: number;
+  fit: 'cover' | 'contain';
+}
+
+/** An article's picture at a fixed size; a grey area of the same size where the article has none. */
+export function CardPicture({ uri, width, height, fit }: PictureProps) {
+  if (!uri) return <View style={[styles.noPicture, { width, height }]} />;
+  return (
+    <Image
+      source={{ uri }}
+      style={[styles.picture, { width, height }]}
+      resizeMode={fit}
+      accessibilityIgnoresInvertColors
+      testID="card-picture"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: cardStyle,
+  pressed: { opacity: 0.8 },
+  picture: { backgroundColor: '#fff' },
+  noPicture: { backgroundColor: '#ddd' },
+  texts: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 12 },
+  title: { fontSize: 20, lineHeight: 24, fontWeight: 'bold', color: '#222' },
+  subtitle: { fontSize: 12, lineHeight: 20, color: Config.DARK_GREY, marginTop: 4 },
+});
