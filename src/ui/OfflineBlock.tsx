@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Viewport } from '../core/Config';
@@ -6,6 +7,8 @@ import { Button } from './Button';
 
 interface Props {
   reload: () => void;
+  /** Further ways on, under "NEU LADEN". */
+  children?: ReactNode;
 }
 
 export const OFFLINE_TEXT = 'Bitte überprüfe deine Internetverbindung und lade diese Seite dann erneut.';
@@ -17,6 +20,7 @@ export class OfflineBlock extends BaseScreen<Props> {
       <View style={styles.container} testID="offline-block">
         <Text style={[styles.text, { width: 60 * Viewport.vw }]}>{OFFLINE_TEXT}</Text>
         <Button title="NEU LADEN" testID="offline-reload" onPress={this.props.reload} style={styles.button} />
+        {this.props.children}
       </View>
     );
   }
