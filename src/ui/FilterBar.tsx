@@ -1,12 +1,12 @@
 import { useEffect, type Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Config, contentHeightUnit } from '../core/Config';
+import { Config, LayoutConstants, contentHeightUnit } from '../core/Config';
 import { deviceKind } from '../platform/deviceKind';
 import { escapeKey } from '../platform/escapeKey';
 import { Icon } from './Icon';
 
-const ROW_HEIGHT = 50;
+const ROW_HEIGHT = LayoutConstants.FILTER_BAR_HEIGHT;
 
 interface Props<T> {
   /** The options in the order shown; records or plain texts. */
