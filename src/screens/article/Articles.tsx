@@ -108,7 +108,7 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
   };
 
   protected async loadPage(start: number) {
-    let page: ArticleListItem[] | undefined;
+    let page: Awaited<ReturnType<DatabaseService['getArticles']>>;
     try {
       page = await this.databaseService.getArticles(start);
     } catch (error) {
@@ -117,7 +117,7 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
     }
     // A missing list fails the load as well.
     if (!page) await this.noteStoredNews();
-    else if (start === 0) void this.storedNews.keepFeed(page);
+    else if (start === 0) void this.storedNews.keepFeed(page.items);
     return page;
   }
 
