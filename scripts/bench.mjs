@@ -11,6 +11,7 @@
 //   BENCH_SKIP_MATCHES=1 npm run bench   # without the match list (scripts/benchMatches.mjs)
 //   BENCH_SKIP_LISTS=1 npm run bench     # without the long thread and feed (scripts/benchLists.mjs)
 //   BENCH_ONLY_LISTS=1 npm run bench     # the long lists and the match list alone
+//   BENCH_SKIP_ANDROID=1 npm run bench   # without the Hermes bundle
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -115,7 +116,7 @@ const PAGES = {
 };
 // A tap on the first card as soon as it is painted, until the article's title is painted.
 const TAPS = {
-  app: { url: baseUrl, card: '[data-first-page-card]', title: '[data-testid="article-title"]' },
+  app: { url: baseUrl, card: `[data-first-page-card], ${APP_CARD}`, title: '[data-testid="article-title"]' },
   stack: {
     url: PAGES.stack.url,
     card: '[data-testid="stack-card"]',
@@ -180,7 +181,7 @@ function exportAndroid(withMaps) {
 let hermes = null;
 let hermesPlain = null;
 try {
-  if (onlyLists) throw new Error('skipped (BENCH_ONLY_LISTS)');
+  if (onlyLists || process.env.BENCH_SKIP_ANDROID) throw new Error('skipped');
   hermes = exportAndroid(true);
   hermesPlain = exportAndroid(false);
 } catch (error) {
@@ -259,7 +260,7 @@ if (!onlyLists) {
   );
   const tapped = (kind, figure) => median(taps[kind].map((tap) => tap[figure]));
   for (const [name, kind] of [
-    ['app (tapping the drawn card)', 'app'],
+    ['app (the first card on screen)', 'app'],
     ['react-native-web floor page', 'stack'],
     ['plain floor page', 'floor'],
   ]) {
@@ -269,6 +270,12 @@ if (!onlyLists) {
     `  app / rnw floor                ${ratio(tapped('app', 'dom'), tapped('stack', 'dom')).padStart(8)}     ${ratio(tapped('app', 'painted'), tapped('stack', 'painted')).padStart(8)}   (aim: at most 4×)`,
   );
   console.log(`  app, each load: [${fmt(taps.app.map((tap) => tap.painted))}]`);
+  const when = (kind, figure) => median(taps[kind].map((tap) => tap[figure])).toFixed(0);
+  console.log(
+    `  taps came at ${when('app', 'tapAt')} ms (app), ${when('stack', 'tapAt')} ms (rnw floor), ` +
+      `${when('floor', 'tapAt')} ms (plain floor) from navigation start, ${when('app', 'lateBy')} ms ` +
+      'after the app page had a card on screen (medians)',
+  );
   console.log('');
   console.log(
     `web bundle: ${web.all.count} .js file(s), ${kib(web.all.raw)} raw, ${kib(web.all.gzip)} gzipped`,

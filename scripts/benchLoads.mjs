@@ -107,8 +107,9 @@ async function figures(page, marks, feedPath) {
 }
 
 /**
- * A tap on the first card as soon as it is painted, cold: the time from the tap (the page's own
- * pointer-down) until the tapped article's title (`marks.title`) is painted.
+ * A tap on the first card as soon as it is on screen, cold: the time from the tap (the page's own
+ * pointer-down) until the tapped article's title is painted; also when the tap came (from
+ * navigation start) and how long after the card was found.
  */
 export async function tapLoad(browser, { url, card, title }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -120,13 +121,25 @@ export async function tapLoad(browser, { url, card, title }) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.goto(url, { waitUntil: 'commit' });
-    const first = page.locator(card).first();
-    await first.waitFor({ state: 'visible', timeout: 30000 });
-    const box = await first.boundingBox();
-    await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 60));
+    // The first card on screen, found and tapped at once (the box read in the same frame): a drawn
+    // card taps the drawn page, an app card the app.
+    const found = await page.waitForFunction(
+      (selector) => {
+        const shown = [...document.querySelectorAll(selector)].find(
+          (e) => e.getBoundingClientRect().height > 0,
+        );
+        if (!shown) return null;
+        const box = shown.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 60), at: performance.now() };
+      },
+      card,
+      { polling: 'raf', timeout: 30000 },
+    );
+    const target = await found.jsonValue();
+    await page.mouse.click(target.x, target.y);
     const { title: mark } = await figures(page, { title }, '');
     const tapAt = await page.evaluate(() => window.__bench.tapAt);
-    return { dom: mark.dom - tapAt, painted: mark.painted - tapAt };
+    return { dom: mark.dom - tapAt, painted: mark.painted - tapAt, tapAt, lateBy: tapAt - target.at };
   } finally {
     await context.close();
   }
