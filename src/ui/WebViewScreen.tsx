@@ -7,6 +7,7 @@ import { BaseScreen, type ScreenProps } from './BaseScreen';
 import { Button } from './Button';
 import { linkTarget } from './links';
 import { ScreenHeader, type HeaderAction } from './ScreenHeader';
+import { logError } from '../core/log';
 
 type Props = ScreenProps<{ WebView: WebViewParams }, 'WebView'>;
 
@@ -31,13 +32,13 @@ export class WebViewScreen extends BaseScreen<Props, State> {
   protected screenDidMount(): void {
     // Callers send mail and phone links to the phone's apps; one that arrives here anyway goes there too.
     if (this.target.kind === 'external') {
-      externalLinks.openExternal(this.target.uri).catch((error: unknown) => console.log('Error:', error));
+      externalLinks.openExternal(this.target.uri).catch(logError);
       this.props.navigation.goBack();
     }
   }
 
   openInBrowser = () => {
-    externalLinks.openInBrowser(this.target.uri).catch((error: unknown) => console.log('Error:', error));
+    externalLinks.openInBrowser(this.target.uri).catch(logError);
   };
 
   private onUnavailable = () => {

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { externalLinks } from '../platform/linking';
 import { linkTarget } from './links';
+import { logError } from '../core/log';
 
 /**
  * A tapped link: mail and phone links go to the phone's apps, everything else to the in-app web view,
@@ -14,7 +15,7 @@ export function openLink(
   title?: string,
 ): void {
   if (linkTarget(href).kind === 'external') {
-    externalLinks.openExternal(href.trim()).catch((error: unknown) => console.log('Error:', error));
+    externalLinks.openExternal(href.trim()).catch(logError);
     return;
   }
   navigation.navigate('WebView', title === undefined ? { href } : { href, title });

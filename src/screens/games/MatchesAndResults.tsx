@@ -22,6 +22,7 @@ import {
   groupByDate,
   mergeNewMatches,
 } from './matchDays';
+import { logError } from '../../core/log';
 
 type Props = ScreenProps<GamesStackParamList, 'MatchesAndResults'>;
 
@@ -123,7 +124,7 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
         dropDownOptions: [ALL, ...departments.map((item) => departmentOption(item.Department))],
       });
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       // Without departments the bar cannot work: show the offline block, whose "NEU LADEN" asks again.
       this.resetData();
       await this.promisedSetState({ loading: false, noNetwork: true });
@@ -153,7 +154,7 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
       await this.loadMatches(this.pastCursor, true, true);
     } catch (error) {
       if (generation !== this.listGeneration || this.isGone) return;
-      console.log('Error:', error);
+      logError(error);
       await this.promisedSetState({ loading: false, noNetwork: true });
     }
   }
@@ -256,7 +257,7 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
       await this.loadMatches(cursor, isResults, true);
     } catch (error) {
       if (generation !== this.listGeneration || this.isGone) return;
-      console.log('Error:', error);
+      logError(error);
       this.retryAt[direction] = Date.now() + RETRY_PAUSE_MS;
       this.setState({ [failed]: true } as Pick<State, typeof failed>);
     }

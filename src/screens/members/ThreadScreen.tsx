@@ -8,6 +8,7 @@ import { PageCursor, type PageMark } from '../../ui/PageCursor';
 import type { PagedList } from '../../ui/PagedList';
 import { showToast } from '../../ui/Toast';
 import type { Authored } from './PostHeader';
+import { logError } from '../../core/log';
 
 export interface ThreadState<Item> {
   loading: boolean;
@@ -47,7 +48,7 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
     this.onFocus(() => {
       this.recordOpen();
       this.pushNotificationService.setReload(this.reloadFirstPage);
-      MessagingService.clearNotifications().catch((error: unknown) => console.log('Error:', error));
+      MessagingService.clearNotifications().catch(logError);
     });
     this.onBlur(() => this.pushNotificationService.setInitialValues());
     void this.load();
@@ -90,7 +91,7 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
         ),
       );
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       if (!this.isGone) showToast(this.failureText);
       return;
     }
