@@ -10,7 +10,6 @@ import {
   eventually,
   memberWithGroups,
   loginApi,
-  openApp,
   pushDeliveries,
   screenshot,
   visible,
