@@ -54,3 +54,10 @@ for (const name of ['ImageLoader', 'ImageViewManager']) {
     get: () => promiseImageLoader,
   });
 }
+
+// The test renderer lays nothing out, so a windowed list would draw its first batch of rows and
+// never learn that the rows below it come into view. Screen tests read a list's rows as a person
+// who scrolls through it would, so every row is drawn here; the windowing is seen in the browser
+// and measured by the bench.
+const { FlatList } = require('react-native');
+FlatList.defaultProps = { ...FlatList.defaultProps, initialNumToRender: 100_000 };

@@ -1,8 +1,8 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../core/Config';
 import type { GroupMessageRecord } from '../../core/records';
-import { BaseScreen } from '../../ui/BaseScreen';
 import { Icon } from '../../ui/Icon';
 import { memberRows } from './memberRows';
 import { commentCountText } from './memberRules';
@@ -13,32 +13,32 @@ interface Props {
   onPress: (message: GroupMessageRecord) => void;
 }
 
-/** One message of a thread: author and time, the text, the comment count and an arrow. */
-export class MessageRow extends BaseScreen<Props> {
-  render() {
-    const { message, onPress } = this.props;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onPress(message)}
-        style={[memberRows.listRow, styles.row]}
-        testID="message-row"
-      >
-        <View style={styles.body}>
-          <PostHeader post={message} size={40} />
-          <Text style={styles.text}>{message.text}</Text>
-          <View style={styles.count}>
-            <Icon name="chatbox-outline" size={16} color={Config.DARK_GREY} />
-            <Text style={[memberRows.secondaryText, styles.countText]}>
-              {commentCountText(message.nComments)}
-            </Text>
-          </View>
+/**
+ * One message of a thread: author and time, the text, the comment count and an arrow. Drawn again
+ * only when its record or its action changes, so a merged page does not redraw the rows above it.
+ */
+export const MessageRow = memo(function MessageRow({ message, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(message)}
+      style={[memberRows.listRow, styles.row]}
+      testID="message-row"
+    >
+      <View style={styles.body}>
+        <PostHeader post={message} size={40} />
+        <Text style={styles.text}>{message.text}</Text>
+        <View style={styles.count}>
+          <Icon name="chatbox-outline" size={16} color={Config.DARK_GREY} />
+          <Text style={[memberRows.secondaryText, styles.countText]}>
+            {commentCountText(message.nComments)}
+          </Text>
         </View>
-        <Icon name="arrow-forward" size={22} color={Config.DARK_GREY} />
-      </Pressable>
-    );
-  }
-}
+      </View>
+      <Icon name="arrow-forward" size={22} color={Config.DARK_GREY} />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
