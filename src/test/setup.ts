@@ -57,7 +57,8 @@ for (const name of ['ImageLoader', 'ImageViewManager']) {
 
 // The test renderer lays nothing out, so a windowed list would draw its first batch of rows and
 // never learn that the rows below it come into view. Screen tests read a list's rows as a person
-// who scrolls through it would, so every row is drawn here; the windowing is seen in the browser
-// and measured by the bench.
+// who scrolls through it would, so the first 200 rows are drawn at once (more than any screen test
+// pages through, far fewer than the malformed answers' long lists); the windowing is seen in the
+// browser and measured by the bench.
 const { FlatList } = require('react-native');
-FlatList.defaultProps = { ...FlatList.defaultProps, initialNumToRender: 100_000 };
+FlatList.defaultProps = { ...FlatList.defaultProps, initialNumToRender: 200 };

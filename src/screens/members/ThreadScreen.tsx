@@ -2,6 +2,7 @@ import { createRef } from 'react';
 
 import type { ServerId } from '../../core/PushNotificationService';
 import { MessagingService } from '../../services/MessagingService';
+import type { Page } from '../../services/request';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { PageCursor, type PageMark } from '../../ui/PageCursor';
@@ -25,7 +26,7 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
 > {
   state: ThreadState<Item> = { ...initialLoadState, items: [] };
 
-  protected abstract loadPage(mark: string | undefined): Promise<Item[] | undefined>;
+  protected abstract loadPage(mark: string | undefined): Promise<Page<Item> | undefined>;
   /** The id of this screen's thread, and where the store keeps the thread in front. */
   protected abstract readonly threadId: ServerId;
   protected abstract recordOpen(): void;
@@ -92,7 +93,9 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
   protected async load(): Promise<Partial<ThreadState<Item>> | null> {
     const firstPage = this.isFirstPageAsked;
     const page = await this.cursor.fetch((mark: PageMark) =>
-      this.loadPage(firstPage || typeof mark !== 'string' ? undefined : mark).then((items) => items ?? []),
+      this.loadPage(firstPage || typeof mark !== 'string' ? undefined : mark).then(
+        (page) => page ?? { items: [], sent: 0 },
+      ),
     );
     // Asked for before a first page was asked anew: it belongs to the earlier list.
     if (page === null) return null;

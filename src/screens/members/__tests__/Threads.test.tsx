@@ -14,7 +14,7 @@ import {
 import { openTab, renderApp, settle } from '../../../test/renderApp';
 import { MESSAGES_FAILED_TEXT } from '../Group';
 import { COMMENTS_FAILED_TEXT } from '../Message';
-import { PostHeader } from '../PostHeader';
+import * as memberRules from '../memberRules';
 
 const server = new FakeClubServer();
 const MESSAGES = Array.from({ length: 25 }, (_, n) => groupMessage(n));
@@ -104,7 +104,8 @@ describe('the group thread', () => {
   });
   it('a merged page draws only its own rows; a tab round trip keeps the pages and asks for nothing', async () => {
     await openThread();
-    const drawn = jest.spyOn(PostHeader.prototype, 'render');
+    // Every drawn message row writes its comment count.
+    const drawn = jest.spyOn(memberRules, 'commentCountText');
     await press(inFront('group-screen').getByTestId('more-entry'));
     expect(rows('message-row')).toBe(20);
     expect(drawn).toHaveBeenCalledTimes(10);
