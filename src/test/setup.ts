@@ -38,6 +38,7 @@ jest.mock('../platform/badge', () => require('../platform/badge/fake'));
 jest.mock('../platform/digest', () => require('../platform/digest/fake'));
 jest.mock('../platform/linking', () => require('../platform/linking/fake'));
 jest.mock('../platform/webContent', () => require('../platform/webContent/fake'));
+jest.mock('../platform/listWindow', () => require('../platform/listWindow/fake'));
 
 // jest-expo's ImageLoader mock is callback-style; React Native 0.86 awaits a Promise of [width, height].
 const promiseImageLoader = {
@@ -54,11 +55,3 @@ for (const name of ['ImageLoader', 'ImageViewManager']) {
     get: () => promiseImageLoader,
   });
 }
-
-// The test renderer lays nothing out, so a windowed list would draw its first batch of rows and
-// never learn that the rows below it come into view. Screen tests read a list's rows as a person
-// who scrolls through it would, so the first 200 rows are drawn at once (more than any screen test
-// pages through, far fewer than the malformed answers' long lists); the windowing is seen in the
-// browser and measured by the bench.
-const { FlatList } = require('react-native');
-FlatList.defaultProps = { ...FlatList.defaultProps, initialNumToRender: 200 };

@@ -91,6 +91,7 @@ export class Group extends ThreadScreen<Props, GroupMessageRecord> {
           </View>
         }
         bottomSpace={LayoutConstants.TABBAR_HEIGHT}
+        rowsFromItems
       />
     );
   }
