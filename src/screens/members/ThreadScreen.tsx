@@ -48,6 +48,7 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
   protected screenDidMount(): void {
     this.onFocus(() => {
       this.recordOpen();
+      this.pushNotificationService.setReload(this.reloadFirstPage);
       MessagingService.clearNotifications().catch((error: unknown) => console.log('Error:', error));
     });
     this.onBlur(() => this.pushNotificationService.setInitialValues());
@@ -69,6 +70,9 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
       void this.openThread();
     }
   }
+
+  /** A notification about this thread arrived while it is in front: the first page, without a spinner. */
+  reloadFirstPage = (): void => void this.loadItems(true);
 
   /** Notes the thread as open and loads its first page; the loading view shows until the first one ends. */
   openThread = async (): Promise<void> => {
