@@ -8,6 +8,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import ts from 'typescript';
+
 import { filesUnder } from './benchSizes.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -21,6 +23,37 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...arg
   env: { CI: '1', ...process.env },
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
+
+/**
+ * The app's record checks (src/core/records.ts) as an expression of plain script, so the page drops
+ * exactly the elements the app drops. The file imports nothing, which keeps it usable here.
+ */
+export function recordGuards() {
+  const source = readFileSync(path.join(root, 'src/core/records.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019, removeComments: true },
+  });
+  if (/\brequire\(/.test(outputText)) throw new Error('src/core/records.ts must import nothing');
+  return `(function(){var exports={};${outputText.replace(/^\s+/gm, '')}\nreturn exports;})()`;
+}
+
+/** The app's colours and sizes (src/core/look.json, the web column) as the page draws them. */
+function pageLook() {
+  const { colors, layout } = readJson('src/core/look.json');
+  const column = readJson('src/platform/deviceKind/webColumn.json');
+  return {
+    top: layout.HEADER_HEIGHT + layout.FILTER_BAR_HEIGHT,
+    bottom: layout.TABBAR_HEIGHT + layout.BOTTOM_PADDING,
+    widestColumn: column.widest,
+    phoneWidth: layout.PHONE_WIDTH,
+    phoneHeight: layout.PHONE_HEIGHT,
+    primaryColor: colors.PRIMARY_COLOR,
+    lightGrey: colors.LIGHT_GREY,
+    darkGrey: colors.DARK_GREY,
+  };
+}
 
 /** index.html of `webDir` with the first-page script inlined at the top of its head. */
 export function withFirstPage(page, webDir) {
@@ -46,13 +79,17 @@ export function withFirstPage(page, webDir) {
     fontUrl: `${bundle[1]}${path.relative(webDir, font).split(path.sep).join('/')}`,
     clubGlyph: String.fromCodePoint(glyphs.flag),
     teamGlyph: String.fromCodePoint(glyphs.people),
+    look: pageLook(),
   };
   const script = readFileSync(path.join(root, 'web/firstPage.js'), 'utf8')
     // Comments and indentation stay in the source; the page gets the code alone.
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/^\s*\/\/.*$/gm, '')
     .replace(/^\s+/gm, '')
-    .replace('})(__FIRST_PAGE_SETTINGS__);', () => `})(${JSON.stringify(settings)});`)
+    .replace(
+      '})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__);',
+      () => `})(${JSON.stringify(settings)}, ${recordGuards()});`,
+    )
     // Inside <script>, "</" would end the element early.
     .replace(/<\//g, '<\\/');
   return html.replace(/<head>/, () => `<head><script>${script}</script>${preloads}`);

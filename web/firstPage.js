@@ -4,9 +4,13 @@
  * ArticleStrip), and hands the answer to the app (src/platform/firstPage/index.web.ts), which
  * takes it instead of asking again. Once the app's own cards are on screen with their pictures, the
  * drawn ones are removed. A tap on a drawn card is kept and handed to the app when it is ready.
- * Keep the look in step with the app's cards: e2e/tests/firstPage.test.mjs compares them. */
-/* global __FIRST_PAGE_SETTINGS__ */
-(function (settings) {
+ * Keep the look in step with the app's cards: e2e/tests/firstPage.test.mjs compares them. The
+ * colours and sizes come from the app's own (src/core/look.json), the record checks are the app's
+ * (src/core/records.ts, compiled in by the export), so a card the app drops is never drawn.
+ * The page is a guest: whatever goes wrong in it, it takes its cards away and leaves the page to
+ * the app. */
+/* global __FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__ */
+(function (settings, records) {
   'use strict';
   // The app's scripts (preloaded by the page's head) run once, in order: at once anywhere but on
   // the feed; on the feed once its first cards are drawn, when the first page fails or is empty,
@@ -31,15 +35,14 @@
   }
   setTimeout(startApp, START_WAIT_MS);
 
-  // As the app lays the feed out: header and filter bar above the list (50 each), the tab bar below
-  // (Config's LayoutConstants, FilterBar), the widest column of a browser window (deviceKind), and
-  // the greys of Config.
-  const TOP = 100;
-  const BOTTOM = 50;
-  const WIDEST_COLUMN = 640;
-  const LIGHT_GREY = '#A9A9A9';
-  const DARK_GREY = '#606060';
-  const PRIMARY_COLOR = '#00389b';
+  // As the app lays the feed out: header and filter bar above the list, the tab bar below, the
+  // widest column of a browser window, and the app's colours.
+  const look = settings.look;
+  const TOP = look.top;
+  const BOTTOM = look.bottom;
+  const LIGHT_GREY = look.lightGrey;
+  const DARK_GREY = look.darkGrey;
+  const PRIMARY_COLOR = look.primaryColor;
 
   const url = settings.api + 'articlesAll/0';
   let response;
@@ -61,8 +64,36 @@
   // wider window a phone-shaped column, centred.
   function column() {
     const width = window.innerWidth;
-    if (width <= WIDEST_COLUMN) return width;
-    return Math.min(WIDEST_COLUMN, Math.round((window.innerHeight * 9) / 19.5));
+    if (width <= look.widestColumn) return width;
+    return Math.min(look.widestColumn, Math.round((window.innerHeight * look.phoneWidth) / look.phoneHeight));
+  }
+
+  // The feed is the screen in front: its address is shown, and once the app draws its screens, its
+  // feed screen is the one in view (another tab keeps the feed drawn, hidden, below it).
+  function feedInFront() {
+    if (!/^(|\/artikel)$/.test(location.pathname.replace(/\/+$/, ''))) return false;
+    const feed = document.querySelector('#root [data-testid="articles-screen"]');
+    return !feed || shown(feed);
+  }
+
+  function shown(node) {
+    if (typeof node.checkVisibility === 'function') return node.checkVisibility({ visibilityProperty: true });
+    return node.offsetParent !== null;
+  }
+
+  // Only texts are drawn as texts; whatever else a field holds the app does not draw either.
+  const textOf = function (value) {
+    return typeof value === 'string' ? value : '';
+  };
+
+  // A picture's address as CSS takes it, or null where it cannot be one (a lone surrogate).
+  function pictureAddress(value) {
+    if (typeof value !== 'string' || value === '') return null;
+    try {
+      return encodeURI(value);
+    } catch {
+      return null;
+    }
   }
 
   function el(tag, style, text) {
@@ -75,10 +106,12 @@
   const TEXT = 'margin:0;padding:0;white-space:pre-wrap;overflow-wrap:break-word;font-family:' + FONT + ';';
 
   function card(item, index, vw) {
+    // As the app tells them apart (Articles' departmentOf): club news have no department name.
     const isClubNews =
       !item.Department || item.Department.name === null || item.Department.name === undefined;
-    const article = item.Article || {};
-    const picture = item.Picture && item.Picture.thumb_path;
+    const article = item.Article;
+    const picture = pictureAddress(item.Picture && item.Picture.thumb_path);
+    const team = textOf(item.Team && item.Team.name);
     const node = el(
       'div',
       'box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;cursor:pointer;' +
@@ -112,12 +145,12 @@
       ),
     );
     const names = el('div', 'display:flex;flex-direction:column;flex:1;min-width:0;margin:0 8px 0 10px;');
-    const teamName = isClubNews ? 'Verein' : (item.Team && item.Team.name) || '';
+    const teamName = isClubNews ? 'Verein' : team;
     names.appendChild(el('div', TEXT + 'font-size:13px;font-weight:bold;color:' + DARK_GREY + ';', teamName));
     strip.appendChild(badge);
     strip.appendChild(names);
     strip.appendChild(
-      el('div', TEXT + 'font-size:12px;text-align:right;color:' + DARK_GREY + ';', article.timestamp || ''),
+      el('div', TEXT + 'font-size:12px;text-align:right;color:' + DARK_GREY + ';', textOf(article.timestamp)),
     );
     node.appendChild(strip);
 
@@ -126,7 +159,7 @@
     const box = 'flex-shrink:0;width:' + 96 * vw + 'px;height:' + height + 'px;';
     node.appendChild(
       picture
-        ? el('div', box + 'background:#fff url("' + encodeURI(picture) + '") center / ' + fit + ' no-repeat;')
+        ? el('div', box + 'background:#fff url("' + picture + '") center / ' + fit + ' no-repeat;')
         : el('div', box + 'background-color:#ddd;'),
     );
 
@@ -151,7 +184,7 @@
       tap({
         kind: isClubNews ? 'clubnews' : 'article',
         articleId: article.id,
-        teamName: (item.Team && item.Team.name) || null,
+        teamName: team || null,
         departmentName: (item.Department && item.Department.name) || null,
       });
     };
@@ -190,8 +223,11 @@
     const listener = state.tapListener;
     if (!article || !listener || article.delivered) return;
     article.delivered = true;
-    listener(article);
-    remove();
+    try {
+      listener(article);
+    } finally {
+      remove();
+    }
   }
 
   state.onTap = function (listener) {
@@ -205,6 +241,19 @@
     [overlay, frame].forEach(function (node) {
       if (node && node.parentNode) node.parentNode.removeChild(node);
     });
+  }
+
+  // Whatever fails in here costs only the drawn page: it goes, and the app starts as it would.
+  function guarded(step) {
+    return function () {
+      try {
+        step.apply(null, arguments);
+      } catch (error) {
+        remove();
+        startApp();
+        console.log('Error:', error);
+      }
+    };
   }
 
   // The bars around the feed in their colours, behind the app: until the app draws its own over
@@ -235,8 +284,13 @@
     document.body.appendChild(frame);
   }
 
-  function draw(items) {
-    if (document.querySelector(APP_CARDS)) return;
+  function draw(answered) {
+    // The cards the app would draw: it drops every element its record check refuses.
+    const items = answered.filter(records.isArticleListItem);
+    if (items.length === 0 || !feedInFront() || document.querySelector(APP_CARDS)) {
+      startApp();
+      return;
+    }
     const width = column();
     const vw = width / 100;
     overlay = el(
@@ -267,9 +321,12 @@
     });
   }
 
+  const FEED_SHOWS = '#root [data-testid="articles-screen"] ';
+
   // The drawn cards go once the app's cards in their place show their pictures (the app draws a
-  // picture when it has loaded), or once the app has left the feed, or at the latest 3 s after the
-  // app's first card appeared.
+  // picture when it has loaded), once the feed shows no card of its own (its offline block, or a
+  // list the app kept nothing for), once the feed is not in front, or at the latest 3 s after the
+  // feed showed anything but its loading view.
   function appCardsReady() {
     const limit = overlay.getBoundingClientRect().bottom;
     const cards = document.querySelectorAll(APP_CARDS);
@@ -284,19 +341,41 @@
     return true;
   }
 
+  function feedWithoutCards() {
+    if (document.querySelector(FEED_SHOWS + '[data-testid="offline-block"]')) return true;
+    const list = document.querySelector(FEED_SHOWS + '[data-testid="articles-list"]');
+    return list !== null && !document.querySelector(APP_CARDS);
+  }
+
   function watchForTheApp() {
     let since = null;
-    const check = function () {
+    let empty = 0;
+    const check = guarded(function () {
       if (!overlay.parentNode) return;
-      const onFeed = /^(|\/artikel)$/.test(location.pathname.replace(/\/+$/, ''));
-      if (since === null && document.querySelector(APP_CARDS)) since = Date.now();
-      if (!onFeed || (since !== null && (appCardsReady() || Date.now() - since > 3000))) {
+      if (
+        since === null &&
+        document.querySelector(
+          FEED_SHOWS +
+            '[data-testid$="-card"], ' +
+            FEED_SHOWS +
+            '[data-testid="offline-block"], ' +
+            FEED_SHOWS +
+            '[data-testid="articles-list"]',
+        )
+      ) {
+        since = Date.now();
+      }
+      // A list drawn in one frame may get its cards in the next: two frames without tell.
+      empty = feedWithoutCards() ? empty + 1 : 0;
+      const done =
+        !feedInFront() || empty > 1 || (since !== null && (appCardsReady() || Date.now() - since > 3000));
+      if (done) {
         // One more frame, so the app's cards are painted under the drawn ones before these go.
         requestAnimationFrame(remove);
         return;
       }
       requestAnimationFrame(check);
-    };
+    });
     requestAnimationFrame(check);
   }
 
@@ -315,14 +394,14 @@
         startApp();
         return;
       }
-      if (document.body) draw(items);
+      if (document.body) guarded(draw)(items);
       else
         document.addEventListener('DOMContentLoaded', function () {
-          draw(items);
+          guarded(draw)(items);
         });
     })
     .catch(function () {
       startApp();
       // The app takes the same answer and shows the failure as it shows any other.
     });
-})(__FIRST_PAGE_SETTINGS__);
+})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__);

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import {
   BASE_URL,
+  api,
   browser,
   eventually,
   reportOnline,
@@ -160,6 +161,120 @@ test('a drawn card tapped before the app is ready opens its article once the app
       0,
       'the article opened once: back shows the feed',
     );
+  } finally {
+    await context.close();
+  }
+});
+
+/** The first page as the club server sends it, changed by `change` (a copy of its articles in, the answer out). */
+const HOSTILE_FEEDS = [
+  ['an element that is null', (articles) => ({ articles: [null, ...articles] })],
+  [
+    'a picture address holding a lone surrogate',
+    (articles) => ({
+      articles: articles.map((item, index) =>
+        index === 0 ? { ...item, Picture: { thumb_path: 'https://bilder.example/\ud800.jpg' } } : item,
+      ),
+    }),
+  ],
+  [
+    'titles that are records',
+    (articles) => ({
+      articles: articles.map((item) => ({ ...item, Article: { ...item.Article, title: { de: 'Titel' } } })),
+    }),
+  ],
+  [
+    'a title that cannot be made a text',
+    (articles) => ({
+      articles: articles.map((item, index) =>
+        index === 0 ? { ...item, Article: { ...item.Article, title: { toString: 1 } } } : item,
+      ),
+    }),
+  ],
+  ['elements that are numbers, texts and lists', () => ({ articles: [7, 'Artikel', [], true] })],
+  [
+    'articles without their id',
+    (articles) => ({
+      articles: articles.map(({ Article: { id, ...rest }, ...item }) => ({ ...item, Article: rest })),
+    }),
+  ],
+  [
+    'departments whose name is a number',
+    (articles) => ({ articles: articles.map((item) => ({ ...item, Department: { name: 7 } })) }),
+  ],
+  [
+    'timestamps and subtitles that are records',
+    (articles) => ({
+      articles: articles.map((item) => ({
+        ...item,
+        Article: { ...item.Article, timestamp: { at: 1 }, subtitle: [item.Article.subtitle] },
+      })),
+    }),
+  ],
+];
+
+for (const [name, change] of HOSTILE_FEEDS) {
+  test(`a first page with ${name} leaves the app usable: its own feed shows and a tap reaches the tab bar`, async () => {
+    const { articles } = await api('articlesAll/0');
+    const context = await browser.newContext({ viewport: { width: 414, height: 860 }, deviceScaleFactor: 1 });
+    await context.addInitScript(reportOnline);
+    const page = await context.newPage();
+    try {
+      await page.route(/\/Apiv5\/articlesAll\/0$/, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify(change(structuredClone(articles))),
+        }),
+      );
+      await page.goto(BASE_URL);
+      await eventually(
+        async () =>
+          (await visible(page, 'offline-block').count()) + (await visible(page, 'articles-list').count()) > 0,
+        'the app shows its own feed or its offline block',
+      );
+      await eventually(
+        async () => (await page.locator('[data-first-page]').count()) === 0,
+        'the drawn page is gone',
+        6000,
+      );
+      await page.getByTestId('tab-TeamStack').click({ timeout: 3000 });
+      await visible(page, 'teams-screen').waitFor({ timeout: 5000 });
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('the page draws nothing once the member has left the feed before its first page came', async () => {
+  const context = await browser.newContext({ viewport: { width: 414, height: 860 }, deviceScaleFactor: 1 });
+  await context.addInitScript(reportOnline);
+  // Every drawing of the page is kept, however briefly it is on screen.
+  await context.addInitScript(() => {
+    window.__drawn = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node.nodeType === 1 && node.hasAttribute('data-first-page')) window.__drawn += 1;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  try {
+    let answered;
+    const answeredLate = new Promise((resolve) => (answered = resolve));
+    await page.route(/\/Apiv5\/articlesAll\/0$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+      answered();
+    });
+    await page.goto(BASE_URL);
+    await page.getByTestId('tab-TeamStack').click();
+    await visible(page, 'teams-screen').waitFor();
+    await answeredLate;
+    await page.waitForTimeout(1000);
+    assert.equal(await page.evaluate(() => window.__drawn), 0, 'no card drawn over the teams');
+    await page.getByTestId('tab-ArticleStack').click();
+    await visible(page, 'articles-list').locator('[data-testid$="-card"]').first().waitFor();
   } finally {
     await context.close();
   }

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appAddresses } from '../platform/linking';
 import { statusBar } from '../platform/statusBar';
 import { setWebEndpoints } from '../platform/webEndpoints';
-import { BaseScreen } from '../ui/BaseScreen';
 import { ToastHost } from '../ui/Toast';
 import { Analytics } from '../core/Analytics';
 import { AppStore } from '../core/AppStore';
@@ -33,7 +33,7 @@ interface Props {
   store?: AppStore;
 }
 
-export class AppRoot extends BaseScreen<Props> {
+export class AppRoot extends Component<Props> {
   private readonly store = this.props.store ?? appStore;
 
   constructor(props: Props) {
@@ -43,7 +43,7 @@ export class AppRoot extends BaseScreen<Props> {
     Analytics.logEvent('app_started');
   }
 
-  protected screenDidMount(): void {
+  componentDidMount(): void {
     statusBar.setLightContent(true);
     this.store.initConnectionHandler();
   }

@@ -3,6 +3,9 @@ import { Dimensions } from 'react-native';
 
 import { deviceKind } from '../platform/deviceKind';
 import { type ClubSettings, validateClubSettings } from './clubSettings';
+// The colours and sizes the web build's first page draws as well (scripts/export-web.mjs hands them
+// to it), so the page drawn before the app runs cannot drift from the app's.
+import look from './look.json';
 
 function buildSettings(): ClubSettings {
   // app.config.ts has already checked the file; checking again here catches a build that bypassed it.
@@ -18,11 +21,11 @@ const values = {
   INSTANCE_AUTH_API_PATH: `${club.BASER_URI}Apiv5Auth/`,
   INSTANCE_INTERNAL_API_PATH: `${club.BASER_URI}Apiv5Internal/`,
   USERS_IMG_PATH: `${club.BASER_URI}img/`,
-  PRIMARY_COLOR: '#00389b',
-  PRIMARY_TEXT_COLOR: '#fff',
-  PRIMARY_INACTIVE_COLOR: '#ddd',
-  LIGHT_GREY: '#A9A9A9',
-  DARK_GREY: '#606060',
+  PRIMARY_COLOR: look.colors.PRIMARY_COLOR,
+  PRIMARY_TEXT_COLOR: look.colors.PRIMARY_TEXT_COLOR,
+  PRIMARY_INACTIVE_COLOR: look.colors.PRIMARY_INACTIVE_COLOR,
+  LIGHT_GREY: look.colors.LIGHT_GREY,
+  DARK_GREY: look.colors.DARK_GREY,
   HAS_DEPARTMENTS: true as boolean,
   USER_STORAGE_NAME: 'UserData',
   MEMBER_STORAGE_NAME: 'MemberData',
@@ -39,15 +42,17 @@ const values = {
 export const Config: Readonly<typeof values> = values;
 
 export const LayoutConstants = Object.freeze({
-  HEADER_HEIGHT: 50,
-  TABBAR_HEIGHT: 50,
-  BOTTOM_PADDING: 0,
+  HEADER_HEIGHT: look.layout.HEADER_HEIGHT,
+  TABBAR_HEIGHT: look.layout.TABBAR_HEIGHT,
+  BOTTOM_PADDING: look.layout.BOTTOM_PADDING,
+  /** The filter bar's closed row, between the header and a filtered list. */
+  FILTER_BAR_HEIGHT: look.layout.FILTER_BAR_HEIGHT,
   FILE_PATH: 'file://',
 });
 
 // A phone's screen is about 9 wide to 19.5 high; a wide window's column keeps to that, so every
 // screen shows as much of itself as on a phone.
-const PHONE_PROPORTION = 9 / 19.5;
+const PHONE_PROPORTION = look.layout.PHONE_WIDTH / look.layout.PHONE_HEIGHT;
 
 /**
  * The app's column: the window's width where the app may fill the window (phones, and browser windows

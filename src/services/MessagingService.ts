@@ -59,6 +59,11 @@ export class MessagingService {
     return push.requestPermission();
   }
 
+  /** The permission as it stands, for the screens that only look (no prompt on any platform). */
+  static checkPermissions(): Promise<PushAuthorizationStatus> {
+    return push.checkPermission();
+  }
+
   /** Registration for remote messages; the push adapter does this on iOS and nothing elsewhere. */
   static registerDevice(): Promise<void> {
     return push.registerDevice();

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { LayoutConstants, contentHeightUnit } from '../core/Config';
+import type { Page } from '../services/request';
 import { ContentScreen, type LoadState } from './ContentScreen';
 import { PageCursor, type PageMark } from './PageCursor';
 import { ListPosition, LoaderRow, PagedList } from './PagedList';
@@ -31,7 +32,7 @@ export abstract class ArticlePagesScreen<
   private readonly position = new ListPosition();
 
   /** A missing list fails the load like a refused request. */
-  protected abstract loadPage(start: number): Promise<readonly Item[] | undefined>;
+  protected abstract loadPage(start: number): Promise<Page<Item> | undefined>;
 
   protected abstract loadedItems(): Item[];
 

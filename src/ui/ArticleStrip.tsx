@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../core/Config';
-import { BaseScreen } from './BaseScreen';
 import { Icon, type IconName } from './Icon';
 
 interface Props {
@@ -16,25 +15,23 @@ interface Props {
 }
 
 /** The light grey strip over an article: where it comes from and when, as the server wrote it. */
-export class ArticleStrip extends BaseScreen<Props> {
-  render() {
-    const { icon, badgeSize, name, detail, timestamp } = this.props;
-    return (
-      <View style={styles.strip} testID="article-strip">
-        <View
-          style={[styles.badge, { width: badgeSize, height: badgeSize, borderRadius: badgeSize / 2 }]}
-          testID={`badge-${icon}`}
-        >
-          <Icon name={icon} size={Math.round(badgeSize * 0.6)} color="#fff" />
-        </View>
-        <View style={styles.names}>
-          <Text style={styles.name}>{name}</Text>
-          {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-        </View>
-        <Text style={styles.timestamp}>{timestamp ?? ''}</Text>
+export function ArticleStrip(props: Props) {
+  const { icon, badgeSize, name, detail, timestamp } = props;
+  return (
+    <View style={styles.strip} testID="article-strip">
+      <View
+        style={[styles.badge, { width: badgeSize, height: badgeSize, borderRadius: badgeSize / 2 }]}
+        testID={`badge-${icon}`}
+      >
+        <Icon name={icon} size={Math.round(badgeSize * 0.6)} color="#fff" />
       </View>
-    );
-  }
+      <View style={styles.names}>
+        <Text style={styles.name}>{name}</Text>
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      </View>
+      <Text style={styles.timestamp}>{timestamp ?? ''}</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

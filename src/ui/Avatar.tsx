@@ -1,7 +1,7 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../core/Config';
-import { BaseScreen } from './BaseScreen';
 
 /** The first character of the first name followed by the first of the last name. */
 export function initialsOf(firstName: unknown, lastName: unknown): string {
@@ -21,39 +21,31 @@ interface Props {
   testID?: string;
 }
 
-interface State {
-  failedUri: string | null;
-}
-
 /** A person's picture, or their initials in a circle in the club colour. */
-export class Avatar extends BaseScreen<Props, State> {
-  state: State = { failedUri: null };
-
-  render() {
-    const { uri, firstName, lastName, size, pictureFrame, testID = 'avatar' } = this.props;
-    if (uri && uri !== this.state.failedUri) {
-      const frame = pictureFrame ?? { width: size, height: size, borderRadius: size / 2 };
-      return (
-        <Image
-          source={{ uri }}
-          style={[styles.picture, frame]}
-          resizeMode="cover"
-          testID={`${testID}-picture`}
-          onError={() => this.setState({ failedUri: uri })}
-        />
-      );
-    }
+export function Avatar({ uri, firstName, lastName, size, pictureFrame, testID = 'avatar' }: Props) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (uri && uri !== failedUri) {
+    const frame = pictureFrame ?? { width: size, height: size, borderRadius: size / 2 };
     return (
-      <View
-        style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
-        testID={`${testID}-initials`}
-      >
-        <Text style={[styles.initials, { fontSize: size * 0.4 }]} numberOfLines={1}>
-          {initialsOf(firstName, lastName)}
-        </Text>
-      </View>
+      <Image
+        source={{ uri }}
+        style={[styles.picture, frame]}
+        resizeMode="cover"
+        testID={`${testID}-picture`}
+        onError={() => setFailedUri(uri)}
+      />
     );
   }
+  return (
+    <View
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+      testID={`${testID}-initials`}
+    >
+      <Text style={[styles.initials, { fontSize: size * 0.4 }]} numberOfLines={1}>
+        {initialsOf(firstName, lastName)}
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

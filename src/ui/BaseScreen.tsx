@@ -20,7 +20,7 @@ export type RouteParams<P> = P extends { route: { params?: infer Params } } ? Pa
 type Unsubscribe = () => void;
 
 /**
- * Base of every screen and reusable view. Owns lifecycle hygiene once: state changes after unmount
+ * Base of every screen (a component a navigator shows for a route). Owns lifecycle hygiene once: state changes after unmount
  * are dropped, and subscriptions registered through `addSubscription`/`onFocus`/`onBlur` end on unmount.
  * Subclasses put their mount and unmount work into `screenDidMount` and `screenWillUnmount`.
  */

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Config } from '../core/Config';
-import { BaseScreen } from './BaseScreen';
 import { Icon, type IconName } from './Icon';
 import { Spinner } from './Spinner';
 
@@ -20,38 +19,33 @@ interface Props {
 }
 
 /** The app's filled button: the club colour with slightly curved corners and a bold label. */
-export class Button extends BaseScreen<Props> {
-  private press = () => {
-    if (!this.props.busy && !this.props.disabled) this.props.onPress();
+export function Button({ title, icon, onPress, busy, disabled, accessibilityLabel, testID, style }: Props) {
+  const press = () => {
+    if (!busy && !disabled) onPress();
   };
-
-  private renderLabel() {
-    const { title, icon, busy } = this.props;
-    if (busy) return <Spinner size="small" color={Config.PRIMARY_TEXT_COLOR} testID="button-busy" />;
-    if (icon) return <Icon name={icon} size={24} color={Config.PRIMARY_TEXT_COLOR} />;
-    return <Text style={styles.label}>{title}</Text>;
-  }
-
-  render() {
-    const { title, busy, disabled, testID, style, accessibilityLabel } = this.props;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? title}
-        accessibilityState={{ busy: !!busy, disabled: !!disabled }}
-        testID={testID}
-        onPress={this.press}
-        style={({ pressed }) => [
-          styles.button,
-          disabled && styles.disabled,
-          pressed && !busy && !disabled && styles.pressed,
-          style,
-        ]}
-      >
-        {this.renderLabel()}
-      </Pressable>
-    );
-  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ busy: !!busy, disabled: !!disabled }}
+      testID={testID}
+      onPress={press}
+      style={({ pressed }) => [
+        styles.button,
+        disabled && styles.disabled,
+        pressed && !busy && !disabled && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <Spinner size="small" color={Config.PRIMARY_TEXT_COLOR} testID="button-busy" />
+      ) : icon ? (
+        <Icon name={icon} size={24} color={Config.PRIMARY_TEXT_COLOR} />
+      ) : (
+        <Text style={styles.label}>{title}</Text>
+      )}
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,12 @@
-import type { Component } from 'react';
+import { useEffect, type Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Config, contentHeightUnit } from '../core/Config';
+import { Config, LayoutConstants, contentHeightUnit } from '../core/Config';
 import { deviceKind } from '../platform/deviceKind';
 import { escapeKey } from '../platform/escapeKey';
-import { BaseScreen } from './BaseScreen';
 import { Icon } from './Icon';
 
-const ROW_HEIGHT = 50;
+const ROW_HEIGHT = LayoutConstants.FILTER_BAR_HEIGHT;
 
 interface Props<T> {
   /** The options in the order shown; records or plain texts. */
@@ -50,87 +49,83 @@ export function filterBarProps<S extends FilterState>(screen: Component<object, 
  * choice from the start ("Alle" before the first answer has brought the options); its option list lies over the content below it and scrolls once it would
  * grow past its maximum height.
  */
-export class FilterBar<T> extends BaseScreen<Props<T>> {
-  private stopEscape: (() => void) | null = null;
-
+export function FilterBar<T>({
+  options,
+  optionLabel,
+  selected,
+  open,
+  onOpenChange,
+  onSelect,
+  maxOptionsHeight,
+  centredBold,
+}: Props<T>) {
   // While the options are open, Escape closes them, as a keyboard user expects of a menu.
-  componentDidUpdate(): void {
-    if (this.props.open && !this.stopEscape) {
-      this.stopEscape = escapeKey.onEscape(() => this.props.onOpenChange(false));
-    } else if (!this.props.open && this.stopEscape) {
-      this.stopEscape();
-      this.stopEscape = null;
-    }
-  }
+  useEffect(() => {
+    if (!open) return undefined;
+    return escapeKey.onEscape(() => onOpenChange(false));
+  }, [open, onOpenChange]);
 
-  protected screenWillUnmount(): void {
-    this.stopEscape?.();
-  }
+  const select = (index: number) => {
+    onOpenChange(false);
+    onSelect(index, options[index]);
+  };
 
-  private select(index: number) {
-    this.props.onOpenChange(false);
-    this.props.onSelect(index, this.props.options[index]);
-  }
-
-  render() {
-    const { options, selected, open, onOpenChange, centredBold } = this.props;
-    const maxHeight = this.props.maxOptionsHeight ?? 50 * contentHeightUnit();
-    return (
-      <View style={styles.container} testID="filter-bar">
-        <Pressable
-          accessibilityRole="button"
-          // Named by the choice it shows, then by what a tap does.
-          accessibilityLabel={`${selected} ${open ? 'Filter schließen' : 'Filter öffnen'}`.trim()}
-          accessibilityState={{ expanded: open }}
-          testID="filter-bar-toggle"
-          onPress={() => onOpenChange(!open)}
-          style={styles.bar}
+  const maxHeight = maxOptionsHeight ?? 50 * contentHeightUnit();
+  return (
+    <View style={styles.container} testID="filter-bar">
+      <Pressable
+        accessibilityRole="button"
+        // Named by the choice it shows, then by what a tap does.
+        accessibilityLabel={`${selected} ${open ? 'Filter schließen' : 'Filter öffnen'}`.trim()}
+        accessibilityState={{ expanded: open }}
+        testID="filter-bar-toggle"
+        onPress={() => onOpenChange(!open)}
+        style={styles.bar}
+      >
+        <Text
+          style={[styles.label, centredBold && [styles.centredBold, styles.clearOfIcon]]}
+          numberOfLines={1}
+          testID="filter-bar-selected"
         >
-          <Text
-            style={[styles.label, centredBold && [styles.centredBold, styles.clearOfIcon]]}
-            numberOfLines={1}
-            testID="filter-bar-selected"
-          >
-            {selected}
-          </Text>
-          <Icon name={open ? 'md-close' : 'ios-arrow-down'} size={24} color={Config.PRIMARY_TEXT_COLOR} />
-        </Pressable>
-        {open ? (
-          <ScrollView
-            style={[styles.list, { maxHeight }]}
-            accessibilityRole="menu"
-            testID="filter-bar-options"
-            keyboardShouldPersistTaps="handled"
-          >
-            {options.map((option, index) => {
-              const text = this.props.optionLabel(option);
-              return (
-                <Pressable
-                  key={`${index}-${text}`}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: text === selected }}
-                  testID="filter-option"
-                  onPress={() => this.select(index)}
-                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+          {selected}
+        </Text>
+        <Icon name={open ? 'md-close' : 'ios-arrow-down'} size={24} color={Config.PRIMARY_TEXT_COLOR} />
+      </Pressable>
+      {open ? (
+        <ScrollView
+          style={[styles.list, { maxHeight }]}
+          accessibilityRole="menu"
+          testID="filter-bar-options"
+          keyboardShouldPersistTaps="handled"
+        >
+          {options.map((option, index) => {
+            const text = optionLabel(option);
+            return (
+              <Pressable
+                key={`${index}-${text}`}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: text === selected }}
+                testID="filter-option"
+                onPress={() => select(index)}
+                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+              >
+                <Text
+                  style={[
+                    styles.optionText,
+                    text === selected && styles.selectedText,
+                    centredBold && styles.centredBold,
+                  ]}
+                  numberOfLines={1}
                 >
-                  <Text
-                    style={[
-                      styles.optionText,
-                      text === selected && styles.selectedText,
-                      centredBold && styles.centredBold,
-                    ]}
-                    numberOfLines={1}
-                  >
-                    {text}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        ) : null}
-      </View>
-    );
-  }
+                  {text}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
 }
 
 const textAlign = deviceKind.centresBarTexts ? 'center' : 'left';

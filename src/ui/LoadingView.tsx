@@ -1,22 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Config, Viewport } from '../core/Config';
-import { BaseScreen } from './BaseScreen';
 import { Spinner } from './Spinner';
 
 interface Props {
   loadingText: string;
 }
 
-export class LoadingView extends BaseScreen<Props> {
-  render() {
-    return (
-      <View style={styles.container} testID="loading-view">
-        <Spinner size="large" color={Config.DARK_GREY} />
-        <Text style={[styles.text, { width: 70 * Viewport.vw }]}>{this.props.loadingText}</Text>
-      </View>
-    );
-  }
+export function LoadingView({ loadingText }: Props) {
+  return (
+    <View style={styles.container} testID="loading-view">
+      <Spinner size="large" color={Config.DARK_GREY} />
+      <Text style={[styles.text, { width: 70 * Viewport.vw }]}>{loadingText}</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config, Viewport } from '../core/Config';
-import { BaseScreen } from './BaseScreen';
 import { cardStyle } from './cardStyle';
 
 interface Props {
@@ -17,29 +16,27 @@ interface Props {
 }
 
 /** The frame every article card shares: one button over its whole surface, strip, picture, texts. */
-export class NewsCard extends BaseScreen<Props> {
-  render() {
-    const { testID, onPress, spacing, strip, picture, title, subtitle } = this.props;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        testID={testID}
-        onPress={onPress}
-        style={({ pressed }) => [
-          styles.card,
-          { width: 96 * Viewport.vw, marginVertical: spacing },
-          pressed && styles.pressed,
-        ]}
-      >
-        {strip}
-        {picture}
-        <View style={styles.texts}>
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-        </View>
-      </Pressable>
-    );
-  }
+export function NewsCard(props: Props) {
+  const { testID, onPress, spacing, strip, picture, title, subtitle } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { width: 96 * Viewport.vw, marginVertical: spacing },
+        pressed && styles.pressed,
+      ]}
+    >
+      {strip}
+      {picture}
+      <View style={styles.texts}>
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+    </Pressable>
+  );
 }
 
 interface PictureProps {

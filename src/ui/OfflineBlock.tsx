@@ -1,25 +1,26 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Viewport } from '../core/Config';
-import { BaseScreen } from './BaseScreen';
 import { Button } from './Button';
 
 interface Props {
   reload: () => void;
+  /** Further ways on, under "NEU LADEN". */
+  children?: ReactNode;
 }
 
 export const OFFLINE_TEXT = 'Bitte überprüfe deine Internetverbindung und lade diese Seite dann erneut.';
 
 /** Shown instead of a screen's content after a failed load; the button runs the load again. */
-export class OfflineBlock extends BaseScreen<Props> {
-  render() {
-    return (
-      <View style={styles.container} testID="offline-block">
-        <Text style={[styles.text, { width: 60 * Viewport.vw }]}>{OFFLINE_TEXT}</Text>
-        <Button title="NEU LADEN" testID="offline-reload" onPress={this.props.reload} style={styles.button} />
-      </View>
-    );
-  }
+export function OfflineBlock({ reload, children }: Props) {
+  return (
+    <View style={styles.container} testID="offline-block">
+      <Text style={[styles.text, { width: 60 * Viewport.vw }]}>{OFFLINE_TEXT}</Text>
+      <Button title="NEU LADEN" testID="offline-reload" onPress={reload} style={styles.button} />
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

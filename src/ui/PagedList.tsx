@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createRef, type ReactElement } from 'react';
+import { Component, createRef, type ReactElement } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 
 import { Config } from '../core/Config';
-import { BaseScreen } from './BaseScreen';
 import { Spinner } from './Spinner';
 
 /** One scroll position as a list in front reports it; every height is above 0. */
@@ -97,7 +96,7 @@ export function clubRefreshControl(refreshing: boolean, onRefresh: () => void) {
  * height: a list covered by another screen reports a content and view height of 0, which would
  * otherwise look like a list scrolled to its end.
  */
-export class PagedList<Item> extends BaseScreen<PagedListProps<Item>, { rowLimit: number | null }> {
+export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit: number | null }> {
   static contextType = NavigationContext;
 
   state = { rowLimit: this.props.renderAll ? (this.props.firstScreenRows ?? null) : null };
@@ -107,11 +106,11 @@ export class PagedList<Item> extends BaseScreen<PagedListProps<Item>, { rowLimit
   private pendingY = this.props.position?.y ?? 0;
   private restTimer: ReturnType<typeof setTimeout> | null = null;
 
-  protected screenDidMount(): void {
+  componentDidMount(): void {
     if (this.state.rowLimit !== null) this.restTimer = setTimeout(() => this.setState({ rowLimit: null }), 0);
   }
 
-  protected screenWillUnmount(): void {
+  componentWillUnmount(): void {
     if (this.restTimer) clearTimeout(this.restTimer);
   }
 

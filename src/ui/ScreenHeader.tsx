@@ -2,11 +2,10 @@ import { NavigationContext, type ParamListBase } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Config, LayoutConstants } from '../core/Config';
 import { statusBar } from '../platform/statusBar';
-import { BaseScreen } from './BaseScreen';
 import { Icon, type IconName } from './Icon';
 
 /** An icon button at the right end of the header, named for screen readers by what it does. */
@@ -37,70 +36,61 @@ function RouteTitle({ title }: { title: string }) {
 }
 
 /** The bar on top of every screen: back arrow slot, centred title, logout slot. */
-export class ScreenHeader extends BaseScreen<Props> {
-  static contextType = SafeAreaInsetsContext;
-
-  private get insets(): EdgeInsets | null {
-    return this.context as EdgeInsets | null;
-  }
-
-  protected screenDidMount(): void {
+export function ScreenHeader({ title, showBackIcon, navigation, showLogout, logout, action }: Props) {
+  const insets = useContext(SafeAreaInsetsContext);
+  useEffect(() => {
     statusBar.setBackgroundColor(Config.PRIMARY_COLOR);
-  }
-
-  render() {
-    const { title, showBackIcon, navigation, showLogout, logout, action } = this.props;
-    return (
-      <View style={[styles.bar, { paddingTop: this.insets?.top ?? 0 }]} testID="screen-header">
-        <RouteTitle title={title ?? ''} />
-        <View style={styles.row}>
-          <View style={styles.slot}>
-            {showBackIcon ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Zurück"
-                testID="header-back"
-                onPress={() => navigation?.goBack()}
-                style={styles.iconButton}
-              >
-                <Icon name="ios-arrow-back" size={32} color={Config.PRIMARY_TEXT_COLOR} />
-              </Pressable>
-            ) : null}
-          </View>
-          <View style={styles.titleBox}>
-            {title ? (
-              <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="header-title">
-                {title}
-              </Text>
-            ) : null}
-          </View>
-          <View style={styles.slot}>
-            {showLogout && logout ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Abmelden"
-                testID="header-logout"
-                onPress={logout}
-                style={styles.iconButton}
-              >
-                <Icon name="ios-log-out" size={32} color={Config.PRIMARY_TEXT_COLOR} />
-              </Pressable>
-            ) : action ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={action.label}
-                testID={action.testID ?? 'header-action'}
-                onPress={action.onPress}
-                style={styles.iconButton}
-              >
-                <Icon name={action.icon} size={28} color={Config.PRIMARY_TEXT_COLOR} />
-              </Pressable>
-            ) : null}
-          </View>
+  }, []);
+  return (
+    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID="screen-header">
+      <RouteTitle title={title ?? ''} />
+      <View style={styles.row}>
+        <View style={styles.slot}>
+          {showBackIcon ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Zurück"
+              testID="header-back"
+              onPress={() => navigation?.goBack()}
+              style={styles.iconButton}
+            >
+              <Icon name="ios-arrow-back" size={32} color={Config.PRIMARY_TEXT_COLOR} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.titleBox}>
+          {title ? (
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="header-title">
+              {title}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.slot}>
+          {showLogout && logout ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Abmelden"
+              testID="header-logout"
+              onPress={logout}
+              style={styles.iconButton}
+            >
+              <Icon name="ios-log-out" size={32} color={Config.PRIMARY_TEXT_COLOR} />
+            </Pressable>
+          ) : action ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              testID={action.testID ?? 'header-action'}
+              onPress={action.onPress}
+              style={styles.iconButton}
+            >
+              <Icon name={action.icon} size={28} color={Config.PRIMARY_TEXT_COLOR} />
+            </Pressable>
+          ) : null}
         </View>
       </View>
-    );
-  }
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

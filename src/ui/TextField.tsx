@@ -1,8 +1,7 @@
-import { createRef } from 'react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
 import { Config } from '../core/Config';
-import { BaseScreen } from './BaseScreen';
 
 const LINE_HEIGHT = 20;
 
@@ -22,67 +21,67 @@ interface Props {
   editable?: boolean;
   testID?: string;
   style?: StyleProp<TextStyle>;
+  ref?: Ref<TextFieldHandle>;
+}
+
+/** What a form may do with its field. */
+export interface TextFieldHandle {
+  /** Puts the cursor into the field, e.g. the next field of a form after Enter. */
+  focus(): void;
 }
 
 /**
  * A text field that takes what is typed as it is: user names, passwords and messages must not be
  * corrected or capitalised behind the member's back.
  */
-export class TextField extends BaseScreen<Props> {
-  private readonly input = createRef<TextInput>();
-
-  /** Puts the cursor into the field, e.g. the next field of a form after Enter. */
-  focus(): void {
-    this.input.current?.focus();
-  }
-
-  render() {
-    const {
-      value,
-      onChangeText,
-      placeholder,
-      masked,
-      lines,
-      autoFocus,
-      onSubmitEditing,
-      editable,
-      testID,
-      style,
-      accessibilityLabel,
-    } = this.props;
-    const multiline = lines !== undefined && lines > 1;
-    return (
-      <TextInput
-        ref={this.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        accessibilityLabel={accessibilityLabel ?? placeholder}
-        placeholderTextColor="#999"
-        secureTextEntry={!!masked}
-        autoCorrect={false}
-        autoCapitalize="none"
-        spellCheck={false}
-        autoComplete={masked ? 'current-password' : 'off'}
-        multiline={multiline}
-        numberOfLines={multiline ? lines : undefined}
-        textAlignVertical={multiline ? 'top' : 'center'}
-        autoFocus={autoFocus}
-        onSubmitEditing={multiline ? undefined : onSubmitEditing}
-        returnKeyType={onSubmitEditing && !multiline ? 'go' : undefined}
-        editable={editable}
-        testID={testID}
-        style={[
-          styles.field,
-          multiline && [
-            styles.multiline,
-            { height: (lines ?? 1) * LINE_HEIGHT + 2 * styles.multiline.padding },
-          ],
-          style,
-        ]}
-      />
-    );
-  }
+export function TextField({
+  value,
+  onChangeText,
+  placeholder,
+  masked,
+  lines,
+  autoFocus,
+  onSubmitEditing,
+  editable,
+  testID,
+  style,
+  accessibilityLabel,
+  ref,
+}: Props) {
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+  const multiline = lines !== undefined && lines > 1;
+  return (
+    <TextInput
+      ref={input}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      accessibilityLabel={accessibilityLabel ?? placeholder}
+      placeholderTextColor="#999"
+      secureTextEntry={!!masked}
+      autoCorrect={false}
+      autoCapitalize="none"
+      spellCheck={false}
+      autoComplete={masked ? 'current-password' : 'off'}
+      multiline={multiline}
+      numberOfLines={multiline ? lines : undefined}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      autoFocus={autoFocus}
+      onSubmitEditing={multiline ? undefined : onSubmitEditing}
+      returnKeyType={onSubmitEditing && !multiline ? 'go' : undefined}
+      editable={editable}
+      testID={testID}
+      style={[
+        styles.field,
+        multiline && [
+          styles.multiline,
+          { height: (lines ?? 1) * LINE_HEIGHT + 2 * styles.multiline.padding },
+        ],
+        style,
+      ]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

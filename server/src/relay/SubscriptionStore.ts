@@ -51,6 +51,16 @@ export class SubscriptionStore {
       .all(memberId);
   }
 
+  /** The devices on a group's topic, but those subscribed for one member (the sender). */
+  tokensOfGroup(groupId: string, exceptMemberId: string): string[] {
+    return this.db
+      .prepare<[string, string], { token: string }>(
+        'SELECT token FROM relay_subscriptions WHERE group_id = ? AND member_id != ? ORDER BY token',
+      )
+      .all(groupId, exceptMemberId)
+      .map((row) => row.token);
+  }
+
   ofToken(token: string): Subscription[] {
     return this.db
       .prepare<[string], Subscription>(

@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { stringifyData, type MessagingBackend } from '../fcm/MessagingBackend.ts';
+import { MULTICAST_MAX_TOKENS, stringifyData, type MessagingBackend } from '../fcm/MessagingBackend.ts';
 import { applyFault, type AppEnv } from '../http/applyFault.ts';
 import type { FaultRegistry } from '../http/FaultRegistry.ts';
 import { badRequest, forbidden, HttpError, unauthorized } from '../http/HttpError.ts';
@@ -106,6 +106,30 @@ export function relay(settings: RelaySettings, faults: FaultRegistry | undefined
     return groups;
   };
 
+  /**
+   * Sends one notification to the tokens in batches of the service's maximum; tokens the service
+   * does not know are forgotten. Answers how many devices it reached.
+   */
+  const multicast = async (
+    tokens: string[],
+    notification: { title: string; body: string },
+    data: Record<string, string>,
+  ): Promise<number> => {
+    let delivered = 0;
+    let failed = 0;
+    for (let start = 0; start < tokens.length; start += MULTICAST_MAX_TOKENS) {
+      const batch = tokens.slice(start, start + MULTICAST_MAX_TOKENS);
+      const result = await backend
+        .sendMulticast({ tokens: batch, notification, data })
+        .catch(messagingFailure);
+      for (const token of result.unknownTokens) store.removeToken(token);
+      delivered += result.delivered;
+      failed += result.failed;
+    }
+    if (failed > 0 && delivered === 0) throw new HttpError(502, 'The messaging service refused every device');
+    return delivered;
+  };
+
   const app = new Hono<AppEnv>();
   const limit = bodyLimit({
     maxSize: RELAY_BODY_LIMIT,
@@ -166,15 +190,13 @@ export function relay(settings: RelaySettings, faults: FaultRegistry | undefined
     const { fcmToken: _sendersToken, ...forwarded } = data;
     forwarded.groupName = group.name;
     if (data.destination === 'Group') forwarded.groupId = group.id;
-    const sent = await backend
-      .send({
-        topic: topic(group.id),
-        notification: { title: group.name, body: notification.body },
-        data: stringifyData(forwarded),
-      })
-      .catch(messagingFailure);
-    log(`push relay: delivered ${sent} to group ${group.id}`);
-    return c.json({ message: sent }, 200);
+    const sent = await multicast(
+      store.tokensOfGroup(group.id, credential.userId),
+      { title: group.name, body: notification.body },
+      stringifyData(forwarded),
+    );
+    log(`push relay: delivered a notification to ${sent} device(s) of group ${group.id}`);
+    return c.json({ message: 'sent', devices: sent }, 200);
   });
 
   return app;

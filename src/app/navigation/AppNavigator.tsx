@@ -28,11 +28,21 @@ function makeStack<ParamList extends ParamListBase>(screens: StackScreens<ParamL
   const Stack = createNativeStackNavigator();
   const names = Object.keys(screens) as (keyof ParamList & string)[];
   // The registry has checked each screen against its route; the stack hands it route and navigation.
-  const screenOf = (name: keyof ParamList & string) =>
-    withStore(addressed(screens[name] as unknown as ComponentType<{ store: AppStore }>, name, names[0]));
+  // Made once per stack, at its first drawing: a component made anew on every render of the tab (as
+  // its focus changes) is a new type to React, which would mount every screen of the stack afresh on
+  // each tab round trip.
+  let components: Record<string, ComponentType> | null = null;
+  const componentsOnce = () =>
+    (components ??= Object.fromEntries(
+      names.map((name) => [
+        name,
+        withStore(addressed(screens[name] as unknown as ComponentType<{ store: AppStore }>, name, names[0])),
+      ]),
+    ));
   function TabStack() {
     // A tab that is not shown stays drawn beneath the one that is, out of the keyboard's reach.
     const shown = useIsFocused();
+    const stackScreens = componentsOnce();
     return (
       <View style={[styles.tab, !shown && deviceKind.outOfUseStyle]}>
         <ErrorBoundary>
@@ -42,7 +52,7 @@ function makeStack<ParamList extends ParamListBase>(screens: StackScreens<ParamL
             UNSTABLE_router={returnToExistingRoute}
           >
             {names.map((name) => (
-              <Stack.Screen key={name} name={name} component={screenOf(name)} />
+              <Stack.Screen key={name} name={name} component={stackScreens[name]} />
             ))}
           </Stack.Navigator>
         </ErrorBoundary>

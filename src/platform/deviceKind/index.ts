@@ -1,5 +1,8 @@
 import { Platform, type ViewStyle } from 'react-native';
 
+// Read by the web build's first page too (scripts/export-web.mjs), which lays out the same column.
+import webColumn from './webColumn.json';
+
 /**
  * The few looks that follow the phone's own conventions. Read here once, so no view branches on
  * the platform's name; the web build takes the Android side.
@@ -18,7 +21,7 @@ export const deviceKind = {
    * The widest the app is drawn: a browser window may be far wider than a phone, and there the app
    * keeps to a centred column of this width; a phone or tablet always fills its screen.
    */
-  widestColumn: Platform.OS === 'web' ? 640 : undefined,
+  widestColumn: Platform.OS === 'web' ? webColumn.widest : undefined,
   /**
    * A view kept drawn but out of use (a tab that is not shown, a toast at rest): in a browser it must
    * also leave the keyboard's Tab order and the screen reader, which only CSS visibility does; the

@@ -1,6 +1,6 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BaseScreen } from '../../ui/BaseScreen';
 import { MatchColumns, cutLabel, hasResult, kickoffText, scoreText } from '../../ui/MatchColumns';
 import { MATCH_ROW_HEIGHT, type MatchListEntry } from './matchDays';
 
@@ -20,43 +20,36 @@ export function matchLabel({ team, department }: MatchListEntry, showDepartment:
 }
 
 /** A match of the club-wide list: one fixed-height row, the winner in bold, time or score below the label. */
-export class MatchListItem extends BaseScreen<Props> {
-  // A page merged above shifts every row's index, but not what a row shows: keep its drawing.
-  shouldComponentUpdate(next: Props): boolean {
-    return next.entry !== this.props.entry || next.showDepartment !== this.props.showDepartment;
-  }
-
-  render() {
-    const { entry, showDepartment } = this.props;
-    const { match } = entry;
-    return (
-      <View style={styles.row} testID="match-row">
-        <MatchColumns
-          match={match}
-          boldWinner
-          rowHeight={MATCH_ROW_HEIGHT}
-          centre={
-            <>
-              {/* A cut name is still wider than the centre of a phone's row: it takes a second line. */}
-              <Text style={styles.label} numberOfLines={2} testID="match-label">
-                {matchLabel(entry, showDepartment)}
+// A page merged above shifts every row's index, but not what a row shows: keep its drawing.
+export const MatchListItem = memo(function MatchListItem({ entry, showDepartment }: Props) {
+  const { match } = entry;
+  return (
+    <View style={styles.row} testID="match-row">
+      <MatchColumns
+        match={match}
+        boldWinner
+        rowHeight={MATCH_ROW_HEIGHT}
+        centre={
+          <>
+            {/* A cut name is still wider than the centre of a phone's row: it takes a second line. */}
+            <Text style={styles.label} numberOfLines={2} testID="match-label">
+              {matchLabel(entry, showDepartment)}
+            </Text>
+            {hasResult(match) ? (
+              <Text style={styles.score} testID="match-score">
+                {scoreText(match)}
               </Text>
-              {hasResult(match) ? (
-                <Text style={styles.score} testID="match-score">
-                  {scoreText(match)}
-                </Text>
-              ) : (
-                <Text style={styles.time} testID="match-time">
-                  {kickoffText(match.date_time)}
-                </Text>
-              )}
-            </>
-          }
-        />
-      </View>
-    );
-  }
-}
+            ) : (
+              <Text style={styles.time} testID="match-time">
+                {kickoffText(match.date_time)}
+              </Text>
+            )}
+          </>
+        }
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   row: { height: MATCH_ROW_HEIGHT, backgroundColor: '#eee' },

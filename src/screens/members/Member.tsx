@@ -14,7 +14,7 @@ import { FormFrame } from '../../ui/FormFrame';
 import { LoadingView } from '../../ui/LoadingView';
 import { OfflineBlock } from '../../ui/OfflineBlock';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { TextField } from '../../ui/TextField';
+import { TextField, type TextFieldHandle } from '../../ui/TextField';
 import { showToast } from '../../ui/Toast';
 import { MemberCard } from './MemberCard';
 import {
@@ -70,7 +70,7 @@ export class Member extends BaseScreen<Props, State> {
   private readonly storage = new LocalStorageService();
   // Set at once, before any redraw, so a second tap or an Enter during a run starts nothing.
   private isBusy = false;
-  private readonly passwordField = createRef<TextField>();
+  private readonly passwordField = createRef<TextFieldHandle>();
 
   protected screenDidMount(): void {
     Analytics.logEvent('Login_Members_opnened');

@@ -4,7 +4,6 @@ import { Config, Viewport, contentHeightUnit } from '../../core/Config';
 import type { UserRecord } from '../../core/records';
 import { DateUtils } from '../../ui/dates';
 import { Avatar } from '../../ui/Avatar';
-import { BaseScreen } from '../../ui/BaseScreen';
 import { cardStyle } from '../../ui/cardStyle';
 import { firstName, lastName } from './memberRules';
 
@@ -16,50 +15,48 @@ interface Props {
 }
 
 /** The member card (membership number and entry date) or, for a non-member, the plain card. */
-export class MemberCard extends BaseScreen<Props> {
-  render() {
-    const { user, isAuthMember, picPath } = this.props;
-    const member = user.Member;
-    const unit = contentHeightUnit();
-    const frame = { width: Math.min(20 * unit, 165), height: Math.min(26 * unit, 220) };
-    return (
-      <View
-        style={[styles.card, { width: 92 * Viewport.vw }]}
-        testID={isAuthMember ? 'member-card' : 'guest-card'}
-      >
-        <Text style={styles.club}>{Config.CLUB_NAME}</Text>
-        <Text style={styles.status}>
-          {isAuthMember
-            ? `Vereinsmitglied #${String(member.reference_number ?? '')}`
-            : 'Du bist noch kein Vereinsmitglied'}
-        </Text>
-        <View style={styles.picture}>
-          <Avatar
-            uri={picPath || null}
-            firstName={firstName(user)}
-            lastName={lastName(user)}
-            size={Math.min(26 * unit, 220)}
-            pictureFrame={frame}
-            testID="member-picture"
-          />
-        </View>
-        <Text style={styles.name} testID="member-first-name">
-          {firstName(user)}
-        </Text>
-        <Text style={styles.name} testID="member-last-name">
-          {lastName(user)}
-        </Text>
-        {isAuthMember ? (
-          <>
-            <Text style={styles.since}>Mitglied seit:</Text>
-            <Text style={styles.date} testID="member-entry-date">
-              {DateUtils.formatUSDateToEUDate(String(member.entry_date ?? ''))}
-            </Text>
-          </>
-        ) : null}
+export function MemberCard(props: Props) {
+  const { user, isAuthMember, picPath } = props;
+  const member = user.Member;
+  const unit = contentHeightUnit();
+  const frame = { width: Math.min(20 * unit, 165), height: Math.min(26 * unit, 220) };
+  return (
+    <View
+      style={[styles.card, { width: 92 * Viewport.vw }]}
+      testID={isAuthMember ? 'member-card' : 'guest-card'}
+    >
+      <Text style={styles.club}>{Config.CLUB_NAME}</Text>
+      <Text style={styles.status}>
+        {isAuthMember
+          ? `Vereinsmitglied #${String(member.reference_number ?? '')}`
+          : 'Du bist noch kein Vereinsmitglied'}
+      </Text>
+      <View style={styles.picture}>
+        <Avatar
+          uri={picPath || null}
+          firstName={firstName(user)}
+          lastName={lastName(user)}
+          size={Math.min(26 * unit, 220)}
+          pictureFrame={frame}
+          testID="member-picture"
+        />
       </View>
-    );
-  }
+      <Text style={styles.name} testID="member-first-name">
+        {firstName(user)}
+      </Text>
+      <Text style={styles.name} testID="member-last-name">
+        {lastName(user)}
+      </Text>
+      {isAuthMember ? (
+        <>
+          <Text style={styles.since}>Mitglied seit:</Text>
+          <Text style={styles.date} testID="member-entry-date">
+            {DateUtils.formatUSDateToEUDate(String(member.entry_date ?? ''))}
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

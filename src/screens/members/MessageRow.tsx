@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../core/Config';
 import type { GroupMessageRecord } from '../../core/records';
-import { BaseScreen } from '../../ui/BaseScreen';
 import { Icon } from '../../ui/Icon';
 import { memberRows } from './memberRows';
 import { commentCountText } from './memberRules';
@@ -14,30 +13,28 @@ interface Props {
 }
 
 /** One message of a thread: author and time, the text, the comment count and an arrow. */
-export class MessageRow extends BaseScreen<Props> {
-  render() {
-    const { message, onPress } = this.props;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onPress(message)}
-        style={[memberRows.listRow, styles.row]}
-        testID="message-row"
-      >
-        <View style={styles.body}>
-          <PostHeader post={message} size={40} />
-          <Text style={styles.text}>{message.text}</Text>
-          <View style={styles.count}>
-            <Icon name="chatbox-outline" size={16} color={Config.DARK_GREY} />
-            <Text style={[memberRows.secondaryText, styles.countText]}>
-              {commentCountText(message.nComments)}
-            </Text>
-          </View>
+export function MessageRow(props: Props) {
+  const { message, onPress } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(message)}
+      style={[memberRows.listRow, styles.row]}
+      testID="message-row"
+    >
+      <View style={styles.body}>
+        <PostHeader post={message} size={40} />
+        <Text style={styles.text}>{message.text}</Text>
+        <View style={styles.count}>
+          <Icon name="chatbox-outline" size={16} color={Config.DARK_GREY} />
+          <Text style={[memberRows.secondaryText, styles.countText]}>
+            {commentCountText(message.nComments)}
+          </Text>
         </View>
-        <Icon name="arrow-forward" size={22} color={Config.DARK_GREY} />
-      </Pressable>
-    );
-  }
+      </View>
+      <Icon name="arrow-forward" size={22} color={Config.DARK_GREY} />
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Viewport, contentHeightUnit } from '../../core/Config';
-import { BaseScreen } from '../../ui/BaseScreen';
 import { Icon } from '../../ui/Icon';
 import type { ShownPartner } from './Partners';
 
@@ -11,32 +10,30 @@ interface Props {
 }
 
 /** A partner's picture filling the card, an arrow at the right and the name on a dark band. */
-export class PartnerCard extends BaseScreen<Props> {
-  render() {
-    const { shown, onPress } = this.props;
-    const { name } = shown.partner;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        onPress={() => onPress(shown)}
-        style={[styles.card, { width: 96 * Viewport.vw, height: 30 * contentHeightUnit() }]}
-        testID="partner-card"
-      >
-        {shown.picPath ? (
-          <Image source={{ uri: shown.picPath }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        ) : null}
-        <View style={styles.arrow}>
-          <Icon name="ios-arrow-forward" size={24} color="#fff" />
-        </View>
-        <View style={styles.band}>
-          <Text style={styles.name} numberOfLines={2}>
-            {name}
-          </Text>
-        </View>
-      </Pressable>
-    );
-  }
+export function PartnerCard(props: Props) {
+  const { shown, onPress } = props;
+  const { name } = shown.partner;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onPress(shown)}
+      style={[styles.card, { width: 96 * Viewport.vw, height: 30 * contentHeightUnit() }]}
+      testID="partner-card"
+    >
+      {shown.picPath ? (
+        <Image source={{ uri: shown.picPath }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      ) : null}
+      <View style={styles.arrow}>
+        <Icon name="ios-arrow-forward" size={24} color="#fff" />
+      </View>
+      <View style={styles.band}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      </View>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../core/Config';
 import { Avatar } from '../../ui/Avatar';
-import { BaseScreen } from '../../ui/BaseScreen';
 import { sqlDateToDateTime } from '../../ui/dates';
 import { memberRows } from './memberRows';
 
@@ -24,25 +23,23 @@ interface Props {
 }
 
 /** The author's picture in a circle, beside it the time above the author's name. */
-export class PostHeader extends BaseScreen<Props> {
-  render() {
-    const { post, size } = this.props;
-    return (
-      <View style={styles.row}>
-        <Avatar
-          uri={authorPictureUri(post.path)}
-          firstName={post.first_name}
-          lastName={post.last_name}
-          size={size}
-          testID="author-picture"
-        />
-        <View style={styles.texts}>
-          <Text style={memberRows.secondaryText}>{sqlDateToDateTime(post.created)}</Text>
-          <Text style={styles.name}>{`${post.first_name} ${post.last_name}`}</Text>
-        </View>
+export function PostHeader(props: Props) {
+  const { post, size } = props;
+  return (
+    <View style={styles.row}>
+      <Avatar
+        uri={authorPictureUri(post.path)}
+        firstName={post.first_name}
+        lastName={post.last_name}
+        size={size}
+        testID="author-picture"
+      />
+      <View style={styles.texts}>
+        <Text style={memberRows.secondaryText}>{sqlDateToDateTime(post.created)}</Text>
+        <Text style={styles.name}>{`${post.first_name} ${post.last_name}`}</Text>
       </View>
-    );
-  }
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { createRef } from 'react';
 
 import type { ServerId } from '../../core/PushNotificationService';
 import { MessagingService } from '../../services/MessagingService';
+import type { Page } from '../../services/request';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { PageCursor, type PageMark } from '../../ui/PageCursor';
 import type { PagedList } from '../../ui/PagedList';
@@ -27,7 +28,7 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
   state: ThreadState<Item> = { loading: true, refreshing: false, items: [] };
 
   protected abstract readonly failureText: string;
-  protected abstract loadPage(mark: string | undefined): Promise<Item[] | undefined>;
+  protected abstract loadPage(mark: string | undefined): Promise<Page<Item> | undefined>;
   /** The id of this screen's thread, and where the store keeps the thread in front. */
   protected abstract readonly threadId: ServerId;
   protected abstract recordOpen(): void;
@@ -80,7 +81,9 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
     let page: Item[] | null;
     try {
       page = await this.cursor.fetch((mark: PageMark) =>
-        this.loadPage(firstPage || typeof mark !== 'string' ? undefined : mark).then((items) => items ?? []),
+        this.loadPage(firstPage || typeof mark !== 'string' ? undefined : mark).then(
+          (page) => page ?? { items: [], sent: 0 },
+        ),
       );
     } catch (error) {
       console.log('Error:', error);

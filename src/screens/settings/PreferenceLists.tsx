@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Config, Viewport } from '../../core/Config';
 import type { PushGroup } from '../../services/MessagingService';
 import type { Id } from '../../core/records';
-import { BaseScreen } from '../../ui/BaseScreen';
 import type { PrefSection } from './notificationPrefs';
 import {
   GroupPreferenceRow,
@@ -22,72 +21,70 @@ interface TeamProps {
 }
 
 /** The master switch, its explanation and the teams, by department where the club has them. */
-export class TeamPreferences extends BaseScreen<TeamProps> {
-  private renderTeams() {
-    const { sections, globalActive, onDepartmentChange, onTeamChange } = this.props;
-    if (!Config.HAS_DEPARTMENTS) {
-      const section = sections[0];
-      return section?.data.map((entry, index) => (
+export function TeamPreferences(props: TeamProps) {
+  const { globalActive, onMasterChange } = props;
+  return (
+    <View testID="preferences">
+      <SwitchRow
+        testID="master"
+        label="Push-Notifications"
+        value={globalActive}
+        onValueChange={onMasterChange}
+        isHead
+      />
+      <Text style={styles.intro}>
+        Hier kannst du Push Benachrichtigungen ein- und ausschalten. Push Nachrichten bekommst du bei neuen
+        Ergebnissen und neuen Spielberichten.
+      </Text>
+      <View testID="team-list">
+        <TeamRows {...props} />
+        {/* While the master switch is off the veil takes every touch, so no team can be turned. */}
+        {globalActive ? null : (
+          <View style={styles.veil} testID="team-list-veil" onStartShouldSetResponder={() => true} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function TeamRows({ sections, globalActive, onDepartmentChange, onTeamChange }: TeamProps) {
+  if (!Config.HAS_DEPARTMENTS) {
+    const section = sections[0];
+    if (!section) return null;
+    return section.data.map((entry, index) => (
+      <TeamPreferenceRow
+        key={String(entry.Team.id)}
+        entry={entry}
+        index={index}
+        style={alternatingBackground(index)}
+        disabled={!globalActive}
+        onChange={(value, i) => onTeamChange(value, i, section)}
+      />
+    ));
+  }
+  return sections.map((section) => (
+    <View key={section.department.name} testID="department-section">
+      <SwitchRow
+        testID={`department-${section.department.name}`}
+        label={section.department.name}
+        value={section.department.active}
+        onValueChange={(value) => onDepartmentChange(value, section)}
+        isHead
+        disabled={!globalActive}
+        style={!globalActive && styles.faded}
+      />
+      {section.data.map((entry, index) => (
         <TeamPreferenceRow
           key={String(entry.Team.id)}
           entry={entry}
           index={index}
-          style={alternatingBackground(index)}
+          style={rowStyles.teamInDepartment}
           disabled={!globalActive}
           onChange={(value, i) => onTeamChange(value, i, section)}
         />
-      ));
-    }
-    return sections.map((section) => (
-      <View key={section.department.name} testID="department-section">
-        <SwitchRow
-          testID={`department-${section.department.name}`}
-          label={section.department.name}
-          value={section.department.active}
-          onValueChange={(value) => onDepartmentChange(value, section)}
-          isHead
-          disabled={!globalActive}
-          style={!globalActive && styles.faded}
-        />
-        {section.data.map((entry, index) => (
-          <TeamPreferenceRow
-            key={String(entry.Team.id)}
-            entry={entry}
-            index={index}
-            style={rowStyles.teamInDepartment}
-            disabled={!globalActive}
-            onChange={(value, i) => onTeamChange(value, i, section)}
-          />
-        ))}
-      </View>
-    ));
-  }
-
-  render() {
-    const { globalActive, onMasterChange } = this.props;
-    return (
-      <View testID="preferences">
-        <SwitchRow
-          testID="master"
-          label="Push-Notifications"
-          value={globalActive}
-          onValueChange={onMasterChange}
-          isHead
-        />
-        <Text style={styles.intro}>
-          Hier kannst du Push Benachrichtigungen ein- und ausschalten. Push Nachrichten bekommst du bei neuen
-          Ergebnissen und neuen Spielberichten.
-        </Text>
-        <View testID="team-list">
-          {this.renderTeams()}
-          {/* While the master switch is off the veil takes every touch, so no team can be turned. */}
-          {globalActive ? null : (
-            <View style={styles.veil} testID="team-list-veil" onStartShouldSetResponder={() => true} />
-          )}
-        </View>
-      </View>
-    );
-  }
+      ))}
+    </View>
+  ));
 }
 
 interface GroupProps {
@@ -97,25 +94,23 @@ interface GroupProps {
 }
 
 /** One switch per member group; shown only while there are groups. */
-export class GroupPreferences extends BaseScreen<GroupProps> {
-  render() {
-    const { groups, values, onToggle } = this.props;
-    if (groups.length === 0) return null;
-    return (
-      <View testID="group-area">
-        <Text style={sectionHeading}>Push-Notifications Gruppen</Text>
-        {groups.map((group, index) => (
-          <GroupPreferenceRow
-            key={String(group.id)}
-            group={group}
-            index={index}
-            value={values[String(group.id)]}
-            onToggle={onToggle}
-          />
-        ))}
-      </View>
-    );
-  }
+export function GroupPreferences(props: GroupProps) {
+  const { groups, values, onToggle } = props;
+  if (groups.length === 0) return null;
+  return (
+    <View testID="group-area">
+      <Text style={sectionHeading}>Push-Notifications Gruppen</Text>
+      {groups.map((group, index) => (
+        <GroupPreferenceRow
+          key={String(group.id)}
+          group={group}
+          index={index}
+          value={values[String(group.id)]}
+          onToggle={onToggle}
+        />
+      ))}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,6 @@ import { StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from '
 
 import { Config, Viewport } from '../../core/Config';
 import type { PushGroup } from '../../services/MessagingService';
-import { BaseScreen } from '../../ui/BaseScreen';
 import type { PrefEntry } from './notificationPrefs';
 
 interface SwitchRowProps {
@@ -20,27 +19,25 @@ interface SwitchRowProps {
 const webThumb = { activeThumbColor: '#fff' } as object;
 
 /** A row 50 high: its label at the left, its switch at the right. */
-export class SwitchRow extends BaseScreen<SwitchRowProps> {
-  render() {
-    const { label, value, onValueChange, isHead, disabled, style, testID } = this.props;
-    return (
-      <View style={[styles.row, style]} testID={testID}>
-        <Text style={[styles.label, isHead && styles.headLabel]} numberOfLines={2}>
-          {label}
-        </Text>
-        <Switch
-          testID={`${testID}-switch`}
-          accessibilityLabel={label}
-          value={value}
-          disabled={disabled}
-          onValueChange={onValueChange}
-          trackColor={{ false: isHead ? Config.LIGHT_GREY : Config.DARK_GREY, true: Config.PRIMARY_COLOR }}
-          thumbColor="#fff"
-          {...webThumb}
-        />
-      </View>
-    );
-  }
+export function SwitchRow(props: SwitchRowProps) {
+  const { label, value, onValueChange, isHead, disabled, style, testID } = props;
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      <Text style={[styles.label, isHead && styles.headLabel]} numberOfLines={2}>
+        {label}
+      </Text>
+      <Switch
+        testID={`${testID}-switch`}
+        accessibilityLabel={label}
+        value={value}
+        disabled={disabled}
+        onValueChange={onValueChange}
+        trackColor={{ false: isHead ? Config.LIGHT_GREY : Config.DARK_GREY, true: Config.PRIMARY_COLOR }}
+        thumbColor="#fff"
+        {...webThumb}
+      />
+    </View>
+  );
 }
 
 /** Lists without departments alternate their row backgrounds, even rows the darker grey. */
@@ -56,20 +53,18 @@ interface TeamRowProps {
   onChange: (value: boolean, index: number) => void;
 }
 
-export class TeamPreferenceRow extends BaseScreen<TeamRowProps> {
-  render() {
-    const { entry, index, style, disabled, onChange } = this.props;
-    return (
-      <SwitchRow
-        testID={`team-row-${entry.Team.id}`}
-        label={entry.Team.name ?? ''}
-        value={entry.PushNotificationPreference.active}
-        disabled={disabled}
-        onValueChange={(value) => onChange(value, index)}
-        style={style}
-      />
-    );
-  }
+export function TeamPreferenceRow(props: TeamRowProps) {
+  const { entry, index, style, disabled, onChange } = props;
+  return (
+    <SwitchRow
+      testID={`team-row-${entry.Team.id}`}
+      label={entry.Team.name ?? ''}
+      value={entry.PushNotificationPreference.active}
+      disabled={disabled}
+      onValueChange={(value) => onChange(value, index)}
+      style={style}
+    />
+  );
 }
 
 interface GroupRowProps {
@@ -79,19 +74,17 @@ interface GroupRowProps {
   onToggle: (id: PushGroup['id']) => void;
 }
 
-export class GroupPreferenceRow extends BaseScreen<GroupRowProps> {
-  render() {
-    const { group, index, value, onToggle } = this.props;
-    return (
-      <SwitchRow
-        testID={`group-row-${group.id}`}
-        label={group.name}
-        value={value === true}
-        onValueChange={() => onToggle(group.id)}
-        style={alternatingBackground(index)}
-      />
-    );
-  }
+export function GroupPreferenceRow(props: GroupRowProps) {
+  const { group, index, value, onToggle } = props;
+  return (
+    <SwitchRow
+      testID={`group-row-${group.id}`}
+      label={group.name}
+      value={value === true}
+      onValueChange={() => onToggle(group.id)}
+      style={alternatingBackground(index)}
+    />
+  );
 }
 
 export const rowStyles = StyleSheet.create({

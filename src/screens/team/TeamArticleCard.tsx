@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Config, Viewport, contentHeightUnit } from '../../core/Config';
 import type { TeamStackParamList } from '../../core/routes';
 import type { TeamArticleListItem, TeamListItem } from '../../core/records';
-import { BaseScreen } from '../../ui/BaseScreen';
 import { ArticleStrip } from '../../ui/ArticleStrip';
 import { CardPicture, NewsCard } from '../../ui/NewsCard';
 
@@ -14,37 +13,32 @@ interface Props {
 }
 
 /** An article in a team's list; team and department come from the team the list was opened for. */
-export class TeamArticleCard extends BaseScreen<Props> {
-  private open = () => {
-    const { item, team } = this.props;
-    this.props.navigation.navigate('TeamArticleDetails', {
+export function TeamArticleCard({ item, team, navigation }: Props) {
+  const open = () => {
+    navigation.navigate('TeamArticleDetails', {
       articleId: item.Article.id,
       teamName: team.Team?.name ?? null,
       departmentName: team.Department?.name ?? null,
     });
   };
-
-  render() {
-    const { item, team } = this.props;
-    const vw = Viewport.vw;
-    return (
-      <NewsCard
-        testID="team-article-card"
-        onPress={this.open}
-        spacing={contentHeightUnit()}
-        strip={
-          <ArticleStrip
-            icon="ios-people"
-            badgeSize={10 * vw}
-            name={team.Team?.name ?? ''}
-            detail={Config.HAS_DEPARTMENTS ? team.Department?.name : null}
-            timestamp={item.Article.timestamp}
-          />
-        }
-        picture={<CardPicture uri={item.Picture?.thumb_path} width={96 * vw} height={54 * vw} fit="cover" />}
-        title={item.Article.title}
-        subtitle={item.Article.subtitle}
-      />
-    );
-  }
+  const vw = Viewport.vw;
+  return (
+    <NewsCard
+      testID="team-article-card"
+      onPress={open}
+      spacing={contentHeightUnit()}
+      strip={
+        <ArticleStrip
+          icon="ios-people"
+          badgeSize={10 * vw}
+          name={team.Team?.name ?? ''}
+          detail={Config.HAS_DEPARTMENTS ? team.Department?.name : null}
+          timestamp={item.Article.timestamp}
+        />
+      }
+      picture={<CardPicture uri={item.Picture?.thumb_path} width={96 * vw} height={54 * vw} fit="cover" />}
+      title={item.Article.title}
+      subtitle={item.Article.subtitle}
+    />
+  );
 }

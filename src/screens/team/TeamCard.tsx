@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Config, Viewport } from '../../core/Config';
 import type { TeamStackParamList } from '../../core/routes';
 import type { TeamListItem } from '../../core/records';
-import { BaseScreen } from '../../ui/BaseScreen';
 import { cardStyle } from '../../ui/cardStyle';
 import { CardPicture } from '../../ui/NewsCard';
 
@@ -21,33 +20,29 @@ export function teamCardSubline(item: TeamListItem): string {
 }
 
 /** A team in the overview: its picture, name, department and league; a tap opens its hub. */
-export class TeamCard extends BaseScreen<Props> {
-  private open = () => this.props.navigation.navigate('TeamDetails', { team: this.props.item });
-
-  render() {
-    const { item } = this.props;
-    const vw = Viewport.vw;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        testID="team-card"
-        onPress={this.open}
-        style={({ pressed }) => [
-          styles.card,
-          { width: 96 * vw, marginBottom: 2 * vw },
-          pressed && styles.pressed,
-        ]}
-      >
-        <CardPicture uri={item.Picture?.thumb_path} width={96 * vw} height={54 * vw} fit="cover" />
-        <View style={styles.texts}>
-          <Text style={styles.name}>{item.Team?.name ?? ''}</Text>
-          <Text style={styles.subline} numberOfLines={1}>
-            {teamCardSubline(item)}
-          </Text>
-        </View>
-      </Pressable>
-    );
-  }
+export function TeamCard({ item, navigation }: Props) {
+  const open = () => navigation.navigate('TeamDetails', { team: item });
+  const vw = Viewport.vw;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="team-card"
+      onPress={open}
+      style={({ pressed }) => [
+        styles.card,
+        { width: 96 * vw, marginBottom: 2 * vw },
+        pressed && styles.pressed,
+      ]}
+    >
+      <CardPicture uri={item.Picture?.thumb_path} width={96 * vw} height={54 * vw} fit="cover" />
+      <View style={styles.texts}>
+        <Text style={styles.name}>{item.Team?.name ?? ''}</Text>
+        <Text style={styles.subline} numberOfLines={1}>
+          {teamCardSubline(item)}
+        </Text>
+      </View>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,22 +3,19 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Config, Viewport, contentHeightUnit } from '../../core/Config';
 import type { Id, Lineup, PersonEntry } from '../../core/records';
 import { DatabaseService } from '../../services/DatabaseService';
-import { BaseScreen } from '../../ui/BaseScreen';
 import { TeamDataScreen } from './TeamDataScreen';
 import { shadeOf } from './rowShades';
 
 /** The column titles above trainers or players. */
-export class LineupHeader extends BaseScreen {
-  render() {
-    const vw = Viewport.vw;
-    return (
-      <View style={[styles.line, styles.header, { height: 6 * contentHeightUnit() }]}>
-        <View style={{ width: 30 * vw }} />
-        <Text style={[styles.headerText, { width: 30 * vw }]}>Vorname</Text>
-        <Text style={[styles.headerText, { width: 40 * vw }]}>Nachname</Text>
-      </View>
-    );
-  }
+export function LineupHeader() {
+  const vw = Viewport.vw;
+  return (
+    <View style={[styles.line, styles.header, { height: 6 * contentHeightUnit() }]}>
+      <View style={{ width: 30 * vw }} />
+      <Text style={[styles.headerText, { width: 30 * vw }]}>Vorname</Text>
+      <Text style={[styles.headerText, { width: 40 * vw }]}>Nachname</Text>
+    </View>
+  );
 }
 
 interface RowProps {
@@ -28,26 +25,21 @@ interface RowProps {
 }
 
 /** A trainer or player: a 3:4 portrait, first name and last name. */
-export class LineupRow extends BaseScreen<RowProps> {
-  render() {
-    const { person, position } = this.props;
-    const vw = Viewport.vw;
-    const picture = person.Picture?.thumb_path;
-    return (
-      <View
-        style={[styles.line, { height: 40 * vw, backgroundColor: shadeOf(position) }]}
-        testID="lineup-row"
-      >
-        <View style={{ width: 30 * vw, height: 40 * vw }}>
-          {picture ? (
-            <Image source={{ uri: picture }} style={{ width: 30 * vw, height: 40 * vw }} resizeMode="cover" />
-          ) : null}
-        </View>
-        <Text style={[styles.text, { width: 30 * vw }]}>{person.User.first_name}</Text>
-        <Text style={[styles.text, { width: 40 * vw }]}>{person.User.last_name}</Text>
+export function LineupRow(props: RowProps) {
+  const { person, position } = props;
+  const vw = Viewport.vw;
+  const picture = person.Picture?.thumb_path;
+  return (
+    <View style={[styles.line, { height: 40 * vw, backgroundColor: shadeOf(position) }]} testID="lineup-row">
+      <View style={{ width: 30 * vw, height: 40 * vw }}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={{ width: 30 * vw, height: 40 * vw }} resizeMode="cover" />
+        ) : null}
       </View>
-    );
-  }
+      <Text style={[styles.text, { width: 30 * vw }]}>{person.User.first_name}</Text>
+      <Text style={[styles.text, { width: 40 * vw }]}>{person.User.last_name}</Text>
+    </View>
+  );
 }
 
 /** A team's trainers and players; nothing at all unless the server sends both lists. */

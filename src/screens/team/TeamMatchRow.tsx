@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { contentHeightUnit } from '../../core/Config';
 import type { MatchRecord } from '../../core/records';
-import { BaseScreen } from '../../ui/BaseScreen';
 import { shadeOf } from './rowShades';
 import { MatchColumns, hasResult, scoreText } from '../../ui/MatchColumns';
 
@@ -13,33 +12,31 @@ interface Props {
 }
 
 /** A match of a team's or a league's list: date and time, with the score below once there is one. */
-export class TeamMatchRow extends BaseScreen<Props> {
-  render() {
-    const { match, position } = this.props;
-    const played = hasResult(match);
-    const height = 10 * contentHeightUnit();
-    return (
-      <View style={[styles.row, { height, backgroundColor: shadeOf(position) }]} testID="team-match-row">
-        <MatchColumns
-          match={match}
-          boldWinner={false}
-          rowHeight={height}
-          centre={
-            played ? (
-              <>
-                <Text style={styles.small}>{match.date_time}</Text>
-                <Text style={styles.large} testID="match-score">
-                  {scoreText(match)}
-                </Text>
-              </>
-            ) : (
-              <Text style={styles.largeDate}>{match.date_time}</Text>
-            )
-          }
-        />
-      </View>
-    );
-  }
+export function TeamMatchRow(props: Props) {
+  const { match, position } = props;
+  const played = hasResult(match);
+  const height = 10 * contentHeightUnit();
+  return (
+    <View style={[styles.row, { height, backgroundColor: shadeOf(position) }]} testID="team-match-row">
+      <MatchColumns
+        match={match}
+        boldWinner={false}
+        rowHeight={height}
+        centre={
+          played ? (
+            <>
+              <Text style={styles.small}>{match.date_time}</Text>
+              <Text style={styles.large} testID="match-score">
+                {scoreText(match)}
+              </Text>
+            </>
+          ) : (
+            <Text style={styles.largeDate}>{match.date_time}</Text>
+          )
+        }
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

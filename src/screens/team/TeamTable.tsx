@@ -3,35 +3,32 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Config, Viewport, contentHeightUnit } from '../../core/Config';
 import type { Id, TableRow } from '../../core/records';
 import { DatabaseService } from '../../services/DatabaseService';
-import { BaseScreen } from '../../ui/BaseScreen';
 import { TeamDataScreen } from './TeamDataScreen';
 import { shadeOf } from './rowShades';
 
 /** The column titles of the league table. */
-export class TeamTableHeader extends BaseScreen {
-  render() {
-    const vw = Viewport.vw;
-    const cell = (text: string, width: number, indent = 0) => (
-      <Text
-        style={[
-          styles.headerText,
-          { width: (width - indent) * vw, marginLeft: indent * vw },
-          indent > 0 && styles.left,
-        ]}
-      >
-        {text}
-      </Text>
-    );
-    return (
-      <View style={[styles.line, styles.header, { height: 10 * contentHeightUnit() }]}>
-        {cell('Pl', 10)}
-        {/* Above the names, which start behind the logo column. */}
-        {cell('Team', 50, 9)}
-        {cell('Tore', 20)}
-        {cell('Punkte', 20)}
-      </View>
-    );
-  }
+export function TeamTableHeader() {
+  const vw = Viewport.vw;
+  const cell = (text: string, width: number, indent = 0) => (
+    <Text
+      style={[
+        styles.headerText,
+        { width: (width - indent) * vw, marginLeft: indent * vw },
+        indent > 0 && styles.left,
+      ]}
+    >
+      {text}
+    </Text>
+  );
+  return (
+    <View style={[styles.line, styles.header, { height: 10 * contentHeightUnit() }]}>
+      {cell('Pl', 10)}
+      {/* Above the names, which start behind the logo column. */}
+      {cell('Team', 50, 9)}
+      {cell('Tore', 20)}
+      {cell('Punkte', 20)}
+    </View>
+  );
 }
 
 interface RowProps {
@@ -42,41 +39,35 @@ interface RowProps {
 }
 
 /** A line of the table; the place is the line's position, whatever the points say. */
-export class TeamTableRow extends BaseScreen<RowProps> {
-  render() {
-    const { row, position, nameInResults } = this.props;
-    const vw = Viewport.vw;
-    const own = row.teamname === nameInResults;
-    const text = [styles.text, own && styles.ownText];
-    return (
-      <View
-        style={[
-          styles.line,
-          {
-            height: 10 * contentHeightUnit(),
-            backgroundColor: own ? Config.PRIMARY_COLOR : shadeOf(position),
-          },
-        ]}
-        testID={own ? 'table-row-own' : 'table-row'}
-      >
-        <Text style={[text, styles.centred, { width: 10 * vw }]}>{position}</Text>
-        <View style={{ width: 7 * vw, height: 7 * vw, marginRight: 2 * vw }}>
-          {row.logo ? (
-            <Image
-              source={{ uri: row.logo }}
-              style={{ width: 7 * vw, height: 7 * vw }}
-              resizeMode="contain"
-            />
-          ) : null}
-        </View>
-        <Text style={[text, { width: 44 * vw }]} numberOfLines={2}>
-          {row.teamname}
-        </Text>
-        <Text style={[text, styles.centred, { width: 19 * vw }]}>{`${row.plustore}:${row.minustore}`}</Text>
-        <Text style={[text, styles.centred, { width: 17 * vw }]}>{String(row.pktView)}</Text>
+export function TeamTableRow(props: RowProps) {
+  const { row, position, nameInResults } = props;
+  const vw = Viewport.vw;
+  const own = row.teamname === nameInResults;
+  const text = [styles.text, own && styles.ownText];
+  return (
+    <View
+      style={[
+        styles.line,
+        {
+          height: 10 * contentHeightUnit(),
+          backgroundColor: own ? Config.PRIMARY_COLOR : shadeOf(position),
+        },
+      ]}
+      testID={own ? 'table-row-own' : 'table-row'}
+    >
+      <Text style={[text, styles.centred, { width: 10 * vw }]}>{position}</Text>
+      <View style={{ width: 7 * vw, height: 7 * vw, marginRight: 2 * vw }}>
+        {row.logo ? (
+          <Image source={{ uri: row.logo }} style={{ width: 7 * vw, height: 7 * vw }} resizeMode="contain" />
+        ) : null}
       </View>
-    );
-  }
+      <Text style={[text, { width: 44 * vw }]} numberOfLines={2}>
+        {row.teamname}
+      </Text>
+      <Text style={[text, styles.centred, { width: 19 * vw }]}>{`${row.plustore}:${row.minustore}`}</Text>
+      <Text style={[text, styles.centred, { width: 17 * vw }]}>{String(row.pktView)}</Text>
+    </View>
+  );
 }
 
 /** The league table of a team's league, the team's own line highlighted. */
