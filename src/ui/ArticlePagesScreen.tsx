@@ -15,6 +15,8 @@ const MORE_TEXT = 'Weitere Artikel werden geladen...';
 const END_TEXT = 'Keine weiteren Artikel verfügbar.';
 /** No card is lower than this (strip, picture, one line of title): enough of them fill a screen. */
 const MIN_CARD_HEIGHT = 250;
+/** A page of the feed and of a team's articles holds 20: the first stays drawn, whole, at once. */
+const PAGE_ROWS = 20;
 
 /**
  * An article list that grows by pages of one offset step as the user scrolls towards its end, reloads
@@ -91,8 +93,9 @@ export abstract class ArticlePagesScreen<
         data={items}
         renderItem={(item, index) => this.renderItem(item, index)}
         keyExtractor={(item, index) => this.keyOf(item, index)}
-        renderAll
+        rowsFromItems
         firstScreenRows={Math.ceil(Dimensions.get('window').height / MIN_CARD_HEIGHT)}
+        keptRows={PAGE_ROWS}
         refreshing={refreshing}
         onRefresh={this.onRefresh}
         onNearEnd={this.loadMore}
