@@ -135,6 +135,13 @@ function follow(token: string): void {
     const notification = typeof event.data === 'string' ? delivery(event.data) : null;
     if (notification) receive(notification);
   };
+  // A stream the emulator refuses for good (it forgot the token on a restart: 404) is not retried by
+  // the browser; the token goes, and the next one asked for is followed.
+  source.onerror = () => {
+    if (source.readyState !== EventSource.CLOSED || stream?.source !== source) return;
+    if (window.localStorage.getItem(TOKEN_KEY) === token) window.localStorage.removeItem(TOKEN_KEY);
+    stream = null;
+  };
   stream = { token, source };
 }
 

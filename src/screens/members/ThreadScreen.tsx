@@ -46,6 +46,7 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
   protected screenDidMount(): void {
     this.onFocus(() => {
       this.recordOpen();
+      this.pushNotificationService.setReload(this.reloadFirstPage);
       MessagingService.clearNotifications().catch((error: unknown) => console.log('Error:', error));
     });
     this.onBlur(() => this.pushNotificationService.setInitialValues());
@@ -67,6 +68,9 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
       void this.load();
     }
   }
+
+  /** A notification about this thread arrived while it is in front: the first page, without a spinner. */
+  reloadFirstPage = (): void => void this.loadItems(true);
 
   load = async (): Promise<void> => {
     this.recordOpen();
