@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import { createHash, generateKeyPairSync } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it, mock } from 'node:test';
 import { getMessaging } from 'firebase-admin/messaging';
 import { adminBackend } from '../src/fcm/AdminBackend.ts';
@@ -10,7 +8,7 @@ import { LOCAL_TOPIC_SECRET } from '../src/config.ts';
 import { startRelay } from '../src/relay/startRelay.ts';
 import { SENDS_PER_MINUTE } from '../src/routes/relay.ts';
 import { groupTopic } from '../src/topics.ts';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { emulatorOf, fakeClub, startTestServer, type TestServer } from './helpers.ts';
 
 type Credential = { userId: string; passwordHash: string };
 
@@ -34,25 +32,6 @@ describe('topic names', () => {
     it(`cannot be found as ${label}`, () => assert.notEqual(guess, topic));
   }
 });
-
-/** Device tokens, subscriptions and deliveries of the emulator inside a test server. */
-function emulatorOf(server: TestServer) {
-  return {
-    async device(): Promise<string> {
-      return (await server.postJson('fcm-emulator/tokens', {})).body.token;
-    },
-    async topics(token: string): Promise<string[]> {
-      return (await server.getJson(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`)).body
-        .topics;
-    },
-    async deliveries(): Promise<
-      { topic: string; notification: any; data: Record<string, string>; tokens: string[] }[]
-    > {
-      return (await server.getJson('fcm-emulator/deliveries')).body.deliveries;
-    },
-    clear: () => fetch(`${server.url}fcm-emulator/deliveries`, { method: 'DELETE' }),
-  };
-}
 
 describe('push relay against the club server', () => {
   let server: TestServer;
@@ -158,21 +137,36 @@ describe('push relay against the club server', () => {
     });
   });
 
-  it("finds a comment's group by its name and forwards the message record as text", async () => {
-    const record = { id: 122, text: 'Mehrweg?', nComments: 40 };
+  it("finds a comment's group by its name and forwards the club's message record as text", async () => {
+    const maxsPhone = await emulator.device();
+    await subscribe(maxsPhone, 'Helferteam Sommerfest', max);
+    const thread = await server.postForm(
+      'Apiv5Internal/getMessages',
+      { groupId: groupId['Helferteam Sommerfest'] ?? '', count: '10' },
+      anna,
+    );
+    const record = thread.body.message.find((m: { nComments: number }) => m.nComments === 40);
     const answer = await server.postJson(
       'push/send',
       {
         groupName: 'Helferteam Sommerfest',
         notification: { title: 'x', body: 'Neuer Kommentar von Anna Berger: Ja' },
-        data: { destination: 'Message', message: record, groupName: 'Helferteam Sommerfest', fcmToken: 't' },
+        data: {
+          destination: 'Message',
+          message: { ...record, text: 'Vom Absender umgeschrieben', extra: 'x' },
+          groupName: 'Helferteam Sommerfest',
+          fcmToken: 't',
+        },
       },
       anna,
     );
     assert.equal(answer.status, 200, answer.body.message);
     const [delivery] = await emulator.deliveries();
-    assert.deepEqual(JSON.parse(delivery?.data.message ?? ''), record);
+    // The fields of a message record that the receiver reads, as the club has them.
+    const { group_id: _group, ...read } = record;
+    assert.deepEqual(JSON.parse(delivery?.data.message ?? ''), read);
     assert.equal(delivery?.data.fcmToken, undefined);
+    assert.ok(delivery?.tokens.includes(maxsPhone));
   });
 
   const sendRefusals: [string, () => [unknown, Record<string, string>], number][] = [
@@ -208,7 +202,7 @@ describe('push relay against the club server', () => {
     ['a body that is not JSON', () => ['{"groupId": ', max], 400],
     [
       'an oversized body',
-      () => [message('Helferteam Sommerfest', `Neue Nachricht von Max Gast: ${'x'.repeat(17 * 1024)}`), max],
+      () => [message('Helferteam Sommerfest', `Neue Nachricht von Max Gast: ${'x'.repeat(161 * 1024)}`), max],
       400,
     ],
   ];
@@ -247,27 +241,6 @@ describe('push relay send limit', () => {
     }
   });
 });
-
-/** A club server whose group lists the test changes. */
-async function fakeClub(groups: Record<string, { id: number; name: string }[]>) {
-  const club = createServer((request, response) => {
-    const userId = String(request.headers.userid ?? '');
-    response.setHeader('Content-Type', 'application/json');
-    if (!(userId in groups) || request.headers.passwordhash !== `secret-${userId}`) {
-      response.statusCode = 401;
-      response.end(JSON.stringify({ message: 'Unauthorized' }));
-    } else if (request.url === '/Apiv5Internal/getGroups') {
-      response.end(JSON.stringify({ message: groups[userId] }));
-    } else {
-      response.end(JSON.stringify({ response: { User: { first_name: 'Nr', last_name: userId } } }));
-    }
-  });
-  await new Promise<void>((resolve) => club.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(club.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((resolve) => club.close(() => resolve())),
-  };
-}
 
 describe('push relay when groups change', () => {
   const groups: Record<string, { id: number; name: string }[]> = {};
