@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { files } from '../../../platform/files/fake';
-import { FakeClubServer } from '../../../test/fakeClubServer';
+import { FakeClubServer, serveEachTest } from '../../../test/fakeClubServer';
 import { feedItem } from '../../../test/newsFixtures';
 import { renderApp, settle } from '../../../test/renderApp';
 
@@ -57,17 +57,12 @@ async function refreshFeed() {
   await settle();
 }
 
+serveEachTest(server);
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server
-    .install()
     .on('Apiv5/articlesAll/0', { body: { articles: FEED } })
     .on('Apiv5/clubnews/:id', (_call, match) => detail('ClubNews', Number(match[1])))
     .on('Apiv5/article/:id', (_call, match) => detail('Article', Number(match[1])));
-});
-afterEach(() => {
-  server.uninstall();
-  jest.restoreAllMocks();
 });
 
 describe('reading the news without a connection', () => {
