@@ -1,8 +1,10 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../core/Config';
 import type { GroupMessageRecord } from '../../core/records';
 import { Icon } from '../../ui/Icon';
+import { guardedPress, unselectable } from '../../ui/pressGuard';
 import { memberRows } from './memberRows';
 import { commentCountText } from './memberRules';
 import { PostHeader } from './PostHeader';
@@ -12,14 +14,16 @@ interface Props {
   onPress: (message: GroupMessageRecord) => void;
 }
 
-/** One message of a thread: author and time, the text, the comment count and an arrow. */
-export function MessageRow(props: Props) {
-  const { message, onPress } = props;
+/**
+ * One message of a thread: author and time, the text, the comment count and an arrow. Drawn again
+ * only when its record or its action changes, so a merged page does not redraw the rows above it.
+ */
+export const MessageRow = memo(function MessageRow({ message, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => onPress(message)}
-      style={[memberRows.listRow, styles.row]}
+      onPress={guardedPress(() => onPress(message))}
+      style={[memberRows.listRow, styles.row, unselectable]}
       testID="message-row"
     >
       <View style={styles.body}>
@@ -35,7 +39,7 @@ export function MessageRow(props: Props) {
       <Icon name="arrow-forward" size={22} color={Config.DARK_GREY} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
