@@ -12,6 +12,27 @@ const clubDir = path.join(__dirname, 'clubs', clubId);
 // never by this machine's absolute paths.
 const clubPath = `./clubs/${clubId}`;
 
+// The iOS push entitlement: "development" sends to the sandbox push service that local builds get
+// their tokens from; a store (App Store, TestFlight) build must say "production" or its pushes never
+// arrive. The build says which (an EAS build profile's env, or the command line).
+const PUSH_MODES = ['development', 'production'] as const;
+type PushMode = (typeof PUSH_MODES)[number];
+
+function pushMode(): PushMode {
+  const mode = process.env.KORVANA_PUSH_MODE ?? 'development';
+  if (!(PUSH_MODES as readonly string[]).includes(mode))
+    throw new Error(`KORVANA_PUSH_MODE must be "development" or "production", not "${mode}"`);
+  return mode as PushMode;
+}
+
+// Asked for by the template or by libraries for features the app does not use: drawing over other
+// apps (a development aid) and shared storage (pictures stay in the app's own documents directory).
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 function readClubSettings() {
   const file = path.join(clubDir, 'club.json');
   let raw: unknown;
@@ -46,6 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'de.korvana.clubapp',
       googleServicesFile: `${clubPath}/google-services.json`,
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
     // The club's icon names the browser tab; a club without one of its own gets none.
     web: {
@@ -60,7 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/messaging',
       // Keeps the credential store out of Android's cloud and device-transfer backups.
       ['expo-secure-store', { configureAndroidBackup: true }],
-      'expo-notifications',
+      ['expo-notifications', { mode: pushMode() }],
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],
     // The app has no file router; without a root of its own, Expo would take src/app for one.

@@ -213,3 +213,21 @@ export async function loginApi({ userName, password }) {
   const { message } = await response.json();
   return { userId: String(message.id), passwordHash: message.passwordHash };
 }
+
+/**
+ * Another device of a demo login on a group's topic, put there through the relay; a post of the
+ * group then has a device other than the sender's own to reach. Answers the device's token.
+ */
+export async function groupDevice(account, groupName) {
+  const headers = { 'Content-Type': 'application/json', ...(await loginApi(account)) };
+  const { token } = await call('POST', 'fcm-emulator/tokens', {});
+  const groups = await (await fetch(new URL('Apiv5Internal/getGroups', BASE_URL), { headers })).json();
+  const group = groups.message.find((candidate) => candidate.name === groupName);
+  const response = await fetch(new URL('push/subscribe', BASE_URL), {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ token, groupId: group.id }),
+  });
+  if (response.status !== 200) throw new Error(`push/subscribe answered ${response.status}`);
+  return token;
+}

@@ -9,6 +9,8 @@
 //   BENCH_CLUB=local npm run bench
 //   BENCH_RUNS=11 BENCH_WARM_RUNS=3 BENCH_SKIP_BUILD=1 npm run bench
 //   BENCH_SKIP_MATCHES=1 npm run bench   # without the match list (scripts/benchMatches.mjs)
+//   BENCH_SKIP_LISTS=1 npm run bench     # without the long thread and feed (scripts/benchLists.mjs)
+//   BENCH_ONLY_LISTS=1 npm run bench     # the long lists and the match list alone
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +19,7 @@ import path from 'node:path';
 import { startClubServer } from '../e2e/clubServer.mjs';
 import { launchBrowser } from '../e2e/harness.mjs';
 import { coldLoad, median, warmLoad } from './benchLoads.mjs';
+import { benchLists, reportLists } from './benchLists.mjs';
 import { benchMatchList, reportMatchList } from './benchMatches.mjs';
 import { filesUnder, hermesPackageSizes, kib, webSizes } from './benchSizes.mjs';
 import { buildStackFloor } from './stackFloor/build.mjs';
@@ -29,6 +32,7 @@ const baseUrl = JSON.parse(readFileSync(path.join(root, 'clubs', club, 'club.jso
 const { hostname } = new URL(baseUrl);
 if (hostname !== '127.0.0.1')
   throw new Error(`The bench serves on 127.0.0.1 only; club ${club} points at ${hostname}`);
+const onlyLists = Boolean(process.env.BENCH_ONLY_LISTS);
 const webDir = path.join(root, 'dist', `bench-web-${club}`);
 const feedPath = 'Apiv5/articlesAll/0';
 
@@ -92,14 +96,16 @@ const cold = { app: [], stack: [], floor: [] };
 const warm = { app: [], stack: [], floor: [] };
 const browser = await launchBrowser();
 let matchList = null;
+let lists = null;
 try {
   // one load of each first, so the server's first answers are not counted
+  if (!process.env.BENCH_SKIP_LISTS) lists = await benchLists({ browser, baseUrl });
   for (const kind of Object.keys(PAGES)) await coldLoad(browser, { ...PAGES[kind], feedPath });
-  for (let i = 0; i < runs; i += 1) {
+  for (let i = 0; onlyLists ? false : i < runs; i += 1) {
     for (const kind of Object.keys(PAGES))
       cold[kind].push(await coldLoad(browser, { ...PAGES[kind], feedPath }));
   }
-  for (let i = 0; i < warmRuns; i += 1) {
+  for (let i = 0; onlyLists ? false : i < warmRuns; i += 1) {
     for (const kind of Object.keys(PAGES)) warm[kind].push(await warmLoad({ ...PAGES[kind], feedPath }));
   }
   // The match list needs a club with a long season: a server of its own on the same address.
@@ -118,6 +124,7 @@ try {
 const nativeDir = mkdtempSync(path.join(tmpdir(), 'korvana-bench-android-'));
 let hermes = null;
 try {
+  if (onlyLists) throw new Error('skipped (BENCH_ONLY_LISTS)');
   run('npx', ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', nativeDir], {
     KORVANA_CLUB: club,
   });
@@ -174,38 +181,41 @@ function table(title, loads) {
   );
 }
 
-console.log('');
-table(
-  `first content, ${runs} cold loads each (club ${club}, cache disabled), medians from navigation start`,
-  cold,
-);
-console.log(
-  '  aims: app first card painted at most 1.5× the plain floor; app own card at most 2× the rnw floor',
-);
-const fmt = (values) => values.map((value) => value.toFixed(0)).join(' ');
-console.log(`  app own card painted, each load: [${fmt(pick(cold.app, 'own', 'painted'))}]`);
-console.log(`  plain floor painted, each load:  [${fmt(pick(cold.floor, 'first', 'painted'))}]`);
-console.log('');
-table(`warm: third visit in a persistent browser profile, ${warmRuns} profiles each`, warm);
-console.log('  aim: app own card at most 1.5× the rnw floor');
-console.log('');
-console.log(
-  `web bundle: ${web.all.count} .js file(s), ${kib(web.all.raw)} raw, ${kib(web.all.gzip)} gzipped`,
-);
-console.log(`  loaded at start: ${kib(web.initial.raw)} raw, ${kib(web.initial.gzip)} gzipped`);
-console.log(
-  `  loaded on demand (${web.lazy.count} chunk(s)): ${kib(web.lazy.raw)} raw, ${kib(web.lazy.gzip)} gzipped`,
-);
-if (hermes) {
-  console.log(
-    `android hermes bundle as shipped: ${kib(hermes.total)} (${(hermes.total / 1048576).toFixed(2)} MiB; aim: under 2.5 MiB)`,
+if (!onlyLists) {
+  console.log('');
+  table(
+    `first content, ${runs} cold loads each (club ${club}, cache disabled), medians from navigation start`,
+    cold,
   );
-  const top = [...hermes.byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15);
   console.log(
-    `  by package (bytecode of functions; ${kib(hermes.unmapped)} of tables and headers unattributed):`,
+    '  aims: app first card painted at most 1.5× the plain floor; app own card at most 2× the rnw floor',
   );
-  for (const [name, bytes] of top) console.log(`    ${name.padEnd(36)} ${kib(bytes).padStart(11)}`);
-} else {
-  console.log('android hermes bundle: not built');
+  const fmt = (values) => values.map((value) => value.toFixed(0)).join(' ');
+  console.log(`  app own card painted, each load: [${fmt(pick(cold.app, 'own', 'painted'))}]`);
+  console.log(`  plain floor painted, each load:  [${fmt(pick(cold.floor, 'first', 'painted'))}]`);
+  console.log('');
+  table(`warm: third visit in a persistent browser profile, ${warmRuns} profiles each`, warm);
+  console.log('  aim: app own card at most 1.5× the rnw floor');
+  console.log('');
+  console.log(
+    `web bundle: ${web.all.count} .js file(s), ${kib(web.all.raw)} raw, ${kib(web.all.gzip)} gzipped`,
+  );
+  console.log(`  loaded at start: ${kib(web.initial.raw)} raw, ${kib(web.initial.gzip)} gzipped`);
+  console.log(
+    `  loaded on demand (${web.lazy.count} chunk(s)): ${kib(web.lazy.raw)} raw, ${kib(web.lazy.gzip)} gzipped`,
+  );
+  if (hermes) {
+    console.log(
+      `android hermes bundle as shipped: ${kib(hermes.total)} (${(hermes.total / 1048576).toFixed(2)} MiB; aim: under 2.5 MiB)`,
+    );
+    const top = [...hermes.byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15);
+    console.log(
+      `  by package (bytecode of functions; ${kib(hermes.unmapped)} of tables and headers unattributed):`,
+    );
+    for (const [name, bytes] of top) console.log(`    ${name.padEnd(36)} ${kib(bytes).padStart(11)}`);
+  } else {
+    console.log('android hermes bundle: not built');
+  }
 }
+if (lists) reportLists(lists);
 if (matchList) reportMatchList(matchList);

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Applies the config plugins in a throwaway copy and checks what the native projects must hold:
-# the registered name, the club's Firebase files and static frameworks on iOS.
+# the registered name, the club's Firebase files, static frameworks on iOS, the release manifest's
+# permissions against the allowed list, and the iOS push entitlement of a local and a store build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 work=$(mktemp -d)
@@ -17,4 +18,14 @@ grep -q 'withModuleName: "KorvanaClubApp"' "$work"/ios/*/AppDelegate.swift || fa
 [ -f "$work/android/app/google-services.json" ] || fail "google-services.json not copied"
 ls "$work"/ios/*/GoogleService-Info.plist >/dev/null || fail "GoogleService-Info.plist not copied"
 grep -q '"ios.useFrameworks": "static"' "$work/ios/Podfile.properties.json" || fail "iOS frameworks are not static"
-echo "Prebuild check: config plugins apply; native hosts start KorvanaClubApp."
+node scripts/check-android-permissions.mjs "$work" || fail "the Android release manifest asks for more than the app uses"
+entitlement() { sed -n '/aps-environment/{n;s/.*<string>\(.*\)<\/string>.*/\1/p;}' "$work"/ios/*/*.entitlements; }
+[ "$(entitlement)" = development ] || fail "a local build's push entitlement is '$(entitlement)', not development"
+# The entitlement is written only where none is yet: the store build starts from a fresh iOS project.
+rm -rf "$work/ios"
+(cd "$work" && KORVANA_PUSH_MODE=production CI=1 npx expo prebuild --no-install --platform ios --template expo-template-bare-minimum@57.0.x >"$work/prebuild-store.log" 2>&1) || {
+  cat "$work/prebuild-store.log"
+  exit 1
+}
+[ "$(entitlement)" = production ] || fail "a store build's push entitlement is '$(entitlement)', not production"
+echo "Prebuild check: config plugins apply; native hosts start KorvanaClubApp; push entitlement development locally, production for the store."

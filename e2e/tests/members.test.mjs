@@ -7,6 +7,7 @@ import {
   MEMBER,
   browser,
   eventually,
+  groupDevice,
   injectFault,
   logIn,
   loginApi,
@@ -108,6 +109,8 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
     await count(page, 'comment-row', expected, `${expected} comments after the more-entry`);
   }
 
+  // The relay leaves the sender's own devices out: another member's device receives the posts.
+  await groupDevice(GUEST, BUSY_GROUP);
   const comment = `Ich bringe Kuchen mit ${Date.now()}`;
   await visible(page, 'write-comment').click();
   await visible(page, 'write-text').fill(comment);

@@ -47,7 +47,7 @@ async function memberWithGroups(account, groups) {
   return { context, page, token: await deviceToken(page) };
 }
 
-test("a member's post reaches the devices of the group's members only", async () => {
+test("a member's post reaches the devices of the group's other members only", async () => {
   const anna = await memberWithGroups(MEMBER, 3);
   const max = await memberWithGroups(GUEST, 1);
 
@@ -67,25 +67,37 @@ test("a member's post reaches the devices of the group's members only", async ()
   );
   assert.equal(refused.status, 403, refused.body.message);
 
-  const text = `Vorstandssitzung verschoben ${Date.now()}`;
-  await visible(anna.page, 'groups-screen').getByText('Vorstand', { exact: true }).click();
-  await visible(anna.page, 'write-message').click();
-  await visible(anna.page, 'write-text').fill(text);
-  await visible(anna.page, 'send-button').click();
-  await visible(anna.page, 'group-screen').waitFor();
-  await screenshot(anna.page, 'relay-posted');
+  /** Writes a message in the member's group and waits for the relay's answer to its send. */
+  const write = async (member, group, text) => {
+    await visible(member.page, 'groups-screen').getByText(group, { exact: true }).click();
+    await visible(member.page, 'write-message').click();
+    await visible(member.page, 'write-text').fill(text);
+    const relayAnswer = member.page.waitForResponse((response) => response.url().endsWith('push/send'));
+    await visible(member.page, 'send-button').click();
+    await visible(member.page, 'group-screen').waitFor();
+    return (await relayAnswer).status();
+  };
 
+  // Only the sender is in "Vorstand": the post reaches no device, the sender's own included.
+  const text = `Vorstandssitzung verschoben ${Date.now()}`;
+  assert.equal(await write(anna, 'Vorstand', text), 200);
+  await screenshot(anna.page, 'relay-posted');
+  assert.ok(
+    !(await pushDeliveries()).some((d) => d.notification?.body === `Neue Nachricht von Anna Berger: ${text}`),
+    'no device receives a post of a group whose only member sent it',
+  );
+
+  const reply = `Ich bringe Bänke mit ${Date.now()}`;
+  assert.equal(await write(max, 'Helferteam Sommerfest', reply), 200);
   const delivery = await eventually(
     async () =>
-      (await pushDeliveries()).find(
-        (d) => d.notification?.body === `Neue Nachricht von Anna Berger: ${text}`,
-      ),
-    'the notification reaches the group topic',
+      (await pushDeliveries()).find((d) => d.notification?.body === `Neue Nachricht von Max Gast: ${reply}`),
+    "the notification reaches the group's devices",
   );
-  assert.equal(delivery.notification.title, 'Vorstand');
+  assert.equal(delivery.notification.title, 'Helferteam Sommerfest');
   assert.notEqual(delivery.topic, oldTopic);
-  assert.ok(delivery.tokens.includes(anna.token), "the member's device receives it");
-  assert.ok(!delivery.tokens.includes(max.token), "a non-member's device does not");
+  assert.ok(delivery.tokens.includes(anna.token), "another member's device receives it");
+  assert.ok(!delivery.tokens.includes(max.token), "the sender's own device does not");
   assert.ok(!delivery.tokens.includes(stranger), 'a device that subscribed itself does not');
   assert.equal(delivery.data.fcmToken, undefined, "the sender's token is not passed on");
   await anna.context.close();

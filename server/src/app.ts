@@ -24,10 +24,11 @@ import type { MessagingBackend } from './fcm/MessagingBackend.ts';
 import type { AppEnv } from './http/applyFault.ts';
 import { FaultRegistry } from './http/FaultRegistry.ts';
 import { HttpError } from './http/HttpError.ts';
+import { REQUEST_TIMEOUT_MS, slowRequestLimits } from './http/slowRequests.ts';
 import { analytics } from './routes/analytics.ts';
 import { clubApi } from './routes/clubApi.ts';
 import { control } from './routes/control.ts';
-import { emulator } from './routes/emulator.ts';
+import { emulator, newEmulatorBearer } from './routes/emulator.ts';
 import { pictures, staticSite } from './routes/files.ts';
 import { relay } from './routes/relay.ts';
 import { SubscriptionStore } from './relay/SubscriptionStore.ts';
@@ -52,6 +53,8 @@ export interface StartOptions {
   quiet?: boolean;
   /** The clock of login expiry and login limits (tests). */
   now?: () => number;
+  /** How long a request (headers and body) may take to arrive; 30 s when absent. */
+  requestTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -60,6 +63,8 @@ export interface RunningServer {
   demoLogins: DemoLogin[];
   seedDay: string;
   seeded: boolean;
+  /** The bearer the messaging emulator takes for its server-side calls; absent with the real service. */
+  emulatorBearer?: string;
   close(): Promise<void>;
 }
 
@@ -75,6 +80,33 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
+/** Whether a host name or address is this machine's own loopback. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+/**
+ * The messaging emulator and the local topic secret keep this machine's own world: whoever
+ * reaches the server from elsewhere could read and forge every group's notifications through
+ * them. The one line says why the server does not start.
+ */
+function refuseLocalWorldFromElsewhere(host: string, publicUrl: string | undefined, relay: RelayOptions) {
+  const reached = [
+    isLoopbackHost(host) ? undefined : `--host ${host}`,
+    publicUrl && !isLoopbackHost(new URL(publicUrl).hostname) ? `--public-url ${publicUrl}` : undefined,
+  ].filter(Boolean);
+  if (reached.length === 0) return;
+  const missing = [
+    relay.messaging?.serviceAccount
+      ? undefined
+      : 'KORVANA_FCM_SERVICE_ACCOUNT (the messaging emulator is for this machine only)',
+    relay.topicSecret ? undefined : 'KORVANA_TOPIC_SECRET (the local topic secret is for this machine only)',
+  ].filter(Boolean);
+  if (missing.length > 0)
+    throw new Error(`A server reached from elsewhere (${reached.join(', ')}) needs ${missing.join(' and ')}`);
+}
+
 /** The fault control, the emulator's deliveries and the collected analytics events. */
 function isPrivatePath(method: string, path: string): boolean {
   if (path === '/__control' || path.startsWith('/__control/')) return true;
@@ -87,6 +119,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const todayText = options.today ?? formatDay(new Date());
   const today = parseDay(todayText);
   if (!today) throw new Error(`today must be a date of the form YYYY-MM-DD, not "${todayText}"`);
+  const host = options.host ?? DEFAULT_HOST;
+  const relayOptions = options.relay ?? relayOptionsFromEnv();
+  if (options.publicUrl !== undefined && !URL.canParse(options.publicUrl))
+    throw new Error(
+      `--public-url must be an address such as http://10.0.2.2:8790/, not "${options.publicUrl}"`,
+    );
+  refuseLocalWorldFromElsewhere(host, options.publicUrl, relayOptions);
   const logins = options.demoLogins ?? demoLoginsFromEnv();
   const { db, seeded, seedDay } = await openDatabase(options.dbPath ?? ':memory:', today, logins, {
     seasonWeeks: options.seasonWeeks,
@@ -94,10 +133,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   let handle: (request: Request, env: HttpBindings) => Response | Promise<Response> = () =>
     new Response(JSON.stringify({ message: 'Starting' }), { status: 503 });
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const server = createAdaptorServer({
     fetch: (request, env) => handle(request, env as HttpBindings),
+    // A request whose headers or body trickle in is cut off, so slow senders cannot hold
+    // connections open without end.
+    serverOptions: slowRequestLimits(requestTimeout),
   }) as Server;
-  const host = options.host ?? DEFAULT_HOST;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
@@ -111,16 +153,21 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const now = options.now ?? Date.now;
   const repo = new ClubRepository(db, publicUrl, parseDay(seedDay) ?? today, now);
   const faults = options.testControl ? new FaultRegistry() : undefined;
-  const relayOptions = options.relay ?? relayOptionsFromEnv();
   const messaging = relayOptions.messaging ?? {};
   let backend: MessagingBackend;
   let closeBackend = async () => {};
+  let emulatorBearer: string | undefined;
   if (messaging.serviceAccount) {
     const admin = adminBackend(messaging.serviceAccount, messaging.projectId);
     backend = admin.backend;
     closeBackend = admin.close;
   } else {
-    backend = new EmulatorBackend(`${publicUrl}fcm-emulator`, messaging.projectId ?? LOCAL_FCM_PROJECT);
+    emulatorBearer = newEmulatorBearer();
+    backend = new EmulatorBackend(
+      `${publicUrl}fcm-emulator`,
+      messaging.projectId ?? LOCAL_FCM_PROJECT,
+      emulatorBearer,
+    );
   }
 
   // Pictures are addressed as BASER_URI + "/img/" + path, so doubled slashes are normal here.
@@ -142,6 +189,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   app.use('*', async (c, next) => {
     const origin = c.req.header('origin');
     if (origin && origin !== ownOrigin && isPrivatePath(c.req.method, c.req.path))
+      return c.json({ message: 'Not available to other origins' }, 403);
+    // The emulator is this machine's messaging service: pages of other sites have no part in it.
+    if (
+      origin &&
+      origin !== ownOrigin &&
+      !isLoopbackOrigin(origin) &&
+      c.req.path.startsWith('/fcm-emulator/')
+    )
       return c.json({ message: 'Not available to other origins' }, 403);
     await next();
   });
@@ -180,7 +235,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       faults,
     ),
   );
-  app.route('/', emulator());
+  if (emulatorBearer) app.route('/', emulator({ bearer: emulatorBearer }));
   app.route('/', analytics());
   if (faults) app.route('/', control(faults));
   app.route('/', pictures(repo));
@@ -207,6 +262,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     demoLogins: logins,
     seedDay,
     seeded,
+    emulatorBearer,
     close: async () => {
       await new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -1,4 +1,5 @@
-import { request } from 'node:http';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { startServer, type RunningServer, type StartOptions } from '../src/app.ts';
 
 export const TODAY = '2024-05-15';
@@ -89,4 +90,81 @@ export function rawRequest(
       .on('error', reject)
       .end();
   });
+}
+
+/** Device tokens, subscriptions and deliveries of the emulator inside a test server. */
+export function emulatorOf(server: TestServer) {
+  return {
+    async device(): Promise<string> {
+      return (await server.postJson('fcm-emulator/tokens', {})).body.token;
+    },
+    async topics(token: string): Promise<string[]> {
+      return (await server.getJson(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`)).body
+        .topics;
+    },
+    async deliveries(): Promise<
+      { topic: string; notification: any; data: Record<string, string>; tokens: string[] }[]
+    > {
+      return (await server.getJson('fcm-emulator/deliveries')).body.deliveries;
+    },
+    clear: () => fetch(`${server.url}fcm-emulator/deliveries`, { method: 'DELETE' }),
+  };
+}
+
+export interface FakeMessage {
+  id: number;
+  group: number;
+  text: string;
+  created: string;
+}
+
+/**
+ * A club server whose group lists, member names and messages the test changes. A member `N`
+ * logs in with the secret `secret-N`; `names` gives "First Last" (default "Nr N").
+ */
+export async function fakeClub(
+  groups: Record<string, { id: number; name: string }[]>,
+  { names = {}, messages = [] }: { names?: Record<string, [string, string]>; messages?: FakeMessage[] } = {},
+) {
+  const club = createServer((request, response) => {
+    const userId = String(request.headers.userid ?? '');
+    response.setHeader('Content-Type', 'application/json');
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      if (!(userId in groups) || request.headers.passwordhash !== `secret-${userId}`) {
+        response.statusCode = 401;
+        response.end(JSON.stringify({ message: 'Unauthorized' }));
+      } else if (request.url === '/Apiv5Internal/getGroups') {
+        response.end(JSON.stringify({ message: groups[userId] }));
+      } else if (request.url === '/Apiv5Internal/getMessages') {
+        const form = new URLSearchParams(Buffer.concat(chunks).toString());
+        const group = Number(form.get('groupId'));
+        if (!groups[userId]?.some((g) => g.id === group)) {
+          response.statusCode = 403;
+          response.end(JSON.stringify({ message: 'Not a member of this group' }));
+          return;
+        }
+        const before = form.get('timestamp') ?? '9999';
+        const list = messages
+          .filter((m) => m.group === group && m.created < before)
+          .map(({ group: _group, ...m }) => ({
+            ...m,
+            first_name: 'Nr',
+            last_name: '1',
+            path: null,
+            nComments: 2,
+          }));
+        response.end(JSON.stringify({ message: list }));
+      } else {
+        const [first, last] = names[userId] ?? ['Nr', userId];
+        response.end(JSON.stringify({ response: { User: { first_name: first, last_name: last } } }));
+      }
+    });
+  });
+  await new Promise<void>((resolve) => club.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(club.address() as AddressInfo).port}/`,
+    close: () => new Promise<void>((resolve) => club.close(() => resolve())),
+  };
 }

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { createHash, generateKeyPairSync } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it, mock } from 'node:test';
 import { getMessaging } from 'firebase-admin/messaging';
 import { adminBackend } from '../src/fcm/AdminBackend.ts';
+import type { MessagingBackend, OutgoingMessage } from '../src/fcm/MessagingBackend.ts';
 import { LOCAL_TOPIC_SECRET } from '../src/config.ts';
 import { startRelay } from '../src/relay/startRelay.ts';
 import { SENDS_PER_MINUTE } from '../src/routes/relay.ts';
 import { groupTopic } from '../src/topics.ts';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { emulatorOf, fakeClub, startTestServer, type TestServer } from './helpers.ts';
 
 type Credential = { userId: string; passwordHash: string };
 
@@ -33,25 +32,6 @@ describe('topic names', () => {
     it(`cannot be found as ${label}`, () => assert.notEqual(guess, topic));
   }
 });
-
-/** Device tokens, subscriptions and deliveries of the emulator inside a test server. */
-function emulatorOf(server: TestServer) {
-  return {
-    async device(): Promise<string> {
-      return (await server.postJson('fcm-emulator/tokens', {})).body.token;
-    },
-    async topics(token: string): Promise<string[]> {
-      return (await server.getJson(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`)).body
-        .topics;
-    },
-    async deliveries(): Promise<
-      { topic: string; notification: any; data: Record<string, string>; tokens: string[] }[]
-    > {
-      return (await server.getJson('fcm-emulator/deliveries')).body.deliveries;
-    },
-    clear: () => fetch(`${server.url}fcm-emulator/deliveries`, { method: 'DELETE' }),
-  };
-}
 
 describe('push relay against the club server', () => {
   let server: TestServer;
@@ -122,7 +102,7 @@ describe('push relay against the club server', () => {
     });
   }
 
-  it('delivers to subscribed members only, titled by the club, without the sender token', async () => {
+  it("delivers to the group's other members' devices only, titled by the club, without the sender token", async () => {
     const [annasPhone, maxsPhone, stranger] = [
       await emulator.device(),
       await emulator.device(),
@@ -144,8 +124,8 @@ describe('push relay against the club server', () => {
     assert.equal(answer.status, 200);
     const [delivery, ...more] = await emulator.deliveries();
     assert.deepEqual(more, []);
-    assert.equal(delivery?.topic, topicOf('Helferteam Sommerfest'));
-    assert.deepEqual(delivery?.tokens.sort(), [annasPhone, maxsPhone].sort());
+    // The sender's own phone stays quiet.
+    assert.deepEqual(delivery?.tokens, [annasPhone]);
     assert.deepEqual(delivery?.notification, {
       title: 'Helferteam Sommerfest',
       body: 'Neue Nachricht von Max Gast: Hallo',
@@ -157,21 +137,36 @@ describe('push relay against the club server', () => {
     });
   });
 
-  it("finds a comment's group by its name and forwards the message record as text", async () => {
-    const record = { id: 122, text: 'Mehrweg?', nComments: 40 };
+  it("finds a comment's group by its name and forwards the club's message record as text", async () => {
+    const maxsPhone = await emulator.device();
+    await subscribe(maxsPhone, 'Helferteam Sommerfest', max);
+    const thread = await server.postForm(
+      'Apiv5Internal/getMessages',
+      { groupId: groupId['Helferteam Sommerfest'] ?? '', count: '10' },
+      anna,
+    );
+    const record = thread.body.message.find((m: { nComments: number }) => m.nComments === 40);
     const answer = await server.postJson(
       'push/send',
       {
         groupName: 'Helferteam Sommerfest',
         notification: { title: 'x', body: 'Neuer Kommentar von Anna Berger: Ja' },
-        data: { destination: 'Message', message: record, groupName: 'Helferteam Sommerfest', fcmToken: 't' },
+        data: {
+          destination: 'Message',
+          message: { ...record, text: 'Vom Absender umgeschrieben', extra: 'x' },
+          groupName: 'Helferteam Sommerfest',
+          fcmToken: 't',
+        },
       },
       anna,
     );
     assert.equal(answer.status, 200, answer.body.message);
     const [delivery] = await emulator.deliveries();
-    assert.deepEqual(JSON.parse(delivery?.data.message ?? ''), record);
+    // The fields of a message record that the receiver reads, as the club has them.
+    const { group_id: _group, ...read } = record;
+    assert.deepEqual(JSON.parse(delivery?.data.message ?? ''), read);
     assert.equal(delivery?.data.fcmToken, undefined);
+    assert.ok(delivery?.tokens.includes(maxsPhone));
   });
 
   const sendRefusals: [string, () => [unknown, Record<string, string>], number][] = [
@@ -207,7 +202,7 @@ describe('push relay against the club server', () => {
     ['a body that is not JSON', () => ['{"groupId": ', max], 400],
     [
       'an oversized body',
-      () => [message('Helferteam Sommerfest', `Neue Nachricht von Max Gast: ${'x'.repeat(17 * 1024)}`), max],
+      () => [message('Helferteam Sommerfest', `Neue Nachricht von Max Gast: ${'x'.repeat(161 * 1024)}`), max],
       400,
     ],
   ];
@@ -246,27 +241,6 @@ describe('push relay send limit', () => {
     }
   });
 });
-
-/** A club server whose group lists the test changes. */
-async function fakeClub(groups: Record<string, { id: number; name: string }[]>) {
-  const club = createServer((request, response) => {
-    const userId = String(request.headers.userid ?? '');
-    response.setHeader('Content-Type', 'application/json');
-    if (!(userId in groups) || request.headers.passwordhash !== `secret-${userId}`) {
-      response.statusCode = 401;
-      response.end(JSON.stringify({ message: 'Unauthorized' }));
-    } else if (request.url === '/Apiv5Internal/getGroups') {
-      response.end(JSON.stringify({ message: groups[userId] }));
-    } else {
-      response.end(JSON.stringify({ response: { User: { first_name: 'Nr', last_name: userId } } }));
-    }
-  });
-  await new Promise<void>((resolve) => club.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(club.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((resolve) => club.close(() => resolve())),
-  };
-}
 
 describe('push relay when groups change', () => {
   const groups: Record<string, { id: number; name: string }[]> = {};
@@ -365,17 +339,22 @@ describe('relay on the push service library', () => {
     const ok = { successCount: 1, failureCount: 0, errors: [] };
     const subscribe = mock.method(messaging, 'subscribeToTopic', async () => ok);
     const unsubscribe = mock.method(messaging, 'unsubscribeFromTopic', async () => ok);
-    const send = mock.method(messaging, 'send', async () => 'projects/club-project/messages/5');
+    const send = mock.method(messaging, 'sendEachForMulticast', async () => ({
+      successCount: 1,
+      failureCount: 0,
+      responses: [{ success: true, messageId: 'projects/club-project/messages/5' }],
+    }));
     const { body } = await club.getJson('Apiv5Internal/getGroups', anna);
     const vorstand = body.message.find((g: { name: string }) => g.name === 'Vorstand').id;
 
     assert.equal((await post('push/subscribe', { token: 'phone:APA91b', groupId: vorstand })).status, 200);
+    relay.store.add({ token: 'other:APA91b', memberId: '99', groupId: String(vorstand) });
     const sent = await post('push/send', {
       groupId: vorstand,
       notification: { body: 'Neue Nachricht von Anna Berger: Sitzung' },
       data: { destination: 'Group', groupId: vorstand, fcmToken: 'phone:APA91b' },
     });
-    assert.deepEqual(sent, { status: 200, body: { message: 'projects/club-project/messages/5' } });
+    assert.deepEqual(sent, { status: 200, body: { message: 'sent', devices: 1 } });
     assert.equal((await post('push/unsubscribe', { token: 'phone:APA91b', groupId: vorstand })).status, 200);
 
     const topic = groupTopic(secret, String(vorstand));
@@ -383,7 +362,7 @@ describe('relay on the push service library', () => {
     assert.deepEqual(unsubscribe.mock.calls[0]?.arguments, [['phone:APA91b'], topic]);
     assert.deepEqual(send.mock.calls[0]?.arguments, [
       {
-        topic,
+        tokens: ['other:APA91b'],
         notification: { title: 'Vorstand', body: 'Neue Nachricht von Anna Berger: Sitzung' },
         data: { destination: 'Group', groupId: String(vorstand), groupName: 'Vorstand' },
       },
@@ -398,12 +377,13 @@ describe('relay on the push service library', () => {
       failureCount: 1,
       errors: [{ index: 0, error: unknown }],
     }));
-    mock.method(messaging, 'send', async () => {
+    mock.method(messaging, 'sendEachForMulticast', async () => {
       throw Object.assign(new Error('quota'), { code: 'messaging/quota-exceeded' });
     });
     const { body } = await club.getJson('Apiv5Internal/getGroups', anna);
     const groupId = body.message[0].id;
     assert.equal((await post('push/subscribe', { token: 'old:APA91b', groupId })).status, 400);
+    relay.store.add({ token: 'other:APA91b', memberId: '99', groupId: String(groupId) });
     const sent = await post('push/send', {
       groupId,
       notification: { body: 'Neue Nachricht von Anna Berger: x' },
@@ -442,7 +422,7 @@ describe('messaging emulator', () => {
     const send = await server.postJson(
       'fcm-emulator/v1/projects/p/messages:send',
       { message: { topic: 'a', data: { n: 1 } } },
-      { Authorization: 'Bearer x' },
+      { Authorization: `Bearer ${server.emulatorBearer}` },
     );
     assert.equal(send.status, 400);
     const unauthenticated = await server.postJson('fcm-emulator/v1/projects/p/messages:send', {
@@ -456,7 +436,7 @@ describe('messaging emulator', () => {
       await server.postJson(
         'fcm-emulator/v1/projects/p/messages:send',
         { message: { topic, notification: { title: 't', body: 'b' } } },
-        { Authorization: 'Bearer x' },
+        { Authorization: `Bearer ${server.emulatorBearer}` },
       );
     }
     const { deliveries } = (await server.getJson('fcm-emulator/deliveries')).body;
@@ -467,4 +447,84 @@ describe('messaging emulator', () => {
     await fetch(`${server.url}fcm-emulator/deliveries`, { method: 'DELETE' });
     assert.deepEqual((await server.getJson('fcm-emulator/deliveries')).body.deliveries, []);
   });
+});
+
+describe('relay multicast', () => {
+  /** A push service that records each multicast and knows every token but those named gone. */
+  function recordingBackend(gone: Set<string>) {
+    const batches: OutgoingMessage[] = [];
+    const backend: MessagingBackend = {
+      async sendMulticast(message) {
+        batches.push(message);
+        const unknownTokens = message.tokens.filter((token) => gone.has(token));
+        return { delivered: message.tokens.length - unknownTokens.length, unknownTokens, failed: 0 };
+      },
+      subscribe: async () => ({ unknownTokens: [] }),
+      unsubscribe: async () => ({ unknownTokens: [] }),
+    };
+    return { backend, batches };
+  }
+  let club: TestServer;
+  let anna: Credential;
+  let helfer: string;
+  before(async () => {
+    club = await startTestServer();
+    anna = await club.login();
+    const { body } = await club.getJson('Apiv5Internal/getGroups', anna);
+    helfer = String(body.message.find((g: { name: string }) => g.name === 'Helferteam Sommerfest').id);
+  });
+  after(() => club.close());
+
+  const cases: [number, number[]][] = [
+    [1, [1]],
+    [500, [500]],
+    [501, [500, 1]],
+    [1201, [500, 500, 201]],
+  ];
+  for (const [others, sizes] of cases) {
+    it(`sends to ${others} other device(s) in batches of ${sizes.join(' + ')}, never to the sender's own`, async () => {
+      const gone = new Set([`d${others - 1}:APA91b`]);
+      const { backend, batches } = recordingBackend(gone);
+      const relay = await startRelay({
+        port: 0,
+        host: '127.0.0.1',
+        dbPath: ':memory:',
+        clubUrl: club.url,
+        topicSecret: 'a-secret-of-the-club-that-is-long-enough',
+        backend,
+        log: () => undefined,
+      });
+      try {
+        for (let i = 0; i < others; i++)
+          relay.store.add({ token: `d${i}:APA91b`, memberId: '7', groupId: helfer });
+        relay.store.add({ token: 'own-phone:APA91b', memberId: anna.userId, groupId: helfer });
+        relay.store.add({ token: 'own-laptop:APA91b', memberId: anna.userId, groupId: helfer });
+        relay.store.add({ token: 'elsewhere:APA91b', memberId: '7', groupId: '999' });
+        const response = await fetch(`${relay.url}push/send`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...anna },
+          body: JSON.stringify({
+            groupId: helfer,
+            notification: { body: 'Neue Nachricht von Anna Berger: Bänke' },
+            data: { destination: 'Group' },
+          }),
+        });
+        assert.equal(response.status, 200);
+        assert.deepEqual(await response.json(), { message: 'sent', devices: others - 1 });
+        assert.deepEqual(
+          batches.map((batch) => batch.tokens.length),
+          sizes,
+        );
+        const sentTo = batches.flatMap((batch) => batch.tokens);
+        assert.equal(new Set(sentTo).size, others, 'each device once');
+        assert.ok(!sentTo.some((token) => token.startsWith('own-') || token.startsWith('elsewhere')));
+        assert.ok(
+          relay.store.ofToken(`d${others - 1}:APA91b`).length === 0,
+          'a token the service does not know is forgotten',
+        );
+      } finally {
+        await relay.close();
+      }
+    });
+  }
 });

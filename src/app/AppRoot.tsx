@@ -12,6 +12,8 @@ import { AppStore } from '../core/AppStore';
 import { appColumnWidth, Config } from '../core/Config';
 import { appLinking } from './navigation/addresses';
 import { AppNavigator } from './navigation/AppNavigator';
+import { navigationRef } from './navigation/navigationRef';
+import { startReceiving } from './NotificationReceiver';
 import { StoreContext } from './navigation/StoreContext';
 
 // The web build's stand-ins for push messaging and analytics listen where the club's settings say.
@@ -35,6 +37,9 @@ interface Props {
 
 export class AppRoot extends Component<Props> {
   private readonly store = this.props.store ?? appStore;
+  private stopReceiving: (() => void) | null = null;
+  private markReady: () => void = () => {};
+  private readonly navigationReady = new Promise<void>((resolve) => (this.markReady = resolve));
 
   constructor(props: Props) {
     super(props);
@@ -46,6 +51,11 @@ export class AppRoot extends Component<Props> {
   componentDidMount(): void {
     statusBar.setLightContent(true);
     this.store.initConnectionHandler();
+    this.stopReceiving = startReceiving(this.store, this.navigationReady);
+  }
+
+  protected screenWillUnmount(): void {
+    this.stopReceiving?.();
   }
 
   render() {
@@ -54,7 +64,12 @@ export class AppRoot extends Component<Props> {
         <StoreContext.Provider value={this.store}>
           <View style={styles.window}>
             <View style={[styles.column, { maxWidth: appColumnWidth() }]} testID="app-column">
-              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={documentTitle}
+                onReady={this.markReady}
+              >
                 <AppNavigator />
               </NavigationContainer>
               <ToastHost />

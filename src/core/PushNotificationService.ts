@@ -2,18 +2,29 @@ import { makeAutoObservable } from 'mobx';
 
 export type ServerId = number | string;
 
-/** Which group thread and which message screen has focus; −1 for none. */
+/** What an arrived notification is about: a group's thread, or one message of it. */
+export interface NotifiedThread {
+  groupId?: ServerId;
+  messageId?: ServerId;
+}
+
+/**
+ * Which group thread and which message screen has focus (−1 for none), and how the one in front
+ * reloads its first page when a notification about it arrives.
+ */
 export class PushNotificationService {
   groupId: ServerId = -1;
   messageId: ServerId = -1;
+  private reloadInFront: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<this, 'reloadInFront'>(this, { reloadInFront: false });
   }
 
   setInitialValues(): void {
     this.groupId = -1;
     this.messageId = -1;
+    this.reloadInFront = null;
   }
 
   setGroupId(id: ServerId): void {
@@ -30,5 +41,26 @@ export class PushNotificationService {
 
   getMessageId(): ServerId {
     return this.messageId;
+  }
+
+  /** The thread screen in front hands in its quiet first-page reload; cleared with the ids. */
+  setReload(reload: () => void): void {
+    this.reloadInFront = reload;
+  }
+
+  /**
+   * A notification arrived: when it is about the thread in front, that screen reloads its first page
+   * and true is returned, so nothing else needs showing.
+   */
+  reloadIfInFront(thread: NotifiedThread): boolean {
+    const isOpen = (open: ServerId, notified: ServerId | undefined) =>
+      notified !== undefined && open !== -1 && String(open) === String(notified);
+    const inFront =
+      thread.messageId !== undefined
+        ? isOpen(this.messageId, thread.messageId)
+        : isOpen(this.groupId, thread.groupId);
+    if (!inFront || !this.reloadInFront) return false;
+    this.reloadInFront();
+    return true;
   }
 }

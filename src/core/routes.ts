@@ -23,6 +23,9 @@ export type ArticleStackParamList = {
   Articles: undefined;
   ClubNewsDetails: { articleId: Id };
   ArticleDetails: ArticleParams;
+  StoredArticles: undefined;
+  StoredClubNewsDetails: { articleId: Id };
+  StoredArticleDetails: ArticleParams;
   WebView: WebViewParams;
 };
 

@@ -44,7 +44,9 @@ import {
   credentialHeaders,
   envelopeValue,
   formOf,
+  type Page,
   readList,
+  readPage,
   readRecord,
   request,
   unusable,
@@ -112,15 +114,15 @@ export class DatabaseService {
     return true;
   }
 
-  async getArticles(start: number): Promise<ArticleListItem[] | undefined> {
+  async getArticles(start: number): Promise<Page<ArticleListItem> | undefined> {
     const url = `${Config.API_PATH}articlesAll`;
-    return readList(await this.getValue('articles', url, [start]), isArticleListItem, 'articles', url);
+    return readPage(await this.getValue('articles', url, [start]), isArticleListItem, 'articles', url);
   }
 
-  async getTeamArticles(teamId: Id, start: number): Promise<TeamArticleListItem[] | undefined> {
+  async getTeamArticles(teamId: Id, start: number): Promise<Page<TeamArticleListItem> | undefined> {
     const url = `${Config.API_PATH}teamArticlesOverview`;
     const items = await this.getValue('articles', url, [teamId, start]);
-    return readList(items, isTeamArticleListItem, 'articles', url);
+    return readPage(items, isTeamArticleListItem, 'articles', url);
   }
 
   async getArticleDetails(articleId: Id): Promise<ArticleDetailRecord | undefined> {
@@ -153,7 +155,7 @@ export class DatabaseService {
     count: number,
     offset: number,
     departmentId: Id | null,
-  ): Promise<MatchEntry[]> {
+  ): Promise<Page<MatchEntry>> {
     return this.getMatches(
       `${Config.API_PATH}nextMatches`,
       [date, count, offset, departmentId],
@@ -166,16 +168,16 @@ export class DatabaseService {
     count: number,
     offset: number,
     departmentId: Id | null,
-  ): Promise<MatchEntry[]> {
+  ): Promise<Page<MatchEntry>> {
     return this.getMatches(`${Config.API_PATH}results`, [date, count, offset, departmentId], isMatchEntry);
   }
 
   async getLeagueMatches(teamId: Id): Promise<MatchItem[]> {
-    return this.getMatches(`${Config.API_PATH}leagueMatches`, [teamId], isMatchItem);
+    return (await this.getMatches(`${Config.API_PATH}leagueMatches`, [teamId], isMatchItem)).items;
   }
 
   async getTeamMatches(teamId: Id): Promise<MatchItem[]> {
-    return this.getMatches(`${Config.API_PATH}teamMatches`, [teamId], isMatchItem);
+    return (await this.getMatches(`${Config.API_PATH}teamMatches`, [teamId], isMatchItem)).items;
   }
 
   async getTeamTable(teamId: Id): Promise<TableRow[] | undefined> {
@@ -251,22 +253,22 @@ export class DatabaseService {
     groupId: Id,
     count: number,
     timestamp?: string | number | null,
-  ): Promise<GroupMessageRecord[] | undefined> {
+  ): Promise<Page<GroupMessageRecord> | undefined> {
     const url = `${Config.INSTANCE_INTERNAL_API_PATH}getMessages`;
     const fields: FormFields = { groupId, count };
     if (hasTimestamp(timestamp)) fields.timestamp = timestamp;
-    return readList(await this._handlePostRequest(url, fields), isGroupMessageRecord, 'messages', url);
+    return readPage(await this._handlePostRequest(url, fields), isGroupMessageRecord, 'messages', url);
   }
 
   async getComments(
     socialTeamNewsId: Id,
     count: number,
     timestamp?: string | number | null,
-  ): Promise<CommentRecord[] | undefined> {
+  ): Promise<Page<CommentRecord> | undefined> {
     const url = `${Config.INSTANCE_INTERNAL_API_PATH}getComments`;
     const fields: FormFields = { socialTeamNewsId, count };
     if (hasTimestamp(timestamp)) fields.timestamp = timestamp;
-    return readList(await this._handlePostRequest(url, fields), isCommentRecord, 'comments', url);
+    return readPage(await this._handlePostRequest(url, fields), isCommentRecord, 'comments', url);
   }
 
   /**
@@ -346,7 +348,7 @@ export class DatabaseService {
     url: string,
     pathSegments: readonly PathSegment[],
     isItem: Guard<T>,
-  ): Promise<T[]> {
+  ): Promise<Page<T>> {
     const items = await this.getValue('matches', url, pathSegments);
     if (!Array.isArray(items)) unusable(url, 'Answer without matches');
     const matches = readList(items, isItem, 'matches', url) ?? [];
@@ -354,7 +356,7 @@ export class DatabaseService {
       match.team_home = cleanTeamName(match.team_home);
       match.team_guest = cleanTeamName(match.team_guest);
     }
-    return matches;
+    return { items: matches, sent: items.length };
   }
 
   private async headers(withCredential: boolean): Promise<Record<string, string>> {

@@ -1,7 +1,11 @@
 import { Config } from '../core/Config';
 import { badge } from '../platform/badge';
 import { push } from '../platform/push';
-import type { PushAuthorizationStatus } from '../platform/push/types';
+import type {
+  NotificationListener,
+  PushAuthorizationStatus,
+  ReceivedNotification,
+} from '../platform/push/types';
 import { LocalStorageService } from '../core/LocalStorageService';
 import type { GroupMessageRecord, Id } from '../core/records';
 import { credentialHeaders, envelopeValue, send } from './request';
@@ -57,6 +61,11 @@ async function senderName(): Promise<string> {
 export class MessagingService {
   static requestPermissions(): Promise<PushAuthorizationStatus> {
     return push.requestPermission();
+  }
+
+  /** The permission as it stands, for the screens that only look (no prompt on any platform). */
+  static checkPermissions(): Promise<PushAuthorizationStatus> {
+    return push.checkPermission();
   }
 
   /** Registration for remote messages; the push adapter does this on iOS and nothing elsewhere. */
@@ -125,6 +134,21 @@ export class MessagingService {
       }, logError);
     }
     await new LocalStorageService().setPushPrefs(prefs);
+  }
+
+  /** A notification arriving while the app is in front; the platform shows none of its own then. */
+  static onNotificationInFront(listener: NotificationListener): () => void {
+    return push.onForegroundNotification(listener);
+  }
+
+  /** A tap on a notification the platform (or the browser) showed while the app ran behind. */
+  static onNotificationOpened(listener: NotificationListener): () => void {
+    return push.onNotificationOpened(listener);
+  }
+
+  /** The notification whose tap started the app, if one did. */
+  static getInitialNotification(): Promise<ReceivedNotification | null> {
+    return push.getInitialNotification();
   }
 
   /** iOS: badge to 0 and delivered notifications removed; the badge adapter does nothing elsewhere. */

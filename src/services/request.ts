@@ -115,13 +115,13 @@ export function unusable(url: string, message: string): never {
   throw new RequestError(message, url, 200);
 }
 
-// How many elements the server sent for each list handed out: a page stays full for paging even
-// when an element was dropped from it.
-const receivedCounts = new WeakMap<readonly unknown[], number>();
-
-/** The number of elements the server sent for a list from `readList`; its length for any other. */
-export function receivedCount(list: readonly unknown[]): number {
-  return receivedCounts.get(list) ?? list.length;
+/**
+ * A page of a list answer: the items the app can use, and how many elements the server sent. Paging
+ * counts what was sent, so a page stays full even when an element was dropped from it.
+ */
+export interface Page<T> {
+  items: T[];
+  sent: number;
 }
 
 /**
@@ -137,8 +137,18 @@ export function readList<T>(value: unknown, isItem: Guard<T>, what: string, url:
     console.log('Error:', `${withoutUserInfo(url)}: element ${index} of ${what} dropped, it lacks fields`);
     return false;
   });
-  receivedCounts.set(kept, value.length);
   return kept;
+}
+
+/** A list answer read as `readList` reads it, with the number of elements the server sent. */
+export function readPage<T>(
+  value: unknown,
+  isItem: Guard<T>,
+  what: string,
+  url: string,
+): Page<T> | undefined {
+  const items = readList(value, isItem, what, url);
+  return items && { items, sent: (value as unknown[]).length };
 }
 
 /** A record answer with the shape `isValue` checks; no value when missing; any other shape fails. */

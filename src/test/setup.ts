@@ -38,6 +38,7 @@ jest.mock('../platform/badge', () => require('../platform/badge/fake'));
 jest.mock('../platform/digest', () => require('../platform/digest/fake'));
 jest.mock('../platform/linking', () => require('../platform/linking/fake'));
 jest.mock('../platform/webContent', () => require('../platform/webContent/fake'));
+jest.mock('../platform/listWindow', () => require('../platform/listWindow/fake'));
 
 // jest-expo's ImageLoader mock is callback-style; React Native 0.86 awaits a Promise of [width, height].
 const promiseImageLoader = {

@@ -7,6 +7,7 @@ import { Analytics } from '../core/Analytics';
 import { Config, LayoutConstants, Viewport, contentHeightUnit } from '../core/Config';
 import type { ArticleParams } from '../core/routes';
 import { DatabaseService } from '../services/DatabaseService';
+import { StoredNewsService } from '../services/StoredNewsService';
 import type { ArticleDetailRecord, ArticleText, Id } from '../core/records';
 import { BaseScreen, type ScreenProps } from './BaseScreen';
 import { CollapsingHeaderScrollView } from './CollapsingHeaderScrollView';
@@ -19,7 +20,7 @@ import { ArticleStrip } from './ArticleStrip';
 import { Spinner } from './Spinner';
 
 interface ArticleVariant {
-  startEvent: string;
+  startEvent: string | null;
   load: (service: DatabaseService, articleId: Id) => Promise<ArticleDetailRecord | undefined>;
   /** Key of the record that holds title, subtitle, timestamp and content. */
   textKey: 'Article' | 'ClubNews';
@@ -28,10 +29,16 @@ interface ArticleVariant {
   paragraphInset: () => number;
   endHeight: () => number;
   tabBarSpace: boolean;
+  /** Whether an opened article is kept on the phone, to be read again without a connection. */
+  keepsOpened: boolean;
+  /** Stands in place of the body when the record carries none (a stored card never opened). */
+  missingBodyText?: string;
 }
 
+export const NOT_STORED_TEXT = 'Dieser Artikel ist ohne Verbindung nicht verfügbar.';
+
 /** How the three article screens differ; everything else they share. */
-export const ARTICLE_VARIANTS = {
+const LIVE_VARIANTS = {
   ArticleDetails: {
     startEvent: 'article_details_started',
     load: (service, articleId) => service.getArticleDetails(articleId),
@@ -40,6 +47,7 @@ export const ARTICLE_VARIANTS = {
     paragraphInset: () => 2 * Viewport.vw,
     endHeight: () => 5 * contentHeightUnit(),
     tabBarSpace: true,
+    keepsOpened: true,
   },
   ClubNewsDetails: {
     startEvent: 'Club_news_details_started',
@@ -50,6 +58,7 @@ export const ARTICLE_VARIANTS = {
     paragraphInset: () => 2 * Viewport.vw,
     endHeight: () => 60,
     tabBarSpace: false,
+    keepsOpened: true,
   },
   TeamArticleDetails: {
     startEvent: 'team_article_details_started',
@@ -59,12 +68,31 @@ export const ARTICLE_VARIANTS = {
     paragraphInset: () => 2 * Viewport.vw,
     endHeight: () => 60,
     tabBarSpace: true,
+    keepsOpened: true,
   },
 } as const satisfies Record<string, ArticleVariant>;
 
+/** A feed article read back from the phone: drawn as when it was opened, or as its card's texts. */
+function storedVariant(live: ArticleVariant): ArticleVariant {
+  const storedNews = new StoredNewsService();
+  return {
+    ...live,
+    startEvent: null,
+    load: (_service, articleId) => storedNews.readArticle(live.textKey, articleId),
+    keepsOpened: false,
+    missingBodyText: NOT_STORED_TEXT,
+  };
+}
+
+export const ARTICLE_VARIANTS = {
+  ...LIVE_VARIANTS,
+  StoredArticleDetails: storedVariant(LIVE_VARIANTS.ArticleDetails),
+  StoredClubNewsDetails: storedVariant(LIVE_VARIANTS.ClubNewsDetails),
+};
+
 type VariantName = keyof typeof ARTICLE_VARIANTS;
 
-type ArticleRoute = 'ArticleDetails' | 'ClubNewsDetails' | 'TeamArticleDetails';
+type ArticleRoute = VariantName;
 
 // One screen serves three routes of two stacks; it goes back and opens the web view on either.
 type Props = Omit<ScreenProps<{ [Route in ArticleRoute]: ArticleParams }, ArticleRoute>, 'navigation'> & {
@@ -86,6 +114,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
 
   protected readonly variant: ArticleVariant = ARTICLE_VARIANTS.ArticleDetails;
   private readonly databaseService = new DatabaseService();
+  private readonly storedNews = new StoredNewsService();
 
   constructor(props: Props, variant?: ArticleVariant) {
     super(props);
@@ -96,18 +125,23 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
   private onLinkPress = (href: string) => openLink(this.props.navigation, href);
 
   protected screenDidMount(): void {
-    Analytics.logEvent(this.variant.startEvent);
+    if (this.variant.startEvent) Analytics.logEvent(this.variant.startEvent);
     this.fetchData();
   }
 
   fetchData = async (): Promise<void> => {
-    const articleId = this.getNavigationParams()?.articleId;
+    const params = this.getNavigationParams();
+    const articleId = params?.articleId;
     await this.promisedSetState({ failed: false });
     try {
       if (articleId === undefined) throw new Error('No article to show');
       const data = await this.variant.load(this.databaseService, articleId);
       if (!hasFields(data)) throw new Error('The answer holds no article');
       await this.promisedSetState({ data });
+      if (this.variant.keepsOpened) {
+        const labels = { teamName: params?.teamName, departmentName: params?.departmentName };
+        void this.storedNews.keepArticle(this.variant.textKey, articleId, data, labels);
+      }
     } catch (error) {
       console.log('Error:', error);
       // A load that failed must not look like one still running: the member can tell and retry.
@@ -131,6 +165,28 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     );
   }
 
+  private renderBody(text: ArticleText | undefined) {
+    const { missingBodyText } = this.variant;
+    if (missingBodyText && typeof text?.content !== 'string') {
+      return (
+        <Text style={styles.missingBody} testID="article-not-stored">
+          {missingBodyText}
+        </Text>
+      );
+    }
+    return (
+      <Suspense fallback={<Spinner color={Config.DARK_GREY} style={styles.bodyLoading} />}>
+        <LazyHtmlBody
+          html={`${text?.content ?? ''}<end/>`}
+          contentWidth={100 * Viewport.vw}
+          paragraphInset={this.variant.paragraphInset()}
+          endHeight={this.variant.endHeight()}
+          onLinkPress={this.onLinkPress}
+        />
+      </Suspense>
+    );
+  }
+
   private renderArticle() {
     const { data } = this.state;
     const text = data[this.variant.textKey];
@@ -148,17 +204,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
         <Text style={styles.subtitle} testID="article-subtitle">
           {text?.subtitle ?? ''}
         </Text>
-        <View testID="article-body">
-          <Suspense fallback={<Spinner color={Config.DARK_GREY} style={styles.bodyLoading} />}>
-            <LazyHtmlBody
-              html={`${text?.content ?? ''}<end/>`}
-              contentWidth={100 * Viewport.vw}
-              paragraphInset={this.variant.paragraphInset()}
-              endHeight={this.variant.endHeight()}
-              onLinkPress={this.onLinkPress}
-            />
-          </Suspense>
-        </View>
+        <View testID="article-body">{this.renderBody(text)}</View>
         {this.variant.tabBarSpace ? <View style={{ height: LayoutConstants.TABBAR_HEIGHT }} /> : null}
       </CollapsingHeaderScrollView>
     );
@@ -197,6 +243,14 @@ export function articleScreen(name: VariantName) {
 
 const styles = StyleSheet.create({
   bodyLoading: { marginVertical: 24 },
+  missingBody: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#333',
+    fontStyle: 'italic',
+    paddingHorizontal: 2 * Viewport.vw,
+    paddingVertical: 24,
+  },
   // The ground of the lists' loading view and offline block.
   waiting: { flex: 1, backgroundColor: '#eee' },
   screen: { flex: 1, backgroundColor: '#fff' },

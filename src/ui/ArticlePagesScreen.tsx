@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { LayoutConstants, contentHeightUnit } from '../core/Config';
+import type { Page } from '../services/request';
 import { ContentScreen, type LoadState } from './ContentScreen';
 import { PageCursor, type PageMark } from './PageCursor';
 import { ListPosition, LoaderRow, PagedList } from './PagedList';
@@ -14,6 +15,8 @@ const MORE_TEXT = 'Weitere Artikel werden geladen...';
 const END_TEXT = 'Keine weiteren Artikel verfügbar.';
 /** No card is lower than this (strip, picture, one line of title): enough of them fill a screen. */
 const MIN_CARD_HEIGHT = 250;
+/** A page of the feed and of a team's articles holds 20: the first stays drawn, whole, at once. */
+const PAGE_ROWS = 20;
 
 /**
  * An article list that grows by pages of one offset step as the user scrolls towards its end, reloads
@@ -31,7 +34,7 @@ export abstract class ArticlePagesScreen<
   private readonly position = new ListPosition();
 
   /** A missing list fails the load like a refused request. */
-  protected abstract loadPage(start: number): Promise<readonly Item[] | undefined>;
+  protected abstract loadPage(start: number): Promise<Page<Item> | undefined>;
 
   protected abstract loadedItems(): Item[];
 
@@ -90,8 +93,9 @@ export abstract class ArticlePagesScreen<
         data={items}
         renderItem={(item, index) => this.renderItem(item, index)}
         keyExtractor={(item, index) => this.keyOf(item, index)}
-        renderAll
+        rowsFromItems
         firstScreenRows={Math.ceil(Dimensions.get('window').height / MIN_CARD_HEIGHT)}
+        keptRows={PAGE_ROWS}
         refreshing={refreshing}
         onRefresh={this.onRefresh}
         onNearEnd={this.loadMore}

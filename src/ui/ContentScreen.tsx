@@ -86,6 +86,11 @@ export abstract class ContentScreen<P extends object, S extends LoadState> exten
 
   protected afterFailure(): void {}
 
+  /** What the offline block offers under "NEU LADEN"; nothing by default. */
+  protected renderOfflineActions(): ReactNode {
+    return null;
+  }
+
   async fetchData(): Promise<void> {
     const generation = this.generation;
     // A first load finds the state as it starts; waiting for a redraw that changes nothing would
@@ -130,7 +135,8 @@ export abstract class ContentScreen<P extends object, S extends LoadState> exten
   /** The content area below the header (and any filter bar): loading view, offline block or content. */
   protected renderBody(): ReactNode {
     if (this.state.loading) return <LoadingView loadingText={this.loadingText} />;
-    if (this.state.noNetwork) return <OfflineBlock reload={this.fetchData} />;
+    if (this.state.noNetwork)
+      return <OfflineBlock reload={this.fetchData}>{this.renderOfflineActions()}</OfflineBlock>;
     return this.renderContent();
   }
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Viewport } from '../core/Config';
@@ -5,16 +6,19 @@ import { Button } from './Button';
 
 interface Props {
   reload: () => void;
+  /** Further ways on, under "NEU LADEN". */
+  children?: ReactNode;
 }
 
 export const OFFLINE_TEXT = 'Bitte überprüfe deine Internetverbindung und lade diese Seite dann erneut.';
 
 /** Shown instead of a screen's content after a failed load; the button runs the load again. */
-export function OfflineBlock({ reload }: Props) {
+export function OfflineBlock({ reload, children }: Props) {
   return (
     <View style={styles.container} testID="offline-block">
       <Text style={[styles.text, { width: 60 * Viewport.vw }]}>{OFFLINE_TEXT}</Text>
       <Button title="NEU LADEN" testID="offline-reload" onPress={reload} style={styles.button} />
+      {children}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { receivedCount } from '../services/request';
+import type { Page } from '../services/request';
 
 /** The mark of the next page: an offset, the `created` text of the last item, or none for a first page. */
 export type PageMark = number | string | undefined;
@@ -78,13 +78,13 @@ export class PageCursor<Item> {
   }
 
   /** Asks for the page at the current mark; `null` when the cursor was reset while it was on its way. */
-  async fetch(loadPage: (mark: PageMark) => Promise<readonly Item[] | undefined>): Promise<Item[] | null> {
+  async fetch(loadPage: (mark: PageMark) => Promise<Page<Item> | undefined>): Promise<Item[] | null> {
     const generation = this.generation;
     this.gate.isBusy = true;
-    let page: readonly Item[];
+    let page: Page<Item>;
     try {
       const answer = await loadPage(this.mark);
-      if (!Array.isArray(answer)) throw new Error('The answer holds no list of items');
+      if (!answer || !Array.isArray(answer.items)) throw new Error('The answer holds no list of items');
       page = answer;
     } catch (error) {
       if (generation === this.generation) this.gate.isBusy = false;
@@ -92,7 +92,7 @@ export class PageCursor<Item> {
     }
     if (generation !== this.generation) return null;
     this.advance(page);
-    return [...page];
+    return [...page.items];
   }
 
   /** Opens the gate once the pause after a merged page has passed (unless a reset came first). */
@@ -111,15 +111,14 @@ export class PageCursor<Item> {
     this.gate.isBusy = false;
   }
 
-  private advance(page: readonly Item[]): void {
+  private advance({ items, sent: received }: Page<Item>): void {
     const { step, endBelow = 1, createdOf } = this.options;
     // Counted as the server sent the page: a malformed item dropped from it neither ends the pages
     // nor shifts the offsets.
-    const received = receivedCount(page);
     this.more = received >= endBelow;
     if (received === 0) return;
     this.offset += step ?? received;
-    const last = page[page.length - 1];
+    const last = items[items.length - 1];
     // A page of nothing but dropped items gives no mark to go on from; asking again would bring it back.
     if (last === undefined) {
       if (this.options.mark === 'created') this.more = false;

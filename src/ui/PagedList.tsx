@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Component, createRef, type ReactElement } from 'react';
+import { Component, createRef, memo, type ReactElement } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Config } from '../core/Config';
+import { listWindow } from '../platform/listWindow';
 import { Spinner } from './Spinner';
 
 /** One scroll position as a list in front reports it; every height is above 0. */
@@ -57,22 +58,48 @@ export interface PagedListProps<Item> {
   startDistance?: number;
   /** Every scroll report of the list while it is in front. */
   onScroll?: (report: ScrollReport) => void;
+  /**
+   * Each row is drawn from its item (and index) alone, with nothing else of the screen's state: a
+   * merged page or a refresh indicator then leaves the drawn rows as they are instead of asking every
+   * one of them again.
+   */
+  rowsFromItems?: boolean;
   /** Every row (and the header, if any) has this fixed height: rows are placed without measuring. */
   rowHeight?: number;
-  /** Every row stays drawn once loaded (no recycling); for lists of cards whose heights differ. */
-  renderAll?: boolean;
   /**
-   * With `renderAll`: the list's first drawing holds only this many rows (enough to fill the first
-   * screen), and the rest follow in the next task, so the first screen is not held back by rows
-   * below it.
+   * The list's first drawing holds only this many rows (enough to fill the first screen), and the
+   * rest of what is near the view follows in the next tasks, so the first screen is not held back by
+   * rows below it.
    */
   firstScreenRows?: number;
+  /**
+   * The rows at the top that stay drawn wherever the reader is (say the first page, so that it is
+   * there at once after the first screen); further rows are drawn while near the view.
+   */
+  keptRows?: number;
   scrollEventThrottle?: number;
   /** Kept up to date while the list scrolls, and scrolled back to when the list is drawn anew. */
   position?: ListPosition;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
+
+interface ItemRowProps {
+  item: unknown;
+  index: number;
+  draw: (item: unknown, index: number) => ReactElement | null;
+}
+
+/** A row of a `rowsFromItems` list: drawn again only for another item or place. */
+const ItemRow = memo(
+  function ItemRow({ item, index, draw }: ItemRowProps) {
+    return draw(item, index);
+  },
+  (before, after) => before.item === after.item && before.index === after.index,
+);
+
+/** FlatList's own first drawing, where a list does not say how many rows fill its first screen. */
+const FIRST_ROWS = 10;
 
 /** The club's pull-to-refresh control, for any scrolling list. */
 export function clubRefreshControl(refreshing: boolean, onRefresh: () => void) {
@@ -92,6 +119,12 @@ export function clubRefreshControl(refreshing: boolean, onRefresh: () => void) {
  * refresh control or a scroll handler of its own. `scrollToOffset` moves the list without animation,
  * for a correction after rows were added above.
  *
+ * Only the rows near the view are drawn (FlatList's window: its first screen, then about ten screens
+ * either side of where the reader is, measured as the rows are laid out), so a long thread or feed
+ * costs what is near the view, not what was loaded; rows farther away leave the page and come back
+ * when scrolled to. Rows that draw the same item again should be memoised views: every drawn row is
+ * asked again when a page is merged.
+ *
  * Scroll reports are passed on only while the list's screen is in front and the list has a real
  * height: a list covered by another screen reports a content and view height of 0, which would
  * otherwise look like a list scrolled to its end.
@@ -99,7 +132,7 @@ export function clubRefreshControl(refreshing: boolean, onRefresh: () => void) {
 export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit: number | null }> {
   static contextType = NavigationContext;
 
-  state = { rowLimit: this.props.renderAll ? (this.props.firstScreenRows ?? null) : null };
+  state = { rowLimit: this.props.firstScreenRows ?? null };
 
   private readonly list = createRef<FlatList<Item>>();
   /** The position to go back to once the rows are tall enough to hold it; 0 once there. */
@@ -164,8 +197,9 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   };
 
   render() {
-    const { testID, renderItem, keyExtractor, refreshing, onRefresh, header, rowHeight, renderAll } =
+    const { testID, renderItem, keyExtractor, refreshing, onRefresh, header, rowHeight, keptRows } =
       this.props;
+    const draw = renderItem as ItemRowProps['draw'];
     const { rowLimit } = this.state;
     const data = rowLimit === null ? this.props.data : this.props.data.slice(0, rowLimit);
     return (
@@ -173,13 +207,19 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
         ref={this.list}
         testID={testID}
         data={data}
-        renderItem={({ item, index }) => renderItem(item, index)}
+        renderItem={({ item, index }) =>
+          this.props.rowsFromItems ? (
+            <ItemRow item={item} index={index} draw={draw} />
+          ) : (
+            renderItem(item, index)
+          )
+        }
         keyExtractor={keyExtractor}
         refreshControl={onRefresh ? clubRefreshControl(refreshing ?? false, onRefresh) : undefined}
         ListHeaderComponent={header}
         ListFooterComponent={this.renderFooter}
         getItemLayout={rowHeight ? this.getItemLayout : undefined}
-        initialNumToRender={renderAll ? Math.max(data.length, 10) : undefined}
+        initialNumToRender={listWindow.firstRows(rowLimit ?? keptRows ?? FIRST_ROWS, data.length)}
         onScroll={this.onScroll}
         // Reachable by keyboard, so a list of rows without buttons can be scrolled with the arrow keys.
         tabIndex={0}

@@ -38,6 +38,69 @@ export function showToast(text: string, kind: ToastKind = 'info'): void {
   });
 }
 
+// Long enough to read a post's first lines and reach for it.
+export const BANNER_DURATION_MS = 5000;
+
+/**
+ * An arrived notification shown in the app: its title and text, the whole box tappable (it hides
+ * and `open` runs), with "Okay" to let it go.
+ */
+export function showNotificationBanner(title: string, body: string, open: () => void): void {
+  setToastUp(true);
+  ToastMessage.show({
+    type: 'banner',
+    text1: title,
+    text2: body,
+    visibilityTime: BANNER_DURATION_MS,
+    autoHide: true,
+    props: { open },
+    onHide: () => setToastUp(false),
+  });
+}
+
+function Banner({
+  title,
+  body,
+  hide,
+  open,
+}: {
+  title?: string;
+  body?: string;
+  hide: () => void;
+  open?: () => void;
+}) {
+  return (
+    <View style={styles.box} testID="notification-banner">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title ?? ''}: ${body ?? ''}`}
+        onPress={() => {
+          hide();
+          open?.();
+        }}
+        style={styles.bannerTexts}
+        testID="notification-banner-open"
+      >
+        <Text style={styles.bannerTitle} numberOfLines={1} testID="notification-banner-title">
+          {title}
+        </Text>
+        <Text style={styles.text} numberOfLines={3} testID="notification-banner-body">
+          {body}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Okay"
+        onPress={() => hide()}
+        style={styles.button}
+        testID="notification-banner-okay"
+      >
+        <Text style={styles.buttonText}>Okay</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function OkayToast({ text, hide, isError }: { text?: string; hide: () => void; isError: boolean }) {
   return (
     <View style={[styles.box, isError && styles.error]} testID="toast">
@@ -60,6 +123,14 @@ function OkayToast({ text, hide, isError }: { text?: string; hide: () => void; i
 const toastConfig: ToastConfig = {
   okay: ({ text1, hide }) => <OkayToast text={text1} hide={hide} isError={false} />,
   okayError: ({ text1, hide }) => <OkayToast text={text1} hide={hide} isError />,
+  banner: ({ text1, text2, hide, props }) => (
+    <Banner
+      title={text1}
+      body={text2}
+      hide={hide}
+      open={(props as { open?: () => void } | undefined)?.open}
+    />
+  ),
 };
 
 /**
@@ -100,6 +171,8 @@ const styles = StyleSheet.create({
   },
   error: { borderLeftWidth: 5, borderLeftColor: '#c62828' },
   text: { flex: 1, color: '#333', fontSize: 14 },
+  bannerTexts: { flex: 1 },
+  bannerTitle: { color: '#222', fontSize: 14, fontWeight: 'bold', marginBottom: 2 },
   button: { marginLeft: 12, paddingVertical: 6, paddingHorizontal: 12 },
   buttonText: { color: Config.PRIMARY_COLOR, fontWeight: 'bold' },
 });

@@ -54,3 +54,12 @@ export function sqlDateToDateTime(created: string): string {
     `${twoDigits(moment.getUTCHours())}:${twoDigits(moment.getUTCMinutes())}`
   );
 }
+
+/** An instant (milliseconds since the epoch) as "DD.MM.YYYY HH:MM" in the phone's local time. */
+export function localDateTime(instant: number): string {
+  const moment = new Date(instant);
+  return (
+    `${twoDigits(moment.getDate())}.${twoDigits(moment.getMonth() + 1)}.${moment.getFullYear()} ` +
+    `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`
+  );
+}

@@ -7,12 +7,16 @@ import {
 import {
   MessagingError,
   type MessagingBackend,
+  type MulticastResult,
   type OutgoingMessage,
   type TopicChangeResult,
 } from './MessagingBackend.ts';
 
 /** The part of the library's messaging client the relay uses. */
-export type AdminMessaging = Pick<Messaging, 'send' | 'subscribeToTopic' | 'unsubscribeFromTopic'>;
+export type AdminMessaging = Pick<
+  Messaging,
+  'sendEachForMulticast' | 'subscribeToTopic' | 'unsubscribeFromTopic'
+>;
 
 // Tokens the service has dropped or never issued; every other per-token error is the service's fault.
 const UNKNOWN_TOKEN_CODES = new Set([
@@ -43,12 +47,22 @@ export class AdminBackend implements MessagingBackend {
     this.messaging = messaging;
   }
 
-  async send(message: OutgoingMessage): Promise<string> {
+  async sendMulticast(message: OutgoingMessage): Promise<MulticastResult> {
+    let response: Awaited<ReturnType<AdminMessaging['sendEachForMulticast']>>;
     try {
-      return await this.messaging.send(message);
+      response = await this.messaging.sendEachForMulticast(message);
     } catch (error) {
       throw failure(error);
     }
+    const result: MulticastResult = { delivered: 0, unknownTokens: [], failed: 0 };
+    response.responses.forEach((answer, index) => {
+      const token = message.tokens[index];
+      if (answer.success) result.delivered += 1;
+      else if (token !== undefined && UNKNOWN_TOKEN_CODES.has(answer.error?.code ?? ''))
+        result.unknownTokens.push(token);
+      else result.failed += 1;
+    });
+    return result;
   }
 
   async subscribe(tokens: string[], topic: string) {

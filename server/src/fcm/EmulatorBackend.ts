@@ -1,21 +1,25 @@
 import {
   MessagingError,
   type MessagingBackend,
+  type MulticastResult,
   type OutgoingMessage,
   type TopicChangeResult,
 } from './MessagingBackend.ts';
 
 /**
  * The local messaging emulator, spoken to in the real service's own protocols: the HTTP v1 send
- * call and the batch topic management of device tokens.
+ * call (in its multicast form) and the batch topic management of device tokens, with the bearer
+ * the emulator issued.
  */
 export class EmulatorBackend implements MessagingBackend {
   private readonly baseUrl: string;
   private readonly projectId: string;
+  private readonly bearer: string;
 
-  constructor(baseUrl: string, projectId: string) {
+  constructor(baseUrl: string, projectId: string, bearer: string) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
     this.projectId = projectId;
+    this.bearer = bearer;
   }
 
   private async post(path: string, body: unknown): Promise<Record<string, unknown>> {
@@ -23,7 +27,7 @@ export class EmulatorBackend implements MessagingBackend {
     try {
       response = await fetch(`${this.baseUrl}/${path}`, {
         method: 'POST',
-        headers: { Authorization: 'Bearer local-emulator', 'Content-Type': 'application/json' },
+        headers: { Authorization: `Bearer ${this.bearer}`, 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
       });
     } catch {
@@ -34,12 +38,22 @@ export class EmulatorBackend implements MessagingBackend {
     return answer;
   }
 
-  async send(message: OutgoingMessage): Promise<string> {
-    const answer = await this.post(`v1/projects/${encodeURIComponent(this.projectId)}/messages:send`, {
-      message,
+  async sendMulticast(message: OutgoingMessage): Promise<MulticastResult> {
+    const answer = await this.post(
+      `v1/projects/${encodeURIComponent(this.projectId)}/messages:sendMulticast`,
+      { message },
+    );
+    const responses = Array.isArray(answer.responses) ? (answer.responses as unknown[]) : [];
+    if (responses.length !== message.tokens.length)
+      throw new MessagingError('The messaging emulator did not answer for every token');
+    const result: MulticastResult = { delivered: 0, unknownTokens: [], failed: 0 };
+    message.tokens.forEach((token, index) => {
+      const entry = responses[index] as { name?: unknown; error?: unknown } | undefined;
+      if (typeof entry?.name === 'string') result.delivered += 1;
+      else if (entry?.error === 'NOT_FOUND') result.unknownTokens.push(token);
+      else result.failed += 1;
     });
-    if (typeof answer.name !== 'string') throw new MessagingError('The messaging emulator named no message');
-    return answer.name;
+    return result;
   }
 
   private async change(action: 'batchAdd' | 'batchRemove', tokens: string[], topic: string) {

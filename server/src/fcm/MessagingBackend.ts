@@ -1,8 +1,21 @@
 export interface OutgoingMessage {
-  topic: string;
+  /** At most MULTICAST_MAX_TOKENS device tokens. */
+  tokens: string[];
   notification: { title: string; body: string };
   /** The push service carries texts only in the data part. */
   data: Record<string, string>;
+}
+
+/** The push service's most tokens in one multicast. */
+export const MULTICAST_MAX_TOKENS = 500;
+
+export interface MulticastResult {
+  /** How many of the tokens the message reached. */
+  delivered: number;
+  /** Tokens the service does not know (expired or never issued); the relay forgets them. */
+  unknownTokens: string[];
+  /** Tokens the service refused for another reason. */
+  failed: number;
 }
 
 export interface TopicChangeResult {
@@ -11,12 +24,12 @@ export interface TopicChangeResult {
 }
 
 /**
- * What the relay needs from the push service: sending to a topic and the server-side topic
- * management. One side talks to the real service, the other to the local emulator.
+ * What the relay needs from the push service: a multicast to device tokens and the server-side
+ * topic management. One side talks to the real service, the other to the local emulator.
  */
 export interface MessagingBackend {
-  /** Returns the message name the service assigned. */
-  send(message: OutgoingMessage): Promise<string>;
+  /** One message to a batch of device tokens; throws a MessagingError when the call itself fails. */
+  sendMulticast(message: OutgoingMessage): Promise<MulticastResult>;
   subscribe(tokens: string[], topic: string): Promise<TopicChangeResult>;
   unsubscribe(tokens: string[], topic: string): Promise<TopicChangeResult>;
 }

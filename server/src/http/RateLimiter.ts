@@ -29,6 +29,13 @@ export class RateLimiter {
     return this.recent(key).length < this.limit;
   }
 
+  /** Counts one event for the key if it is within its limit; false (nothing counted) when it is not. */
+  take(key: string): boolean {
+    if (!this.allows(key)) return false;
+    this.hit(key);
+    return true;
+  }
+
   hit(key: string): void {
     const kept = this.recent(key);
     // A flood of new keys cannot grow the map without end: the longest-known key goes first.

@@ -24,6 +24,11 @@ export class SubscriptionStore {
       );
       CREATE INDEX IF NOT EXISTS relay_subscriptions_member ON relay_subscriptions (member_id);
     `);
+    // Rows written before ids were kept in one form ("0027" for member 27) take that form.
+    db.exec(`
+      UPDATE relay_subscriptions SET member_id = CAST(CAST(member_id AS INTEGER) AS TEXT)
+      WHERE member_id GLOB '0*' AND member_id NOT GLOB '*[^0-9]*' AND length(member_id) > 1;
+    `);
   }
 
   add(subscription: Subscription): void {
@@ -49,6 +54,16 @@ export class SubscriptionStore {
         'SELECT token, member_id AS memberId, group_id AS groupId FROM relay_subscriptions WHERE member_id = ?',
       )
       .all(memberId);
+  }
+
+  /** The devices on a group's topic, but those subscribed for one member (the sender). */
+  tokensOfGroup(groupId: string, exceptMemberId: string): string[] {
+    return this.db
+      .prepare<[string, string], { token: string }>(
+        'SELECT token FROM relay_subscriptions WHERE group_id = ? AND member_id != ? ORDER BY token',
+      )
+      .all(groupId, exceptMemberId)
+      .map((row) => row.token);
   }
 
   ofToken(token: string): Subscription[] {

@@ -8,6 +8,7 @@ import { dirname } from 'node:path';
 import type { MessagingBackend } from '../fcm/MessagingBackend.ts';
 import type { AppEnv } from '../http/applyFault.ts';
 import { HttpError } from '../http/HttpError.ts';
+import { REQUEST_TIMEOUT_MS, slowRequestLimits } from '../http/slowRequests.ts';
 import { relay } from '../routes/relay.ts';
 import { SubscriptionStore } from './SubscriptionStore.ts';
 
@@ -20,16 +21,19 @@ export interface RelayServerOptions {
   topicSecret: string;
   backend: MessagingBackend;
   log?: (line: string) => void;
+  /** How long a request (headers and body) may take to arrive (tests). */
+  requestTimeoutMs?: number;
 }
 
 /** The relay alone, for a club whose web server runs elsewhere. */
 export async function startRelay(
   options: RelayServerOptions,
-): Promise<{ url: string; close: () => Promise<void> }> {
+): Promise<{ url: string; store: SubscriptionStore; close: () => Promise<void> }> {
   if (options.dbPath !== ':memory:') mkdirSync(dirname(options.dbPath), { recursive: true });
   const db = new BetterSqlite3(options.dbPath);
   db.pragma('journal_mode = WAL');
   const log = options.log ?? ((line: string) => console.log(line));
+  const store = new SubscriptionStore(db);
   const app = new Hono<AppEnv>();
   app.route(
     '/',
@@ -38,7 +42,7 @@ export async function startRelay(
         clubUrl: options.clubUrl,
         topicSecret: options.topicSecret,
         backend: options.backend,
-        store: new SubscriptionStore(db),
+        store,
         log,
       },
       undefined,
@@ -53,13 +57,20 @@ export async function startRelay(
     return c.json({ message: 'Internal server error' }, 500);
   });
   const server = await new Promise<Server>((resolve) => {
-    const started = serve({ fetch: app.fetch, port: options.port, hostname: options.host }, () =>
-      resolve(started as Server),
+    const started = serve(
+      {
+        fetch: app.fetch,
+        port: options.port,
+        hostname: options.host,
+        serverOptions: slowRequestLimits(options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS),
+      },
+      () => resolve(started as Server),
     );
   });
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://${options.host.includes(':') ? `[${options.host}]` : options.host}:${port}/`,
+    store,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

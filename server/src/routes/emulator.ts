@@ -1,19 +1,30 @@
-import { randomBytes } from 'node:crypto';
-import { Hono } from 'hono';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { streamSSE } from 'hono/streaming';
+import { MULTICAST_MAX_TOKENS } from '../fcm/MessagingBackend.ts';
 import type { AppEnv } from '../http/applyFault.ts';
 import { badRequest, notFound } from '../http/HttpError.ts';
 
 interface Delivery {
-  topic: string;
+  /** The topic of a topic send; absent for a multicast to device tokens. */
+  topic?: string;
   notification: unknown;
   data: Record<string, string>;
-  /** Device tokens subscribed to the topic when the message arrived. */
+  /** Device tokens the message reached: the topic's subscribers, or the known tokens of a multicast. */
   tokens: string[];
   at: string;
 }
 
+/** What a device's page receives of a delivery, one `data:` line of the stream each. */
+interface Received {
+  notification: { title: string; body: string };
+  data: Record<string, string>;
+}
+
 const MAX_DELIVERIES = 5000;
+/** A comment line this often keeps idle streams open through proxies and the browser. */
+const KEEP_ALIVE_MS = 25_000;
 const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -38,12 +49,62 @@ function v1Error(status: 400 | 401, message: string) {
   };
 }
 
-/** A stand-in for the messaging service: web device tokens, topics, the send call and a read-out. */
-export function emulator(): Hono<AppEnv> {
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export interface EmulatorSettings {
+  /**
+   * The bearer the emulator issued to its one server-side client, the relay; topic management
+   * and sending take no other.
+   */
+  bearer: string;
+}
+
+/** A bearer for the emulator's server-side calls, new on every start. */
+export function newEmulatorBearer(): string {
+  return `local-emulator.${randomBytes(32).toString('base64url')}`;
+}
+
+/**
+ * A stand-in for the messaging service: web device tokens, topics, the send calls (to a topic,
+ * or a multicast to device tokens), a read-out, and a stream of each device's deliveries.
+ */
+export function emulator(settings: EmulatorSettings): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const subscriptions = new Map<string, Set<string>>();
+  /** The open streams of each device token. */
+  const listeners = new Map<string, Set<(received: Received) => void>>();
   let deliveries: Delivery[] = [];
   let sent = 0;
+  const expected = Buffer.from(`Bearer ${settings.bearer}`);
+
+  const authorized = (c: Context<AppEnv>) => {
+    const given = Buffer.from(c.req.header('Authorization') ?? '');
+    return given.length === expected.length && timingSafeEqual(given, expected);
+  };
+
+  const record = (delivery: Delivery) => {
+    deliveries.push(delivery);
+    if (deliveries.length > MAX_DELIVERIES) deliveries = deliveries.slice(-MAX_DELIVERIES);
+    const notification = isRecord(delivery.notification) ? delivery.notification : {};
+    const received: Received = {
+      notification: { title: textOf(notification.title), body: textOf(notification.body) },
+      data: delivery.data,
+    };
+    for (const token of delivery.tokens)
+      for (const listener of listeners.get(token) ?? []) listener(received);
+    sent += 1;
+    return sent;
+  };
+
+  /** The notification and data of a send call's message; a text of the refusal otherwise. */
+  const content = (message: Record<string, unknown>) => {
+    const data = message.data ?? {};
+    if (!isRecord(data) || Object.values(data).some((v) => typeof v !== 'string'))
+      return 'Every value of message.data must be a string';
+    return { notification: message.notification ?? null, data: data as Record<string, string> };
+  };
 
   app.use(
     '/fcm-emulator/*',
@@ -81,8 +142,7 @@ export function emulator(): Hono<AppEnv> {
   app.post('/fcm-emulator/iid/:action', async (c) => {
     const action = c.req.param('action');
     if (action !== 'v1:batchAdd' && action !== 'v1:batchRemove') throw notFound('Unknown operation');
-    if (!/^Bearer \S+/.test(c.req.header('Authorization') ?? ''))
-      return c.json(v1Error(401, 'A bearer token is required'), 401);
+    if (!authorized(c)) return c.json(v1Error(401, 'The bearer the emulator issued is required'), 401);
     const body = await jsonBody(c.req.text());
     const to = typeof body.to === 'string' ? body.to.replace(/^\/topics\//, '') : '';
     const tokens = body.registration_tokens;
@@ -105,11 +165,12 @@ export function emulator(): Hono<AppEnv> {
     return c.json({ topics: [...topics] });
   });
 
-  // The path segment is "messages:send", a literal colon included.
+  // The path segment is "messages:send" (or "messages:sendMulticast"), a literal colon included.
   app.post('/fcm-emulator/v1/projects/:projectId/:action', async (c) => {
-    if (c.req.param('action') !== 'messages:send') throw notFound('Unknown operation');
-    if (!/^Bearer \S+/.test(c.req.header('Authorization') ?? ''))
-      return c.json(v1Error(401, 'A bearer token is required'), 401);
+    const action = c.req.param('action');
+    if (action !== 'messages:send' && action !== 'messages:sendMulticast')
+      throw notFound('Unknown operation');
+    if (!authorized(c)) return c.json(v1Error(401, 'The bearer the emulator issued is required'), 401);
     let body: Record<string, unknown>;
     try {
       body = await jsonBody(c.req.text());
@@ -117,25 +178,35 @@ export function emulator(): Hono<AppEnv> {
       return c.json(v1Error(400, 'The body is not a JSON object'), 400);
     }
     const message = body.message;
-    if (!isRecord(message) || typeof message.topic !== 'string' || !TOPIC.test(message.topic)) {
+    const name = (n: number) => `projects/${c.req.param('projectId')}/messages/${n}`;
+    if (!isRecord(message)) return c.json(v1Error(400, 'message is required'), 400);
+    const parts = content(message);
+    if (typeof parts === 'string') return c.json(v1Error(400, parts), 400);
+
+    if (action === 'messages:sendMulticast') {
+      // Modelled on the service's multicast: one message to up to 500 tokens, one result each.
+      const tokens = message.tokens;
+      if (
+        !Array.isArray(tokens) ||
+        tokens.length === 0 ||
+        tokens.length > MULTICAST_MAX_TOKENS ||
+        tokens.some((token) => typeof token !== 'string')
+      )
+        return c.json(v1Error(400, `message.tokens must list 1 to ${MULTICAST_MAX_TOKENS} tokens`), 400);
+      const known = (tokens as string[]).filter((token) => subscriptions.has(token));
+      const n = record({ ...parts, tokens: known, at: new Date().toISOString() });
+      const responses = (tokens as string[]).map((token) =>
+        subscriptions.has(token) ? { name: name(n) } : { error: 'NOT_FOUND' },
+      );
+      return c.json({ responses });
+    }
+
+    if (typeof message.topic !== 'string' || !TOPIC.test(message.topic))
       return c.json(v1Error(400, 'message.topic is required'), 400);
-    }
-    const data = message.data ?? {};
-    if (!isRecord(data) || Object.values(data).some((v) => typeof v !== 'string')) {
-      return c.json(v1Error(400, 'Every value of message.data must be a string'), 400);
-    }
     const topic = message.topic;
     const tokens = [...subscriptions].filter(([, topics]) => topics.has(topic)).map(([token]) => token);
-    deliveries.push({
-      topic,
-      notification: message.notification ?? null,
-      data: data as Record<string, string>,
-      tokens,
-      at: new Date().toISOString(),
-    });
-    if (deliveries.length > MAX_DELIVERIES) deliveries = deliveries.slice(-MAX_DELIVERIES);
-    sent += 1;
-    return c.json({ name: `projects/${c.req.param('projectId')}/messages/${sent}` });
+    const n = record({ topic, ...parts, tokens, at: new Date().toISOString() });
+    return c.json({ name: name(n) });
   });
 
   app.get('/fcm-emulator/deliveries', (c) => {
@@ -146,6 +217,50 @@ export function emulator(): Hono<AppEnv> {
   app.delete('/fcm-emulator/deliveries', (c) => {
     deliveries = [];
     return c.json({ ok: true });
+  });
+
+  // What a device's page receives, as it comes: one server-sent event per delivery to the token.
+  app.get('/fcm-emulator/stream', (c) => {
+    const token = c.req.query('token') ?? '';
+    if (!subscriptions.has(token)) throw notFound('Unknown device token');
+    return streamSSE(c, async (stream) => {
+      const queue: Received[] = [];
+      let wake: (() => void) | undefined;
+      const listener = (received: Received) => {
+        queue.push(received);
+        wake?.();
+      };
+      const own = listeners.get(token) ?? new Set();
+      own.add(listener);
+      listeners.set(token, own);
+      let open = true;
+      stream.onAbort(() => {
+        open = false;
+        wake?.();
+      });
+      try {
+        // A comment first, so the page's stream is open before the first delivery.
+        await stream.write(': ready\n\n');
+        while (open) {
+          const next = queue.shift();
+          if (next) {
+            await stream.write(`data: ${JSON.stringify(next)}\n\n`);
+            continue;
+          }
+          let timer: NodeJS.Timeout | undefined;
+          const woken = await new Promise<boolean>((resolve) => {
+            wake = () => resolve(true);
+            timer = setTimeout(() => resolve(false), KEEP_ALIVE_MS);
+          });
+          clearTimeout(timer);
+          wake = undefined;
+          if (!woken && open) await stream.write(': keep-alive\n\n');
+        }
+      } finally {
+        own.delete(listener);
+        if (own.size === 0) listeners.delete(token);
+      }
+    });
   });
 
   return app;

@@ -1,15 +1,26 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { stringifyData, type MessagingBackend } from '../fcm/MessagingBackend.ts';
+import { MULTICAST_MAX_TOKENS, type MessagingBackend } from '../fcm/MessagingBackend.ts';
 import { applyFault, type AppEnv } from '../http/applyFault.ts';
 import type { FaultRegistry } from '../http/FaultRegistry.ts';
 import { badRequest, forbidden, HttpError, unauthorized } from '../http/HttpError.ts';
-import { memberGroups, memberName, type Credential, type MemberGroup } from '../relay/clubMember.ts';
-import { RateLimiter } from '../relay/RateLimiter.ts';
+import { RateLimiter } from '../http/RateLimiter.ts';
+import {
+  clubMember,
+  groupMessage,
+  type ClubMember,
+  type Credential,
+  type MemberGroup,
+} from '../relay/clubMember.ts';
+import { bodyRoom, cutToBytes, MESSAGE_TEXT_LIMIT_BYTES, oneLine } from '../relay/notificationText.ts';
 import type { SubscriptionStore } from '../relay/SubscriptionStore.ts';
 import { groupTopic } from '../topics.ts';
 
-export const RELAY_BODY_LIMIT = 16 * 1024;
+/**
+ * A send request carries the member's text and, for a comment, the message record; both may be
+ * 10,000 characters, each of which JSON may write as six bytes.
+ */
+export const RELAY_BODY_LIMIT = 160 * 1024;
 export const SENDS_PER_MINUTE = 30;
 
 export interface RelaySettings {
@@ -55,8 +66,12 @@ function credentialOf(c: Context<AppEnv>): Credential {
   return { userId, passwordHash };
 }
 
+function idText(value: unknown): unknown {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+}
+
 function groupIdOf(value: unknown): string {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  const text = idText(value);
   if (typeof text !== 'string' || !GROUP_ID.test(text)) throw badRequest('groupId is not a group id');
   return text;
 }
@@ -69,22 +84,25 @@ function tokenOf(value: unknown): string {
 /**
  * Sends group notifications and keeps the group topics for the app: a device is subscribed to a
  * group's topic only after the club server has confirmed that its member is in the group, and
- * a notification goes out only with the group's name as title and the sender's own name.
+ * a notification goes out only with the group's name as title and the sender's own name, to the
+ * group's devices but the sender's own.
  */
 export function relay(settings: RelaySettings, faults: FaultRegistry | undefined): Hono<AppEnv> {
   const { backend, store, log } = settings;
   const topic = (groupId: string) => groupTopic(settings.topicSecret, groupId);
   const sends = new RateLimiter(SENDS_PER_MINUTE, 60_000, settings.now);
 
-  /** Takes tokens out of the topics of groups; a failure is logged and the rows kept for the next try. */
-  const drop = async (groupId: string, tokens: string[]) => {
+  /** Takes tokens out of the topics of groups; false (logged, rows kept for the next try) on a failure. */
+  const drop = async (groupId: string, tokens: string[]): Promise<boolean> => {
     try {
       await backend.unsubscribe(tokens, topic(groupId));
       for (const token of tokens) store.remove(token, groupId);
+      return true;
     } catch (error) {
       log(
         `push relay: could not unsubscribe ${tokens.length} device(s) from group ${groupId}: ${String(error)}`,
       );
+      return false;
     }
   };
 
@@ -95,15 +113,45 @@ export function relay(settings: RelaySettings, faults: FaultRegistry | undefined
   };
 
   /**
-   * Asks the club server for the member's groups and drops the member's devices from the topics
-   * of groups the member is no longer in.
+   * Asks the club server who the member is and which groups they are in, and drops the member's
+   * devices from the topics of groups the member is no longer in.
    */
-  const check = async (credential: Credential): Promise<MemberGroup[]> => {
-    const groups = await memberGroups(settings.clubUrl, credential);
-    const current = new Set(groups.map((group) => group.id));
-    const stale = store.ofMember(credential.userId).filter((row) => !current.has(row.groupId));
+  const check = async (credential: Credential): Promise<ClubMember> => {
+    const member = await clubMember(settings.clubUrl, credential);
+    const current = new Set(member.groups.map((group) => group.id));
+    const stale = store.ofMember(member.id).filter((row) => !current.has(row.groupId));
     for (const [groupId, tokens] of byGroup(stale)) await drop(groupId, tokens);
-    return groups;
+    return member;
+  };
+
+  /** A device belongs to one member at a time: what another member subscribed it to goes. */
+  const claim = async (token: string, member: ClubMember) => {
+    const others = store.ofToken(token).filter((row) => row.memberId !== member.id);
+    for (const [otherGroup, tokens] of byGroup(others)) await drop(otherGroup, tokens);
+  };
+
+  /**
+   * Sends one notification to the tokens in batches of the service's maximum; tokens the service
+   * does not know are forgotten. Answers how many devices it reached.
+   */
+  const multicast = async (
+    tokens: string[],
+    notification: { title: string; body: string },
+    data: Record<string, string>,
+  ): Promise<number> => {
+    let delivered = 0;
+    let failed = 0;
+    for (let start = 0; start < tokens.length; start += MULTICAST_MAX_TOKENS) {
+      const batch = tokens.slice(start, start + MULTICAST_MAX_TOKENS);
+      const result = await backend
+        .sendMulticast({ tokens: batch, notification, data })
+        .catch(messagingFailure);
+      for (const token of result.unknownTokens) store.removeToken(token);
+      delivered += result.delivered;
+      failed += result.failed;
+    }
+    if (failed > 0 && delivered === 0) throw new HttpError(502, 'The messaging service refused every device');
+    return delivered;
   };
 
   const app = new Hono<AppEnv>();
@@ -118,18 +166,16 @@ export function relay(settings: RelaySettings, faults: FaultRegistry | undefined
     const body = await jsonBody(c);
     const token = tokenOf(body.token);
     const groupId = groupIdOf(body.groupId);
-    const credential = credentialOf(c);
-    const groups = await check(credential);
-    if (!groups.some((group) => group.id === groupId)) throw forbidden('The member is not in this group');
-    // A device belongs to one member at a time: what another member subscribed it to goes.
-    const others = store.ofToken(token).filter((row) => row.memberId !== credential.userId);
-    for (const [otherGroup, tokens] of byGroup(others)) await drop(otherGroup, tokens);
+    const member = await check(credentialOf(c));
+    if (!member.groups.some((group) => group.id === groupId))
+      throw forbidden('The member is not in this group');
+    await claim(token, member);
     const result = await backend.subscribe([token], topic(groupId)).catch(messagingFailure);
     if (result.unknownTokens.includes(token)) {
       store.removeToken(token);
       throw badRequest('The messaging service does not know this device token');
     }
-    store.add({ token, memberId: credential.userId, groupId });
+    store.add({ token, memberId: member.id, groupId });
     return c.json({ message: 'subscribed' }, 200);
   });
 
@@ -138,43 +184,69 @@ export function relay(settings: RelaySettings, faults: FaultRegistry | undefined
     const token = tokenOf(body.token);
     const groupId = groupIdOf(body.groupId);
     // A member who has left the group may still take a device out of its topic.
-    await check(credentialOf(c));
+    const member = await check(credentialOf(c));
+    await claim(token, member);
     const result = await backend.unsubscribe([token], topic(groupId)).catch(messagingFailure);
     if (result.unknownTokens.includes(token)) store.removeToken(token);
     else store.remove(token, groupId);
     return c.json({ message: 'unsubscribed' }, 200);
   });
 
+  // The device token is the device's own secret: holding it is enough to take the device off
+  // every group (a logout whose credential the club no longer takes). It only ever removes.
+  app.post('/push/release', fault('push/release'), limit, async (c) => {
+    const token = tokenOf((await jsonBody(c)).token);
+    for (const [groupId, tokens] of byGroup(store.ofToken(token))) {
+      if (!(await drop(groupId, tokens))) throw new HttpError(502, 'The messaging service failed');
+    }
+    return c.json({ message: 'released' }, 200);
+  });
+
   app.post('/push/send', fault('push/send'), limit, async (c) => {
     const body = await jsonBody(c);
-    const { notification, data } = body;
-    if (!isRecord(notification) || typeof notification.body !== 'string')
-      throw badRequest('notification must hold a body text');
+    const { data } = body;
     if (!isRecord(data)) throw badRequest('data must be a JSON object');
-    const prefix = typeof data.destination === 'string' ? BODY_PREFIX[data.destination] : undefined;
+    const destination = typeof data.destination === 'string' ? data.destination : '';
+    const prefix = Object.hasOwn(BODY_PREFIX, destination) ? BODY_PREFIX[destination] : undefined;
     if (prefix === undefined) throw badRequest('data.destination must be "Group" or "Message"');
+    const text = sentText(body);
+    // Older app versions name their own device in the data.
+    const sendersDevice =
+      typeof data.fcmToken === 'string' && TOKEN.test(data.fcmToken) ? data.fcmToken : undefined;
+    const comment = destination === 'Message' ? commentedMessage(data.message) : undefined;
     const credential = credentialOf(c);
-    const groups = await check(credential);
-    if (!sends.take(credential.userId))
+    const member = await check(credential);
+    if (!sends.take(member.id))
       throw new HttpError(429, 'Zu viele Benachrichtigungen in kurzer Zeit. Bitte warte einen Moment.');
-    const group = pickGroup(groups, body);
-    const name = await memberName(settings.clubUrl, credential);
-    if (!notification.body.startsWith(`${prefix}${name}: `))
+    const group = pickGroup(member.groups, body);
+    const name = oneLine(member.name);
+    const own =
+      text.kind === 'written'
+        ? text.text
+        : (stripSender(text.body, `${prefix}${member.name}: `) ??
+          stripSender(text.body, `${prefix}${name}: `));
+    if (own === undefined)
       throw forbidden('The notification does not name its sender as the club knows them');
 
-    // The sender's device token is no business of the receivers.
-    const { fcmToken: _sendersToken, ...forwarded } = data;
-    forwarded.groupName = group.name;
-    if (data.destination === 'Group') forwarded.groupId = group.id;
-    const sent = await backend
-      .send({
-        topic: topic(group.id),
-        notification: { title: group.name, body: notification.body },
-        data: stringifyData(forwarded),
-      })
-      .catch(messagingFailure);
-    log(`push relay: delivered ${sent} to group ${group.id}`);
-    return c.json({ message: sent }, 200);
+    const forwarded: Record<string, string> = { destination, groupId: group.id, groupName: group.name };
+    if (comment) {
+      const message = await groupMessage(settings.clubUrl, credential, group.id, comment.id, comment.created);
+      if (!message) throw forbidden('The message is not in this group');
+      forwarded.message = JSON.stringify({
+        ...message,
+        text: cutToBytes(message.text, MESSAGE_TEXT_LIMIT_BYTES),
+      });
+    }
+    const title = oneLine(group.name);
+    const lead = `${prefix}${name}: `;
+    const room = bodyRoom(title, forwarded);
+    const notificationBody = cutToBytes(`${lead}${oneLine(own)}`, room);
+
+    if (sendersDevice) await claim(sendersDevice, member);
+    const tokens = store.tokensOfGroup(group.id, member.id).filter((token) => token !== sendersDevice);
+    const sent = await multicast(tokens, { title, body: notificationBody }, forwarded);
+    log(`push relay: delivered a notification to ${sent} device(s) of group ${group.id}`);
+    return c.json({ message: 'sent', devices: sent }, 200);
   });
 
   return app;
@@ -184,7 +256,46 @@ function messagingFailure(error: unknown): never {
   throw new HttpError(502, error instanceof Error ? error.message : 'The messaging service failed');
 }
 
-/** The addressed group, by id; a comment's notification may name its group by name alone. */
+type SentText = { kind: 'written'; text: string } | { kind: 'body'; body: string };
+
+/**
+ * The member's own text: `text` as today's app sends it, or the body of older app versions,
+ * which begins with the kind of post and the sender's name.
+ */
+function sentText(body: Record<string, unknown>): SentText {
+  if (body.text !== undefined) {
+    if (typeof body.text !== 'string') throw badRequest('text must be a text');
+    return { kind: 'written', text: body.text };
+  }
+  const { notification } = body;
+  if (!isRecord(notification) || typeof notification.body !== 'string')
+    throw badRequest('text, or notification with a body text, is needed');
+  return { kind: 'body', body: notification.body };
+}
+
+function stripSender(body: string, lead: string): string | undefined {
+  return body.startsWith(lead) ? body.slice(lead.length) : undefined;
+}
+
+/** The id and time of the message a comment is under, from the record the app holds. */
+function commentedMessage(record: unknown): { id: string; created: string } {
+  const parsed = typeof record === 'string' ? parseJson(record) : record;
+  if (!isRecord(parsed)) throw badRequest('data.message must be the message record');
+  const id = idText(parsed.id);
+  if (typeof id !== 'string' || !/^\d{1,10}$/.test(id) || typeof parsed.created !== 'string')
+    throw badRequest('data.message must be the message record');
+  return { id, created: parsed.created };
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The addressed group, by id; an older app's comment may name its group by name alone. */
 function pickGroup(groups: MemberGroup[], body: Record<string, unknown>): MemberGroup {
   if (body.groupId !== undefined) {
     const groupId = groupIdOf(body.groupId);

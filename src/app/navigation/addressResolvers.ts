@@ -42,7 +42,7 @@ const teamRecord: AddressResolver = {
 };
 
 /** A member's record without a credential the server takes: the tab's first screen is the login. */
-async function asMember<T>(load: () => Promise<T>): Promise<T | null> {
+export async function asMember<T>(load: () => Promise<T>): Promise<T | null> {
   try {
     return await load();
   } catch (error) {

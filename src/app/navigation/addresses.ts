@@ -86,6 +86,9 @@ export const ADDRESSES: Record<keyof MainTabParamList, StackAddresses> = {
     Articles: { path: 'artikel' },
     ClubNewsDetails: named('vereinsnews/:articleId', { articleId: 'articleId' }),
     ArticleDetails: article('artikel/:articleId'),
+    StoredArticles: { path: 'gespeichert' },
+    StoredClubNewsDetails: named('gespeichert/vereinsnews/:articleId', { articleId: 'articleId' }),
+    StoredArticleDetails: article('gespeichert/artikel/:articleId'),
     WebView: webView('artikel/webseite'),
   },
   TeamStack: {

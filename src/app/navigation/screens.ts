@@ -5,7 +5,13 @@ import { MatchesAndResults } from '../../screens/games/MatchesAndResults';
 import { TeamLeagueMatches, TeamMatches } from '../../screens/team/TeamMatchLists';
 import { TeamLineup } from '../../screens/team/TeamLineup';
 import { TeamTable } from '../../screens/team/TeamTable';
-import { ArticleDetails, ClubNewsDetails } from '../../screens/article/ArticleDetails';
+import {
+  ArticleDetails,
+  ClubNewsDetails,
+  StoredArticleDetails,
+  StoredClubNewsDetails,
+} from '../../screens/article/ArticleDetails';
+import { StoredArticles } from '../../screens/article/StoredArticles';
 import { TeamArticleDetails } from '../../screens/team/TeamArticleDetails';
 import { Articles } from '../../screens/article/Articles';
 import { Group } from '../../screens/members/Group';
@@ -52,6 +58,9 @@ export const articleStackScreens: StackScreens<ArticleStackParamList> = {
   Articles,
   ClubNewsDetails,
   ArticleDetails,
+  StoredArticles,
+  StoredClubNewsDetails,
+  StoredArticleDetails,
   WebView: WebViewScreen,
 };
 

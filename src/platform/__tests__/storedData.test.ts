@@ -59,6 +59,15 @@ describe('web picture cache', () => {
     expect(await files.exists('old.png')).toBe(false);
     expect(store.entries.size).toBe(0);
   });
+
+  it('tells the size of a kept picture, and a removed one is gone', async () => {
+    server.install().on(/.*/, new Response(new Blob(['12345'], { type: 'image/png' }), { status: 200 }));
+    expect(await files.download('https://club.test/img/a', 'a.png')).toMatchObject({ status: 200, size: 5 });
+    await files.remove('a.png');
+    expect(await files.exists('a.png')).toBe(false);
+    expect(store.entries.size).toBe(0);
+    await expect(files.remove('never-there.png')).resolves.toBeUndefined();
+  });
 });
 
 describe('credential store', () => {

@@ -7,6 +7,8 @@ class FakeFiles implements Files {
   readonly stored = new Map<string, string>();
   readonly downloads: { url: string; fileName: string }[] = [];
   statusFor: (url: string) => number = () => 200;
+  /** Bytes each downloaded file takes. */
+  sizeFor: (url: string) => number = () => 1000;
   failNext: Error | null = null;
 
   async download(url: string, fileName: string): Promise<DownloadResult> {
@@ -15,11 +17,15 @@ class FakeFiles implements Files {
     this.failNext = null;
     if (error) throw error;
     const status = this.statusFor(url);
-    if (status === 200) this.stored.set(fileName, url);
-    return { status, path: this.pathOf(fileName) };
+    if (status !== 200) return { status, path: this.pathOf(fileName) };
+    this.stored.set(fileName, url);
+    return { status, path: this.pathOf(fileName), size: this.sizeFor(url) };
   }
   async exists(fileName: string) {
     return this.stored.has(fileName);
+  }
+  async remove(fileName: string) {
+    this.stored.delete(fileName);
   }
   pathOf(fileName: string) {
     return `${DOCUMENTS}/${fileName}`;
@@ -31,6 +37,7 @@ class FakeFiles implements Files {
     this.stored.clear();
     this.downloads.length = 0;
     this.statusFor = () => 200;
+    this.sizeFor = () => 1000;
     this.failNext = null;
   }
 }

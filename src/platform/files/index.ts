@@ -34,8 +34,8 @@ export const files = {
     const target = fileFor(fileName);
     try {
       // No headers of our own: the picture is fetched with a plain GET.
-      await File.downloadFileAsync(url, target, { idempotent: true });
-      return { status: 200, path: pathOf(fileName) };
+      const stored = await File.downloadFileAsync(url, target, { idempotent: true });
+      return { status: 200, path: pathOf(fileName), size: stored.size };
     } catch (error) {
       // Android streams into the target, so a failed answer may leave part of a file behind, and
       // callers take any file at this path for the stored picture.
@@ -47,6 +47,10 @@ export const files = {
   },
   async exists(fileName: string) {
     return fileFor(fileName).exists;
+  },
+  async remove(fileName: string) {
+    const file = fileFor(fileName);
+    if (file.exists) file.delete();
   },
   pathOf,
   imageUri: (path: string) => `${FILE_SCHEME}${path}`,

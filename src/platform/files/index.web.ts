@@ -71,7 +71,7 @@ export const files = {
     const headers = { 'Content-Type': blob.type, [SOURCE_HEADER]: source };
     await cache.put(cacheKey(path), new Response(blob, { headers }));
     await remember(path, new Response(blob, { headers }));
-    return { status: 200, path };
+    return { status: 200, path, size: blob.size };
   },
   async exists(fileName: string) {
     const path = pathOf(fileName);
@@ -84,6 +84,12 @@ export const files = {
     }
     if (!objectUrls.has(path)) await remember(path, stored);
     return true;
+  },
+  async remove(fileName: string) {
+    const path = pathOf(fileName);
+    const cache = await openCache();
+    await cache.delete(cacheKey(path));
+    forget(path);
   },
   pathOf,
   /** The cached picture once read in this page; before that the address it was downloaded from. */

@@ -1,6 +1,6 @@
 import { sharedWhileRunning } from '../sharedWhileRunning';
 import { webEndpoints } from '../webEndpoints';
-import type { Push, PushAuthorizationStatus } from './types';
+import type { NotificationListener, Push, PushAuthorizationStatus, ReceivedNotification } from './types';
 
 // The browser build speaks to the local messaging emulator; a build without one has no messaging.
 const TOKEN_KEY = 'korvana.pushToken';
@@ -33,6 +33,7 @@ async function fetchToken(): Promise<string> {
   const { token } = (await post('tokens')) as { token?: unknown };
   if (typeof token !== 'string' || token === '') throw new Error('Messaging emulator gave no token');
   window.localStorage.setItem(TOKEN_KEY, token);
+  follow(token);
   return token;
 }
 
@@ -67,16 +68,107 @@ const unanswered = () =>
     setTimeout(() => resolve('not-determined'), PROMPT_WAIT_MS),
   );
 
+function readPermission(): Promise<PushAuthorizationStatus> {
+  if (typeof Notification === 'undefined') return Promise.resolve('not-determined');
+  return Promise.resolve(STATUS[Notification.permission] ?? 'not-determined');
+}
+
 /** A decided permission is read, not asked again. */
 function requestPermission(): Promise<PushAuthorizationStatus> {
-  if (typeof Notification === 'undefined') return Promise.resolve('not-determined');
-  if (Notification.permission !== 'default') return Promise.resolve(STATUS[Notification.permission]);
+  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return readPermission();
   return Promise.race([askBrowserOnce(), unanswered()]);
+}
+
+// Receiving: the emulator hands this token's deliveries to the page as server-sent events, one
+// `data:` line of JSON per delivery. One stream serves every listener; it follows the token.
+const foregroundListeners = new Set<NotificationListener>();
+const openedListeners = new Set<NotificationListener>();
+let stream: { token: string; source: EventSource } | null = null;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A delivery as the app reads it, or null for anything that is not one. */
+function delivery(line: string): ReceivedNotification | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(line);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const { notification, data } = parsed as { notification?: unknown; data?: unknown };
+  const shown = typeof notification === 'object' && notification !== null ? notification : {};
+  const values: Record<string, string> = {};
+  if (typeof data === 'object' && data !== null) {
+    for (const [key, value] of Object.entries(data)) if (typeof value === 'string') values[key] = value;
+  }
+  const { title, body } = shown as { title?: unknown; body?: unknown };
+  return { title: textOf(title), body: textOf(body), data: values };
+}
+
+/**
+ * A page in front shows it itself, as an app in front does. A hidden page has the browser show it
+ * where the member allowed that; a click brings the page forward and counts as a tap on it.
+ */
+function receive(notification: ReceivedNotification): void {
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  if (!hidden || typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+    foregroundListeners.forEach((listener) => listener(notification));
+    return;
+  }
+  const shown = new Notification(notification.title, { body: notification.body });
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    openedListeners.forEach((listener) => listener(notification));
+  };
+}
+
+function follow(token: string): void {
+  const uri = webEndpoints().pushEmulatorUri;
+  if (!uri || typeof EventSource === 'undefined') return;
+  if (foregroundListeners.size === 0 && openedListeners.size === 0) return;
+  if (stream?.token === token) return;
+  stream?.source.close();
+  const source = new EventSource(`${uri}stream?token=${encodeURIComponent(token)}`);
+  source.onmessage = (event: MessageEvent) => {
+    const notification = typeof event.data === 'string' ? delivery(event.data) : null;
+    if (notification) receive(notification);
+  };
+  // A stream the emulator refuses for good (it forgot the token on a restart: 404) is not retried by
+  // the browser; the token goes, and the next one asked for is followed.
+  source.onerror = () => {
+    if (source.readyState !== EventSource.CLOSED || stream?.source !== source) return;
+    if (window.localStorage.getItem(TOKEN_KEY) === token) window.localStorage.removeItem(TOKEN_KEY);
+    stream = null;
+  };
+  stream = { token, source };
+}
+
+/** A page that has a token from an earlier visit follows it at once; a new token is followed when issued. */
+function listen(listeners: Set<NotificationListener>, listener: NotificationListener): () => void {
+  listeners.add(listener);
+  const cached = webEndpoints().pushEmulatorUri ? window.localStorage.getItem(TOKEN_KEY) : null;
+  if (cached) follow(cached);
+  return () => {
+    listeners.delete(listener);
+    if (foregroundListeners.size === 0 && openedListeners.size === 0) {
+      stream?.source.close();
+      stream = null;
+    }
+  };
 }
 
 export const push = {
   requestPermission,
+  checkPermission: readPermission,
   /** Browsers need no registration beyond the token. */
   async registerDevice() {},
   getToken,
+  onForegroundNotification: (listener: NotificationListener) => listen(foregroundListeners, listener),
+  onNotificationOpened: (listener: NotificationListener) => listen(openedListeners, listener),
+  /** The page shows its notifications itself: none started it. */
+  async getInitialNotification() {
+    return null;
+  },
 } satisfies Push;

@@ -1,11 +1,15 @@
+import { StyleSheet } from 'react-native';
+
 import { Config } from '../../core/Config';
 import type { ArticleStackParamList } from '../../core/routes';
 import { firstPage } from '../../platform/firstPage';
 import type { TappedArticle } from '../../platform/firstPage/types';
 import { DatabaseService } from '../../services/DatabaseService';
 import { MessagingService } from '../../services/MessagingService';
+import { StoredNewsService } from '../../services/StoredNewsService';
 import type { ArticleListItem } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
+import { Button } from '../../ui/Button';
 import { initialLoadState } from '../../ui/ContentScreen';
 import { FilterBar, filterBarProps } from '../../ui/FilterBar';
 import { PageCursor } from '../../ui/PageCursor';
@@ -21,6 +25,8 @@ interface State extends ArticlePagesState {
   type: string;
   dropDownOptions: string[];
   open: boolean;
+  /** Something is kept for reading without a connection: the offline block offers it. */
+  hasStoredNews: boolean;
 }
 
 export const ARTICLES_PAGE_SIZE = 20;
@@ -58,6 +64,7 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
     type: ALL_OPTION,
     dropDownOptions: [],
     open: false,
+    hasStoredNews: false,
   };
 
   protected readonly loadingText = 'Artikel werden geladen...';
@@ -68,6 +75,7 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
     endBelow: ARTICLES_PAGE_SIZE,
   });
   private readonly databaseService = new DatabaseService();
+  private readonly storedNews = new StoredNewsService();
   private hearsTaps = false;
 
   protected screenDidMount(): void {
@@ -99,8 +107,38 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
     }
   };
 
-  protected loadPage(start: number) {
-    return this.databaseService.getArticles(start);
+  protected async loadPage(start: number) {
+    let page: Awaited<ReturnType<DatabaseService['getArticles']>>;
+    try {
+      page = await this.databaseService.getArticles(start);
+    } catch (error) {
+      await this.noteStoredNews();
+      throw error;
+    }
+    // A missing list fails the load as well.
+    if (!page) await this.noteStoredNews();
+    else if (start === 0) void this.storedNews.keepFeed(page.items);
+    return page;
+  }
+
+  /** Looked up before a failure is shown, so the offline block has all its buttons from its first frame. */
+  private async noteStoredNews() {
+    const hasStoredNews = await this.storedNews.hasStored();
+    if (hasStoredNews !== this.state.hasStoredNews) await this.promisedSetState({ hasStoredNews });
+  }
+
+  private openStoredNews = () => this.props.navigation.navigate('StoredArticles');
+
+  protected renderOfflineActions() {
+    if (!this.state.hasStoredNews) return null;
+    return (
+      <Button
+        title="Gespeicherte Artikel lesen"
+        testID="offline-stored-news"
+        onPress={this.openStoredNews}
+        style={styles.storedNews}
+      />
+    );
   }
 
   protected loadedItems() {
@@ -142,3 +180,7 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
     );
   }
 }
+
+const styles = StyleSheet.create({
+  storedNews: { marginTop: 12 },
+});

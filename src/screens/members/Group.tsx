@@ -89,7 +89,7 @@ export class Group extends ThreadScreen<Props, GroupMessageRecord> {
           </View>
         }
         bottomSpace={LayoutConstants.TABBAR_HEIGHT}
-        renderAll
+        rowsFromItems
       />
     );
   }

@@ -90,7 +90,7 @@ export class Message extends ThreadScreen<Props, CommentRecord> {
           </View>
         }
         bottomSpace={LayoutConstants.TABBAR_HEIGHT}
-        renderAll
+        rowsFromItems
       />
     );
   }

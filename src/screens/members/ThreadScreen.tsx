@@ -2,6 +2,7 @@ import { createRef } from 'react';
 
 import type { ServerId } from '../../core/PushNotificationService';
 import { MessagingService } from '../../services/MessagingService';
+import type { Page } from '../../services/request';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { PageCursor, type PageMark } from '../../ui/PageCursor';
 import type { PagedList } from '../../ui/PagedList';
@@ -27,7 +28,7 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
   state: ThreadState<Item> = { loading: true, refreshing: false, items: [] };
 
   protected abstract readonly failureText: string;
-  protected abstract loadPage(mark: string | undefined): Promise<Item[] | undefined>;
+  protected abstract loadPage(mark: string | undefined): Promise<Page<Item> | undefined>;
   /** The id of this screen's thread, and where the store keeps the thread in front. */
   protected abstract readonly threadId: ServerId;
   protected abstract recordOpen(): void;
@@ -45,6 +46,7 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
   protected screenDidMount(): void {
     this.onFocus(() => {
       this.recordOpen();
+      this.pushNotificationService.setReload(this.reloadFirstPage);
       MessagingService.clearNotifications().catch((error: unknown) => console.log('Error:', error));
     });
     this.onBlur(() => this.pushNotificationService.setInitialValues());
@@ -67,6 +69,9 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
     }
   }
 
+  /** A notification about this thread arrived while it is in front: the first page, without a spinner. */
+  reloadFirstPage = (): void => void this.loadItems(true);
+
   load = async (): Promise<void> => {
     this.recordOpen();
     await this.loadItems(true);
@@ -80,7 +85,9 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
     let page: Item[] | null;
     try {
       page = await this.cursor.fetch((mark: PageMark) =>
-        this.loadPage(firstPage || typeof mark !== 'string' ? undefined : mark).then((items) => items ?? []),
+        this.loadPage(firstPage || typeof mark !== 'string' ? undefined : mark).then(
+          (page) => page ?? { items: [], sent: 0 },
+        ),
       );
     } catch (error) {
       console.log('Error:', error);

@@ -85,8 +85,10 @@ export class Settings extends ContentScreen<Props, State> {
     else this.setState({ groups: [], pushPrefValues: {} });
   };
 
-  checkPermissions = async (): Promise<boolean> => {
-    const refused = (await MessagingService.requestPermissions()) === 'denied';
+  /** Asks where the platform still may (the screen's first load); a focus or a refresh only reads. */
+  checkPermissions = async (ask = false): Promise<boolean> => {
+    const status = await (ask ? MessagingService.requestPermissions() : MessagingService.checkPermissions());
+    const refused = status === 'denied';
     await this.promisedSetState({ noPermission: refused });
     return !refused;
   };
@@ -106,7 +108,7 @@ export class Settings extends ContentScreen<Props, State> {
     await this.promisedSetState({ loading: true, noNetwork: false });
     let granted = false;
     try {
-      granted = await this.checkPermissions();
+      granted = await this.checkPermissions(true);
       if (granted) {
         const token = await MessagingService.getToken();
         if (typeof token !== 'string' || token === '') throw new Error('No device token');

@@ -18,7 +18,10 @@ import {
 import { FakeClubServer, type FakeReply } from '../../test/fakeClubServer';
 import { DatabaseService, RequestError } from '../DatabaseService';
 import { LocalStorageService } from '../../core/LocalStorageService';
-import { receivedCount, REQUEST_TIMEOUT_MS } from '../request';
+import { type Page, REQUEST_TIMEOUT_MS } from '../request';
+
+/** The items of a page, as the screens draw them. */
+const itemsOf = async <T>(page: Promise<Page<T> | undefined>) => (await page)?.items;
 
 const BASE = 'https://tsv-hainbach.korvana.de/';
 const credential = { userId: 7, passwordHash: 'secret-hash-1' };
@@ -247,7 +250,7 @@ const operations: {
 }[] = [
   {
     name: 'getArticles',
-    call: (s) => s.getArticles(40),
+    call: (s) => itemsOf(s.getArticles(40)),
     method: 'GET',
     url: 'Apiv5/articlesAll/40',
     credential: false,
@@ -256,7 +259,7 @@ const operations: {
   },
   {
     name: 'getTeamArticles',
-    call: (s) => s.getTeamArticles(3, 20),
+    call: (s) => itemsOf(s.getTeamArticles(3, 20)),
     method: 'GET',
     url: 'Apiv5/teamArticlesOverview/3/20',
     credential: false,
@@ -295,7 +298,7 @@ const operations: {
   },
   {
     name: 'getNextMatches',
-    call: (s) => s.getNextMatches(1714557600000, 20, 40, null),
+    call: (s) => itemsOf(s.getNextMatches(1714557600000, 20, 40, null)),
     method: 'GET',
     url: 'Apiv5/nextMatches/1714557600000/20/40',
     credential: false,
@@ -304,7 +307,7 @@ const operations: {
   },
   {
     name: 'getNextMatches with a department',
-    call: (s) => s.getNextMatches(1714557600000, 20, 0, 4),
+    call: (s) => itemsOf(s.getNextMatches(1714557600000, 20, 0, 4)),
     method: 'GET',
     url: 'Apiv5/nextMatches/1714557600000/20/0/4',
     credential: false,
@@ -313,7 +316,7 @@ const operations: {
   },
   {
     name: 'getResults',
-    call: (s) => s.getResults(1714557600000, 10, 0, 2),
+    call: (s) => itemsOf(s.getResults(1714557600000, 10, 0, 2)),
     method: 'GET',
     url: 'Apiv5/results/1714557600000/10/0/2',
     credential: false,
@@ -451,7 +454,7 @@ const operations: {
   },
   {
     name: 'getMessages',
-    call: (s) => s.getMessages(2, 10),
+    call: (s) => itemsOf(s.getMessages(2, 10)),
     method: 'POST',
     url: 'Apiv5Internal/getMessages',
     fields: [
@@ -464,7 +467,7 @@ const operations: {
   },
   {
     name: 'getComments',
-    call: (s) => s.getComments(8, 10),
+    call: (s) => itemsOf(s.getComments(8, 10)),
     method: 'POST',
     url: 'Apiv5Internal/getComments',
     fields: [
@@ -618,8 +621,8 @@ describe('operations', () => {
 
 describe('team-name clean-up', () => {
   const matchOperations: [string, (s: DatabaseService) => Promise<unknown>][] = [
-    ['getNextMatches', (s) => s.getNextMatches(1, 20, 0, null)],
-    ['getResults', (s) => s.getResults(1, 20, 0, null)],
+    ['getNextMatches', (s) => itemsOf(s.getNextMatches(1, 20, 0, null))],
+    ['getResults', (s) => itemsOf(s.getResults(1, 20, 0, null))],
     ['getLeagueMatches', (s) => s.getLeagueMatches(3)],
     ['getTeamMatches', (s) => s.getTeamMatches(3)],
   ];
@@ -671,17 +674,23 @@ describe('malformed answers', () => {
 
   // Each list operation with a good element, and a bad one: the good one without a field a screen reads.
   const lists: [string, string, (s: DatabaseService) => Promise<unknown>, object, string[]][] = [
-    ['getArticles', 'articles', (s) => s.getArticles(0), feedItem(1), ['Article']],
+    ['getArticles', 'articles', (s) => itemsOf(s.getArticles(0)), feedItem(1), ['Article']],
     [
       'getTeamArticles',
       'articles',
-      (s) => s.getTeamArticles(3, 0),
+      (s) => itemsOf(s.getTeamArticles(3, 0)),
       teamArticlePage(1, 1)[0],
       ['Article', 'id'],
     ],
     ['getTeams', 'teams', (s) => s.getTeams(), teamItem(3, 'A', null), ['Team', 'name']],
-    ['getNextMatches', 'matches', (s) => s.getNextMatches(1, 20, 0, null), matchEntry(), ['Team']],
-    ['getResults', 'matches', (s) => s.getResults(1, 20, 0, null), matchEntry(), ['Match', 'date_time']],
+    ['getNextMatches', 'matches', (s) => itemsOf(s.getNextMatches(1, 20, 0, null)), matchEntry(), ['Team']],
+    [
+      'getResults',
+      'matches',
+      (s) => itemsOf(s.getResults(1, 20, 0, null)),
+      matchEntry(),
+      ['Match', 'date_time'],
+    ],
     ['getTeamMatches', 'matches', (s) => s.getTeamMatches(3), matchEntry(), ['Match', 'team_guest']],
     ['getLeagueMatches', 'matches', (s) => s.getLeagueMatches(3), matchEntry(), ['Match']],
     ['getTeamTable', 'resultTable', (s) => s.getTeamTable(3), tableRow(), ['teamname']],
@@ -695,8 +704,8 @@ describe('malformed answers', () => {
     ],
     ['getPartners', 'response', (s) => s.getPartners(), partnerItem(), ['CooperationPartner', 'name']],
     ['getGroups', 'message', (s) => s.getGroups(), groupRecord(), ['name']],
-    ['getMessages', 'message', (s) => s.getMessages(2, 10), groupMessage(), ['created']],
-    ['getComments', 'message', (s) => s.getComments(8, 15), comment(), ['comment_text']],
+    ['getMessages', 'message', (s) => itemsOf(s.getMessages(2, 10)), groupMessage(), ['created']],
+    ['getComments', 'message', (s) => itemsOf(s.getComments(8, 15)), comment(), ['comment_text']],
   ];
 
   it.each(lists)(
@@ -720,10 +729,9 @@ describe('malformed answers', () => {
 
   it('a page keeps the count the server sent, so paging goes on past a dropped element', async () => {
     reply = { body: { articles: [...feedPage(1, 19), { Picture: {} }] } };
-    const page = (await service.getArticles(0)) ?? [];
-    expect(page).toHaveLength(19);
-    expect(receivedCount(page)).toBe(20);
-    expect(receivedCount([1, 2])).toBe(2);
+    const page = await service.getArticles(0);
+    expect(page?.items).toHaveLength(19);
+    expect(page?.sent).toBe(20);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { readList } from '../../services/request';
+import { type Page, readPage } from '../../services/request';
 import { PageCursor, PageGate, type PageCursorOptions } from '../PageCursor';
 
 type Item = { id: number; created?: string };
@@ -8,6 +8,9 @@ const page = (from: number, size: number): Item[] =>
     id: from + i,
     created: `2024-01-01 10:00:${String(from + i).padStart(2, '0')}`,
   }));
+
+/** A page as the server sent it, nothing dropped. */
+const whole = (items: Item[]): Page<Item> => ({ items, sent: items.length });
 
 /** Runs pages of the given sizes through a cursor and records the marks it asked with. */
 async function walk(options: PageCursorOptions<Item>, sizes: number[]) {
@@ -20,7 +23,7 @@ async function walk(options: PageCursorOptions<Item>, sizes: number[]) {
       marks.push(mark);
       const items = page(from, size);
       from += size;
-      return items;
+      return whole(items);
     });
     await cursor.settle();
   }
@@ -71,7 +74,7 @@ describe('the page cursor', () => {
       const down = new PageCursor<Item>({ mark: 'offset', gate });
       expect(up.take()).toBe(true);
       expect(down.take()).toBe(false);
-      await up.fetch(async () => page(0, 3));
+      await up.fetch(async () => whole(page(0, 3)));
       const settled = up.settle();
       jest.advanceTimersByTime(200);
       expect(down.take()).toBe(false);
@@ -93,10 +96,10 @@ describe('the page cursor', () => {
 
   it('drops a page that arrives after a reset, and leaves the new list’s mark alone', async () => {
     const cursor = new PageCursor<Item>({ mark: 'offset' });
-    let answer: (items: Item[]) => void = () => undefined;
-    const late = cursor.fetch(() => new Promise<Item[]>((resolve) => (answer = resolve)));
+    let answer: (page: Page<Item>) => void = () => undefined;
+    const late = cursor.fetch(() => new Promise<Page<Item>>((resolve) => (answer = resolve)));
     cursor.reset();
-    answer(page(0, 20));
+    answer(whole(page(0, 20)));
     expect(await late).toBeNull();
     expect(cursor.mark).toBe(0);
     expect(cursor.isBusy).toBe(false);
@@ -116,7 +119,7 @@ describe('the page cursor', () => {
     const isItem = (value: unknown): value is Item => typeof (value as Item | null)?.id === 'number';
     const cursor = new PageCursor<Item>({ settleMs: 0, ...options });
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await cursor.fetch(async () => readList(sent, isItem, 'items', 'https://club.example/items'));
+    await cursor.fetch(async () => readPage(sent, isItem, 'items', 'https://club.example/items'));
     expect(cursor.mark).toBe(mark);
     expect(cursor.hasMore).toBe(hasMore);
   });

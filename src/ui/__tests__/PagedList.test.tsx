@@ -65,7 +65,6 @@ describe('a list of cards that all stay drawn', () => {
           data={items}
           renderItem={(item) => <Text>{item}</Text>}
           keyExtractor={(item) => item}
-          renderAll
           firstScreenRows={4}
         />,
       );
@@ -75,5 +74,32 @@ describe('a list of cards that all stay drawn', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a list whose rows are drawn from their items alone', () => {
+  it.each([
+    ['draws only the rows of a merged page', true, ['c', 'd']],
+    ['without it, asks every row again', false, ['a', 'b', 'c', 'd']],
+  ])('%s', (_name, rowsFromItems, drawnAgain) => {
+    const drawn: string[] = [];
+    const list = (data: string[]) => (
+      <PagedList
+        testID="list"
+        data={data}
+        renderItem={(item) => {
+          drawn.push(item);
+          return <Text>{item}</Text>;
+        }}
+        keyExtractor={(item) => item}
+        rowsFromItems={rowsFromItems}
+      />
+    );
+    const page = ['a', 'b'];
+    const { rerender } = render(list(page));
+    drawn.length = 0;
+    rerender(list([...page, 'c', 'd']));
+    expect(drawn).toEqual(drawnAgain);
+    expect(screen.getAllByText(/^[a-d]$/)).toHaveLength(4);
   });
 });

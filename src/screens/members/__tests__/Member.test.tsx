@@ -3,7 +3,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Config } from '../../../core/Config';
 import { analyticsPlatform } from '../../../platform/analytics/fake';
 import { files } from '../../../platform/files/fake';
+import { StoredNewsService } from '../../../services/StoredNewsService';
 import { FakeClubServer, serveEachTest } from '../../../test/fakeClubServer';
+import { feedItem } from '../../../test/newsFixtures';
 import {
   ANNA,
   CREDENTIAL,
@@ -208,6 +210,23 @@ describe('logging out', () => {
     expect(store.user).toEqual({});
     expect(member().getByTestId('login-form')).toBeTruthy();
     expect(member().queryByTestId('header-logout')).toBeNull();
+  });
+
+  it('leaves the news kept for reading without a connection as they are', async () => {
+    await storeLogin(ANNA);
+    server.on('Apiv5Internal/getGroups', { body: { message: GROUPS } });
+    const storedNews = new StoredNewsService();
+    await storedNews.keepFeed([feedItem(4)]);
+    await storedNews.keepArticle('ClubNews', 4, { ClubNews: { title: 'Titel 4', content: '<p>Text</p>' } });
+    const kept = await storedNews.readFeed();
+    await openMember();
+    fireEvent.press(member().getByTestId('header-logout'));
+    await settle();
+    expect(member().getByTestId('login-form')).toBeTruthy();
+    expect(await storedNews.readFeed()).toEqual(kept);
+    expect(await storedNews.readArticle('ClubNews', 4)).toMatchObject({
+      ClubNews: { content: '<p>Text</p>' },
+    });
   });
 
   it('without a connection it says so and keeps the member logged in', async () => {

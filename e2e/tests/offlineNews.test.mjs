@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import {
+  BASE_URL,
+  api,
+  browser,
+  eventually,
+  openApp,
+  screenshot,
+  scrollToEnd,
+  visible,
+  withBrowser,
+} from '../harness.mjs';
+
+withBrowser();
+
+const NOT_STORED = 'Dieser Artikel ist ohne Verbindung nicht verfügbar.';
+const cardsOf = (page, screenTestID) => visible(page, screenTestID).locator('[data-testid$="-card"]');
+
+/** Every picture inside `locator` has arrived and been decoded; answers their addresses. */
+async function loadedPictures(locator) {
+  return locator.evaluate((root) => {
+    const images = [...root.querySelectorAll('img')];
+    const loaded = images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
+    return loaded && images.map((img) => img.src);
+  });
+}
+
+/** How many pictures the app keeps in the browser's Cache Storage. */
+const keptPictures = (page) =>
+  page.evaluate(async () => (await (await caches.open('korvana-files')).keys()).length);
+
+/** The club server out of reach: every request of the page fails as it does with the server stopped. */
+async function stopServer(context) {
+  await context.route(`${new URL(BASE_URL).origin}/**`, (route) => route.abort('internetdisconnected'));
+}
+
+async function readArticle(page, card, expectedText) {
+  await card.click();
+  const details = visible(page, 'article-details');
+  const body = details.getByTestId('article-body');
+  await body.waitFor();
+  await eventually(
+    async () => (await body.innerText()).includes(expectedText),
+    `the body shows "${expectedText}"`,
+  );
+  return details;
+}
+
+async function back(page, screenTestID) {
+  await visible(page, 'article-details').getByTestId('header-back').click();
+  await visible(page, screenTestID).waitFor();
+}
+
+const plainText = (html) =>
+  html
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 40);
+
+for (const width of [414, 1280]) {
+  test(`at ${width} px: two articles read, then without the server the stored feed shows both, a third is unavailable; back online "NEU LADEN" loads the live feed`, async () => {
+    const { articles } = await api('articlesAll/0');
+    const newsIndex = articles.findIndex((item) => item.Department.name === null);
+    const teamIndex = articles.findIndex((item) => item.Department.name !== null);
+    const unreadIndex = articles.findIndex((_, index) => index !== newsIndex && index !== teamIndex);
+    const news = (await api(`clubnews/${articles[newsIndex].Article.id}`)).article.ClubNews;
+    const team = (await api(`article/${articles[teamIndex].Article.id}`)).article.Article;
+
+    const { context, page } = await openApp(browser, { width });
+    const feedCards = cardsOf(page, 'articles-screen');
+    await feedCards.first().waitFor();
+    await readArticle(page, feedCards.nth(newsIndex), plainText(news.content));
+    await back(page, 'articles-screen');
+    await readArticle(page, feedCards.nth(teamIndex), plainText(team.content));
+    await back(page, 'articles-screen');
+    await eventually(async () => (await keptPictures(page)) === 2, 'both pictures are kept');
+
+    await stopServer(context);
+    await scrollToEnd(page, 'articles-list');
+    const block = visible(page, 'offline-block');
+    await block.waitFor();
+    await screenshot(page, `offline-news-block-${width}`);
+    await block.getByText('Gespeicherte Artikel lesen', { exact: true }).click();
+
+    const stored = visible(page, 'stored-news-screen');
+    await stored.waitFor();
+    const stand = await stored.getByTestId('stored-news-stand').innerText();
+    assert.match(stand, /^Ohne Verbindung – Stand: \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
+    const storedCards = cardsOf(page, 'stored-news-screen');
+    await storedCards.first().waitFor();
+    assert.equal(await storedCards.count(), articles.length);
+    assert.ok((await storedCards.nth(unreadIndex).innerText()).includes(articles[unreadIndex].Article.title));
+    const newsCardPictures = await eventually(
+      () => loadedPictures(storedCards.nth(newsIndex)),
+      'a read card shows its kept picture',
+    );
+    assert.ok(
+      newsCardPictures.every((src) => src.startsWith('blob:')),
+      `kept copies: ${newsCardPictures}`,
+    );
+    await screenshot(page, `offline-news-feed-${width}`);
+
+    for (const [index, text] of [
+      [newsIndex, news],
+      [teamIndex, team],
+    ]) {
+      const details = await readArticle(page, storedCards.nth(index), plainText(text.content));
+      assert.ok((await details.innerText()).includes(text.title));
+      const header = await eventually(
+        () => loadedPictures(details.getByTestId('collapsing-header')),
+        'the kept picture heads the article',
+      );
+      assert.ok(header.every((src) => src.startsWith('blob:')));
+      if (index === teamIndex) await screenshot(page, `offline-news-article-${width}`);
+      await back(page, 'stored-news-screen');
+    }
+
+    const unread = await readArticle(page, storedCards.nth(unreadIndex), NOT_STORED);
+    assert.ok((await unread.innerText()).includes(articles[unreadIndex].Article.title));
+    await screenshot(page, `offline-news-unavailable-${width}`);
+    await back(page, 'stored-news-screen');
+    await stored.getByTestId('header-back').click();
+
+    await context.unrouteAll();
+    await visible(page, 'offline-block').getByText('NEU LADEN', { exact: true }).click();
+    await eventually(async () => (await feedCards.count()) === 40, 'the live feed appends its second page');
+    assert.equal(await visible(page, 'offline-block').count(), 0);
+    const { articles: second } = await api('articlesAll/20');
+    assert.ok((await feedCards.nth(20).innerText()).includes(second[0].Article.title));
+    await context.close();
+  });
+}
