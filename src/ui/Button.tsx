@@ -1,14 +1,22 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Config } from '../core/Config';
 import { Icon, type IconName } from './Icon';
+import { unselectable } from './pressGuard';
 import { Spinner } from './Spinner';
 
 interface Props {
   /** The label; a button may carry an icon instead. */
   title?: string;
   icon?: IconName;
-  onPress: () => void;
+  onPress: (event?: GestureResponderEvent) => void;
   /** While busy a small spinner stands in for the label and taps do nothing, so nothing runs twice. */
   busy?: boolean;
   disabled?: boolean;
@@ -20,8 +28,8 @@ interface Props {
 
 /** The app's filled button: the club colour with slightly curved corners and a bold label. */
 export function Button({ title, icon, onPress, busy, disabled, accessibilityLabel, testID, style }: Props) {
-  const press = () => {
-    if (!busy && !disabled) onPress();
+  const press = (event: GestureResponderEvent) => {
+    if (!busy && !disabled) onPress(event);
   };
   return (
     <Pressable
@@ -32,6 +40,7 @@ export function Button({ title, icon, onPress, busy, disabled, accessibilityLabe
       onPress={press}
       style={({ pressed }) => [
         styles.button,
+        unselectable,
         disabled && styles.disabled,
         pressed && !busy && !disabled && styles.pressed,
         style,

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config, Viewport } from '../core/Config';
 import { cardStyle } from './cardStyle';
+import { guardedPress, unselectable } from './pressGuard';
 
 interface Props {
   testID: string;
@@ -22,9 +23,10 @@ export function NewsCard(props: Props) {
     <Pressable
       accessibilityRole="button"
       testID={testID}
-      onPress={onPress}
+      onPress={guardedPress(onPress)}
       style={({ pressed }) => [
         styles.card,
+        unselectable,
         { width: 96 * Viewport.vw, marginVertical: spacing },
         pressed && styles.pressed,
       ]}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Viewport } from '../core/Config';
 import { Button } from './Button';
+import { guardedPress } from './pressGuard';
 
 interface Props {
   reload: () => void;
@@ -17,7 +18,12 @@ export function OfflineBlock({ reload, children }: Props) {
   return (
     <View style={styles.container} testID="offline-block">
       <Text style={[styles.text, { width: 60 * Viewport.vw }]}>{OFFLINE_TEXT}</Text>
-      <Button title="NEU LADEN" testID="offline-reload" onPress={reload} style={styles.button} />
+      <Button
+        title="NEU LADEN"
+        testID="offline-reload"
+        onPress={guardedPress(reload)}
+        style={styles.button}
+      />
       {children}
     </View>
   );

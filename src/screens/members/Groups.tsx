@@ -9,6 +9,7 @@ import type { GroupRecord } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, type FailureLook, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { Icon } from '../../ui/Icon';
+import { guardedPress, unselectable } from '../../ui/pressGuard';
 import { memberRows } from './memberRows';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { switchesForGroups } from './memberRules';
@@ -65,8 +66,8 @@ export class Groups extends ContentScreen<Props, State> {
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            onPress={() => this.goToGroup(item)}
-            style={[memberRows.listRow, styles.row]}
+            onPress={guardedPress(() => this.goToGroup(item))}
+            style={[memberRows.listRow, styles.row, unselectable]}
             testID="group-row"
           >
             <View style={styles.texts}>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Config } from '../../core/Config';
 import type { GroupMessageRecord } from '../../core/records';
 import { Icon } from '../../ui/Icon';
+import { guardedPress, unselectable } from '../../ui/pressGuard';
 import { memberRows } from './memberRows';
 import { commentCountText } from './memberRules';
 import { PostHeader } from './PostHeader';
@@ -18,8 +19,8 @@ export function MessageRow(props: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => onPress(message)}
-      style={[memberRows.listRow, styles.row]}
+      onPress={guardedPress(() => onPress(message))}
+      style={[memberRows.listRow, styles.row, unselectable]}
       testID="message-row"
     >
       <View style={styles.body}>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Config } from '../../core/Config';
 import { Icon } from '../../ui/Icon';
+import { guardedPress, unselectable } from '../../ui/pressGuard';
 
 interface Props {
   text: string;
@@ -11,7 +12,12 @@ interface Props {
 /** The entry under a thread that asks for the items after the last one shown. */
 export function MoreEntry({ text, onPress }: Props) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry} testID="more-entry">
+    <Pressable
+      accessibilityRole="button"
+      onPress={guardedPress(onPress)}
+      style={[styles.entry, unselectable]}
+      testID="more-entry"
+    >
       <Icon name="repeat" size={20} color={Config.DARK_GREY} />
       <Text style={styles.text}>{text}</Text>
     </Pressable>

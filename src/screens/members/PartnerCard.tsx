@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Viewport, contentHeightUnit } from '../../core/Config';
 import { Icon } from '../../ui/Icon';
+import { guardedPress, unselectable } from '../../ui/pressGuard';
 import type { ShownPartner } from './Partners';
 
 interface Props {
@@ -17,8 +18,8 @@ export function PartnerCard(props: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={() => onPress(shown)}
-      style={[styles.card, { width: 96 * Viewport.vw, height: 30 * contentHeightUnit() }]}
+      onPress={guardedPress(() => onPress(shown))}
+      style={[styles.card, unselectable, { width: 96 * Viewport.vw, height: 30 * contentHeightUnit() }]}
       testID="partner-card"
     >
       {shown.picPath ? (

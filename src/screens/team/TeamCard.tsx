@@ -6,6 +6,7 @@ import type { TeamStackParamList } from '../../core/routes';
 import type { TeamListItem } from '../../core/records';
 import { cardStyle } from '../../ui/cardStyle';
 import { CardPicture } from '../../ui/NewsCard';
+import { guardedPress, unselectable } from '../../ui/pressGuard';
 
 interface Props {
   item: TeamListItem;
@@ -27,9 +28,10 @@ export function TeamCard({ item, navigation }: Props) {
     <Pressable
       accessibilityRole="button"
       testID="team-card"
-      onPress={open}
+      onPress={guardedPress(open)}
       style={({ pressed }) => [
         styles.card,
+        unselectable,
         { width: 96 * vw, marginBottom: 2 * vw },
         pressed && styles.pressed,
       ]}

@@ -6,6 +6,7 @@ import type { TeamListItem } from '../../core/records';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { CollapsingHeaderScrollView } from '../../ui/CollapsingHeaderScrollView';
 import { Icon, type IconName } from '../../ui/Icon';
+import { guardedPress, unselectable } from '../../ui/pressGuard';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 
 type Props = ScreenProps<TeamStackParamList, 'TeamDetails'>;
@@ -49,9 +50,10 @@ export class TeamDetails extends BaseScreen<Props> {
                     accessibilityRole="button"
                     accessibilityLabel={entry.label}
                     testID={`hub-${entry.route}`}
-                    onPress={() => this.open(entry, team)}
+                    onPress={guardedPress(() => this.open(entry, team))}
                     style={({ pressed }) => [
                       styles.entry,
+                      unselectable,
                       { width: 96 * vw, height: 24 * vw, marginBottom: 2 * vw, paddingHorizontal: 4 * vw },
                       pressed && styles.pressed,
                     ]}
