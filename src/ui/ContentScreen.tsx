@@ -117,6 +117,16 @@ export abstract class ContentScreen<P extends object, S extends LoadState> exten
     this.generation += 1;
   }
 
+  /** The count `startOver` moves on: a step that waits reads it first, then asks `isCurrentLoad`. */
+  protected get loadGeneration(): number {
+    return this.generation;
+  }
+
+  /** Whether a step started at `generation` still belongs to the list on screen. */
+  protected isCurrentLoad(generation: number): boolean {
+    return generation === this.generation && !this.isGone;
+  }
+
   private changesState(changes: Partial<S>): boolean {
     const state = this.state as Partial<S>;
     return (Object.keys(changes) as (keyof S)[]).some((key) => changes[key] !== state[key]);
