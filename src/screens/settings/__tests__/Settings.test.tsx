@@ -175,7 +175,6 @@ describe('saves that do not go through', () => {
 
   it.each<[string, FakeReply]>([
     ['an error status', { status: 500, body: { message: 'Simulated failure' } }],
-    ['an answer without its confirmation', { body: { ok: true } }],
     ['an answer that is not JSON', { text: '<html>Wartung</html>' }],
   ])('a team save refused with %s returns the switch and says so', async (_case, reply) => {
     serveClub();
@@ -184,6 +183,21 @@ describe('saves that do not go through', () => {
     await turn('team-row-3', true);
     expect(shown('team-row-3', 'department-Volleyball')).toEqual([false, false]);
     expect(toastText()).toBe(NOT_SAVED_TOAST);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no message', { body: {} }],
+    ['a success flag', { body: { success: true } }],
+  ])('a save answered 200 with %s keeps the switch where the member turned it', async (_case, reply) => {
+    serveClub();
+    await openSettings();
+    server.on('Apiv5/notificationPrefs', reply);
+    server.on('Apiv5/notifications', reply);
+    await turn('team-row-3', true);
+    expect(shown('team-row-3', 'department-Volleyball')).toEqual([true, true]);
+    await turn('master', false);
+    expect(shown('master')).toEqual([false]);
+    expect(toastText()).toBeUndefined();
   });
 
   it('a refused master switch returns; in a department only the refused team keeps its stored value', async () => {
