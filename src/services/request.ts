@@ -20,6 +20,13 @@ export class RequestError extends Error {
   }
 }
 
+/** A request the server did not answer in time: it may still have been carried out. */
+export class RequestTimeout extends RequestError {
+  constructor(url: string) {
+    super(`No answer within ${REQUEST_TIMEOUT_MS / 1000} s`, url, 0);
+  }
+}
+
 export type PathSegment = string | number | null | undefined;
 export type FormFields = Record<string, string | number>;
 
@@ -88,7 +95,7 @@ export async function send(url: string, init: RequestInit): Promise<Answer> {
     return { status: response.status, envelope };
   } catch (error) {
     if (controller.signal.aborted) {
-      throw new RequestError(`No answer within ${REQUEST_TIMEOUT_MS / 1000} s`, url, 0);
+      throw new RequestTimeout(url);
     }
     throw error;
   } finally {

@@ -7,6 +7,7 @@ import { systemSettings } from '../../../platform/systemSettings/fake';
 import { LocalStorageService } from '../../../core/LocalStorageService';
 import { FakeClubServer, type FakeCall, type FakeReply, serveEachTest } from '../../../test/fakeClubServer';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
+import { REQUEST_TIMEOUT_MS } from '../../../services/request';
 import { NOT_SAVED_TOAST, OFFLINE_TOAST } from '../Settings';
 
 const server = new FakeClubServer();
@@ -198,6 +199,53 @@ describe('saves that do not go through', () => {
     await turn('master', false);
     expect(shown('master')).toEqual([false]);
     expect(toastText()).toBeUndefined();
+  });
+
+  /** Turns a switch whose save the server takes but answers only after the app's time-out. */
+  async function turnPastTimeOut(testID: string, value: boolean, path: string) {
+    const held = server.hold(path);
+    jest.useFakeTimers();
+    try {
+      fireEvent(switchOf(testID), 'valueChange', value);
+      // Step by step, so the request is on its way (after the credential read) when its time runs out.
+      for (let waited = 0; waited <= REQUEST_TIMEOUT_MS; waited += 1000) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(1000);
+        });
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+    await settle();
+    return held;
+  }
+
+  it.each<[string, string, string, boolean]>([
+    ['a team', 'team-row-3', 'Apiv5/notificationPrefs', true],
+    ['the master switch', 'master', 'Apiv5/notifications', false],
+  ])('%s saved after the time-out shows what the server then holds', async (_case, testID, path, value) => {
+    serveClub();
+    await openSettings();
+    // The server stores the change, but its answer comes too late.
+    const master = testID === 'master' ? value : true;
+    const stored = [
+      pref(1, '1. Herren', 'Fußball', true, master),
+      pref(2, 'A-Jugend', 'Fußball', false, master),
+      pref(3, 'Damen', 'Volleyball', testID === 'team-row-3' ? value : false, master),
+    ];
+    server.on(PREFS_GET, { body: { preferences: stored } });
+    const held = await turnPastTimeOut(testID, value, path);
+    expect(held).toHaveLength(1);
+    expect(shown(testID)).toEqual([value]);
+    expect(toastText()).toBeUndefined();
+  });
+
+  it('a team save not taken before the time-out shows the old value again and says so', async () => {
+    serveClub();
+    await openSettings();
+    await turnPastTimeOut('team-row-3', true, 'Apiv5/notificationPrefs');
+    expect(shown('team-row-3')).toEqual([false]);
+    expect(toastText()).toBe(NOT_SAVED_TOAST);
   });
 
   it('a refused master switch returns; in a department only the refused team keeps its stored value', async () => {
