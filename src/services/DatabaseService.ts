@@ -54,6 +54,7 @@ import {
   withPathSegments,
   WRITE_TIMEOUT_MS,
 } from './request';
+import { logError } from '../core/log';
 
 export { RequestError, type FormFields, type PathSegment } from './request';
 
@@ -385,6 +386,6 @@ export class DatabaseService {
 
 function postedRecord<T>(answer: unknown, isValue: Guard<T>, url: string): T | undefined {
   if (isValue(answer)) return answer;
-  console.log('Error:', `${url}: posted, but the answer holds no record`);
+  logError(`${url}: posted, but the answer holds no record`);
   return undefined;
 }

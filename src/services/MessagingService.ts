@@ -9,6 +9,7 @@ import type {
 import { LocalStorageService } from '../core/LocalStorageService';
 import type { GroupMessageRecord, Id } from '../core/records';
 import { credentialHeaders, envelopeValue, send } from './request';
+import { logError } from '../core/log';
 
 export interface PushGroup {
   id: Id;
@@ -17,8 +18,6 @@ export interface PushGroup {
 
 /** The data part of a sent notification: its `destination`, and for a comment the `message` record. */
 export type PushData = Record<string, unknown>;
-
-const logError = (error: unknown) => console.log('Error:', error);
 
 async function relayHeaders(): Promise<Record<string, string>> {
   return {
@@ -41,7 +40,7 @@ async function changeSubscription(
     headers,
     body: JSON.stringify({ token, groupId }),
   });
-  if (status !== 200) console.log('Error:', { code: -1, message: envelopeValue(envelope, 'message') });
+  if (status !== 200) logError({ code: -1, message: envelopeValue(envelope, 'message') });
 }
 
 /** A relay answer other than 200: the send or change was not confirmed. */

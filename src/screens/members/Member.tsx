@@ -26,6 +26,7 @@ import {
   withAuthMember,
 } from './memberRules';
 import { Spinner } from '../../ui/Spinner';
+import { logError } from '../../core/log';
 
 type Props = ScreenProps<MembersStackParamList, 'Member'>;
 
@@ -100,7 +101,7 @@ export class Member extends BaseScreen<Props, State> {
         user = await this.fetchUser(auth);
       }
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       if (isUnauthorized(error)) {
         // The server no longer takes the credential: asking again would only repeat that.
         await this.forgetLogin();
@@ -114,7 +115,7 @@ export class Member extends BaseScreen<Props, State> {
     try {
       await this.lookForPicInStorage(user);
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
     }
     await this.promisedSetState({ auth, user, loading: false });
     if (isStored && this.props.store.networkConnected) void this.refreshUser(auth);
@@ -131,7 +132,7 @@ export class Member extends BaseScreen<Props, State> {
       if (this.isGone || this.state.auth !== auth || this.isBusy) return;
       await this.promisedSetState({ user });
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       if (!isUnauthorized(error) || this.isGone || this.state.auth !== auth || this.isBusy) return;
       await this.forgetLogin();
       await this.promisedSetState({ auth: null, user: null, picPath: '' });
@@ -157,7 +158,7 @@ export class Member extends BaseScreen<Props, State> {
       try {
         await this.databaseService.loginUser(userName, this.state.password);
       } catch (error) {
-        console.log('Error:', error);
+        logError(error);
         await this.promisedSetState({ loggingIn: false, userName: '', password: '' });
         showToast(WRONG_LOGIN_TEXT);
         return;
@@ -169,7 +170,7 @@ export class Member extends BaseScreen<Props, State> {
         await this.lookForPicInStorage(user);
         await this.promisedSetState({ auth, user, loggingIn: false, password: '' });
       } catch (error) {
-        console.log('Error:', error);
+        logError(error);
         await this.forgetLogin();
         await this.promisedSetState({ loggingIn: false, picPath: '' });
         showToast(LOGIN_FAILED_TEXT);
@@ -241,7 +242,7 @@ export class Member extends BaseScreen<Props, State> {
       // Opened meanwhile, say from a notification: a member screen has no member to show any more.
       if (!this.isGone && this.props.navigation.canGoBack()) this.props.navigation.popToTop();
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       showToast(LOGOUT_OFFLINE_TEXT);
     } finally {
       this.isBusy = false;

@@ -4,6 +4,7 @@ import { MessagingService } from '../../services/MessagingService';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { PAGE_SIZE } from './Message';
 import { type PostedText, WriteScreen } from './WriteScreen';
+import { logError } from '../../core/log';
 
 type Props = ScreenProps<MembersStackParamList, 'NewComment'>;
 
@@ -44,9 +45,7 @@ export class NewComment extends WriteScreen<Props> {
 
   // The message screen shows its reloaded comments when it is back in front; nobody waits here.
   protected async reloadCaller() {
-    void Promise.resolve(this.props.route.params.reload()).catch((error: unknown) =>
-      console.log('Error:', error),
-    );
+    void Promise.resolve(this.props.route.params.reload()).catch((error: unknown) => logError(error));
   }
 
   sendComment = this.send;

@@ -12,6 +12,7 @@ import { TextField } from '../../ui/TextField';
 import { showToast } from '../../ui/Toast';
 import { isUnanswered } from '../../services/request';
 import { firstName, lastName, picturePath } from './memberRules';
+import { logError } from '../../core/log';
 
 /** A post as the thread lists it, its text under one name whether message or comment. */
 export interface PostedText {
@@ -88,7 +89,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
     try {
       await this.post(text);
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       // The request went out and no answer came: the server may have the post all the same.
       if (!isUnanswered(error) || !(await this.isInThread(text, sentAt))) {
         this.isSending = false;
@@ -100,14 +101,14 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
     const notified = this.notify(text).then(
       () => true,
       (error: unknown) => {
-        console.log('Error:', error);
+        logError(error);
         return false;
       },
     );
     try {
       await this.reloadCaller();
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
     }
     // Left with the back arrow while the send ran: going back now would close the thread as well.
     if (!this.isGone) this.props.navigation.goBack();
@@ -129,7 +130,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
           post.last_name === lastName(writer),
       );
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       return false;
     }
   }
