@@ -187,6 +187,26 @@ export async function subscribedTopics(page) {
 }
 
 /**
+ * A fresh browser whose member has logged in and opened the groups list (`groups` rows), so the
+ * relay has its device on their topics.
+ */
+export async function memberWithGroups(browser, account, groups) {
+  const { context, page } = await openApp(browser);
+  await page.getByTestId('tab-MembersStack').click();
+  await logIn(page, account);
+  await visible(page, 'member-groups').click();
+  await eventually(
+    async () => (await visible(page, 'group-row').count()) === groups,
+    `${groups} groups show`,
+  );
+  await eventually(
+    async () => (await subscribedTopics(page)).length === groups,
+    `the device is on ${groups} topics`,
+  );
+  return { context, page, token: await deviceToken(page) };
+}
+
+/**
  * The toast once it has come to rest (it slides in from above): its text, after checking that its
  * whole box lies inside the window, so no line of it is cut off.
  */

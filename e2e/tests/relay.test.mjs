@@ -7,14 +7,11 @@ import {
   GUEST,
   MEMBER,
   browser,
-  deviceToken,
   eventually,
-  logIn,
+  memberWithGroups,
   loginApi,
-  openApp,
   pushDeliveries,
   screenshot,
-  subscribedTopics,
   visible,
   withBrowser,
 } from '../harness.mjs';
@@ -30,26 +27,9 @@ const post = async (route, body, headers = {}) => {
   return { status: response.status, body: await response.json() };
 };
 
-/** A browser whose member has opened the groups list, so the relay has its device on their topics. */
-async function memberWithGroups(account, groups) {
-  const { context, page } = await openApp(browser);
-  await page.getByTestId('tab-MembersStack').click();
-  await logIn(page, account);
-  await visible(page, 'member-groups').click();
-  await eventually(
-    async () => (await visible(page, 'group-row').count()) === groups,
-    `${groups} groups show`,
-  );
-  await eventually(
-    async () => (await subscribedTopics(page)).length === groups,
-    `the device is on ${groups} topics`,
-  );
-  return { context, page, token: await deviceToken(page) };
-}
-
 test("a member's post reaches the devices of the group's other members only", async () => {
-  const anna = await memberWithGroups(MEMBER, 3);
-  const max = await memberWithGroups(GUEST, 1);
+  const anna = await memberWithGroups(browser, MEMBER, 3);
+  const max = await memberWithGroups(browser, GUEST, 1);
 
   // A stranger's device puts itself on what the group's topic used to be, and asks the relay
   // with a non-member's credential: neither brings it anything.
