@@ -7,6 +7,7 @@ import { BaseScreen, type ScreenProps } from './BaseScreen';
 import { Button } from './Button';
 import { linkTarget } from './links';
 import { ScreenHeader, type HeaderAction } from './ScreenHeader';
+import { logError } from '../core/log';
 
 type Props = ScreenProps<{ WebView: WebViewParams }, 'WebView'>;
 
@@ -34,16 +35,16 @@ export class WebViewScreen extends BaseScreen<Props, State> {
     // Callers send mail and phone links to the phone's apps and open no refused link; one that
     // arrives here anyway (from a member's tap: an address never opens this screen) is done the same.
     if (this.target.kind === 'external') {
-      externalLinks.openExternal(this.target.uri).catch((error: unknown) => console.log('Error:', error));
+      externalLinks.openExternal(this.target.uri).catch(logError);
       this.props.navigation.goBack();
     } else if (this.target.kind === 'refused') {
-      console.log('Error:', `A link of a scheme the app does not open: ${this.target.uri.slice(0, 200)}`);
+      logError(`A link of a scheme the app does not open: ${this.target.uri.slice(0, 200)}`);
       this.props.navigation.goBack();
     }
   }
 
   openInBrowser = () => {
-    externalLinks.openInBrowser(this.target.uri).catch((error: unknown) => console.log('Error:', error));
+    externalLinks.openInBrowser(this.target.uri).catch(logError);
   };
 
   private onUnavailable = () => {

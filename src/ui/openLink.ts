@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { externalLinks } from '../platform/linking';
 import { linkTarget } from './links';
+import { logError } from '../core/log';
 
 /**
  * A tapped link: mail and phone links go to the phone's apps, web pages to the in-app web view, under
@@ -15,11 +16,11 @@ export function openLink(
 ): void {
   const target = linkTarget(href);
   if (target.kind === 'refused') {
-    console.log('Error:', `A link of a scheme the app does not open was tapped: ${target.uri.slice(0, 200)}`);
+    logError(`A link of a scheme the app does not open was tapped: ${target.uri.slice(0, 200)}`);
     return;
   }
   if (target.kind === 'external') {
-    externalLinks.openExternal(target.uri).catch((error: unknown) => console.log('Error:', error));
+    externalLinks.openExternal(target.uri).catch(logError);
     return;
   }
   navigation.navigate(
