@@ -230,6 +230,12 @@ function table(title, loads) {
     `  app: feed request starts at ${median(loads.app.map((l) => l.feedRequest)).toFixed(0)} ms, ` +
       `longest task before its own card ${median(loads.app.map((l) => l.longestTask)).toFixed(0)} ms (medians)`,
   );
+  const blocking = (list) => median(list.map((load) => load.blocking)).toFixed(0);
+  console.log(
+    `  total blocking time from first paint to the last mark: app ${blocking(loads.app)} ms, ` +
+      `rnw floor ${blocking(loads.stack)} ms, plain floor ${blocking(loads.floor)} ms ` +
+      '(medians, no CPU slow-down: not the figure of Lighthouse, which is not run)',
+  );
   const timed = Object.values(loads)
     .flat()
     .flatMap((load) => ['first', 'own'].filter((m) => load[m]).map((m) => load[m].byElementTiming));

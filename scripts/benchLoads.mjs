@@ -97,6 +97,13 @@ async function figures(page, marks, feedPath) {
     }
     const request = performance.getEntriesByType('resource').find((entry) => entry.name.includes(feed));
     result.feedRequest = request?.startTime ?? null;
+    // As Lighthouse counts it: what every long task after the first contentful paint ran past 50 ms,
+    // here until the last mark was painted (Lighthouse goes on until the page is quiet).
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const painted = Math.max(...Object.values(seen).map((mark) => mark.element ?? mark.frame ?? mark.dom));
+    result.blocking = longTasks
+      .filter((task) => task.start >= fcp && task.start < painted)
+      .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
     const until = Math.max(...Object.values(seen).map((mark) => mark.dom));
     result.longestTask = Math.max(
       0,
