@@ -12,6 +12,12 @@ import type {
 export interface WebViewParams {
   href: string;
   title?: string;
+  /**
+   * Set by a member's tap in the app. An address never carries it: a web view opened from an address
+   * (a link in a mail, a reload) would show a stranger's page under the club's header, so it shows
+   * the tab's first screen instead.
+   */
+  tapped: true;
 }
 
 export interface ArticleParams {

@@ -52,6 +52,7 @@ import {
   unusable,
   withPathSegments,
 } from './request';
+import { logError } from '../core/log';
 
 export { RequestError, type FormFields, type PathSegment } from './request';
 
@@ -367,6 +368,6 @@ export class DatabaseService {
 
 function postedRecord<T>(answer: unknown, isValue: Guard<T>, url: string): T | undefined {
   if (isValue(answer)) return answer;
-  console.log('Error:', `${url}: posted, but the answer holds no record`);
+  logError(`${url}: posted, but the answer holds no record`);
   return undefined;
 }

@@ -9,6 +9,7 @@ import type {
 import { LocalStorageService } from '../core/LocalStorageService';
 import type { GroupMessageRecord, Id } from '../core/records';
 import { credentialHeaders, envelopeValue, send } from './request';
+import { logError } from '../core/log';
 
 export interface PushGroup {
   id: Id;
@@ -17,8 +18,6 @@ export interface PushGroup {
 
 /** The data part of a sent notification; `fcmToken` is added by sendPushNotification. */
 export type PushData = Record<string, unknown>;
-
-const logError = (error: unknown) => console.log('Error:', error);
 
 async function relayHeaders(): Promise<Record<string, string>> {
   return {
@@ -41,7 +40,7 @@ async function changeSubscription(
     headers,
     body: JSON.stringify({ token, groupId }),
   });
-  if (status !== 200) console.log('Error:', { code: -1, message: envelopeValue(envelope, 'message') });
+  if (status !== 200) logError({ code: -1, message: envelopeValue(envelope, 'message') });
 }
 
 function textOf(value: unknown): string {
@@ -108,7 +107,7 @@ export class MessagingService {
       body: JSON.stringify({ ...group, notification: { title, body }, data: record }),
     });
     const message = envelopeValue(envelope, 'message');
-    if (status !== 200) console.log('Error:', { code: -1, message });
+    if (status !== 200) logError({ code: -1, message });
     return message;
   }
 

@@ -1,6 +1,7 @@
 import { firstPage } from '../platform/firstPage';
 import { LocalStorageService } from '../core/LocalStorageService';
 import { type Guard, isRecord } from '../core/records';
+import { logError } from '../core/log';
 
 /**
  * A failed request: the HTTP status, the server's message and the address asked, never the
@@ -134,7 +135,7 @@ export function readList<T>(value: unknown, isItem: Guard<T>, what: string, url:
   if (!Array.isArray(value)) unusable(url, `Answer holds ${what} that is not a list`);
   const kept = value.filter((item: unknown, index): item is T => {
     if (isItem(item)) return true;
-    console.log('Error:', `${withoutUserInfo(url)}: element ${index} of ${what} dropped, it lacks fields`);
+    logError(`${withoutUserInfo(url)}: element ${index} of ${what} dropped, it lacks fields`);
     return false;
   });
   return kept;

@@ -23,6 +23,7 @@ import {
   groupByDate,
   mergeNewMatches,
 } from './matchDays';
+import { logError } from '../../core/log';
 
 type Props = ScreenProps<GamesStackParamList, 'MatchesAndResults'>;
 
@@ -131,7 +132,7 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
         dropDownOptions: [ALL, ...departments.map((item) => departmentOption(item.Department))],
       });
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       // Without departments the bar cannot work: show the offline block, whose "NEU LADEN" asks again.
       this.resetData();
       await this.promisedSetState({ loading: false, noNetwork: true });
@@ -157,7 +158,7 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
       if (!(await this.loadPage('past'))) return;
     } catch (error) {
       if (!this.isCurrentLoad(generation)) return;
-      console.log('Error:', error);
+      logError(error);
       await this.promisedSetState({ loading: false, noNetwork: true });
       return;
     }
@@ -269,7 +270,7 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
       if (!(await this.loadPage(direction))) return;
     } catch (error) {
       if (!this.isCurrentLoad(generation)) return;
-      console.log('Error:', error);
+      logError(error);
       this.retryAt[direction] = Date.now() + RETRY_PAUSE_MS;
       this.setState({ [failed]: true } as Pick<State, typeof failed>);
       return;

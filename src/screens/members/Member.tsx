@@ -26,6 +26,7 @@ import {
   withAuthMember,
 } from './memberRules';
 import { Spinner } from '../../ui/Spinner';
+import { logError } from '../../core/log';
 
 type Props = ScreenProps<MembersStackParamList, 'Member'>;
 
@@ -99,14 +100,14 @@ export class Member extends BaseScreen<Props, State> {
       }
     } catch (error) {
       // Offline or the server down: the credentials stay, the member is not logged out for it.
-      console.log('Error:', error);
+      logError(error);
       await this.promisedSetState({ loading: false, noNetwork: true });
       return;
     }
     try {
       await this.lookForPicInStorage(user);
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
     }
     await this.promisedSetState({ auth, user, loading: false });
   };
@@ -128,7 +129,7 @@ export class Member extends BaseScreen<Props, State> {
       try {
         await this.databaseService.loginUser(userName, this.state.password);
       } catch (error) {
-        console.log('Error:', error);
+        logError(error);
         await this.promisedSetState({ loggingIn: false, userName: '', password: '' });
         showToast(WRONG_LOGIN_TEXT);
         return;
@@ -140,7 +141,7 @@ export class Member extends BaseScreen<Props, State> {
         await this.lookForPicInStorage(user);
         await this.promisedSetState({ auth, user, loggingIn: false, password: '' });
       } catch (error) {
-        console.log('Error:', error);
+        logError(error);
         await this.forgetLogin();
         await this.promisedSetState({ loggingIn: false, picPath: '' });
         showToast(LOGIN_FAILED_TEXT);
@@ -201,7 +202,7 @@ export class Member extends BaseScreen<Props, State> {
       await this.props.store.setAppUser(null);
       await this.promisedSetState({ auth: null, user: null, picPath: '', userName: '', password: '' });
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       showToast(LOGOUT_OFFLINE_TEXT);
     } finally {
       this.isBusy = false;

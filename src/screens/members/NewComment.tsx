@@ -3,6 +3,7 @@ import { DatabaseService } from '../../services/DatabaseService';
 import { MessagingService } from '../../services/MessagingService';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { WriteScreen } from './WriteScreen';
+import { logError } from '../../core/log';
 
 type Props = ScreenProps<MembersStackParamList, 'NewComment'>;
 
@@ -37,9 +38,7 @@ export class NewComment extends WriteScreen<Props> {
 
   // The message screen shows its reloaded comments when it is back in front; nobody waits here.
   protected async reloadCaller() {
-    void Promise.resolve(this.props.route.params.reload()).catch((error: unknown) =>
-      console.log('Error:', error),
-    );
+    void Promise.resolve(this.props.route.params.reload()).catch((error: unknown) => logError(error));
   }
 
   sendComment = this.send;

@@ -11,6 +11,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TextField } from '../../ui/TextField';
 import { showToast } from '../../ui/Toast';
 import { firstName, lastName, picturePath } from './memberRules';
+import { logError } from '../../core/log';
 
 interface State {
   loading: boolean;
@@ -57,7 +58,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
     try {
       await this.post(text);
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       this.isSending = false;
       await this.promisedSetState({ sending: false });
       showToast(this.failureText);
@@ -67,13 +68,13 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
     try {
       await this.notify(text);
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       notified = false;
     }
     try {
       await this.reloadCaller();
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
     }
     if (!notified) showToast(this.notNotifiedText);
     // Left with the back arrow while the send ran: going back now would close the thread as well.

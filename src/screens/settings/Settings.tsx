@@ -25,6 +25,7 @@ import {
   type SaveOutcome,
 } from './notificationPrefs';
 import { GroupPreferences, TeamPreferences } from './PreferenceLists';
+import { logError } from '../../core/log';
 
 type Props = ScreenProps<SettingsStackParamList, 'Settings'>;
 
@@ -45,8 +46,6 @@ export const NOT_SAVED_TOAST =
 
 const hasFields = (record: unknown) =>
   typeof record === 'object' && record !== null && Object.keys(record).length > 0;
-
-const logError = (error: unknown) => console.log('Error:', error);
 
 /** Which notifications this device receives, per team on the club server and per group on the phone. */
 export class Settings extends ContentScreen<Props, State> {
