@@ -59,8 +59,9 @@ export type MembersStackParamList = {
   Partner: { partner: CooperationPartner; picPath?: string | null };
   Groups: undefined;
   Group: { groupId: Id; groupName: string };
-  Message: { message: GroupMessageRecord; groupName: string };
-  NewComment: { message: GroupMessageRecord; groupName: string; reload: () => unknown };
+  /** `groupId` names the group to the push relay when a comment is written (where it is known). */
+  Message: { message: GroupMessageRecord; groupName: string; groupId?: Id };
+  NewComment: { message: GroupMessageRecord; groupName: string; groupId?: Id; reload: () => unknown };
   NewMessage: { groupId: Id; groupName: string; reload: () => unknown };
   WebView: WebViewParams;
 };

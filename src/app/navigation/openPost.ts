@@ -108,7 +108,7 @@ export async function openPost(post: NotifiedPost, store: AppStore): Promise<voi
   show(
     post.destination === 'Group'
       ? { name: 'Group', params: { groupId: group.id, groupName: group.name } }
-      : { name: 'Message', params: { message: post.message, groupName: group.name } },
+      : { name: 'Message', params: { message: post.message, groupName: group.name, groupId: group.id } },
     notifiedThread(post),
     store,
   );
