@@ -20,6 +20,13 @@ export class RequestError extends Error {
   }
 }
 
+/** A request the server did not answer in time: it may still have been carried out. */
+export class RequestTimeout extends RequestError {
+  constructor(url: string, timeoutMs: number = REQUEST_TIMEOUT_MS) {
+    super(`No answer within ${timeoutMs / 1000} s`, url, 0);
+  }
+}
+
 export type PathSegment = string | number | null | undefined;
 export type FormFields = Record<string, string | number>;
 
@@ -114,7 +121,7 @@ export async function send(
     return { status: response.status, envelope };
   } catch (error) {
     if (controller.signal.aborted) {
-      throw new RequestError(`No answer within ${timeoutMs / 1000} s`, url, 0);
+      throw new RequestTimeout(url, timeoutMs);
     }
     throw error;
   } finally {
