@@ -88,6 +88,8 @@ export const ADDRESS_RESOLVERS: Record<string, AddressResolver> = {
     },
   },
   Message: inMemoryOnly('message'),
+  // A page of the web under the club's header is shown only where a member tapped its link.
+  WebView: { isWhole: (params) => params?.tapped === true },
   NewComment: { isWhole: (params) => typeof params?.reload === 'function' },
   NewMessage: { isWhole: (params) => typeof params?.reload === 'function' },
 };

@@ -18,7 +18,7 @@ type Props = ScreenProps<MembersStackParamList, 'Group'>;
 export const MESSAGES_FAILED_TEXT =
   'Das Laden der Nachrichten ist leider fehlgeschlagen. Unsere Entwickler wurden informiert. Bitte versuche es später nochmal.';
 
-const PAGE_SIZE = 10;
+export const PAGE_SIZE = 10;
 
 // By id alone, so that a merged page leaves the rows above it as they are.
 const messageKey = (message: GroupMessageRecord) => String(message.id);
@@ -58,7 +58,8 @@ export class Group extends ThreadScreen<Props, GroupMessageRecord> {
   };
 
   private openMessage = (message: GroupMessageRecord) => {
-    this.props.navigation.navigate('Message', { message, groupName: this.props.route.params.groupName });
+    const { groupName, groupId } = this.props.route.params;
+    this.props.navigation.navigate('Message', { message, groupName, groupId });
   };
 
   protected renderContent() {

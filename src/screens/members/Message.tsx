@@ -20,7 +20,7 @@ type Props = ScreenProps<MembersStackParamList, 'Message'>;
 export const COMMENTS_FAILED_TEXT =
   'Das Laden der Kommentare ist leider fehlgeschlagen. Unsere Entwickler wurden informiert. Bitte versuche es später nochmal.';
 
-const PAGE_SIZE = 15;
+export const PAGE_SIZE = 15;
 
 // By id where the server sends one, so that a merged page leaves the rows above it as they are.
 const commentKey = (comment: CommentRecord, index: number) =>
@@ -53,10 +53,11 @@ export class Message extends ThreadScreen<Props, CommentRecord> {
   loadComments = (firstPage: boolean) => this.loadItems(firstPage);
 
   writeComment = () => {
-    const { message, groupName } = this.props.route.params;
+    const { message, groupName, groupId } = this.props.route.params;
     this.props.navigation.navigate('NewComment', {
       message,
       groupName,
+      groupId,
       reload: () => this.loadComments(true),
     });
   };

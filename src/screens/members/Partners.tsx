@@ -10,6 +10,7 @@ import { ContentScreen, initialLoadState, type LoadState } from '../../ui/Conten
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { isActivePartner, isUnauthorized, partnerPictureFileName } from './memberRules';
 import { PartnerCard } from './PartnerCard';
+import { logError } from '../../core/log';
 
 type Props = ScreenProps<MembersStackParamList, 'Partners'>;
 
@@ -49,7 +50,7 @@ export class Partners extends ContentScreen<Props, State> {
         this.props.navigation.navigate('Member');
         return null;
       }
-      console.log('Error:', error);
+      logError(error);
     }
     // Kept in the server's form after every answer with a list, so the list shows offline too.
     if (list) await this.storage.setPartnersData(list);
@@ -77,7 +78,7 @@ export class Partners extends ContentScreen<Props, State> {
         pictures.push(saved ? this.databaseService.pictureUri(saved) : '');
       }
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       return [];
     }
     return pictures;

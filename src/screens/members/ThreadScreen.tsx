@@ -8,6 +8,7 @@ import { ContentScreen, initialLoadState, type LoadState } from '../../ui/Conten
 import { PageCursor, type PageMark } from '../../ui/PageCursor';
 import type { PagedList } from '../../ui/PagedList';
 import type { Authored } from './PostHeader';
+import { logError } from '../../core/log';
 
 export interface ThreadState<Item> extends LoadState {
   /** `refreshing`: a page asked for by a pull or by the more-entry is on its way. */
@@ -49,7 +50,7 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
     this.onFocus(() => {
       this.recordOpen();
       this.pushNotificationService.setReload(this.reloadFirstPage);
-      MessagingService.clearNotifications().catch((error: unknown) => console.log('Error:', error));
+      MessagingService.clearNotifications().catch(logError);
     });
     this.onBlur(() => this.pushNotificationService.setInitialValues());
     void this.openThread();

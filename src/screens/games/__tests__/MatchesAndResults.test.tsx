@@ -140,6 +140,20 @@ describe('the matches of the club', () => {
     expect(within(list().getByTestId('loader-top')).getByText('Keine weiteren Spiele')).toBeTruthy();
   });
 
+  it('a results page of nothing but unreadable items keeps its direction open, and the next page comes', async () => {
+    const unreadable = [{ Match: 7 }, { Match: { id: 'x' } }, null];
+    serve((direction, offset) => {
+      if (direction === 'nextMatches') return matches(offset === 0 ? days(1, 1) : []);
+      return offset === 0 ? matches(unreadable) : onePerPage(direction, offset);
+    });
+    await openMatches();
+    expect(within(list().getByTestId('loader-top')).queryByText('Keine weiteren Spiele')).toBeNull();
+    scrollTo(10);
+    await settle(AFTER_RESULTS_PAGE);
+    expect(pageRequests()).toEqual(['nextMatches 0', 'results 0', 'results 3']);
+    expect(list().getAllByTestId('match-row')).toHaveLength(2);
+  });
+
   it('a page that fails while scrolling leaves its direction open, and asking again works', async () => {
     serve(onePerPage);
     await openMatches();

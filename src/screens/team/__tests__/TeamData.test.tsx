@@ -202,6 +202,7 @@ describe("a team's data as drawn", () => {
     ],
     ['no trainers yet', { Trainers: [], Players: [person('Pia', 'Eins')] }, ['Trainer', 'Spieler'], 1],
     ['no players list', { Trainers: [person('Tom', 'Berger')] }, [], 0],
+    ['no lineup record at all', null, [], 0],
   ])('the squad with %s', async (_name, lineup, titles, rows) => {
     server.on('Apiv5/lineup/1', { body: { lineup } });
     await openEntry('Kader des Teams');
@@ -210,6 +211,7 @@ describe("a team's data as drawn", () => {
     expect(squad.queryAllByText(/^(Trainer|Spieler)$/).map((t) => t.props.children)).toEqual(titles);
     const lines = squad.queryAllByTestId('lineup-row');
     expect(lines).toHaveLength(rows);
+    expect(squad.queryByTestId('offline-block')).toBeNull();
     if (rows === 3) expect(background(lines[1])).toBe(background(lines[0]));
   });
 });
