@@ -349,3 +349,21 @@ test('a reload on a deep address rebuilds the screens below it, as far as the ad
   }
   await context.close();
 });
+
+test("a reloaded partner shows its picture, and the tab's icon is there", async () => {
+  const { context, page } = await openApp(browser, { path: 'mitglied' });
+  await logIn(page, MEMBER);
+  await visible(page, 'member-partners').click();
+  await visible(page, 'partner-card').first().click();
+  const partner = visible(page, 'partner-screen');
+  const pictureShown = () =>
+    partner.locator('img').evaluateAll((images) => images.some((image) => image.naturalWidth > 0));
+  await eventually(pictureShown, 'the partner picture shows');
+  await page.reload();
+  await partner.waitFor();
+  await eventually(pictureShown, 'the partner picture shows after the reload');
+  await screenshot(page, 'web-partner-reloaded');
+  const icon = await fetch(new URL('favicon.ico', BASE_URL));
+  assert.equal(icon.status, 200);
+  await context.close();
+});

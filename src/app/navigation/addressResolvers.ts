@@ -1,7 +1,9 @@
 import type { DatabaseService } from '../../services/DatabaseService';
 import type { TeamListItem } from '../../core/records';
 import { RequestError } from '../../services/request';
+import { partnerPicture } from '../../screens/members/Partners';
 import type { AddressParams } from './addresses';
+import { logError } from '../../core/log';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -84,7 +86,13 @@ export const ADDRESS_RESOLVERS: Record<string, AddressResolver> = {
       if (partners === null) return null;
       if (!Array.isArray(partners)) throw new Error('The answer holds no list of partners');
       const partner = partners.find((item) => sameId(item?.CooperationPartner?.id, address.partnerId));
-      return partner ? { partner: partner.CooperationPartner } : null;
+      if (!partner) return null;
+      // The picture as the partner list shows it; without one the screen keeps its grey box.
+      const picPath = await partnerPicture(service, partner.CooperationPartner).catch((error: unknown) => {
+        logError(error);
+        return '';
+      });
+      return { partner: partner.CooperationPartner, picPath };
     },
   },
   Message: inMemoryOnly('message'),
