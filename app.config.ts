@@ -11,6 +11,14 @@ const clubDir = path.join(__dirname, 'clubs', clubId);
 // The native config is embedded in the app: it names the club's files relative to the project,
 // never by this machine's absolute paths.
 const clubPath = `./clubs/${clubId}`;
+export const DEFAULT_ICON = './assets/default-icon.png';
+
+/** The browser tab's icon of the club `id`: its own `icon.png`, or the product's where it has none. */
+export function webIcon(id: string): string {
+  return fs.existsSync(path.join(__dirname, 'clubs', id, 'icon.png'))
+    ? `./clubs/${id}/icon.png`
+    : DEFAULT_ICON;
+}
 
 // The iOS push entitlement: "development" sends to the sandbox push service that local builds get
 // their tokens from; a store (App Store, TestFlight) build must say "production" or its pushes never
@@ -69,12 +77,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: `${clubPath}/google-services.json`,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
-    // The club's icon names the browser tab; a club without one of its own gets none.
+    // The club's icon names the browser tab; a club without one of its own gets the product's, so
+    // the tab has an icon and the browser's /favicon.ico is there.
     web: {
       bundler: 'metro',
       output: 'single',
       name: club.CLUB_NAME,
-      ...(fs.existsSync(path.join(clubDir, 'icon.png')) ? { favicon: `${clubPath}/icon.png` } : {}),
+      favicon: webIcon(clubId),
     },
     plugins: [
       './plugins/withRegisteredName',

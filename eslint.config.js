@@ -11,10 +11,7 @@ const NATIVE_MODULES = {
     '@react-native-firebase/*',
     '@react-native-community/netinfo',
     'expo-notifications',
-    'expo-crypto',
-    'expo-linking',
     'react-native-webview',
-    'expo-status-bar',
   ],
   message: 'Native modules are reached through src/platform/ only.',
 };

@@ -20,6 +20,13 @@
   function startApp() {
     if (started) return;
     started = true;
+    // A preloaded script may be ready before the page below this one is read: it must not run
+    // before the app's root element is there.
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', insertScripts);
+    else insertScripts();
+  }
+
+  function insertScripts() {
     settings.scripts.forEach(function (src) {
       const script = document.createElement('script');
       script.src = src;

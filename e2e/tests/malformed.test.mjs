@@ -117,6 +117,8 @@ before(async () => {
       key: 'lineup',
       valid: (await api(`lineup/${teamId}`)).lineup,
       root: 'team-lineup',
+      // Without a lineup record, as without one of its lists, the squad's area stays empty.
+      emptyArea: 'team-lineup-list',
     },
     {
       name: 'the settings',
@@ -130,12 +132,13 @@ before(async () => {
 });
 
 /** Some text shows below the screen's header bar, and the crash block does not. */
-async function shown(page, root, what) {
+async function shown(page, root, what, emptyArea) {
   const screen = visible(page, root).last();
   await eventually(
     () =>
       screen
-        .evaluate((element) => {
+        .evaluate((element, area) => {
+          if (area && element.querySelector(`[data-testid="${area}"]`)) return true;
           // The first text outside the header bar is enough; a long list is not read through.
           const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
           for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -143,7 +146,7 @@ async function shown(page, root, what) {
               return true;
           }
           return false;
-        })
+        }, emptyArea)
         .catch(() => false),
     `${what} shows something`,
   );
@@ -154,13 +157,13 @@ async function shown(page, root, what) {
 test('malformed answers over the fault control leave no screen blank or crashed', async () => {
   const { context, page } = await openApp(browser);
   let tried = 0;
-  for (const { name, path, route, key, valid, root } of screens) {
+  for (const { name, path, route, key, valid, root, emptyArea } of screens) {
     for (const [label, malformed] of MALFORMED) {
       await clearFaults();
       await injectFault({ route, status: 200, ...malformed(key, valid) });
       await page.goto(new URL(path, BASE_URL).href);
       const what = `${name} with ${label}`;
-      const ok = await shown(page, root, what).catch(async (error) => {
+      const ok = await shown(page, root, what, emptyArea).catch(async (error) => {
         await screenshot(page, 'malformed-failed');
         throw error;
       });

@@ -11,6 +11,7 @@ import {
   browser,
   eventually,
   injectFault,
+  MEMBER,
   logIn,
   openApp,
   screenshot,
@@ -155,19 +156,23 @@ test('"NEU LADEN" after a failed later page brings the list back where the reade
 });
 
 test('the web view offers the page in the browser, also when the site refuses to be framed', async () => {
+  // A web view opens only from a member's tap: a link in a club news article.
+  const { articles } = await api('articlesAll/0');
+  const news = articles.find((item) => item.Department.name === null);
+  const { article } = await api(`clubnews/${news.Article.id}`);
+  const href = /<a href="([^"]+)"/.exec(article.ClubNews.content)[1];
+  const target = href.startsWith('https') ? href : `https://${href}`;
   const { context, page } = await openApp(browser);
   // The site answers as many do: its page must not be shown inside another site's frame.
-  await context.route('https://www.example.org/**', (route) =>
+  await context.route(`${new URL(target).origin}/**`, (route) =>
     route.fulfill({
       contentType: 'text/html',
       headers: { 'X-Frame-Options': 'DENY' },
       body: '<h1>Verein</h1>',
     }),
   );
-  await page.goto(
-    new URL(`artikel/webseite?adresse=${encodeURIComponent('https://www.example.org/verein')}`, BASE_URL)
-      .href,
-  );
+  await visible(page, 'clubnews-card').first().click();
+  await visible(page, 'article-body').getByRole('link').first().click();
   const web = visible(page, 'webview-screen');
   await web.getByTestId('webview-hint').waitFor();
   const [opened] = await Promise.all([
@@ -175,7 +180,7 @@ test('the web view offers the page in the browser, also when the site refuses to
     web.getByText('Im Browser öffnen', { exact: true }).click(),
   ]);
   await opened.waitForLoadState();
-  assert.equal(opened.url(), 'https://www.example.org/verein');
+  assert.equal(opened.url(), target);
   assert.equal(await opened.locator('h1').innerText(), 'Verein');
   assert.equal(await opened.evaluate(() => window.opener), null, 'the browser tab cannot reach the app');
   await screenshot(page, 'web-webview');
@@ -316,5 +321,49 @@ test('a reloaded group finds its name again; a reloaded message, which no operat
   await page.reload();
   await visible(page, 'member-card').waitFor();
   await atPath(page, '/mitglied');
+  await context.close();
+});
+
+test('a reload on a deep address rebuilds the screens below it, as far as the address names them', async () => {
+  const team = (await api('teamsOverview')).teams[1].Team;
+  const { context, page } = await openApp(browser, { path: 'mitglied' });
+  await logIn(page, MEMBER);
+  await visible(page, 'member-card').waitFor();
+  const cases = [
+    [`teams/${team.id}/tabelle`, 'team-table', [['team-details', team.name], ['teams-screen']]],
+    [`teams/${team.id}/kader`, 'team-lineup', [['team-details', team.name], ['teams-screen']]],
+    [`teams/${team.id}/artikel`, 'team-articles', [['team-details', team.name], ['teams-screen']]],
+    ['mitglied/partner', 'partners-screen', [['member-screen']]],
+    ['mitglied/gruppen', 'groups-screen', [['member-screen']]],
+  ];
+  for (const [path, screenID, parents] of cases) {
+    await page.goto(new URL(path, BASE_URL).href);
+    await visible(page, screenID).waitFor();
+    for (const [parentID, text] of parents) {
+      await visible(page, 'header-back').click();
+      const parent = visible(page, parentID);
+      await parent.waitFor({ timeout: 5000 });
+      if (text)
+        await eventually(async () => (await parent.innerText()).includes(text), `${parentID} shows ${text}`);
+    }
+  }
+  await context.close();
+});
+
+test("a reloaded partner shows its picture, and the tab's icon is there", async () => {
+  const { context, page } = await openApp(browser, { path: 'mitglied' });
+  await logIn(page, MEMBER);
+  await visible(page, 'member-partners').click();
+  await visible(page, 'partner-card').first().click();
+  const partner = visible(page, 'partner-screen');
+  const pictureShown = () =>
+    partner.locator('img').evaluateAll((images) => images.some((image) => image.naturalWidth > 0));
+  await eventually(pictureShown, 'the partner picture shows');
+  await page.reload();
+  await partner.waitFor();
+  await eventually(pictureShown, 'the partner picture shows after the reload');
+  await screenshot(page, 'web-partner-reloaded');
+  const icon = await fetch(new URL('favicon.ico', BASE_URL));
+  assert.equal(icon.status, 200);
   await context.close();
 });

@@ -53,6 +53,8 @@ export interface StartOptions {
   quiet?: boolean;
   /** The clock of login expiry and login limits (tests). */
   now?: () => number;
+  /** How the login waits out its delays (tests pass one that moves their clock). */
+  sleep?: (ms: number) => Promise<void>;
   /** How long a request (headers and body) may take to arrive; 30 s when absent. */
   requestTimeoutMs?: number;
 }
@@ -221,7 +223,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       bodyLimit({ maxSize: 64 * 1024, onError: (c) => c.json({ message: 'The body is too large' }, 400) }),
     );
   }
-  app.route('/', clubApi(repo, faults, now));
+  app.route('/', clubApi(repo, faults, now, options.sleep));
   app.route(
     '/',
     relay(

@@ -11,12 +11,49 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
+/**
+ * Password checks run on libuv's worker threads, never on the request loop, and at most this
+ * many at once: the other workers stay free for the rest of the server (compression, files), so
+ * a flood of logins cannot starve public reads.
+ */
+export const PASSWORD_CHECKS_AT_ONCE = 2;
+/** Checks waiting beyond this many are refused as a busy server rather than queued without end. */
+export const PASSWORD_CHECKS_WAITING = 64;
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+/** How many password checks are running now (tests). */
+export const passwordChecksRunning = () => running;
+
+export class PasswordChecksBusy extends Error {}
+
+async function inPasswordPool<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= PASSWORD_CHECKS_AT_ONCE) {
+    if (waiting.length >= PASSWORD_CHECKS_WAITING) throw new PasswordChecksBusy('Too many password checks');
+    // The slot is handed over by the check that ends, so `running` never passes the bound.
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else {
+    running += 1;
+  }
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
+}
+
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, SCRYPT_OPTIONS, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return inPasswordPool(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, KEY_LENGTH, SCRYPT_OPTIONS, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 // Used for unknown user names so that their answer takes as long as a wrong password.

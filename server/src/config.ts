@@ -7,11 +7,22 @@ import type { ServiceAccountFile } from './fcm/AdminBackend.ts';
 export const DEFAULT_PORT = 8790;
 export const DEFAULT_HOST = '127.0.0.1';
 export const LOCAL_FCM_PROJECT = 'korvana-local';
+
+/** The settings of the local world (`server/local-settings.json`), for this machine only. */
+function localSettings(): { topicSecret: string } {
+  const file = new URL('../local-settings.json', import.meta.url);
+  const settings = JSON.parse(readFileSync(file, 'utf8')) as { topicSecret?: unknown };
+  if (typeof settings.topicSecret !== 'string' || settings.topicSecret === '')
+    throw new Error('server/local-settings.json must give topicSecret');
+  return { topicSecret: settings.topicSecret };
+}
+
 /**
- * Keys the group topic names of the local server only. A relay for a real club is given its own
- * secret (KORVANA_TOPIC_SECRET); anyone who knows the secret can work out every group's topic.
+ * Keys the group topic names of the local server only; a server reached from elsewhere refuses
+ * it. A relay for a real club is given its own secret (KORVANA_TOPIC_SECRET): anyone who knows
+ * the secret can work out every group's topic.
  */
-export const LOCAL_TOPIC_SECRET = 'korvana-local-topic-secret';
+export const LOCAL_TOPIC_SECRET = localSettings().topicSecret;
 
 type Env = Record<string, string | undefined>;
 

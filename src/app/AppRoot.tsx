@@ -51,6 +51,7 @@ export class AppRoot extends Component<Props> {
   componentDidMount(): void {
     statusBar.setLightContent(true);
     this.store.initConnectionHandler();
+    void this.store.restoreUser();
     this.stopReceiving = startReceiving(this.store, this.navigationReady);
   }
 

@@ -4,8 +4,7 @@ import { notifiedPost, notifiedThread } from '../services/notifiedPost';
 import type { ReceivedNotification } from '../platform/push/types';
 import { showNotificationBanner } from '../ui/Toast';
 import { openPost } from './navigation/openPost';
-
-const logError = (error: unknown) => console.log('Error:', error);
+import { logError } from '../core/log';
 
 /**
  * What the app does with a notification: one that arrives while the app is in front shows as a

@@ -16,9 +16,13 @@ export class AppStore {
   networkConnected: Connectivity = true;
   appState: AppStateName | null;
   user: UserRecord = {};
+  /** A logout is running: the member screens start nothing new, and what is open closes at its end. */
+  loggingOut = false;
   readonly pushNotificationService = new PushNotificationService();
 
   private stopConnectionReports: (() => void) | null = null;
+  /** Counts `setAppUser` calls, so that a stored record read late never undoes a login or logout. */
+  private userChanges = 0;
 
   constructor() {
     this.appState = appState.current();
@@ -26,8 +30,11 @@ export class AppStore {
       networkConnected: observable,
       appState: observable,
       user: observableRef,
+      loggingOut: observable,
       connectionHandler: action,
       setAppUser: action,
+      setLoggingOut: action,
+      takeStoredUser: action,
       recordAppState: action,
     });
     this.initAppStateChangeHandler();
@@ -67,7 +74,30 @@ export class AppStore {
   /** Any record the member screen holds (typed there); no record means nobody is logged in. */
   async setAppUser(user: object | null | undefined): Promise<void> {
     const record = (user ?? {}) as UserRecord;
+    this.userChanges += 1;
     this.user = record;
     await new LocalStorageService().setUserData(record);
+  }
+
+  setLoggingOut(isLoggingOut: boolean): void {
+    this.loggingOut = isLoggingOut;
+  }
+
+  /**
+   * The member logged in before the app started, from the stored records: every screen knows them
+   * from the start (the settings' group switches among them), not only once the members tab was
+   * opened. Needs the stored credential as well as the record; nothing is written.
+   */
+  async restoreUser(): Promise<void> {
+    const changes = this.userChanges;
+    const storage = new LocalStorageService();
+    const [credential, record] = await Promise.all([storage.getAuthData(), storage.getUserData()]);
+    const isLoggedIn = !!credential?.userId && !!credential.passwordHash;
+    if (!isLoggedIn || !record || typeof record !== 'object' || Object.keys(record).length === 0) return;
+    this.takeStoredUser(record as UserRecord, changes);
+  }
+
+  takeStoredUser(record: UserRecord, changesWhenRead: number): void {
+    if (this.userChanges === changesWhenRead) this.user = record;
   }
 }

@@ -1,10 +1,23 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CooperationPartner, GroupMessageRecord, Id, TeamListItem, TeamRecord } from './records';
+import type {
+  CooperationPartner,
+  DepartmentRecord,
+  GroupMessageRecord,
+  Id,
+  TeamListItem,
+  TeamRecord,
+} from './records';
 
 export interface WebViewParams {
   href: string;
   title?: string;
+  /**
+   * Set by a member's tap in the app. An address never carries it: a web view opened from an address
+   * (a link in a mail, a reload) would show a stranger's page under the club's header, so it shows
+   * the tab's first screen instead.
+   */
+  tapped: true;
 }
 
 export interface ArticleParams {
@@ -29,7 +42,8 @@ export type TeamStackParamList = {
   TeamArticles: { team: TeamListItem };
   TeamArticleDetails: ArticleParams;
   TeamTable: { team: TeamRecord };
-  TeamMatches: { team: TeamRecord };
+  /** `department`: the team's, which its fixtures' calendar entries name. */
+  TeamMatches: { team: TeamRecord; department?: DepartmentRecord | null };
   TeamLeagueMatches: { team: TeamRecord };
   TeamLineup: { team: TeamRecord };
   WebView: WebViewParams;
@@ -45,8 +59,9 @@ export type MembersStackParamList = {
   Partner: { partner: CooperationPartner; picPath?: string | null };
   Groups: undefined;
   Group: { groupId: Id; groupName: string };
-  Message: { message: GroupMessageRecord; groupName: string };
-  NewComment: { message: GroupMessageRecord; groupName: string; reload: () => unknown };
+  /** `groupId` names the group to the push relay when a comment is written (where it is known). */
+  Message: { message: GroupMessageRecord; groupName: string; groupId?: Id };
+  NewComment: { message: GroupMessageRecord; groupName: string; groupId?: Id; reload: () => unknown };
   NewMessage: { groupId: Id; groupName: string; reload: () => unknown };
   WebView: WebViewParams;
 };

@@ -50,8 +50,11 @@ import {
   readRecord,
   request,
   unusable,
+  urlEncodedFormOf,
   withPathSegments,
+  WRITE_TIMEOUT_MS,
 } from './request';
+import { logError } from '../core/log';
 
 export { RequestError, type FormFields, type PathSegment } from './request';
 
@@ -93,6 +96,26 @@ export class DatabaseService {
       headers: await this.headers(withCredential),
       body: formOf(formFields),
     });
+    return envelopeValue(envelope, 'message');
+  }
+
+  /**
+   * A member's post: the text goes URL-encoded, as typed (a multipart form doubles its line breaks),
+   * and the answer may take up to `WRITE_TIMEOUT_MS`.
+   */
+  private async postWrite(url: string, formFields: FormFields): Promise<unknown> {
+    const envelope = await request(
+      url,
+      {
+        method: 'POST',
+        headers: {
+          ...(await this.headers(true)),
+          'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+        },
+        body: urlEncodedFormOf(formFields),
+      },
+      WRITE_TIMEOUT_MS,
+    );
     return envelopeValue(envelope, 'message');
   }
 
@@ -277,17 +300,13 @@ export class DatabaseService {
    */
   async addMessage(groupId: Id, text: string): Promise<GroupMessageRecord | undefined> {
     const url = `${Config.INSTANCE_INTERNAL_API_PATH}addMessage`;
-    return postedRecord(await this._handlePostRequest(url, { groupId, text }), isGroupMessageRecord, url);
+    return postedRecord(await this.postWrite(url, { groupId, text }), isGroupMessageRecord, url);
   }
 
   /** The new comment as the server stored it; no value, not a failure, for an answer without it. */
   async addComment(socialTeamNewsId: Id, commentText: string): Promise<CommentRecord | undefined> {
     const url = `${Config.INSTANCE_INTERNAL_API_PATH}addComment`;
-    return postedRecord(
-      await this._handlePostRequest(url, { socialTeamNewsId, commentText }),
-      isCommentRecord,
-      url,
-    );
+    return postedRecord(await this.postWrite(url, { socialTeamNewsId, commentText }), isCommentRecord, url);
   }
 
   /**
@@ -328,10 +347,9 @@ export class DatabaseService {
   }
 
   /** A switch counts as stored only when the server confirms it under `message`; anything else fails. */
+  // A switch save has no result: the server's 200 is its confirmation, whatever the answer holds.
   private async saveSwitch(url: string, fields: FormFields): Promise<void> {
-    const confirmation = await this._handlePostRequest(url, fields);
-    if (confirmation === undefined || confirmation === null)
-      unusable(url, 'The server did not confirm the save');
+    await this._handlePostRequest(url, fields);
   }
 
   private async getValue(
@@ -367,6 +385,6 @@ export class DatabaseService {
 
 function postedRecord<T>(answer: unknown, isValue: Guard<T>, url: string): T | undefined {
   if (isValue(answer)) return answer;
-  console.log('Error:', `${url}: posted, but the answer holds no record`);
+  logError(`${url}: posted, but the answer holds no record`);
   return undefined;
 }

@@ -9,16 +9,15 @@ import type {
 import { LocalStorageService } from '../core/LocalStorageService';
 import type { GroupMessageRecord, Id } from '../core/records';
 import { credentialHeaders, envelopeValue, send } from './request';
+import { logError } from '../core/log';
 
 export interface PushGroup {
   id: Id;
   name: string;
 }
 
-/** The data part of a sent notification; `fcmToken` is added by sendPushNotification. */
+/** The data part of a sent notification: its `destination`, and for a comment the `message` record. */
 export type PushData = Record<string, unknown>;
-
-const logError = (error: unknown) => console.log('Error:', error);
 
 async function relayHeaders(): Promise<Record<string, string>> {
   return {
@@ -41,21 +40,21 @@ async function changeSubscription(
     headers,
     body: JSON.stringify({ token, groupId }),
   });
-  if (status !== 200) console.log('Error:', { code: -1, message: envelopeValue(envelope, 'message') });
+  if (status !== 200) logError({ code: -1, message: envelopeValue(envelope, 'message') });
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+/** A relay answer other than 200: the send or change was not confirmed. */
+function refused(operation: string, status: number, envelope: unknown): Error {
+  const message = envelopeValue(envelope, 'message');
+  return new Error(`push relay ${operation}: ${status} ${typeof message === 'string' ? message : ''}`.trim());
 }
 
-/** "First Last" of the stored member record; fails when nobody's record is stored. */
-async function senderName(): Promise<string> {
-  const record = await new LocalStorageService().getUserData();
-  const user: unknown = record && typeof record === 'object' ? record.User : undefined;
-  if (!user || typeof user !== 'object') throw new Error('MessagingService: no member record stored');
-  const { first_name: firstName, last_name: lastName } = user as Record<string, unknown>;
-  return `${textOf(firstName)} ${textOf(lastName)}`;
-}
+/**
+ * The subscription changes of this device in the order they were asked for: each set of changes
+ * goes out once the one before has been answered, so a logout's unsubscriptions land after the
+ * subscriptions that a groups list started just before it, not before them.
+ */
+let subscriptionChanges: Promise<void> = Promise.resolve();
 
 /** Firebase Cloud Messaging through the device layer, and the group topics through the relay. Holds no state. */
 export class MessagingService {
@@ -77,48 +76,87 @@ export class MessagingService {
     return push.getToken();
   }
 
-  /** Resolves once the send has started; how the send ends is only logged. */
-  static async pushMessage(groupId: Id, groupName: string, text: string): Promise<void> {
-    const data: PushData = { destination: 'Group', groupId, groupName };
-    const body = `Neue Nachricht von ${await senderName()}: ${text}`;
-    MessagingService.sendPushNotification(data, groupName, body).catch(logError);
-  }
-
-  /** Resolves once the send has started; how the send ends is only logged. */
-  static async pushComment(message: GroupMessageRecord, groupName: string, text: string): Promise<void> {
-    const data: PushData = { destination: 'Message', message, groupName };
-    const body = `Neuer Kommentar von ${await senderName()}: ${text}`;
-    MessagingService.sendPushNotification(data, groupName, body).catch(logError);
+  /**
+   * Has the relay notify the group of a new message. Resolves once the relay has confirmed the
+   * send; fails when it refuses it or does not answer (the post itself is on the server by then).
+   */
+  static pushMessage(groupId: Id, groupName: string, text: string): Promise<void> {
+    return MessagingService.sendPushNotification({
+      groupId,
+      groupName,
+      text,
+      data: { destination: 'Group' },
+    });
   }
 
   /**
-   * Posts the notification to the club's push relay with the member's credential. The relay
-   * knows the group topics, titles the notification with the group's name as the club has it and
-   * sends it only for a member of the group whose body names that member.
+   * The same for a comment on `message`. The writer knows the thread's group, so the group is
+   * named by its id; by its name only where the id is not known (a renamed or same-named group
+   * then finds no notification).
    */
-  static async sendPushNotification(data: PushData, title: string, body: string): Promise<unknown> {
+  static pushComment(
+    message: GroupMessageRecord,
+    groupName: string,
+    text: string,
+    groupId?: Id,
+  ): Promise<void> {
+    return MessagingService.sendPushNotification({
+      groupId,
+      groupName,
+      text,
+      data: { destination: 'Message', message },
+    });
+  }
+
+  /**
+   * Posts a notification to the club's push relay with the member's credential. The relay knows
+   * the group topics, and writes the notification itself: the group's name as the club has it for
+   * the title, and the sender's name as the club has it now before the member's own `text`.
+   */
+  static async sendPushNotification(notification: {
+    groupId?: Id;
+    groupName: string;
+    text: string;
+    data: PushData;
+  }): Promise<void> {
+    const { groupId, groupName, text, data } = notification;
     await MessagingService.registerDevice();
-    const record: PushData = { ...data, fcmToken: await MessagingService.getToken() };
-    // A new message names its group; a comment's group is known by its name.
-    const group =
-      data.groupId === undefined ? { groupName: title } : { groupId: data.groupId, groupName: title };
+    const group = groupId === undefined ? { groupName } : { groupId };
     const { status, envelope } = await send(Config.FCM_API, {
       method: 'POST',
       headers: await relayHeaders(),
-      body: JSON.stringify({ ...group, notification: { title, body }, data: record }),
+      body: JSON.stringify({ ...group, text, data }),
     });
-    const message = envelopeValue(envelope, 'message');
-    if (status !== 200) console.log('Error:', { code: -1, message });
-    return message;
+    if (status !== 200) throw refused('send', status, envelope);
+  }
+
+  /**
+   * Takes this device out of every group's topic at the relay, whoever it was subscribed for. The
+   * device token is proof enough for a call that only removes, so no credential goes with it: a
+   * logout whose credential the club no longer takes, and the login of the next member on a shared
+   * phone, still leave no one's groups on the device. A failure is logged.
+   */
+  static async releaseDevice(): Promise<void> {
+    try {
+      const token = await MessagingService.getToken();
+      const { status, envelope } = await send(new URL('release', Config.FCM_API).href, {
+        method: 'POST',
+        headers: { Accept: '*/*', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token }),
+      });
+      if (status !== 200) throw refused('release', status, envelope);
+    } catch (error) {
+      logError(error);
+    }
   }
 
   /**
    * Has the relay subscribe this device to the topics of the groups switched on and unsubscribe it
    * from the rest (a group missing from the map counts as off), then stores the map. The relay
    * subscribes only after the club server has confirmed the membership; the group topics are
-   * known to the relay alone. The requests are not waited for: a failed one is logged and the map
-   * is stored all the same. The credential is read before the map is stored, since a logout
-   * removes it right after.
+   * known to the relay alone. The requests are not waited for here (`subscriptionsSettled` waits
+   * for them): a failed one is logged and the map is stored all the same. The credential is read
+   * before the map is stored, since a logout removes it right after.
    */
   static async setPushPrefs(groups: readonly PushGroup[], prefs: Record<string, boolean>): Promise<void> {
     if (groups.length > 0) {
@@ -127,13 +165,27 @@ export class MessagingService {
         operation: prefs[String(group.id)] === true ? ('subscribe' as const) : ('unsubscribe' as const),
         groupId: group.id,
       }));
-      MessagingService.getToken().then((token) => {
-        for (const { operation, groupId } of changes) {
-          changeSubscription(operation, headers, token, groupId).catch(logError);
+      subscriptionChanges = subscriptionChanges.then(async () => {
+        let token: string;
+        try {
+          token = await MessagingService.getToken();
+        } catch (error) {
+          logError(error);
+          return;
         }
-      }, logError);
+        await Promise.all(
+          changes.map(({ operation, groupId }) =>
+            changeSubscription(operation, headers, token, groupId).catch(logError),
+          ),
+        );
+      });
     }
     await new LocalStorageService().setPushPrefs(prefs);
+  }
+
+  /** Resolves once every subscription change asked for so far has been answered (or has failed). */
+  static subscriptionsSettled(): Promise<void> {
+    return subscriptionChanges;
   }
 
   /** A notification arriving while the app is in front; the platform shows none of its own then. */

@@ -1,6 +1,7 @@
 import { firstPage } from '../platform/firstPage';
 import { LocalStorageService } from '../core/LocalStorageService';
 import { type Guard, isRecord } from '../core/records';
+import { logError } from '../core/log';
 
 /**
  * A failed request: the HTTP status, the server's message and the address asked, never the
@@ -16,6 +17,13 @@ export class RequestError extends Error {
     this.name = 'RequestError';
     this.status = status;
     this.url = withoutUserInfo(url);
+  }
+}
+
+/** A request the server did not answer in time: it may still have been carried out. */
+export class RequestTimeout extends RequestError {
+  constructor(url: string, timeoutMs: number = REQUEST_TIMEOUT_MS) {
+    super(`No answer within ${timeoutMs / 1000} s`, url, 0);
   }
 }
 
@@ -67,16 +75,42 @@ export function formOf(fields: FormFields): FormData {
   return form;
 }
 
+/**
+ * A multipart form changes every line break of a text into two characters on the way (the browser
+ * does so by the form rules), so a text of many short lines reaches the server twice its length.
+ * URL-encoded, the server receives the text as the member typed it.
+ */
+export function urlEncodedFormOf(fields: FormFields): string {
+  return Object.entries(fields)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
 /** How long a request may take, answer body included, before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = 20_000;
+
+/**
+ * A post of a member's message or comment gets longer: the server may be slow to store it, and an
+ * answer cut off early leaves the writer unsure whether the post is on the server.
+ */
+export const WRITE_TIMEOUT_MS = 60_000;
+
+/** A failure without any answer of the server (a time-out, a dropped connection): the request may have been taken. */
+export function isUnanswered(error: unknown): boolean {
+  return !(error instanceof RequestError) || error.status === 0;
+}
 
 /**
  * Sends one request and reads its body as JSON whatever the status; a body that is no JSON fails,
  * and so does a request that has not been answered within the time-out, so no screen waits forever.
  */
-export async function send(url: string, init: RequestInit): Promise<Answer> {
+export async function send(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<Answer> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     // In the browser the page may have asked for this already, before the app ran.
     const asked = init.method === 'GET' ? firstPage.take(url) : null;
@@ -87,7 +121,7 @@ export async function send(url: string, init: RequestInit): Promise<Answer> {
     return { status: response.status, envelope };
   } catch (error) {
     if (controller.signal.aborted) {
-      throw new RequestError(`No answer within ${REQUEST_TIMEOUT_MS / 1000} s`, url, 0);
+      throw new RequestTimeout(url, timeoutMs);
     }
     throw error;
   } finally {
@@ -104,8 +138,8 @@ function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
 }
 
 /** Sends one request; only status 200 succeeds, any other fails with the server's message. */
-export async function request(url: string, init: RequestInit): Promise<unknown> {
-  const { status, envelope } = await send(url, init);
+export async function request(url: string, init: RequestInit, timeoutMs?: number): Promise<unknown> {
+  const { status, envelope } = await send(url, init, timeoutMs);
   if (status !== 200) throw new RequestError(failureMessage(envelope, status), url, status);
   return envelope;
 }
@@ -134,7 +168,7 @@ export function readList<T>(value: unknown, isItem: Guard<T>, what: string, url:
   if (!Array.isArray(value)) unusable(url, `Answer holds ${what} that is not a list`);
   const kept = value.filter((item: unknown, index): item is T => {
     if (isItem(item)) return true;
-    console.log('Error:', `${withoutUserInfo(url)}: element ${index} of ${what} dropped, it lacks fields`);
+    logError(`${withoutUserInfo(url)}: element ${index} of ${what} dropped, it lacks fields`);
     return false;
   });
   return kept;

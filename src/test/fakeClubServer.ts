@@ -18,7 +18,7 @@ export interface FakeCall {
   url: string;
   headers: Record<string, string>;
   body: unknown;
-  /** The multipart fields in the order they were sent; none for a request without a form. */
+  /** The form fields (multipart or URL-encoded) in the order they were sent; none for a request without a form. */
   fields: [string, string][] | undefined;
 }
 
@@ -115,10 +115,13 @@ export class FakeClubServer {
     const headers: Record<string, string> = {};
     new Headers(init?.headers).forEach((value, key) => (headers[key] = value));
     const body = init?.body;
+    const isUrlEncoded = (headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
     const fields =
       body instanceof FormData
         ? [...body.entries()].map(([name, value]): [string, string] => [name, String(value)])
-        : undefined;
+        : isUrlEncoded && typeof body === 'string'
+          ? [...new URLSearchParams(body).entries()]
+          : undefined;
     const call: FakeCall = { method: init?.method ?? 'GET', path, url, headers, body, fields };
     this.calls.push(call);
     const answer = this.answer(call, path);

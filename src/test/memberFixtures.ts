@@ -21,9 +21,7 @@ export const CREDENTIAL = { userId: 12, passwordHash: 'login-token' };
 
 /** The form fields of a POST as the app sent them. */
 export function formOf(call: FakeCall): Record<string, string> {
-  const body = call.body;
-  if (!(body instanceof FormData)) return {};
-  return Object.fromEntries([...body.entries()].map(([name, value]) => [name, String(value)]));
+  return Object.fromEntries(call.fields ?? []);
 }
 
 /** The records a member who logged in earlier has on the phone. */

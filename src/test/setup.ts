@@ -7,11 +7,6 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants, ...constants };
 });
 
-jest.mock('expo-linking', () => ({
-  createURL: (path: string) => `korvana://${path}`,
-  openURL: jest.fn(),
-}));
-
 // Icon fonts count as loaded, so icons draw at once instead of re-rendering outside act().
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -34,8 +29,8 @@ jest.mock('../platform/network', () => require('../platform/network/fake'));
 jest.mock('../platform/appState', () => require('../platform/appState/fake'));
 jest.mock('../platform/statusBar', () => require('../platform/statusBar/fake'));
 jest.mock('../platform/systemSettings', () => require('../platform/systemSettings/fake'));
+jest.mock('../platform/calendarFile', () => require('../platform/calendarFile/fake'));
 jest.mock('../platform/badge', () => require('../platform/badge/fake'));
-jest.mock('../platform/digest', () => require('../platform/digest/fake'));
 jest.mock('../platform/linking', () => require('../platform/linking/fake'));
 jest.mock('../platform/webContent', () => require('../platform/webContent/fake'));
 jest.mock('../platform/listWindow', () => require('../platform/listWindow/fake'));

@@ -1,6 +1,7 @@
 import { analyticsPlatform } from '../platform/analytics/fake';
 import { appState } from '../platform/appState/fake';
 import { badge } from '../platform/badge/fake';
+import { calendarFiles } from '../platform/calendarFile/fake';
 import { files } from '../platform/files/fake';
 import { keyValueStore } from '../platform/keyValueStore/fake';
 import { externalLinks } from '../platform/linking/fake';
@@ -15,6 +16,7 @@ beforeEach(() => {
     analyticsPlatform,
     appState,
     badge,
+    calendarFiles,
     files,
     keyValueStore,
     externalLinks,

@@ -18,6 +18,7 @@ import { openLink } from './openLink';
 import { ScreenHeader } from './ScreenHeader';
 import { ArticleStrip } from './ArticleStrip';
 import { Spinner } from './Spinner';
+import { logError } from '../core/log';
 
 interface ArticleVariant {
   startEvent: string | null;
@@ -143,7 +144,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
         void this.storedNews.keepArticle(this.variant.textKey, articleId, data, labels);
       }
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       // A load that failed must not look like one still running: the member can tell and retry.
       await this.promisedSetState({ failed: true });
     }

@@ -6,6 +6,7 @@ import { LoadingView } from './LoadingView';
 import { OfflineBlock } from './OfflineBlock';
 import { clubRefreshControl } from './PagedList';
 import { showToast } from './Toast';
+import { logError } from '../core/log';
 
 export interface LoadState {
   loading: boolean;
@@ -102,7 +103,7 @@ export abstract class ContentScreen<P extends object, S extends LoadState> exten
       changes = await this.load();
     } catch (error) {
       if (generation !== this.generation || this.isGone) return;
-      console.log('Error:', error);
+      logError(error);
       this.afterFailure();
       await this.promisedSetState(this.failureChanges());
       if ('toast' in this.failureLook) showToast(this.failureLook.toast);
@@ -115,6 +116,16 @@ export abstract class ContentScreen<P extends object, S extends LoadState> exten
 
   startOver(): void {
     this.generation += 1;
+  }
+
+  /** The count `startOver` moves on: a step that waits reads it first, then asks `isCurrentLoad`. */
+  protected get loadGeneration(): number {
+    return this.generation;
+  }
+
+  /** Whether a step started at `generation` still belongs to the list on screen. */
+  protected isCurrentLoad(generation: number): boolean {
+    return generation === this.generation && !this.isGone;
   }
 
   private changesState(changes: Partial<S>): boolean {

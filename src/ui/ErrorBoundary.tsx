@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Viewport } from '../core/Config';
 import { Button } from './Button';
+import { logError } from '../core/log';
 
 interface Props {
   children: ReactNode;
@@ -26,7 +27,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.log('Error:', error, info.componentStack);
+    logError(error, info.componentStack);
   }
 
   // The crashed subtree is already unmounted, and a stack that unmounts drops its screens, so

@@ -98,7 +98,10 @@ export class PageCursor<Item> {
   /** Opens the gate once the pause after a merged page has passed (unless a reset came first). */
   async settle(): Promise<void> {
     const generation = this.generation;
-    await delay(this.options.settleMs ?? DEFAULT_SETTLE_MS);
+    const ms = this.options.settleMs ?? DEFAULT_SETTLE_MS;
+    // Without a pause the gate opens at once, not after a timer: a tap that comes right after the
+    // page was drawn is taken.
+    if (ms > 0) await delay(ms);
     if (generation === this.generation) this.gate.isBusy = false;
   }
 

@@ -7,8 +7,11 @@ import { BaseScreen, type ScreenProps } from './BaseScreen';
 import { Button } from './Button';
 import { linkTarget } from './links';
 import { ScreenHeader, type HeaderAction } from './ScreenHeader';
+import { logError } from '../core/log';
 
 type Props = ScreenProps<{ WebView: WebViewParams }, 'WebView'>;
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 interface State {
   /** The page cannot be shown here: it failed, refused to be framed or did not answer. */
@@ -26,18 +29,22 @@ export const FRAME_HINT = 'Wird die Seite nicht angezeigt? Manche Seiten lassen 
 export class WebViewScreen extends BaseScreen<Props, State> {
   state: State = { unavailable: false };
 
-  private readonly target = linkTarget(this.getNavigationParams()?.href ?? '');
+  private readonly target = linkTarget(textOf(this.getNavigationParams()?.href));
 
   protected screenDidMount(): void {
-    // Callers send mail and phone links to the phone's apps; one that arrives here anyway goes there too.
+    // Callers send mail and phone links to the phone's apps and open no refused link; one that
+    // arrives here anyway (from a member's tap: an address never opens this screen) is done the same.
     if (this.target.kind === 'external') {
-      externalLinks.openExternal(this.target.uri).catch((error: unknown) => console.log('Error:', error));
+      externalLinks.openExternal(this.target.uri).catch(logError);
+      this.props.navigation.goBack();
+    } else if (this.target.kind === 'refused') {
+      logError(`A link of a scheme the app does not open: ${this.target.uri.slice(0, 200)}`);
       this.props.navigation.goBack();
     }
   }
 
   openInBrowser = () => {
-    externalLinks.openInBrowser(this.target.uri).catch((error: unknown) => console.log('Error:', error));
+    externalLinks.openInBrowser(this.target.uri).catch(logError);
   };
 
   private onUnavailable = () => {
@@ -78,7 +85,7 @@ export class WebViewScreen extends BaseScreen<Props, State> {
     return (
       <View style={styles.screen} testID="webview-screen">
         <ScreenHeader
-          title={params?.title ?? ''}
+          title={textOf(params?.title)}
           showBackIcon
           navigation={this.props.navigation}
           action={action}

@@ -24,6 +24,11 @@ export class RateLimiter {
     return kept;
   }
 
+  /** Events of the key within the window. */
+  count(key: string): number {
+    return this.recent(key).length;
+  }
+
   /** True while the key has used fewer than `limit` events in the window. */
   allows(key: string): boolean {
     return this.recent(key).length < this.limit;
@@ -49,5 +54,12 @@ export class RateLimiter {
 
   reset(key: string): void {
     this.events.delete(key);
+  }
+
+  /** Takes back the key's latest event (one that turned out not to count). */
+  forgive(key: string): void {
+    const kept = this.recent(key).slice(0, -1);
+    if (kept.length > 0) this.events.set(key, kept);
+    else this.events.delete(key);
   }
 }

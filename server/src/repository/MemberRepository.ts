@@ -46,6 +46,9 @@ const postSelect = (post: Post) => `
          u.first_name, u.last_name, u.picture_path${post.extra}
   FROM ${post.table} p JOIN members u ON u.id = p.member_id`;
 
+/** How many seconds a post waits for one of its own before it shares one. */
+const POST_SECOND_TRIES = 3;
+
 /** Logins and their tokens, member records, partners, groups and their posts. */
 export class MemberRepository extends RepositoryArea {
   private readonly now: () => number;
@@ -255,49 +258,48 @@ export class MemberRepository extends RepositoryArea {
     );
   }
 
-  addMessage(groupId: number, memberId: number, text: string) {
-    const id = this.insertPost(POSTS.message, groupId, memberId, text);
+  async addMessage(groupId: number, memberId: number, text: string) {
+    const id = await this.insertPost(POSTS.message, groupId, memberId, text);
     const row = this.db.prepare<[number], MessageRow>(`${postSelect(POSTS.message)} WHERE p.id = ?`).get(id);
     return row && this.messageRecord(row);
   }
 
-  addComment(messageId: number, memberId: number, text: string) {
-    const id = this.insertPost(POSTS.comment, messageId, memberId, text);
+  async addComment(messageId: number, memberId: number, text: string) {
+    const id = await this.insertPost(POSTS.comment, messageId, memberId, text);
     const row = this.db.prepare<[number], PostRow>(`${postSelect(POSTS.comment)} WHERE p.id = ?`).get(id);
     return row && this.commentRecord(row);
   }
 
   /**
-   * Paging goes by `created`, so two posts of one thread never share a second: a post in the
-   * same second as the latest one is stamped a second later.
+   * Writes a message or comment stamped with the server's own clock, never the client's and never
+   * a time ahead of the clock. Paging goes by `created`, so two posts under one parent do not
+   * share a second: a post whose second is taken waits for the next one (the posting rate keeps
+   * such waits rare and short).
    */
-  private nextCreated(latest: string | undefined): string {
-    const now = sqlDateTime(new Date());
-    if (!latest || latest < now) return now;
-    const [day, time] = latest.split(' ');
-    const [y, mo, d] = (day ?? '').split('-').map(Number);
-    const [h, mi, s] = (time ?? '').split(':').map(Number);
-    return sqlDateTime(new Date(y ?? 0, (mo ?? 1) - 1, d ?? 1, h ?? 0, mi ?? 0, (s ?? 0) + 1));
-  }
-
-  /**
-   * Writes a message or comment with a `created` later than every other under the same parent, in
-   * one transaction, so paging by `created` never skips or repeats one.
-   */
-  private insertPost(post: Post, parentId: number, memberId: number, text: string) {
-    return this.db.transaction(() => {
-      const latest = this.db
-        .prepare<[number], { created: string }>(
-          `SELECT MAX(created) AS created FROM ${post.table} WHERE ${post.parent} = ?`,
-        )
-        .get(parentId);
-      return Number(
-        this.db
-          .prepare(
-            `INSERT INTO ${post.table} (${post.parent}, member_id, ${post.text}, created) VALUES (?, ?, ?, ?)`,
+  private async insertPost(post: Post, parentId: number, memberId: number, text: string) {
+    for (let attempt = 0; ; attempt++) {
+      const id = this.db.transaction(() => {
+        const latest = this.db
+          .prepare<[number], { created: string | null }>(
+            `SELECT MAX(created) AS created FROM ${post.table} WHERE ${post.parent} = ?`,
           )
-          .run(parentId, memberId, text, this.nextCreated(latest?.created)).lastInsertRowid,
-      );
-    })();
+          .get(parentId)?.created;
+        const now = this.now();
+        const created = sqlDateTime(new Date(now));
+        // A thread stamped further ahead (a clock set back, a seed laid around a later day)
+        // does not hold its posts back.
+        const taken = latest && latest >= created && latest <= sqlDateTime(new Date(now + 2000));
+        if (taken && attempt < POST_SECOND_TRIES) return undefined;
+        return Number(
+          this.db
+            .prepare(
+              `INSERT INTO ${post.table} (${post.parent}, member_id, ${post.text}, created) VALUES (?, ?, ?, ?)`,
+            )
+            .run(parentId, memberId, text, created).lastInsertRowid,
+        );
+      })();
+      if (id !== undefined) return id;
+      await new Promise((resolve) => setTimeout(resolve, 1000 - (Date.now() % 1000) + 5));
+    }
   }
 }

@@ -1,8 +1,10 @@
 import { Hono, type Context } from 'hono';
-import { verifyPassword } from '../auth.ts';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import { PasswordChecksBusy, verifyPassword } from '../auth.ts';
 import type { ClubRepository } from '../repository/ClubRepository.ts';
 import { applyFault, type AppEnv } from '../http/applyFault.ts';
 import type { FaultRegistry } from '../http/FaultRegistry.ts';
+import { LoginGuard } from '../http/LoginGuard.ts';
 import { RateLimiter } from '../http/RateLimiter.ts';
 import { badRequest, forbidden, HttpError, notFound, unauthorized } from '../http/HttpError.ts';
 import {
@@ -47,18 +49,31 @@ function memberOf(c: Ctx, repo: ClubRepository, credential: Credential): number 
   return memberId;
 }
 
-/** Tries per user name and minute; an attempt counts until it has succeeded. */
-export const LOGIN_TRIES_PER_MINUTE = 5;
-export const TOO_MANY_LOGINS =
-  'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warte eine Minute und versuche es dann erneut.';
+export { LOGIN_TRIES_PER_MINUTE, TOO_MANY_LOGINS } from '../http/LoginGuard.ts';
+
+/** Messages and comments one member may write a minute. */
+export const POSTS_PER_MINUTE = 20;
+export const TOO_MANY_POSTS = 'Du schreibst gerade sehr viel. Bitte warte einen Moment.';
+const SERVER_BUSY = 'Der Server ist gerade ausgelastet. Bitte versuche es gleich noch einmal.';
+
+/** The address the request came from; the key of the login limits. */
+function clientAddress(c: Ctx): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
 
 export function clubApi(
   repo: ClubRepository,
   faults: FaultRegistry | undefined,
   now: () => number = Date.now,
+  sleep?: (ms: number) => Promise<void>,
 ): Hono<AppEnv> {
   const api = new Hono<AppEnv>();
-  const loginTries = new RateLimiter(LOGIN_TRIES_PER_MINUTE, 60_000, now);
+  const logins = new LoginGuard(now, sleep);
+  const posts = new RateLimiter(POSTS_PER_MINUTE, 60_000, now);
 
   /**
    * One operation: its test fault first, then the credential check, then the form of a POST,
@@ -256,19 +271,23 @@ export function clubApi(
       const password = form.password ?? '';
       if (userName.length > 200 || password.length > 1024)
         throw badRequest('userName or password is too long');
-      // Counted before the slow password check, so parallel guesses cannot slip past the limit.
-      const triesKey = userName.normalize('NFC').toLowerCase();
-      if (!loginTries.allows(triesKey)) throw new HttpError(429, TOO_MANY_LOGINS);
-      loginTries.hit(triesKey);
+      const attempt = await logins.admit(clientAddress(c), userName);
       const candidate = userName ? repo.members.loginCandidate(userName) : undefined;
-      const accepted = await verifyPassword(password, candidate?.password_hash);
+      const accepted = await verifyPassword(password, candidate?.password_hash).catch((error: unknown) => {
+        if (error instanceof PasswordChecksBusy) throw new HttpError(503, SERVER_BUSY);
+        throw error;
+      });
+      attempt.done(Boolean(candidate && accepted));
       if (!candidate || !accepted) throw new HttpError(401, 'Benutzername oder Passwort ist falsch');
-      loginTries.reset(triesKey);
       return c.json({ message: { id: candidate.id, passwordHash: repo.members.issueToken(candidate.id) } });
     }),
   );
 
   // ----- groups: every call needs a member -----
+
+  const takePost = (memberId: number) => {
+    if (!posts.take(String(memberId))) throw new HttpError(429, TOO_MANY_POSTS);
+  };
 
   const memberGroup = (raw: string | undefined, memberId: number) => {
     const groupId = parseId(raw, 'groupId');
@@ -297,7 +316,10 @@ export function clubApi(
   const threadOp = (
     name: string,
     target: 'group' | 'message',
-    handler: (c: Ctx, thread: { memberId: number; id: number; form: Record<string, string> }) => Response,
+    handler: (
+      c: Ctx,
+      thread: { memberId: number; id: number; form: Record<string, string> },
+    ) => Response | Promise<Response>,
   ) =>
     op(name, 'required', (c, { memberId = 0, form }) => {
       const id =
@@ -327,18 +349,20 @@ export function clubApi(
 
   api.post(
     '/Apiv5Internal/addMessage',
-    threadOp('addMessage', 'group', (c, { memberId, id, form }) => {
+    threadOp('addMessage', 'group', async (c, { memberId, id, form }) => {
       // Not trimmed: a text of spaces is a text.
       const text = requireText(form.text, 'text', MAX_POST_LENGTH);
-      return c.json({ message: repo.members.addMessage(id, memberId, text) });
+      takePost(memberId);
+      return c.json({ message: await repo.members.addMessage(id, memberId, text) });
     }),
   );
 
   api.post(
     '/Apiv5Internal/addComment',
-    threadOp('addComment', 'message', (c, { memberId, id, form }) => {
+    threadOp('addComment', 'message', async (c, { memberId, id, form }) => {
       const text = requireText(form.commentText, 'commentText', MAX_POST_LENGTH);
-      return c.json({ message: repo.members.addComment(id, memberId, text) });
+      takePost(memberId);
+      return c.json({ message: await repo.members.addComment(id, memberId, text) });
     }),
   );
 

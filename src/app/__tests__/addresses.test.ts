@@ -1,4 +1,5 @@
 import { ADDRESSES, getPathFromState, getStateFromPath } from '../navigation/addresses';
+import { ADDRESS_RESOLVERS } from '../navigation/addressResolvers';
 import {
   articleStackScreens,
   gamesStackScreens,
@@ -62,7 +63,35 @@ describe('addresses', () => {
 
   it.each([
     ['/teams/11', 'TeamStack', [{ name: 'Teams' }, { name: 'TeamDetails', params: { teamId: '11' } }]],
-    ['/teams/11/tabelle', 'TeamStack', [{ name: 'Teams' }, { name: 'TeamTable', params: { teamId: '11' } }]],
+    [
+      '/teams/11/tabelle',
+      'TeamStack',
+      [
+        { name: 'Teams' },
+        { name: 'TeamDetails', params: { teamId: '11' } },
+        { name: 'TeamTable', params: { teamId: '11' } },
+      ],
+    ],
+    [
+      '/teams/11/artikel',
+      'TeamStack',
+      [
+        { name: 'Teams' },
+        { name: 'TeamDetails', params: { teamId: '11' } },
+        { name: 'TeamArticles', params: { teamId: '11' } },
+      ],
+    ],
+    [
+      '/mitglied/gruppen/3/schreiben',
+      'MembersStack',
+      [
+        { name: 'Member' },
+        { name: 'Groups' },
+        { name: 'Group', params: { groupId: '3' } },
+        { name: 'NewMessage', params: { groupId: '3' } },
+      ],
+    ],
+    ['/mitglied/gruppen', 'MembersStack', [{ name: 'Member' }, { name: 'Groups' }]],
     [
       '/artikel/1001?team=Erste&abteilung=Fu%C3%9Fball',
       'ArticleStack',
@@ -82,12 +111,44 @@ describe('addresses', () => {
     [
       '/mitglied/partner/4',
       'MembersStack',
-      [{ name: 'Member' }, { name: 'Partner', params: { partnerId: '4' } }],
+      [{ name: 'Member' }, { name: 'Partners' }, { name: 'Partner', params: { partnerId: '4' } }],
     ],
     ['/gibt/es/nicht', 'ArticleStack', [{ name: 'Articles' }]],
     ['/', 'ArticleStack', [{ name: 'Articles' }]],
   ])('%s opens %s with %j, the first screen below', (path, tab, routes) => {
     expect(stackOf(path)).toEqual({ tab, routes: routes.map((route) => ({ params: undefined, ...route })) });
+  });
+});
+
+describe('hostile addresses', () => {
+  it.each([
+    ['/artikel/webseite?adresse=https%3A%2F%2Fa.de&adresse=https%3A%2F%2Fb.de', { href: 'https://a.de' }],
+    [
+      '/artikel/webseite?adresse=https://a.de&titel=Login&titel=Mitglieder-Login',
+      { href: 'https://a.de', title: 'Login' },
+    ],
+    ['/artikel/webseite?adresse&titel=Login', { title: 'Login' }],
+    ['/artikel/webseite?%61dresse=https://a.de', { href: 'https://a.de' }],
+  ])('%s reads each param as one text: %j', (path, params) => {
+    const { routes } = stackOf(path);
+    expect(routes?.[routes.length - 1]).toEqual({ name: 'WebView', params });
+  });
+
+  it.each([
+    ['/teams/11?teamId=12&teamId=13', 'TeamDetails', { teamId: '11' }],
+    ['/artikel/1001?team=A&team=B&abteilung', 'ArticleDetails', { articleId: '1001', teamName: 'A' }],
+    ['/mitglied/gruppen/3?groupId=4&groupId=5', 'Group', { groupId: '3' }],
+  ])("%s keeps the address's own id and one text per name", (path, name, params) => {
+    const { routes } = stackOf(path);
+    expect(routes?.find((route) => route.name === name)?.params).toEqual(params);
+  });
+
+  it('never takes a web view from an address as one a member tapped', () => {
+    const { routes } = stackOf('/artikel/webseite?adresse=https://a.de&tapped=true');
+    expect(routes?.[routes.length - 1]).toEqual({ name: 'WebView', params: { href: 'https://a.de' } });
+    const params = routes?.[routes.length - 1].params as Record<string, unknown> | undefined;
+    expect(ADDRESS_RESOLVERS.WebView.isWhole(params)).toBe(false);
+    expect(ADDRESS_RESOLVERS.WebView.isWhole({ href: 'https://a.de', tapped: true })).toBe(true);
   });
 });
 

@@ -10,6 +10,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { AppStore } from '../../core/AppStore';
 import type { AddressParams } from './addresses';
 import { ADDRESS_RESOLVERS, type AddressResolver } from './addressResolvers';
+import { logError } from '../../core/log';
 
 interface SlotProps {
   route: RouteProp<ParamListBase>;
@@ -59,7 +60,7 @@ class AddressLoader extends BaseScreen<LoaderProps, LoaderState> {
       if (params === null) this.showFirstScreen();
       else navigation.setParams(params);
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       await this.promisedSetState({ failed: true });
     }
   };

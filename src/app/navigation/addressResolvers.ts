@@ -1,7 +1,9 @@
 import type { DatabaseService } from '../../services/DatabaseService';
 import type { TeamListItem } from '../../core/records';
 import { RequestError } from '../../services/request';
+import { partnerPicture } from '../../screens/members/Partners';
 import type { AddressParams } from './addresses';
+import { logError } from '../../core/log';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -84,10 +86,18 @@ export const ADDRESS_RESOLVERS: Record<string, AddressResolver> = {
       if (partners === null) return null;
       if (!Array.isArray(partners)) throw new Error('The answer holds no list of partners');
       const partner = partners.find((item) => sameId(item?.CooperationPartner?.id, address.partnerId));
-      return partner ? { partner: partner.CooperationPartner } : null;
+      if (!partner) return null;
+      // The picture as the partner list shows it; without one the screen keeps its grey box.
+      const picPath = await partnerPicture(service, partner.CooperationPartner).catch((error: unknown) => {
+        logError(error);
+        return '';
+      });
+      return { partner: partner.CooperationPartner, picPath };
     },
   },
   Message: inMemoryOnly('message'),
+  // A page of the web under the club's header is shown only where a member tapped its link.
+  WebView: { isWhole: (params) => params?.tapped === true },
   NewComment: { isWhole: (params) => typeof params?.reload === 'function' },
   NewMessage: { isWhole: (params) => typeof params?.reload === 'function' },
 };

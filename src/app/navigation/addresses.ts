@@ -204,6 +204,74 @@ export function getPathFromState(state: AnyState, options?: PathOptions): string
   return pathFromState(addressed as Parameters<typeof pathFromState>[0], options ?? (config as PathOptions));
 }
 
+/**
+ * An address's params as texts, one each: a repeated name (`?adresse=a&adresse=b`) counts once, with
+ * its first text, and a name without a value counts as absent, so no screen gets a list or a null.
+ */
+function oneTextEach(params: Record<string, unknown> | undefined): AddressParams | undefined {
+  if (!params) return params;
+  const texts: AddressParams = {};
+  for (const [name, value] of Object.entries(params)) {
+    const first = Array.isArray(value) ? value.find((item) => typeof item === 'string') : value;
+    if (typeof first === 'string') texts[name] = first;
+  }
+  return texts;
+}
+
+const segments = (path: string) => path.split('/');
+
+/**
+ * The routes of `stack` whose addresses lie above `name`'s, nearest last: `teams/:teamId` above
+ * `teams/:teamId/tabelle`. Compared as written, so `teams/:teamId` is not above `teams/artikel/:id`.
+ */
+function parentsOf(stack: keyof MainTabParamList, name: string): string[] {
+  const routes = ADDRESSES[stack];
+  const own = segments(routes[name].path);
+  return Object.entries(routes)
+    .filter(([parent, address]) => {
+      if (parent === name) return false;
+      const above = segments(address.path);
+      return above.length < own.length && above.every((segment, index) => segment === own[index]);
+    })
+    .sort(([, a], [, b]) => segments(a.path).length - segments(b.path).length)
+    .map(([parent]) => parent);
+}
+
+/** The `:name` params of an address pattern, taken from `params`. */
+function pathParams(path: string, params: AddressParams | undefined): AddressParams {
+  const taken: AddressParams = {};
+  for (const segment of segments(path)) {
+    const name = segment.startsWith(':') ? segment.slice(1) : undefined;
+    if (name && params?.[name] !== undefined) taken[name] = params[name];
+  }
+  return taken;
+}
+
+/**
+ * A stack opened at a deep address gets the screens above it in the address below it, with the ids
+ * the address gives them: back from a team's table goes to the team's hub, then the teams list.
+ */
+function withParents(state: AnyState): AnyState {
+  return mapRoutes(state, (route) => {
+    const stack = route.name as keyof MainTabParamList;
+    const stackState = route.state as AnyState | undefined;
+    if (!ADDRESSES[stack] || !stackState) return route;
+    const routes = stackState.routes;
+    const top = routes[routes.length - 1];
+    if (!ADDRESSES[stack][top.name]) return route;
+    const present = new Set(routes.map((each) => each.name));
+    const parents = parentsOf(stack, top.name)
+      .filter((parent) => !present.has(parent))
+      .map((parent) => {
+        const params = pathParams(ADDRESSES[stack][parent].path, top.params as AddressParams | undefined);
+        return Object.keys(params).length ? { name: parent, params } : { name: parent };
+      });
+    if (parents.length === 0) return route;
+    const built = [...routes.slice(0, -1), ...parents, top];
+    return { ...route, state: { ...stackState, routes: built, index: built.length - 1 } } as AnyRoute;
+  });
+}
+
 /** The navigation state of a path; an address the app does not know shows the feed. */
 export function getStateFromPath(
   path: string,
@@ -214,11 +282,11 @@ export function getStateFromPath(
   const tabOf = (state: ReturnType<typeof stateFromPath>) => (state?.routes[0]?.state ? state : undefined);
   const state = tabOf(stateFromPath(path, known)) ?? stateFromPath(HOME_PATH, known);
   if (!state) return state;
-  return mapRoutes(state, (route, stack) => {
+  return mapRoutes(withParents(state as AnyState), (route, stack) => {
     const address = addressOf(stack, route.name);
-    const params = route.params as AddressParams | undefined;
-    if (!address?.fromAddress || !params) return route;
-    const screenParams = address.fromAddress(params);
+    const params = oneTextEach(route.params as Record<string, unknown> | undefined);
+    if (!params) return route;
+    const screenParams = address?.fromAddress ? address.fromAddress(params) : params;
     return { ...route, params: Object.keys(screenParams).length ? screenParams : undefined };
   }) as ReturnType<typeof stateFromPath>;
 }

@@ -10,6 +10,7 @@ import { GROUPS_FAILED_TEXT } from '../../screens/members/Groups';
 import { showToast } from '../../ui/Toast';
 import { asMember } from './addressResolvers';
 import { navigationRef } from './navigationRef';
+import { logError } from '../../core/log';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Target = { [Name in 'Group' | 'Message']: { name: Name; params: MembersStackParamList[Name] } }[
@@ -90,7 +91,7 @@ export async function openPost(post: NotifiedPost, store: AppStore): Promise<voi
   try {
     groups = await asMember(() => new DatabaseService().getGroups());
   } catch (error) {
-    console.log('Error:', error);
+    logError(error);
     showToast(GROUPS_FAILED_TEXT);
     return;
   }
@@ -107,7 +108,7 @@ export async function openPost(post: NotifiedPost, store: AppStore): Promise<voi
   show(
     post.destination === 'Group'
       ? { name: 'Group', params: { groupId: group.id, groupName: group.name } }
-      : { name: 'Message', params: { message: post.message, groupName: group.name } },
+      : { name: 'Message', params: { message: post.message, groupName: group.name, groupId: group.id } },
     notifiedThread(post),
     store,
   );

@@ -74,6 +74,35 @@ describe('AppStore', () => {
     expect(store.user).toEqual({ User: { id: 7 } });
   });
 
+  it.each([
+    [
+      'a credential and a member record are stored',
+      { userId: 12, passwordHash: 'h' },
+      { User: {} },
+      { User: {} },
+    ],
+    ['only the member record is stored', null, { User: {} }, {}],
+    ['only the credential is stored', { userId: 12, passwordHash: 'h' }, null, {}],
+  ])('at start the stored member becomes the store user when %s', async (_, credential, record, user) => {
+    const storage = new LocalStorageService();
+    await storage.setAuthData(credential);
+    await storage.setUserData(record);
+    const store = new AppStore();
+    await store.restoreUser();
+    expect(store.user).toEqual(user);
+  });
+
+  it('a stored member read after a logout began does not bring the member back', async () => {
+    const storage = new LocalStorageService();
+    await storage.setAuthData({ userId: 12, passwordHash: 'h' });
+    await storage.setUserData({ User: {} });
+    const store = new AppStore();
+    const restoring = store.restoreUser();
+    await store.setAppUser(null);
+    await restoring;
+    expect(store.user).toEqual({});
+  });
+
   it('starts with no open group or message', () => {
     const { pushNotificationService } = new AppStore();
     expect([pushNotificationService.getGroupId(), pushNotificationService.getMessageId()]).toEqual([-1, -1]);

@@ -28,4 +28,10 @@ export const deviceKind = {
    * phones' navigators and accessibility flags see to that themselves.
    */
   outOfUseStyle: (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle,
+  /**
+   * Rows put above the visible ones: the phones' scroll views keep a chosen row in place in the same
+   * frame (`maintainVisibleContentPosition`); a browser's does not (Safari has no scroll anchoring),
+   * so there the list sets its new offset in the commit that draws the rows.
+   */
+  keepsRowInPlace: Platform.OS !== 'web',
 };

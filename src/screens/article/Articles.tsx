@@ -17,6 +17,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ArticleCard } from './ArticleCard';
 import { ArticlePagesScreen, type ArticlePagesState } from '../../ui/ArticlePagesScreen';
 import { ClubNewsCard } from './ClubNewsCard';
+import { logError } from '../../core/log';
 
 type Props = ScreenProps<ArticleStackParamList, 'Articles'>;
 
@@ -82,9 +83,9 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
     super.screenDidMount();
     // Asked once per start, over the loading view; what the user answers is not this screen's concern.
     try {
-      MessagingService.requestPermissions().catch((error: unknown) => console.log('Error:', error));
+      MessagingService.requestPermissions().catch(logError);
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
     }
   }
 

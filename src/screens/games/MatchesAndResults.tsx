@@ -9,9 +9,10 @@ import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { FilterBar } from '../../ui/FilterBar';
 import { PageCursor, PageGate } from '../../ui/PageCursor';
-import { PagedList, type ScrollReport } from '../../ui/PagedList';
+import type { ScrollReport } from '../../ui/PagedList';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { DayHeader, type LoaderLook, LoaderRow } from './MatchDayRows';
+import { MatchList, type RowsAbove } from './MatchList';
 import { MatchListItem } from './MatchListItem';
 import {
   type DaySection,
@@ -22,6 +23,7 @@ import {
   groupByDate,
   mergeNewMatches,
 } from './matchDays';
+import { logError } from '../../core/log';
 
 type Props = ScreenProps<GamesStackParamList, 'MatchesAndResults'>;
 
@@ -41,7 +43,14 @@ interface State extends LoadState {
   nextMatchesFailed: boolean;
   pastMatchesFailed: boolean;
   open: boolean;
+  /** Where the list stands after the last results page put rows above. */
+  rowsAbove: RowsAbove | null;
+  /** On the phones, the first row that may be kept in place when rows go in above (see `MatchList`). */
+  keepFrom: number;
 }
+
+/** Fixtures page in downwards (`next`), results upwards (`past`). */
+type Direction = 'next' | 'past';
 
 const PAGE_SIZE = 20;
 /** The top loader row is (partly) in view. */
@@ -53,7 +62,8 @@ const RETRY_PAUSE_MS = 1000;
 
 const ALL: DepartmentOption = { id: null, name: 'Alle' };
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const AVAILABLE = { next: 'nextMatchesAvailable', past: 'pastMatchesAvailable' } as const;
+const FAILED = { next: 'nextMatchesFailed', past: 'pastMatchesFailed' } as const;
 
 const departmentOption = (department: DepartmentRecord): DepartmentOption => ({
   id: department.id ?? null,
@@ -63,7 +73,7 @@ const departmentOption = (department: DepartmentRecord): DepartmentOption => ({
 /**
  * All of the club's matches around today, day by day: coming fixtures page in below as the user
  * scrolls down, past results above as the user scrolls up. Every row is 50 high, so adding results
- * above is corrected by an exact scroll and nothing in view moves.
+ * above is corrected by an exact scroll, made in the frame that draws them, and nothing in view moves.
  */
 export class MatchesAndResults extends ContentScreen<Props, State> {
   state: State = {
@@ -77,30 +87,29 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
     nextMatchesFailed: false,
     pastMatchesFailed: false,
     open: false,
+    rowsAbove: null,
+    keepFrom: 1,
   };
 
   protected readonly loadingText = 'Spiele werden geladen...';
   private readonly databaseService = new DatabaseService();
-  private readonly list = createRef<PagedList<MatchListRow>>();
+  private readonly list = createRef<MatchList>();
   /** One gate for both directions: page requests never overlap. */
   private readonly gate = new PageGate();
-  private readonly nextCursor = new PageCursor<MatchEntry>({
-    mark: 'offset',
-    gate: this.gate,
-    settleMs: PAUSE_AFTER_PAGE_MS,
-  });
-  private readonly pastCursor = new PageCursor<MatchEntry>({
-    mark: 'offset',
-    gate: this.gate,
-    settleMs: PAUSE_AFTER_RESULTS_MS,
-  });
+  private readonly cursors: Record<Direction, PageCursor<MatchEntry>> = {
+    next: new PageCursor({ mark: 'offset', gate: this.gate, settleMs: PAUSE_AFTER_PAGE_MS }),
+    // A results page also moved the list: it waits longer before the next scroll report is judged.
+    past: new PageCursor({
+      mark: 'offset',
+      gate: this.gate,
+      settleMs: PAUSE_AFTER_PAGE_MS + PAUSE_AFTER_RESULTS_MS,
+    }),
+  };
   private currentDate = Date.now();
   private scrollY = 0;
   /** The height of the list's area once laid out (0 until then, or while the list is covered). */
   private viewHeight = 0;
-  /** Bumped by every reset: a scroll correction meant for the list before it is not made. */
-  private listGeneration = 0;
-  private retryAt = { next: 0, past: 0 };
+  private retryAt: Record<Direction, number> = { next: 0, past: 0 };
 
   protected screenDidMount(): void {
     if (Config.HAS_DEPARTMENTS) void this.loadDepartments();
@@ -123,46 +132,48 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
         dropDownOptions: [ALL, ...departments.map((item) => departmentOption(item.Department))],
       });
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       // Without departments the bar cannot work: show the offline block, whose "NEU LADEN" asks again.
       this.resetData();
       await this.promisedSetState({ loading: false, noNetwork: true });
     }
   };
 
+  /**
+   * The first fixtures page (through `load`, which shows the list), then the first results page
+   * above it, with today's header kept at the top. The gate stays shut from the first request until
+   * the results page has settled.
+   */
   async fetchData(): Promise<void> {
     if (this.state.noNetwork) {
       // After a failed first load the offsets may already count one page: start the list afresh.
       this.resetData();
       if (Config.HAS_DEPARTMENTS && this.state.dropDownOptions.length === 0) void this.loadDepartments();
     }
+    const generation = this.loadGeneration;
     await super.fetchData();
+    if (!this.isCurrentLoad(generation) || this.state.loading || this.state.noNetwork) return;
+    this.list.current?.scrollToOffset(TOP_TRIGGER);
+    try {
+      if (!(await this.loadPage('past'))) return;
+    } catch (error) {
+      if (!this.isCurrentLoad(generation)) return;
+      logError(error);
+      await this.promisedSetState({ loading: false, noNetwork: true });
+      return;
+    }
+    await this.settleThenLoadEnds('past', generation);
   }
 
   protected async load(): Promise<Partial<State> | null> {
     await this.promisedSetState({ sortedArray: [emptyDay(this.getCurrentDateTitle())] });
-    // The gate stays shut from here through the results page of `afterSuccess`.
-    const merged = await this.loadMatches(this.nextCursor, false, false);
-    return merged ? {} : null;
-  }
-
-  protected async afterSuccess(): Promise<void> {
-    const generation = this.listGeneration;
-    this.list.current?.scrollToOffset(TOP_TRIGGER);
-    try {
-      await this.loadMatches(this.pastCursor, true, true);
-    } catch (error) {
-      if (generation !== this.listGeneration || this.isGone) return;
-      console.log('Error:', error);
-      await this.promisedSetState({ loading: false, noNetwork: true });
-    }
+    return (await this.loadPage('next')) ? {} : null;
   }
 
   resetData(): void {
     this.startOver();
-    this.listGeneration += 1;
-    this.nextCursor.reset();
-    this.pastCursor.reset();
+    this.cursors.next.reset();
+    this.cursors.past.reset();
     this.currentDate = Date.now();
     this.scrollY = 0;
     this.retryAt = { next: 0, past: 0 };
@@ -173,6 +184,8 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
       pastMatchesAvailable: true,
       nextMatchesFailed: false,
       pastMatchesFailed: false,
+      rowsAbove: null,
+      keepFrom: 1,
     });
   }
 
@@ -185,42 +198,44 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
   };
 
   /**
-   * Asks for the next page of one direction and merges it; true once merged (or the direction found
-   * empty), false when a reset came in between and the page was dropped. Throws when the page failed.
+   * Asks for the next page of one direction and merges it; true once merged (or found empty), false
+   * when a reset came in between and the page was dropped. Throws when the page failed.
+   *
+   * A results page comes with the offset that keeps the list still: the first one keeps today's
+   * header at the top, a later one the rows in view.
    */
-  private async loadMatches(
-    cursor: PageCursor<MatchEntry>,
-    isResults: boolean,
-    settle: boolean,
-  ): Promise<boolean> {
-    const generation = this.listGeneration;
+  private async loadPage(direction: Direction): Promise<boolean> {
+    const generation = this.loadGeneration;
+    const cursor = this.cursors[direction];
+    const isFirstResults = direction === 'past' && cursor.mark === 0;
     const departmentId = this.state.activeDepartment.id;
     const page = await cursor.fetch((offset) =>
-      isResults
+      direction === 'past'
         ? this.databaseService.getResults(this.currentDate, PAGE_SIZE, Number(offset), departmentId)
         : this.databaseService.getNextMatches(this.currentDate, PAGE_SIZE, Number(offset), departmentId),
     );
-    if (page === null || generation !== this.listGeneration || this.isGone) return false;
-    const available = isResults ? 'pastMatchesAvailable' : 'nextMatchesAvailable';
+    if (page === null || !this.isCurrentLoad(generation)) return false;
+    // Only an empty answer ends a direction: a page whose every item was unreadable leaves it open.
+    const available = { [AVAILABLE[direction]]: cursor.hasMore } as Pick<State, 'nextMatchesAvailable'>;
     if (page.length === 0) {
-      await this.promisedSetState({ [available]: false });
-    } else {
-      const merged = mergeNewMatches(this.state.sortedArray, groupByDate(page), isResults);
-      await this.promisedSetState({
-        sortedArray: merged.sections,
-        flatListData: merged.rows,
-        [available]: cursor.hasMore,
-      });
-      if (isResults) {
-        await delay(PAUSE_AFTER_PAGE_MS);
-        if (generation !== this.listGeneration || this.isGone) return false;
-        this.scrollY = MATCH_ROW_HEIGHT * merged.shift;
-        this.list.current?.scrollToOffset(this.scrollY);
-      }
+      await this.promisedSetState(available);
+      return true;
     }
-    if (settle || isResults) await cursor.settle();
-    if (settle && generation === this.listGeneration) this.loadEndsInView();
+    const merged = mergeNewMatches(this.state.sortedArray, groupByDate(page), direction === 'past');
+    const changes: Partial<State> = { ...available, sortedArray: merged.sections, flatListData: merged.rows };
+    if (direction === 'past') {
+      this.scrollY = MATCH_ROW_HEIGHT * (isFirstResults ? merged.shift : merged.scrollShift);
+      changes.rowsAbove = { y: this.scrollY };
+      changes.keepFrom = 2;
+    }
+    await this.promisedSetState(changes);
     return true;
+  }
+
+  /** The pause after a merged page, then the ends of a short list ask on (see `loadEndsInView`). */
+  private async settleThenLoadEnds(direction: Direction, generation: number): Promise<void> {
+    await this.cursors[direction].settle();
+    if (this.isCurrentLoad(generation)) this.loadEndsInView();
   }
 
   /**
@@ -247,29 +262,30 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
   };
 
   /** A page that scrolling asked for; a failure is logged and leaves its direction open. */
-  private async loadByScroll(cursor: PageCursor<MatchEntry>, isResults: boolean): Promise<void> {
-    const direction = isResults ? 'past' : 'next';
-    const failed = isResults ? 'pastMatchesFailed' : 'nextMatchesFailed';
-    const generation = this.listGeneration;
+  private async loadByScroll(direction: Direction): Promise<void> {
+    const failed = FAILED[direction];
+    const generation = this.loadGeneration;
     if (this.state[failed]) this.setState({ [failed]: false } as Pick<State, typeof failed>);
     try {
-      await this.loadMatches(cursor, isResults, true);
+      if (!(await this.loadPage(direction))) return;
     } catch (error) {
-      if (generation !== this.listGeneration || this.isGone) return;
-      console.log('Error:', error);
+      if (!this.isCurrentLoad(generation)) return;
+      logError(error);
       this.retryAt[direction] = Date.now() + RETRY_PAUSE_MS;
       this.setState({ [failed]: true } as Pick<State, typeof failed>);
+      return;
     }
+    await this.settleThenLoadEnds(direction, generation);
   }
 
   loadPastMatches = (): void => {
-    if (Date.now() < this.retryAt.past || !this.pastCursor.take()) return;
-    void this.loadByScroll(this.pastCursor, true);
+    if (Date.now() < this.retryAt.past || !this.cursors.past.take()) return;
+    void this.loadByScroll('past');
   };
 
   loadNextMatches = (): void => {
-    if (Date.now() < this.retryAt.next || !this.nextCursor.take()) return;
-    void this.loadByScroll(this.nextCursor, false);
+    if (Date.now() < this.retryAt.next || !this.cursors.next.take()) return;
+    void this.loadByScroll('next');
   };
 
   handleScroll = (report: ScrollReport): void => {
@@ -292,6 +308,14 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
   private loaderLook(available: boolean, failed: boolean): LoaderLook {
     if (!available) return 'end';
     return failed ? 'failed' : 'loading';
+  }
+
+  /** What the rows draw besides their own data, as one text: a change redraws the rows (most skip it). */
+  private loaderLooks(): string {
+    const { pastMatchesAvailable, pastMatchesFailed, nextMatchesAvailable, nextMatchesFailed } = this.state;
+    const top = this.loaderLook(pastMatchesAvailable, pastMatchesFailed);
+    const bottom = this.loaderLook(nextMatchesAvailable, nextMatchesFailed);
+    return `${top} ${bottom} ${this.state.activeDepartment.id ?? 'all'}`;
   }
 
   private renderRow = (row: MatchListRow) => {
@@ -335,17 +359,17 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
   protected renderContent() {
     return (
       <View style={styles.listArea} onLayout={this.onListLayout} testID="matches-list-area">
-        <PagedList
+        <MatchList
           ref={this.list}
           testID="matches-list"
-          data={this.state.flatListData}
-          renderItem={this.renderRow}
-          keyExtractor={this.rowKey}
-          rowHeight={MATCH_ROW_HEIGHT}
-          scrollEventThrottle={8}
+          rows={this.state.flatListData}
+          extraData={this.loaderLooks()}
+          renderRow={this.renderRow}
+          rowKey={this.rowKey}
+          rowsAbove={this.state.rowsAbove}
+          keepFrom={this.state.keepFrom}
           onScroll={this.handleScroll}
           onNearEnd={this.addFutureMatches}
-          endDistance={(report) => 1.5 * report.viewHeight}
         />
       </View>
     );

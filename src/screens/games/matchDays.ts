@@ -34,6 +34,13 @@ export interface MergedMatches {
    * `MATCH_ROW_HEIGHT * shift` puts it back at the top.
    */
   shift: number;
+  /**
+   * For a results page asked for by scrolling: the index of the row that scrolling to
+   * `MATCH_ROW_HEIGHT * scrollShift` brings to the top, so that the rows in view stay in view. It
+   * differs from `shift` only for a page that joins the top day: its matches go in below that day's
+   * header, above the ones in view, and the header moves up with them.
+   */
+  scrollShift: number;
 }
 
 let lastKey = 0;
@@ -108,5 +115,12 @@ export function mergeNewMatches(
   // The rows put above the first earlier section's header: its header and every row below it move
   // down by exactly that many. Entries joined into that day go below its header, so they don't count.
   const above = fresh.reduce((sum, section) => sum + 1 + section.data.length, 0);
-  return { sections: merged, rows: buildRows(merged), shift: isResults ? 1 + above : 0 };
+  const joined = isResults ? added.length - fresh.length : 0;
+  const joinedEntries = joined ? (added[added.length - 1]?.data.length ?? 0) : 0;
+  return {
+    sections: merged,
+    rows: buildRows(merged),
+    shift: isResults ? 1 + above : 0,
+    scrollShift: isResults ? above + joinedEntries + 1 - joined : 0,
+  };
 }

@@ -6,7 +6,7 @@ import { DatabaseService } from '../../services/DatabaseService';
 import type { GroupMessageRecord } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
-import { LoadingView } from '../../ui/LoadingView';
+import type { FailureLook } from '../../ui/ContentScreen';
 import { PagedList } from '../../ui/PagedList';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { MessageRow } from './MessageRow';
@@ -18,11 +18,16 @@ type Props = ScreenProps<MembersStackParamList, 'Group'>;
 export const MESSAGES_FAILED_TEXT =
   'Das Laden der Nachrichten ist leider fehlgeschlagen. Unsere Entwickler wurden informiert. Bitte versuche es später nochmal.';
 
-const PAGE_SIZE = 10;
+export const PAGE_SIZE = 10;
+
+// By id alone, so that a merged page leaves the rows above it as they are.
+const messageKey = (message: GroupMessageRecord) => String(message.id);
 
 /** A group's messages, newest page first, with the way to a message and to writing a new one. */
 export class Group extends ThreadScreen<Props, GroupMessageRecord> {
-  protected readonly failureText = MESSAGES_FAILED_TEXT;
+  protected readonly loadingText = 'Loading';
+  protected readonly failureLook: FailureLook = { toast: MESSAGES_FAILED_TEXT };
+  protected readonly pullAsksFirstPage = true;
   private readonly databaseService = new DatabaseService();
 
   protected get threadId() {
@@ -43,8 +48,6 @@ export class Group extends ThreadScreen<Props, GroupMessageRecord> {
 
   loadMessages = (firstPage: boolean) => this.loadItems(firstPage);
 
-  onRefresh = () => this.loadWithIndicator(true);
-
   writeNewMessage = () => {
     const { groupId, groupName } = this.props.route.params;
     this.props.navigation.navigate('NewMessage', {
@@ -55,12 +58,12 @@ export class Group extends ThreadScreen<Props, GroupMessageRecord> {
   };
 
   private openMessage = (message: GroupMessageRecord) => {
-    this.props.navigation.navigate('Message', { message, groupName: this.props.route.params.groupName });
+    const { groupName, groupId } = this.props.route.params;
+    this.props.navigation.navigate('Message', { message, groupName, groupId });
   };
 
-  private renderBody() {
-    const { loading, refreshing, items } = this.state;
-    if (loading) return <LoadingView loadingText="Loading" />;
+  protected renderContent() {
+    const { refreshing, items } = this.state;
     if (items.length === 0) {
       return (
         <View style={styles.empty} testID="group-empty">
@@ -78,7 +81,7 @@ export class Group extends ThreadScreen<Props, GroupMessageRecord> {
         ref={this.list}
         testID="group-messages"
         data={items}
-        keyExtractor={(message, index) => `${String(message.id)}-${index}`}
+        keyExtractor={messageKey}
         renderItem={(message) => <MessageRow message={message} onPress={this.openMessage} />}
         refreshing={refreshing}
         onRefresh={this.onRefresh}

@@ -32,9 +32,12 @@ export class Groups extends ContentScreen<Props, State> {
   private readonly databaseService = new DatabaseService();
   private readonly storage = new LocalStorageService();
 
-  protected async load(): Promise<Partial<State>> {
+  protected async load(): Promise<Partial<State> | null> {
     const groups = await this.databaseService.getGroups();
     if (!groups) throw new Error('The answer holds no list of groups');
+    // A logout has begun (or this screen was left) meanwhile: its unsubscriptions must be the last
+    // word, and no switches may be stored after it has removed them.
+    if (this.isGone || this.props.store.loggingOut) return null;
     // The list shows even when the subscriptions below fail.
     await this.promisedSetState({ groups });
     const prefs = switchesForGroups(groups, await this.storage.getPushPrefs());

@@ -26,6 +26,7 @@ import {
   withAuthMember,
 } from './memberRules';
 import { Spinner } from '../../ui/Spinner';
+import { logError } from '../../core/log';
 
 type Props = ScreenProps<MembersStackParamList, 'Member'>;
 
@@ -87,28 +88,55 @@ export class Member extends BaseScreen<Props, State> {
       return;
     }
     let user: UserRecord;
+    let isStored = false;
     try {
       const stored = await this.storage.getUserData();
       if (isUserRecord(stored)) {
         // Given to the store as well, so every screen knows the member after a restart.
         user = withAuthMember(stored);
+        isStored = true;
         await this.props.store.setAppUser(user);
       } else {
         // Nothing stored, the empty record, or one this version cannot read: the server has it.
         user = await this.fetchUser(auth);
       }
     } catch (error) {
+      logError(error);
+      if (isUnauthorized(error)) {
+        // The server no longer takes the credential: asking again would only repeat that.
+        await this.forgetLogin();
+        await this.promisedSetState({ auth: null, loading: false });
+        return;
+      }
       // Offline or the server down: the credentials stay, the member is not logged out for it.
-      console.log('Error:', error);
       await this.promisedSetState({ loading: false, noNetwork: true });
       return;
     }
     try {
       await this.lookForPicInStorage(user);
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
     }
     await this.promisedSetState({ auth, user, loading: false });
+    if (isStored && this.props.store.networkConnected) void this.refreshUser(auth);
+  };
+
+  /**
+   * The stored record brought up to date once the card shows: a name changed on the club's site
+   * reaches the card and the writing screens. A refused credential leads to the login form; any
+   * other failure leaves the stored record as it is.
+   */
+  private refreshUser = async (auth: AuthData): Promise<void> => {
+    try {
+      const user = await this.fetchUser(auth);
+      if (this.isGone || this.state.auth !== auth || this.isBusy) return;
+      await this.promisedSetState({ user });
+    } catch (error) {
+      logError(error);
+      if (!isUnauthorized(error) || this.isGone || this.state.auth !== auth || this.isBusy) return;
+      await this.forgetLogin();
+      await this.promisedSetState({ auth: null, user: null, picPath: '' });
+    }
   };
 
   /** Coming back to the front after the credentials were removed elsewhere shows the login form. */
@@ -125,10 +153,12 @@ export class Member extends BaseScreen<Props, State> {
     try {
       const userName = checkUserName(this.state.userName);
       await this.promisedSetState({ loggingIn: true, userName });
+      // A shared phone: whoever was on it before, none of their groups stay on the device.
+      await MessagingService.releaseDevice();
       try {
         await this.databaseService.loginUser(userName, this.state.password);
       } catch (error) {
-        console.log('Error:', error);
+        logError(error);
         await this.promisedSetState({ loggingIn: false, userName: '', password: '' });
         showToast(WRONG_LOGIN_TEXT);
         return;
@@ -140,7 +170,7 @@ export class Member extends BaseScreen<Props, State> {
         await this.lookForPicInStorage(user);
         await this.promisedSetState({ auth, user, loggingIn: false, password: '' });
       } catch (error) {
-        console.log('Error:', error);
+        logError(error);
         await this.forgetLogin();
         await this.promisedSetState({ loggingIn: false, picPath: '' });
         showToast(LOGIN_FAILED_TEXT);
@@ -178,9 +208,16 @@ export class Member extends BaseScreen<Props, State> {
     await this.promisedSetState({ picPath: saved ? this.databaseService.pictureUri(saved) : '' });
   };
 
+  /**
+   * While it runs, the member screens start nothing new (the store says a logout runs); changes
+   * to the group subscriptions already on their way are waited for, so that the logout's
+   * unsubscriptions are the last word; and a member screen still open closes at its end.
+   */
   logout = async (): Promise<void> => {
     if (this.isBusy) return;
     this.isBusy = true;
+    const { store } = this.props;
+    store.setLoggingOut(true);
     await this.promisedSetState({ loggingOut: true });
     try {
       let groups: GroupRecord[] | undefined;
@@ -189,22 +226,27 @@ export class Member extends BaseScreen<Props, State> {
         if (!groups) throw new Error('The answer holds no list of groups');
       } catch (error) {
         // A credential the server no longer takes cannot be used to log out either: the phone
-        // forgets it all the same, without the topic changes that need the group list.
+        // forgets it all the same, and the relay takes the device out of the groups by its token.
         if (!isUnauthorized(error)) throw error;
       }
       if (groups) {
         const prefs = allSwitchesOff(await this.storage.getPushPrefs());
         await MessagingService.setPushPrefs(groups, prefs);
       }
+      await MessagingService.subscriptionsSettled();
+      await MessagingService.releaseDevice();
       await this.storage.setPushPrefs(null);
       await this.storage.setAuthData(null);
-      await this.props.store.setAppUser(null);
+      await store.setAppUser(null);
       await this.promisedSetState({ auth: null, user: null, picPath: '', userName: '', password: '' });
+      // Opened meanwhile, say from a notification: a member screen has no member to show any more.
+      if (!this.isGone && this.props.navigation.canGoBack()) this.props.navigation.popToTop();
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       showToast(LOGOUT_OFFLINE_TEXT);
     } finally {
       this.isBusy = false;
+      store.setLoggingOut(false);
       await this.promisedSetState({ loggingOut: false });
     }
   };
@@ -252,7 +294,7 @@ export class Member extends BaseScreen<Props, State> {
   }
 
   private renderCard() {
-    const { user, picPath } = this.state;
+    const { user, picPath, loggingOut } = this.state;
     if (!user) return null;
     const isAuthMember = user.isAuthMember === true;
     const { navigation } = this.props;
@@ -263,6 +305,7 @@ export class Member extends BaseScreen<Props, State> {
           {isAuthMember ? (
             <Button
               title="Partner"
+              disabled={loggingOut}
               onPress={() => navigation.navigate('Partners')}
               testID="member-partners"
               style={styles.link}
@@ -270,6 +313,7 @@ export class Member extends BaseScreen<Props, State> {
           ) : null}
           <Button
             title="Gruppen"
+            disabled={loggingOut}
             onPress={() => navigation.navigate('Groups')}
             testID="member-groups"
             style={styles.link}

@@ -6,10 +6,11 @@ import { DatabaseService } from '../../services/DatabaseService';
 import type { CommentRecord } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
-import { LoadingView } from '../../ui/LoadingView';
+import type { FailureLook } from '../../ui/ContentScreen';
 import { memberRows } from './memberRows';
 import { PagedList } from '../../ui/PagedList';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { CommentRow } from './CommentRow';
 import { MoreEntry } from './MoreEntry';
 import { PostHeader } from './PostHeader';
 import { ThreadScreen } from './ThreadScreen';
@@ -19,11 +20,18 @@ type Props = ScreenProps<MembersStackParamList, 'Message'>;
 export const COMMENTS_FAILED_TEXT =
   'Das Laden der Kommentare ist leider fehlgeschlagen. Unsere Entwickler wurden informiert. Bitte versuche es später nochmal.';
 
-const PAGE_SIZE = 15;
+export const PAGE_SIZE = 15;
+
+// By id where the server sends one, so that a merged page leaves the rows above it as they are.
+const commentKey = (comment: CommentRecord, index: number) =>
+  comment.id === undefined ? `${comment.created}-${index}` : String(comment.id);
 
 /** One message, fixed on top, and its comments page by page, with the way to writing a comment. */
 export class Message extends ThreadScreen<Props, CommentRecord> {
-  protected readonly failureText = COMMENTS_FAILED_TEXT;
+  protected readonly loadingText = 'Loading ...';
+  protected readonly failureLook: FailureLook = { toast: COMMENTS_FAILED_TEXT };
+  // A pull asks for the comments after the last one shown, like the more-entry: it never empties the list.
+  protected readonly pullAsksFirstPage = false;
   private readonly databaseService = new DatabaseService();
 
   protected get threadId() {
@@ -44,14 +52,12 @@ export class Message extends ThreadScreen<Props, CommentRecord> {
 
   loadComments = (firstPage: boolean) => this.loadItems(firstPage);
 
-  // A pull asks for the comments after the last one shown, like the more-entry: it never empties the list.
-  onRefresh = () => this.loadWithIndicator(false);
-
   writeComment = () => {
-    const { message, groupName } = this.props.route.params;
+    const { message, groupName, groupId } = this.props.route.params;
     this.props.navigation.navigate('NewComment', {
       message,
       groupName,
+      groupId,
       reload: () => this.loadComments(true),
     });
   };
@@ -74,13 +80,8 @@ export class Message extends ThreadScreen<Props, CommentRecord> {
         ref={this.list}
         testID="message-comments"
         data={items}
-        keyExtractor={(comment, index) => `${comment.created}-${index}`}
-        renderItem={(comment) => (
-          <View style={memberRows.commentRow} testID="comment-row">
-            <PostHeader post={comment} size={36} />
-            <Text style={styles.text}>{comment.comment_text}</Text>
-          </View>
-        )}
+        keyExtractor={commentKey}
+        renderItem={(comment) => <CommentRow comment={comment} />}
         refreshing={refreshing}
         onRefresh={this.onRefresh}
         footer={
@@ -95,32 +96,38 @@ export class Message extends ThreadScreen<Props, CommentRecord> {
     );
   }
 
-  render() {
-    const { message, groupName } = this.props.route.params;
+  protected renderContent() {
+    const { message } = this.props.route.params;
     return (
-      <ScreenFrame testID="message-screen" title={groupName} showBackIcon navigation={this.props.navigation}>
-        {this.state.loading ? (
-          <LoadingView loadingText="Loading ..." />
-        ) : (
-          <>
-            {/* A long message scrolls in its own area, so the comments below stay in reach. */}
-            <ScrollView
-              style={[memberRows.messageHead, styles.head, { maxHeight: 40 * contentHeightUnit() }]}
-              testID="message-head"
-            >
-              <PostHeader post={message} size={50} />
-              <Text style={styles.text}>{message.text}</Text>
-            </ScrollView>
-            <View style={styles.comments}>{this.renderComments()}</View>
-          </>
-        )}
+      <>
+        {/* A long message scrolls in its own area, so the comments below stay in reach. */}
+        <ScrollView
+          style={[memberRows.messageHead, styles.head, { maxHeight: 40 * contentHeightUnit() }]}
+          testID="message-head"
+        >
+          <PostHeader post={message} size={50} />
+          <Text style={memberRows.postText}>{message.text}</Text>
+        </ScrollView>
+        <View style={styles.comments}>{this.renderComments()}</View>
+      </>
+    );
+  }
+
+  render() {
+    return (
+      <ScreenFrame
+        testID="message-screen"
+        title={this.props.route.params.groupName}
+        showBackIcon
+        navigation={this.props.navigation}
+      >
+        {this.renderBody()}
       </ScreenFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: 8, marginBottom: 4, fontSize: 15, lineHeight: 21, color: '#222' },
   head: { flexGrow: 0 },
   comments: { flex: 1, backgroundColor: '#fff' },
   first: { alignItems: 'center', paddingVertical: 24 },

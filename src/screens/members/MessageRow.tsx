@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../core/Config';
@@ -13,9 +14,11 @@ interface Props {
   onPress: (message: GroupMessageRecord) => void;
 }
 
-/** One message of a thread: author and time, the text, the comment count and an arrow. */
-export function MessageRow(props: Props) {
-  const { message, onPress } = props;
+/**
+ * One message of a thread: author and time, the text, the comment count and an arrow. Drawn again
+ * only when its record or its action changes, so a merged page does not redraw the rows above it.
+ */
+export const MessageRow = memo(function MessageRow({ message, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,7 +39,7 @@ export function MessageRow(props: Props) {
       <Icon name="arrow-forward" size={22} color={Config.DARK_GREY} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

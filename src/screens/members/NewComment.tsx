@@ -2,7 +2,9 @@ import type { MembersStackParamList } from '../../core/routes';
 import { DatabaseService } from '../../services/DatabaseService';
 import { MessagingService } from '../../services/MessagingService';
 import type { ScreenProps } from '../../ui/BaseScreen';
-import { WriteScreen } from './WriteScreen';
+import { PAGE_SIZE } from './Message';
+import { type PostedText, WriteScreen } from './WriteScreen';
+import { logError } from '../../core/log';
 
 type Props = ScreenProps<MembersStackParamList, 'NewComment'>;
 
@@ -30,16 +32,20 @@ export class NewComment extends WriteScreen<Props> {
     return this.databaseService.addComment(this.props.route.params.message.id, text);
   }
 
+  protected async recentPosts(since: string): Promise<PostedText[]> {
+    // Comments come oldest first: asked from `since` on, the page holds the ones written after it.
+    const page = await this.databaseService.getComments(this.props.route.params.message.id, PAGE_SIZE, since);
+    return (page?.items ?? []).map((comment) => ({ ...comment, text: comment.comment_text }));
+  }
+
   protected notify(text: string) {
-    const { message, groupName } = this.props.route.params;
-    return MessagingService.pushComment(message, groupName, text);
+    const { message, groupName, groupId } = this.props.route.params;
+    return MessagingService.pushComment(message, groupName, text, groupId);
   }
 
   // The message screen shows its reloaded comments when it is back in front; nobody waits here.
   protected async reloadCaller() {
-    void Promise.resolve(this.props.route.params.reload()).catch((error: unknown) =>
-      console.log('Error:', error),
-    );
+    void Promise.resolve(this.props.route.params.reload()).catch((error: unknown) => logError(error));
   }
 
   sendComment = this.send;

@@ -2,7 +2,8 @@ import type { MembersStackParamList } from '../../core/routes';
 import { DatabaseService } from '../../services/DatabaseService';
 import { MessagingService } from '../../services/MessagingService';
 import type { ScreenProps } from '../../ui/BaseScreen';
-import { WriteScreen } from './WriteScreen';
+import { PAGE_SIZE } from './Group';
+import { type PostedText, WriteScreen } from './WriteScreen';
 
 type Props = ScreenProps<MembersStackParamList, 'NewMessage'>;
 
@@ -24,6 +25,12 @@ export class NewMessage extends WriteScreen<Props> {
 
   protected post(text: string) {
     return this.databaseService.addMessage(this.props.route.params.groupId, text);
+  }
+
+  protected async recentPosts(): Promise<PostedText[]> {
+    // The thread's newest come first: a post just written is on its first page.
+    const page = await this.databaseService.getMessages(this.props.route.params.groupId, PAGE_SIZE);
+    return page?.items ?? [];
   }
 
   protected notify(text: string) {

@@ -10,8 +10,25 @@ import { ContentScreen, initialLoadState, type LoadState } from '../../ui/Conten
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { isActivePartner, isUnauthorized, partnerPictureFileName } from './memberRules';
 import { PartnerCard } from './PartnerCard';
+import { logError } from '../../core/log';
 
 type Props = ScreenProps<MembersStackParamList, 'Partners'>;
+
+type PictureStore = Pick<DatabaseService, 'getStoredPicturePath' | 'downloadPicture' | 'pictureUri'>;
+
+/**
+ * The address a partner's picture shows from: the copy in the documents directory, downloaded there
+ * once; empty when the server has none. Throws for a partner whose picture address is unusable.
+ */
+export async function partnerPicture(service: PictureStore, partner: CooperationPartner): Promise<string> {
+  const address = partner.picture_path;
+  if (typeof address !== 'string') throw new Error('A partner without a picture address');
+  const fileName = partnerPictureFileName(address);
+  if (!fileName) throw new Error('A partner picture address without a file name');
+  const stored = await service.getStoredPicturePath(fileName);
+  const saved = stored ?? (await service.downloadPicture(address, fileName));
+  return saved ? service.pictureUri(saved) : '';
+}
 
 export interface ShownPartner {
   partner: CooperationPartner;
@@ -49,7 +66,7 @@ export class Partners extends ContentScreen<Props, State> {
         this.props.navigation.navigate('Member');
         return null;
       }
-      console.log('Error:', error);
+      logError(error);
     }
     // Kept in the server's form after every answer with a list, so the list shows offline too.
     if (list) await this.storage.setPartnersData(list);
@@ -67,17 +84,9 @@ export class Partners extends ContentScreen<Props, State> {
   lookForPicsInStorage = async (partners: readonly CooperationPartner[]): Promise<string[]> => {
     const pictures: string[] = [];
     try {
-      for (const partner of partners) {
-        const address = partner.picture_path;
-        if (typeof address !== 'string') throw new Error('A partner without a picture address');
-        const fileName = partnerPictureFileName(address);
-        if (!fileName) throw new Error('A partner picture address without a file name');
-        const stored = await this.databaseService.getStoredPicturePath(fileName);
-        const saved = stored ?? (await this.databaseService.downloadPicture(address, fileName));
-        pictures.push(saved ? this.databaseService.pictureUri(saved) : '');
-      }
+      for (const partner of partners) pictures.push(await partnerPicture(this.databaseService, partner));
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
       return [];
     }
     return pictures;

@@ -10,7 +10,17 @@ import { LoadingView } from '../../ui/LoadingView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TextField } from '../../ui/TextField';
 import { showToast } from '../../ui/Toast';
+import { isUnanswered } from '../../services/request';
 import { firstName, lastName, picturePath } from './memberRules';
+import { logError } from '../../core/log';
+
+/** A post as the thread lists it, its text under one name whether message or comment. */
+export interface PostedText {
+  text: string;
+  created: string;
+  first_name: string;
+  last_name: string;
+}
 
 interface State {
   loading: boolean;
@@ -19,11 +29,26 @@ interface State {
   sending: boolean;
 }
 
+/** "YYYY-MM-DD HH:MM:SS" of the phone's wall clock, the form of the server's `created` texts. */
+function wallClockText(instant: number): string {
+  const moment = new Date(instant);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return (
+    `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())} ` +
+    `${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`
+  );
+}
+
+// The phone's clock and the club server's are seldom in step to the second; a post of the same
+// text by the same member is taken for this one if the server stamped it this long before the send.
+const CLOCK_SLACK_MS = 5 * 60_000;
+
 /**
  * Writing to a group: the writer's block with the send button above a large text field. A send
  * posts the text, starts the group's notification, has the calling screen reload its first page
  * and closes. Once the server has the post the screen never reports it as failed, so nobody is
- * invited to post it a second time.
+ * invited to post it a second time: when the post's answer never comes, the screen looks for the
+ * post in the thread before it speaks. A notification the relay does not confirm is told in a toast.
  */
 export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, State> {
   state: State = { loading: true, writer: {}, text: '', sending: false };
@@ -33,9 +58,15 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
   protected abstract readonly purpose: string;
   protected abstract readonly groupName: string;
   protected abstract readonly failureText: string;
-  /** Shown when the post is on the server but its notification could not be started. */
+  /** Shown when the post is on the server but the group's notification was not confirmed. */
   protected abstract readonly notNotifiedText: string;
   protected abstract post(text: string): Promise<unknown>;
+  /**
+   * The newest posts of the thread, as far as they may hold one written at `since` (a server
+   * wall-clock text) or later.
+   */
+  protected abstract recentPosts(since: string): Promise<PostedText[]>;
+  /** Resolves once the relay has confirmed the notification. */
   protected abstract notify(text: string): Promise<void>;
   /** The calling screen's first-page reload, waited for or not as the screen says. */
   protected abstract reloadCaller(): Promise<void>;
@@ -54,31 +85,55 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
     if (text === '' || this.isSending) return;
     this.isSending = true;
     await this.promisedSetState({ sending: true });
+    const sentAt = Date.now();
     try {
       await this.post(text);
     } catch (error) {
-      console.log('Error:', error);
-      this.isSending = false;
-      await this.promisedSetState({ sending: false });
-      showToast(this.failureText);
-      return;
+      logError(error);
+      // The request went out and no answer came: the server may have the post all the same.
+      if (!isUnanswered(error) || !(await this.isInThread(text, sentAt))) {
+        this.isSending = false;
+        await this.promisedSetState({ sending: false });
+        showToast(this.failureText);
+        return;
+      }
     }
-    let notified = true;
-    try {
-      await this.notify(text);
-    } catch (error) {
-      console.log('Error:', error);
-      notified = false;
-    }
+    const notified = this.notify(text).then(
+      () => true,
+      (error: unknown) => {
+        logError(error);
+        return false;
+      },
+    );
     try {
       await this.reloadCaller();
     } catch (error) {
-      console.log('Error:', error);
+      logError(error);
     }
-    if (!notified) showToast(this.notNotifiedText);
     // Left with the back arrow while the send ran: going back now would close the thread as well.
     if (!this.isGone) this.props.navigation.goBack();
+    // Told wherever the member is by then: the post is on the server, only its notification failed.
+    if (!(await notified)) showToast(this.notNotifiedText);
   };
+
+  /** The writer's post with this text is in the thread, stamped no earlier than the send. */
+  private async isInThread(text: string, sentAt: number): Promise<boolean> {
+    const { writer } = this.state;
+    const since = wallClockText(sentAt - CLOCK_SLACK_MS);
+    try {
+      const posts = await this.recentPosts(since);
+      return posts.some(
+        (post) =>
+          post.text === text &&
+          post.created >= since &&
+          post.first_name === firstName(writer) &&
+          post.last_name === lastName(writer),
+      );
+    } catch (error) {
+      logError(error);
+      return false;
+    }
+  }
 
   private renderForm() {
     const { writer, text, sending } = this.state;

@@ -35,4 +35,6 @@ export const memberRows = StyleSheet.create({
     borderLeftColor: '#e4e4e4',
   },
   secondaryText: { color: SECONDARY_TEXT_COLOR, fontSize: 12 },
+  /** The text of the opened message and of a comment. */
+  postText: { marginTop: 8, marginBottom: 4, fontSize: 15, lineHeight: 21, color: '#222' },
 });

@@ -4,6 +4,7 @@
  */
 
 import { type UserRecord, isRecord } from '../../core/records';
+import { RequestError } from '../../services/request';
 
 type Loose = Record<string, unknown>;
 
@@ -93,6 +94,7 @@ export function allSwitchesOff(stored: Record<string, boolean> | null | undefine
   return Object.fromEntries(Object.keys(stored ?? {}).map((id) => [id, false]));
 }
 
-/** The server refused the stored credential. */
+/** The server refused the stored credential (401: unused too long, or dropped for a newer login). */
 export const isUnauthorized = (error: unknown): boolean =>
-  error instanceof Error && error.message === 'Unauthorized';
+  (error instanceof RequestError && error.status === 401) ||
+  (error instanceof Error && error.message === 'Unauthorized');

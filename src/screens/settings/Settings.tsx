@@ -7,6 +7,7 @@ import { systemSettings } from '../../platform/systemSettings';
 import { DatabaseService } from '../../services/DatabaseService';
 import { LocalStorageService } from '../../core/LocalStorageService';
 import { MessagingService } from '../../services/MessagingService';
+import { RequestTimeout } from '../../services/request';
 import type { GroupRecord, Id, NotificationPreference } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
@@ -25,6 +26,7 @@ import {
   type SaveOutcome,
 } from './notificationPrefs';
 import { GroupPreferences, TeamPreferences } from './PreferenceLists';
+import { logError } from '../../core/log';
 
 type Props = ScreenProps<SettingsStackParamList, 'Settings'>;
 
@@ -45,8 +47,6 @@ export const NOT_SAVED_TOAST =
 
 const hasFields = (record: unknown) =>
   typeof record === 'object' && record !== null && Object.keys(record).length > 0;
-
-const logError = (error: unknown) => console.log('Error:', error);
 
 /** Which notifications this device receives, per team on the club server and per group on the phone. */
 export class Settings extends ContentScreen<Props, State> {
@@ -205,6 +205,10 @@ export class Settings extends ContentScreen<Props, State> {
       await this.databaseService.saveNotifications(this.token, value);
     } catch (error) {
       logError(error);
+      if (error instanceof RequestTimeout && (await this.rereadPreferences())) {
+        if (this.state.globalActive !== value) showToast(NOT_SAVED_TOAST, 'error');
+        return;
+      }
       // A later turn that is still on its way keeps its own value.
       if (this.state.globalActive === value) this.setState({ globalActive: former });
       showToast(NOT_SAVED_TOAST, 'error');
@@ -221,7 +225,24 @@ export class Settings extends ContentScreen<Props, State> {
       return 'saved';
     } catch (error) {
       logError(error);
-      return 'refused';
+      return error instanceof RequestTimeout ? 'unknown' : 'refused';
+    }
+  };
+
+  /**
+   * After a save that was not answered in time the server may hold either value: the switches show
+   * what it holds now. False when that cannot be read either, so the caller treats the save as refused.
+   */
+  private rereadPreferences = async (): Promise<boolean> => {
+    try {
+      const list = await this.databaseService.getNotificationPrefs(this.token);
+      if (!list || list.length === 0) return false;
+      const data = Config.HAS_DEPARTMENTS ? groupByDepartment(list) : createTeamsList(list);
+      await this.promisedSetState({ data, globalActive: masterSwitchOf(list) });
+      return true;
+    } catch (error) {
+      logError(error);
+      return false;
     }
   };
 
@@ -233,9 +254,13 @@ export class Settings extends ContentScreen<Props, State> {
     try {
       const outcomes: SaveOutcome[] = [];
       for (const entry of section.data) outcomes.push(await this.saveNotificationPrefs(value, entry.Team.id));
+      if (outcomes.includes('unknown') && (await this.rereadPreferences())) {
+        if (outcomes.includes('refused')) showToast(NOT_SAVED_TOAST, 'error');
+        return;
+      }
       const data = afterDepartmentSaves(this.state.data, name, value, outcomes);
       if (data) await this.promisedSetState({ data });
-      if (outcomes.includes('refused')) showToast(NOT_SAVED_TOAST, 'error');
+      if (outcomes.some((o) => o === 'refused' || o === 'unknown')) showToast(NOT_SAVED_TOAST, 'error');
     } finally {
       this.savingDepartments.delete(name);
     }
@@ -246,9 +271,14 @@ export class Settings extends ContentScreen<Props, State> {
     const entry = section.data[index];
     if (!entry || this.savingDepartments.has(name)) return;
     const outcome = await this.saveNotificationPrefs(value, entry.Team.id);
+    if (outcome === 'unknown' && (await this.rereadPreferences())) {
+      const now = this.state.data.flatMap((s) => s.data).find((e) => e.Team.id === entry.Team.id);
+      if (now?.PushNotificationPreference.active !== value) showToast(NOT_SAVED_TOAST, 'error');
+      return;
+    }
     const data = afterTeamSave(this.state.data, name, index, value, outcome, Config.HAS_DEPARTMENTS);
     await this.promisedSetState({ data: [...data] });
-    if (outcome === 'refused') showToast(NOT_SAVED_TOAST, 'error');
+    if (outcome === 'refused' || outcome === 'unknown') showToast(NOT_SAVED_TOAST, 'error');
   };
 
   /** The member's groups and the switches kept on the phone; every group on when none were kept. */

@@ -11,7 +11,8 @@ export interface PrefSection {
 }
 
 /** How one save ended: stored, not sent for want of a connection, or not stored by the server. */
-export type SaveOutcome = 'saved' | 'offline' | 'refused';
+/** `unknown`: the save was not answered in time, so the server may hold the new value or the old one. */
+export type SaveOutcome = 'saved' | 'offline' | 'refused' | 'unknown';
 
 // Only an explicit false switches a team off; a missing flag reads as on, as the server's default is.
 const isOn = (active: boolean | null | undefined) => active !== false;

@@ -55,11 +55,9 @@ export class TeamLineup extends TeamDataScreen<'TeamLineup', Lineup> {
   }
 
   protected async loadFor(teamId: Id): Promise<Lineup> {
-    const lineup = await this.databaseService.getTeamLineup(teamId);
-    // An answer without any lineup record is one the app cannot use, unlike a lineup that lacks a
-    // list: the offline block offers to load it again instead of an empty screen.
-    if (!lineup) throw new Error('The answer holds no lineup');
-    return lineup;
+    // An answer without a lineup record reads as one without its lists: the area stays empty. The
+    // connection worked, so the offline block and its "NEU LADEN" would not help.
+    return (await this.databaseService.getTeamLineup(teamId)) ?? {};
   }
 
   private renderSection(title: string, people: PersonEntry[]) {

@@ -596,16 +596,19 @@ describe('operations', () => {
   });
 
   it.each([
-    ['no confirmation', {}],
-    ['a confirmation of null', { message: null }],
-  ])('a switch save answered with %s fails, as the switch was not stored', async (_, body) => {
+    ['no message', {}],
+    ['a message of null', { message: null }],
+    ['a success flag', { success: true }],
+  ])('a switch save answered 200 with %s is saved: the status is its confirmation', async (_, body) => {
     reply = { body };
-    await expect(service.saveNotifications('tok', true)).rejects.toThrow(
-      'The server did not confirm the save',
-    );
-    await expect(service.saveNotificationPrefs('tok', 5, true)).rejects.toThrow(
-      'The server did not confirm the save',
-    );
+    await expect(service.saveNotifications('tok', true)).resolves.toBeUndefined();
+    await expect(service.saveNotificationPrefs('tok', 5, true)).resolves.toBeUndefined();
+  });
+
+  it('a switch save answered with an error status fails with the server’s message', async () => {
+    reply = { status: 500, body: { message: 'Simulated failure' } };
+    await expect(service.saveNotifications('tok', true)).rejects.toThrow('Simulated failure');
+    await expect(service.saveNotificationPrefs('tok', 5, true)).rejects.toThrow('Simulated failure');
   });
 
   it.each([

@@ -88,6 +88,32 @@ describe('setPushPrefs', () => {
     expect(logged()).not.toContain('secret-hash-1');
   });
 
+  it('sends a later change once the earlier ones are answered, and says when all are', async () => {
+    let answerSubscribes: () => void = () => {};
+    const subscribed = new Promise<void>((resolve) => (answerSubscribes = resolve));
+    answer = async () => {
+      await subscribed;
+      return { body: { message: 'ok' } };
+    };
+    await MessagingService.setPushPrefs(groups, { '1': true, '2': true, '3': true });
+    await MessagingService.setPushPrefs(groups, { '1': false, '2': false, '3': false });
+    let settled = false;
+    void MessagingService.subscriptionsSettled().then(() => (settled = true));
+    await settle();
+    expect(relayCalls().map(([path]) => path)).toEqual([
+      'push/subscribe',
+      'push/subscribe',
+      'push/subscribe',
+    ]);
+    answerSubscribes();
+    await MessagingService.subscriptionsSettled();
+    expect(settled).toBe(true);
+    expect(relayCalls().map(([path]) => path)).toEqual([
+      ...['push/subscribe', 'push/subscribe', 'push/subscribe'],
+      ...['push/unsubscribe', 'push/unsubscribe', 'push/unsubscribe'],
+    ]);
+  });
+
   it('does not wait for the relay before storing', async () => {
     answer = () => new Promise(() => {});
     await MessagingService.setPushPrefs(groups, {});
@@ -108,29 +134,26 @@ describe('pushMessage and pushComment', () => {
     {
       name: 'pushMessage',
       call: () => MessagingService.pushMessage(5, 'Vorstand', 'Hallo'),
-      group: '{"groupId":5,"groupName":"Vorstand",',
-      data: '{"destination":"Group","groupId":5,"groupName":"Vorstand","fcmToken":"fake-device:token_1"}',
-      text: 'Neue Nachricht von Max Muster: Hallo',
+      body: { groupId: 5, text: 'Hallo', data: { destination: 'Group' } },
     },
     {
-      name: 'pushComment',
+      name: 'pushComment in a thread whose group is known',
+      call: () => MessagingService.pushComment(groupMessage, 'Vorstand', 'Gut', 5),
+      body: { groupId: 5, text: 'Gut', data: { destination: 'Message', message: groupMessage } },
+    },
+    {
+      name: 'pushComment where only the group name is known',
       call: () => MessagingService.pushComment(groupMessage, 'Vorstand', 'Gut'),
-      group: '{"groupName":"Vorstand",',
-      data: `{"destination":"Message","message":${JSON.stringify(groupMessage)},"groupName":"Vorstand","fcmToken":"fake-device:token_1"}`,
-      text: 'Neuer Kommentar von Max Muster: Gut',
+      body: { groupName: 'Vorstand', text: 'Gut', data: { destination: 'Message', message: groupMessage } },
     },
   ];
 
-  beforeEach(async () => {
-    await storage().setUserData({ User: { first_name: 'Max', last_name: 'Muster' }, Member: {} });
-    await storage().setAuthData({ userId: 7, passwordHash: 'secret-hash-1' });
-  });
+  beforeEach(() => storage().setAuthData({ userId: 7, passwordHash: 'secret-hash-1' }));
 
   it.each(sends)(
-    '$name posts the notification to the relay with the member credential',
-    async ({ call, group, data, text }) => {
-      await call();
-      await settle();
+    '$name posts the member own text to the relay with the credential, the relay writing the rest',
+    async ({ call, body }) => {
+      await expect(call()).resolves.toBeUndefined();
       expect(posted()).toHaveLength(1);
       expect(posted()[0].headers).toEqual({
         accept: '*/*',
@@ -138,67 +161,49 @@ describe('pushMessage and pushComment', () => {
         userid: '7',
         passwordhash: 'secret-hash-1',
       });
-      expect(posted()[0]).toMatchObject({
-        url: 'https://tsv-hainbach.korvana.de/push/send',
-        method: 'POST',
-        body: `${group}"notification":{"title":"Vorstand","body":"${text}"},"data":${data}}`,
-      });
-      expect(push.calls).toEqual(['registerDevice', 'getToken']);
+      expect(posted()[0]).toMatchObject({ url: 'https://tsv-hainbach.korvana.de/push/send', method: 'POST' });
+      expect(JSON.parse(String(posted()[0].body))).toEqual(body);
     },
   );
 
   it.each([
-    ['nothing stored', null],
-    ['the empty record', {}],
-    ['a record without User', { Member: { reference_number: 1 } }],
-  ])('fails before any send with %s', async (_, record) => {
-    await storage().setUserData(record);
+    ['the relay answers 502', async () => ({ status: 502, body: { message: 'Bad Gateway' } })],
+    ['the relay answers 429', async () => ({ status: 429, body: { message: 'Too many' } })],
+    ['the relay answers 400', async () => ({ status: 400, body: { message: 'Too large' } })],
+    ['the relay answers with HTML', async () => ({ status: 502, text: '<html>Bad Gateway</html>' })],
+    ['the connection drops', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('a send fails when %s, without logging the credential', async (_, reply) => {
+    answer = reply as () => Promise<FakeReply>;
     for (const { call } of sends) await expect(call()).rejects.toThrow();
-    await settle();
-    expect(posted()).toEqual([]);
-    expect(push.calls).toEqual([]);
-  });
-
-  it('resolves before the send has an answer', async () => {
-    answer = () => new Promise(() => {});
-    await expect(MessagingService.pushMessage(5, 'Vorstand', 'Hallo')).resolves.toBeUndefined();
-    await settle();
-    expect(posted()).toHaveLength(1);
-  });
-
-  it.each([
-    ['the token cannot be fetched', () => (push.tokenError = new Error('no token'))],
-    [
-      'the relay cannot be reached',
-      () => (answer = () => Promise.reject(new TypeError('Network request failed'))),
-    ],
-    [
-      'the relay answers with HTML',
-      () => (answer = async () => ({ status: 502, text: '<html>Bad Gateway</html>' })),
-    ],
-  ])('a send that fails because %s is only logged', async (_, breakSend) => {
-    breakSend();
-    await expect(MessagingService.pushMessage(5, 'Vorstand', 'Hallo')).resolves.toBeUndefined();
-    await settle();
-    expect(log).toHaveBeenCalledWith('Error:', expect.anything());
-  });
-});
-
-describe('sendPushNotification', () => {
-  it('returns the answer message and logs a refusal with code -1, without credentials', async () => {
-    await storage().setAuthData({ userId: 7, passwordHash: 'secret-hash-1' });
-    answer = async () => ({ status: 403, body: { message: 'Not a member of this group' } });
-
-    await expect(
-      MessagingService.sendPushNotification({ destination: 'Group' }, 'Vorstand', 'x'),
-    ).resolves.toBe('Not a member of this group');
-    expect(log).toHaveBeenCalledWith('Error:', { code: -1, message: 'Not a member of this group' });
     expect(logged()).not.toContain('secret-hash-1');
   });
 
   it('sends no credential headers and no Authorization when no credential is stored', async () => {
-    await MessagingService.sendPushNotification({ destination: 'Group' }, 'Vorstand', 'x');
+    await storage().setAuthData(null);
+    await MessagingService.pushMessage(5, 'Vorstand', 'x');
     expect(posted()[0].headers).toEqual({ accept: '*/*', 'content-type': 'application/json' });
+  });
+});
+
+describe('releaseDevice', () => {
+  it('has the relay take the device token out of every group, with no credential', async () => {
+    await storage().setAuthData({ userId: 7, passwordHash: 'secret-hash-1' });
+    await MessagingService.releaseDevice();
+    expect(posted()).toHaveLength(1);
+    expect(posted()[0]).toMatchObject({
+      url: 'https://tsv-hainbach.korvana.de/push/release',
+      headers: { accept: '*/*', 'content-type': 'application/json' },
+      body: JSON.stringify({ token: 'fake-device:token_1' }),
+    });
+  });
+
+  it.each([
+    ['the relay refuses', () => (answer = async () => ({ status: 502, body: { message: 'down' } }))],
+    ['the token cannot be fetched', () => (push.tokenError = new Error('no token'))],
+  ])('only logs it when %s', async (_, breakIt) => {
+    breakIt();
+    await expect(MessagingService.releaseDevice()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Error:', expect.anything());
   });
 });
 

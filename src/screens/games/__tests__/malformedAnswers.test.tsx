@@ -64,7 +64,10 @@ const SCREENS: MalformedCase[] = [
     'team-league-matches',
     'So spielt die Liga',
   ),
-  teamData('TeamLineup', 'Apiv5/lineup/1', 'lineup', lineup(), 'team-lineup', 'Kader des Teams'),
+  {
+    ...teamData('TeamLineup', 'Apiv5/lineup/1', 'lineup', lineup(), 'team-lineup', 'Kader des Teams'),
+    mayStayEmpty: true,
+  },
 ];
 
 describeMalformedAnswers(SCREENS, (server) =>

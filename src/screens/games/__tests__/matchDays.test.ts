@@ -106,6 +106,19 @@ describe('mergeNewMatches', () => {
     expect(rowName(merged.rows[merged.shift])).toBe('05.03.19');
   });
 
+  it.each([
+    ['on other days only', ['01.03.19', '02.03.19'], 1],
+    ['that joins the day at the top', ['04.03.19', '05.03.19'], 3],
+  ])('a results page %s, merged while scrolling, keeps the matches in view in view', (_what, days, per) => {
+    const before = mergeNewMatches([], sections(['05.03.19'], 2), false);
+    const merged = mergeNewMatches(before.sections, sections(days, per), true);
+    // As many rows in view as the whole list held before: all its matches were in view.
+    const inView = before.rows.filter((row) => row.type === 'match').map(rowName);
+    const top = merged.scrollShift;
+    const shown = merged.rows.slice(top, top + before.rows.length).map(rowName);
+    expect(shown).toEqual(expect.arrayContaining(inView));
+  });
+
   it('lists a match twice when two pages both deliver it', () => {
     const twice = item('05.03.19 15:00');
     const first = mergeNewMatches([emptyDay('05.03.19')], groupByDate([twice]), false);

@@ -158,14 +158,36 @@ describe('the profile picture', () => {
 });
 
 describe('the first show', () => {
-  it('shows the card from the stored records without asking the server, and gives the record to the store', async () => {
+  it('shows the card from the stored records at once and gives the record to the store, then brings the record up to date', async () => {
     await storeLogin(ANNA);
     files.stored.set('12.jpg', 'earlier');
+    const held = server.hold(`Apiv5/user/${CREDENTIAL.userId}`);
     const { store } = await openMember();
     expect(member().getByTestId('member-card')).toBeTruthy();
-    expect(server.paths(/Apiv5\/user|loginUser/)).toEqual([]);
+    expect(server.paths(/loginUser/)).toEqual([]);
     expect(files.downloads).toEqual([]);
     expect(store.user).toMatchObject({ isAuthMember: true });
+
+    // Renamed on the club's site since the login: the card and the stored record take the new name.
+    const renamed = { ...ANNA, User: { ...ANNA.User, last_name: 'Berg-Hahn' } };
+    expect(held).toHaveLength(1);
+    await held[0].reply({ body: { response: renamed } });
+    await settle();
+    expect(member().getByText('Berg-Hahn')).toBeTruthy();
+    expect(stored().user).toMatchObject({ User: { last_name: 'Berg-Hahn' } });
+  });
+
+  it.each([
+    ['no member record is stored', null],
+    ['the stored record is brought up to date', ANNA],
+  ])('a credential the server refuses leads to the login form when %s', async (_, record) => {
+    await storeLogin(record);
+    server.on(`Apiv5/user/${CREDENTIAL.userId}`, { status: 401, body: { message: 'Unauthorized' } });
+    const { store } = await openMember();
+    await settle();
+    expect(member().getByTestId('login-form')).toBeTruthy();
+    expect(stored()).toEqual({ credential: null, user: {} });
+    expect(store.user).toEqual({});
   });
 
   it('keeps the credential when the missing user record cannot be fetched, and "NEU LADEN" tries again', async () => {
@@ -198,7 +220,7 @@ describe('logging out', () => {
     await settle();
     expect(server.topicChanges()).toEqual(GROUPS.map((group) => ['unsubscribe', group.id]));
     // The credential goes after the switches; the relay still got it with every request.
-    const relayCalls = server.calls.filter((call) => call.path.startsWith('push/'));
+    const relayCalls = server.calls.filter((call) => /^push\/(un)?subscribe/.test(call.path));
     expect(relayCalls.map((call) => call.headers.userid)).toEqual(
       GROUPS.map(() => String(CREDENTIAL.userId)),
     );
@@ -237,6 +259,36 @@ describe('logging out', () => {
     expect(await screen.findByText(LOGOUT_OFFLINE_TEXT)).toBeTruthy();
     expect(stored().credential).toEqual(CREDENTIAL);
     expect(member().getByTestId('member-card')).toBeTruthy();
+  });
+
+  it('waits for subscriptions on their way, releases the device, closes member screens, and starts nothing meanwhile', async () => {
+    await storeLogin(ANNA);
+    server.on('Apiv5Internal/getGroups', { body: { message: GROUPS } });
+    const subscribes = server.hold('push/subscribe');
+    await openMember();
+    fireEvent.press(member().getByTestId('member-groups'));
+    await settle();
+    fireEvent.press(within(screen.getByTestId('groups-screen')).getByTestId('header-back'));
+    await settle();
+    const groupsAsked = server.paths(/getGroups/).length;
+    const logsOut = server.hold('Apiv5Internal/getGroups');
+    fireEvent.press(member().getByTestId('header-logout'));
+    await settle();
+    fireEvent.press(member().getByTestId('member-groups'));
+    await settle();
+    expect(screen.queryByTestId('groups-screen')).toBeNull();
+    await logsOut[0].reply({ body: { message: GROUPS } });
+    await settle();
+    expect(server.paths(/push\/unsubscribe/)).toEqual([]);
+    for (const held of subscribes) await held.reply({ body: { message: 'subscribed' } });
+    await settle();
+    expect(server.topicChanges().slice(-GROUPS.length)).toEqual(
+      GROUPS.map((group) => ['unsubscribe', group.id]),
+    );
+    expect(server.paths(/^push\//).at(-1)).toBe('push/release');
+    expect(server.paths(/getGroups/)).toHaveLength(groupsAsked + 1);
+    expect(member().getByTestId('login-form')).toBeTruthy();
+    expect(storedRecord(Config.PUSH_PREFS_STORAGE_NAME)).toBeNull();
   });
 
   it('a credential the server no longer takes is forgotten all the same', async () => {

@@ -14,6 +14,7 @@ import {
 import { openTab, renderApp, settle } from '../../../test/renderApp';
 import { MESSAGES_FAILED_TEXT } from '../Group';
 import { COMMENTS_FAILED_TEXT } from '../Message';
+import * as memberRules from '../memberRules';
 
 const server = new FakeClubServer();
 const MESSAGES = Array.from({ length: 25 }, (_, n) => groupMessage(n));
@@ -100,6 +101,19 @@ describe('the group thread', () => {
     expect(store.pushNotificationService.getGroupId()).toBe(1);
     expect(store.pushNotificationService.getMessageId()).toBe(-1);
     expect(rows('message-row')).toBe(20);
+  });
+  it('a merged page draws only its own rows; a tab round trip keeps the pages and asks for nothing', async () => {
+    await openThread();
+    // Every drawn message row writes its comment count.
+    const drawn = jest.spyOn(memberRules, 'commentCountText');
+    await press(inFront('group-screen').getByTestId('more-entry'));
+    expect(rows('message-row')).toBe(20);
+    expect(drawn).toHaveBeenCalledTimes(10);
+    const asked = server.calls.length;
+    await openTab('ArticleStack');
+    await openTab('MembersStack');
+    expect(rows('message-row')).toBe(20);
+    expect(server.calls.slice(asked).map((call) => call.path)).toEqual([]);
   });
 });
 

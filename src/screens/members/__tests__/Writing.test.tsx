@@ -1,7 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Config } from '../../../core/Config';
-import { keyValueStore } from '../../../platform/keyValueStore/fake';
 import { FakeClubServer } from '../../../test/fakeClubServer';
 import {
   ANNA,
@@ -96,19 +94,71 @@ describe('writing a message', () => {
     expect(posts('push/send')).toEqual([]);
   });
 
-  it('a post the server took is never reported as failed, also when the notification cannot start', async () => {
+  it.each([
+    ['answers 502', { status: 502, body: { message: 'Messaging service failed' } }],
+    ['answers 429', { status: 429, body: { message: 'Too many notifications' } }],
+    ['answers 400', { status: 400, body: { message: 'The body is too large' } }],
+    ['drops the connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ])(
+    'a post the server took is never reported as failed; a notification the relay %s is told',
+    async (_, relay) => {
+      server.on('push/send', relay);
+      await openNewMessage();
+      await write('Treffen um 18 Uhr');
+      await settle();
+      expect(posts('addMessage')).toHaveLength(1);
+      expect(
+        await screen.findByText(
+          'Deine Nachricht wurde gesendet, aber die Gruppe konnte nicht benachrichtigt werden.',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText(MESSAGE_SEND_FAILED_TEXT)).toBeNull();
+      expect(screen.queryByTestId('write-screen')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['is in the thread: the post counts as sent', true],
+    ['is not in the thread: the failure toast, the text kept', false],
+  ])('a post whose answer never came and that %s', async (_, isStored) => {
+    const thread = [...MESSAGES];
+    server.on('Apiv5Internal/getMessages', pagedByCreated(thread));
+    server.on('Apiv5Internal/addMessage', (call) => {
+      if (isStored) {
+        const now = new Date();
+        const two = (n: number) => String(n).padStart(2, '0');
+        const created = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+        thread.unshift({
+          ...groupMessage(99),
+          text: formOf(call).text,
+          created,
+          first_name: 'Anna',
+          last_name: 'Berg',
+        });
+      }
+      throw new TypeError('Network request failed');
+    });
     await openNewMessage();
-    // Without a stored record the notification has no sender and does not start.
-    await keyValueStore.setItem(Config.MEMBER_STORAGE_NAME, 'null');
-    await write('Treffen um 18 Uhr');
+    await write('Ist das angekommen?');
+    await settle();
     expect(posts('addMessage')).toHaveLength(1);
-    expect(
-      await screen.findByText(
-        'Deine Nachricht wurde gesendet, aber die Gruppe konnte nicht benachrichtigt werden.',
-      ),
-    ).toBeTruthy();
-    expect(screen.queryByText(MESSAGE_SEND_FAILED_TEXT)).toBeNull();
-    expect(screen.queryByTestId('write-screen')).toBeNull();
+    if (isStored) {
+      expect(screen.queryByTestId('write-screen')).toBeNull();
+      expect(screen.queryByText(MESSAGE_SEND_FAILED_TEXT)).toBeNull();
+      expect(posts('push/send')).toHaveLength(1);
+    } else {
+      expect(await screen.findByText(MESSAGE_SEND_FAILED_TEXT)).toBeTruthy();
+      expect(writer().getByTestId('write-text').props.value).toBe('Ist das angekommen?');
+      expect(posts('push/send')).toEqual([]);
+    }
+  });
+
+  it('sends line breaks as typed, not doubled by a form', async () => {
+    await openNewMessage();
+    const text = `Zeile${'\n'.repeat(9_990)}Ende`;
+    await write(text);
+    expect(posts('addMessage')[0].headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(formOf(posts('addMessage')[0]).text).toBe(text);
   });
 
   it('a second tap while sending posts nothing more', async () => {

@@ -7,6 +7,7 @@ import { systemSettings } from '../../../platform/systemSettings/fake';
 import { LocalStorageService } from '../../../core/LocalStorageService';
 import { FakeClubServer, type FakeCall, type FakeReply, serveEachTest } from '../../../test/fakeClubServer';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
+import { REQUEST_TIMEOUT_MS } from '../../../services/request';
 import { NOT_SAVED_TOAST, OFFLINE_TOAST } from '../Settings';
 
 const server = new FakeClubServer();
@@ -175,7 +176,6 @@ describe('saves that do not go through', () => {
 
   it.each<[string, FakeReply]>([
     ['an error status', { status: 500, body: { message: 'Simulated failure' } }],
-    ['an answer without its confirmation', { body: { ok: true } }],
     ['an answer that is not JSON', { text: '<html>Wartung</html>' }],
   ])('a team save refused with %s returns the switch and says so', async (_case, reply) => {
     serveClub();
@@ -183,6 +183,68 @@ describe('saves that do not go through', () => {
     server.on('Apiv5/notificationPrefs', reply);
     await turn('team-row-3', true);
     expect(shown('team-row-3', 'department-Volleyball')).toEqual([false, false]);
+    expect(toastText()).toBe(NOT_SAVED_TOAST);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no message', { body: {} }],
+    ['a success flag', { body: { success: true } }],
+  ])('a save answered 200 with %s keeps the switch where the member turned it', async (_case, reply) => {
+    serveClub();
+    await openSettings();
+    server.on('Apiv5/notificationPrefs', reply);
+    server.on('Apiv5/notifications', reply);
+    await turn('team-row-3', true);
+    expect(shown('team-row-3', 'department-Volleyball')).toEqual([true, true]);
+    await turn('master', false);
+    expect(shown('master')).toEqual([false]);
+    expect(toastText()).toBeUndefined();
+  });
+
+  /** Turns a switch whose save the server takes but answers only after the app's time-out. */
+  async function turnPastTimeOut(testID: string, value: boolean, path: string) {
+    const held = server.hold(path);
+    jest.useFakeTimers();
+    try {
+      fireEvent(switchOf(testID), 'valueChange', value);
+      // Step by step, so the request is on its way (after the credential read) when its time runs out.
+      for (let waited = 0; waited <= REQUEST_TIMEOUT_MS; waited += 1000) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(1000);
+        });
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+    await settle();
+    return held;
+  }
+
+  it.each<[string, string, string, boolean]>([
+    ['a team', 'team-row-3', 'Apiv5/notificationPrefs', true],
+    ['the master switch', 'master', 'Apiv5/notifications', false],
+  ])('%s saved after the time-out shows what the server then holds', async (_case, testID, path, value) => {
+    serveClub();
+    await openSettings();
+    // The server stores the change, but its answer comes too late.
+    const master = testID === 'master' ? value : true;
+    const stored = [
+      pref(1, '1. Herren', 'Fußball', true, master),
+      pref(2, 'A-Jugend', 'Fußball', false, master),
+      pref(3, 'Damen', 'Volleyball', testID === 'team-row-3' ? value : false, master),
+    ];
+    server.on(PREFS_GET, { body: { preferences: stored } });
+    const held = await turnPastTimeOut(testID, value, path);
+    expect(held).toHaveLength(1);
+    expect(shown(testID)).toEqual([value]);
+    expect(toastText()).toBeUndefined();
+  });
+
+  it('a team save not taken before the time-out shows the old value again and says so', async () => {
+    serveClub();
+    await openSettings();
+    await turnPastTimeOut('team-row-3', true, 'Apiv5/notificationPrefs');
+    expect(shown('team-row-3')).toEqual([false]);
     expect(toastText()).toBe(NOT_SAVED_TOAST);
   });
 

@@ -1,0 +1,16 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import type { CommentRecord } from '../../core/records';
+import { memberRows } from './memberRows';
+import { PostHeader } from './PostHeader';
+
+/** One comment: author and time above the text. Drawn again only when its own record changes. */
+export const CommentRow = memo(function CommentRow({ comment }: { comment: CommentRecord }) {
+  return (
+    <View style={memberRows.commentRow} testID="comment-row">
+      <PostHeader post={comment} size={36} />
+      <Text style={memberRows.postText}>{comment.comment_text}</Text>
+    </View>
+  );
+});
