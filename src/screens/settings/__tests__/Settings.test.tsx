@@ -316,6 +316,18 @@ describe('loading', () => {
     expect(shown('team-row-1', 'team-row-2')).toEqual([true, false]);
   });
 
+  it('a permission refused in the system settings shows on the next focus, which only reads it', async () => {
+    serveClub();
+    await openSettings();
+    const asked = push.calls.filter((call) => call === 'requestPermission').length;
+    push.permission = 'denied';
+    await openTab('ArticleStack');
+    await openTab('SettingsStack');
+    expect(settings().getByText('JETZT ERLAUBEN')).toBeTruthy();
+    expect(push.calls).toContain('checkPermission');
+    expect(push.calls.filter((call) => call === 'requestPermission')).toHaveLength(asked);
+  });
+
   it('without a device token the offline block shows, and "NEU LADEN" starts over', async () => {
     serveClub();
     push.tokenError = new Error('no token');
