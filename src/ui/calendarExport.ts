@@ -2,6 +2,7 @@ import { Config } from '../core/Config';
 import { calendarFiles } from '../platform/calendarFile';
 import { type CalendarMatch, calendarFile, calendarFileName } from './matchCalendar';
 import { showToast } from './Toast';
+import { logError } from '../core/log';
 
 /**
  * "In den Kalender": the matches as one calendar file, handed to the share sheet (a download in a
@@ -16,7 +17,7 @@ export async function exportToCalendar(matches: readonly CalendarMatch[], teamNa
   try {
     await calendarFiles.share(calendarFileName(teamName), text);
   } catch (error) {
-    console.log('Error:', error);
+    logError(error);
     showToast('Die Kalenderdatei konnte nicht erstellt werden.', 'error');
   }
 }
