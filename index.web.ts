@@ -5,6 +5,10 @@ import { AppRegistry } from 'react-native';
 import { name } from './app.json';
 import { AppRoot } from './src/app/AppRoot';
 
-// The browser has no native host to start the registered component, so the entry starts it.
+// The browser has no native host to start the registered component, so the entry starts it. The
+// page may start this script before it has read its body (away from the feed it does so at once):
+// then the app waits for the element it draws into.
 AppRegistry.registerComponent(name, () => AppRoot);
-AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+const start = () => AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+if (document.getElementById('root')) start();
+else document.addEventListener('DOMContentLoaded', start, { once: true });

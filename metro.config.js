@@ -11,6 +11,24 @@ const blocked = [
   path.join(__dirname, 'e2e'),
 ].map((dir) => new RegExp(`^${dir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/.*)?$`));
 config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), ...blocked];
+// One copy of a package where the HTML renderer's dependencies would bring two, or a whole one for
+// two functions: dom-serializer's `entities` (4.5) is served by htmlparser2's (7.0, which has the
+// same three escape functions), and the renderer's `ramda` by a module of the two it uses. These
+// choose files, not their transforms, and every build resolves afresh, so the transform cache key
+// needs nothing of them.
+const htmlparser2 = require.resolve('htmlparser2');
+const ramdaPickAndOmit = path.join(__dirname, 'metro', 'ramdaPickAndOmit.js');
+const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const from = context.originModulePath;
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (moduleName === 'entities' && inPackage(from, 'dom-serializer'))
+    return resolve({ ...context, originModulePath: htmlparser2 }, moduleName, platform);
+  if (moduleName === 'ramda' && inPackage(from, path.join('@native-html', 'render')))
+    return { type: 'sourceFile', filePath: ramdaPickAndOmit };
+  return resolve(context, moduleName, platform);
+};
 // The club's settings are inlined into the web bundle at transform time, as part of the public app
 // manifest. A cached transform may only be reused while that manifest is the same, so the cache key
 // carries a digest of it: a changed club.json (or app.json, app.config.ts) transforms afresh, and

@@ -5,15 +5,19 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { startClubServer } from './clubServer.mjs';
+import { E2E_BASE, checkPort } from './port.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const port = 8791;
 const webDir = path.join(root, 'dist', 'e2e-web');
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+
+// A server left running on the port would answer in place of this one, with another build: found
+// before the build, not after it.
+await checkPort();
 
 if (!process.env.E2E_SKIP_BUILD) {
   run(process.execPath, ['scripts/export-web.mjs', '--output-dir', webDir], {
@@ -22,18 +26,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   });
 }
 
-const base = `http://127.0.0.1:${port}/`;
-
-// A server left running on the port would answer in place of this one, with another build.
-if (
-  await fetch(base).then(
-    () => true,
-    () => false,
-  )
-) {
-  console.error(`Something already listens on ${base}; stop it and run again.`);
-  process.exit(1);
-}
+const base = E2E_BASE.href;
 
 const { server, stop: stopServer } = await startClubServer({
   base,

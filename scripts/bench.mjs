@@ -11,14 +11,15 @@
 //   BENCH_SKIP_MATCHES=1 npm run bench   # without the match list (scripts/benchMatches.mjs)
 //   BENCH_SKIP_LISTS=1 npm run bench     # without the long thread and feed (scripts/benchLists.mjs)
 //   BENCH_ONLY_LISTS=1 npm run bench     # the long lists and the match list alone
+//   BENCH_SKIP_ANDROID=1 npm run bench   # without the Hermes bundle
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startClubServer } from '../e2e/clubServer.mjs';
 import { launchBrowser } from '../e2e/harness.mjs';
-import { coldLoad, median, warmLoad } from './benchLoads.mjs';
+import { coldLoad, median, tapLoad, warmLoad } from './benchLoads.mjs';
 import { benchLists, reportLists } from './benchLists.mjs';
 import { benchMatchList, reportMatchList } from './benchMatches.mjs';
 import { filesUnder, hermesPackageSizes, kib, webSizes } from './benchSizes.mjs';
@@ -66,9 +67,22 @@ fetch(${JSON.stringify(`${baseUrl}${feedPath}`)}, { headers: { Accept: 'applicat
       const title = document.createElement('h2');
       title.dataset.testid = 'floor-title';
       title.textContent = item.Article.title;
+      title.onclick = () => open(item);
       list.appendChild(title);
     }
   });
+// A tap asks for the article as the app does and shows its title in place of the list.
+function open(item) {
+  const kind = item.Department && item.Department.name !== null ? 'article' : 'clubnews';
+  fetch(${JSON.stringify(baseUrl)} + 'Apiv5/' + kind + '/' + item.Article.id, { headers: { Accept: 'application/json' } })
+    .then((response) => response.json())
+    .then(({ article }) => {
+      const title = document.createElement('h1');
+      title.dataset.testid = 'floor-article-title';
+      title.textContent = (article.ClubNews || article.Article).title;
+      document.getElementById('list').replaceChildren(title);
+    });
+}
 </script></body></html>
 `;
 
@@ -88,10 +102,34 @@ const { server: clubServer, stop: stopServer } = await startClubServer({ base: b
 // The first card on screen, whoever drew it, and the app's own (tappable) card.
 const APP_CARD = '[data-testid="article-card"], [data-testid="clubnews-card"]';
 const PAGES = {
-  app: { url: baseUrl, marks: { first: `[data-first-page-card], ${APP_CARD}`, own: APP_CARD } },
+  app: {
+    url: baseUrl,
+    marks: {
+      first: `[data-first-page-card], ${APP_CARD}`,
+      own: APP_CARD,
+      // As the member sees it: the drawn page has gone, the app's own card is what is on screen.
+      seen: { selector: APP_CARD, without: '[data-first-page]' },
+    },
+  },
   stack: { url: `${baseUrl}bench-stack.html`, marks: { first: '[data-testid="stack-card"]' } },
   floor: { url: `${baseUrl}bench-floor.html`, marks: { first: '[data-testid="floor-title"]' } },
 };
+// A tap on the first card as soon as it is painted, until the article's title is painted.
+const TAPS = {
+  app: { url: baseUrl, card: `[data-first-page-card], ${APP_CARD}`, title: '[data-testid="article-title"]' },
+  stack: {
+    url: PAGES.stack.url,
+    card: '[data-testid="stack-card"]',
+    title: '[data-testid="stack-article-title"]',
+  },
+  floor: {
+    url: PAGES.floor.url,
+    card: '[data-testid="floor-title"]',
+    title: '[data-testid="floor-article-title"]',
+  },
+};
+const tapRuns = Math.max(5, Math.round(runs / 2));
+const taps = { app: [], stack: [], floor: [] };
 const cold = { app: [], stack: [], floor: [] };
 const warm = { app: [], stack: [], floor: [] };
 const browser = await launchBrowser();
@@ -108,6 +146,9 @@ try {
   for (let i = 0; onlyLists ? false : i < warmRuns; i += 1) {
     for (const kind of Object.keys(PAGES)) warm[kind].push(await warmLoad({ ...PAGES[kind], feedPath }));
   }
+  for (let i = 0; onlyLists ? false : i < tapRuns; i += 1) {
+    for (const kind of Object.keys(TAPS)) taps[kind].push(await tapLoad(browser, TAPS[kind]));
+  }
   // The match list needs a club with a long season: a server of its own on the same address.
   const stopped = new Promise((resolve) => clubServer.once('exit', resolve));
   stopServer();
@@ -120,20 +161,31 @@ try {
   rmSync(served, { recursive: true, force: true });
 }
 
-// Android as it ships: the source map is written beside the bytecode, not into it.
-const nativeDir = mkdtempSync(path.join(tmpdir(), 'korvana-bench-android-'));
+// Android as it ships: the release build compiles the bundle with `hermesc -O -output-source-map`
+// (React Native's Gradle default), so the debug information goes into the map beside the bytecode,
+// not into it; an export with source maps runs the same command. A plain export keeps the debug
+// information in the bytecode: reported beside it, not as what ships.
+function exportAndroid(withMaps) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'korvana-bench-android-'));
+  try {
+    const maps = withMaps ? ['--source-maps'] : [];
+    run('npx', ['expo', 'export', '--platform', 'android', ...maps, '--output-dir', dir], {
+      KORVANA_CLUB: club,
+    });
+    const [hbc] = filesUnder(dir, '.hbc');
+    return withMaps ? hermesPackageSizes(hbc, `${hbc}.map`) : { total: statSync(hbc).size };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 let hermes = null;
+let hermesPlain = null;
 try {
-  if (onlyLists) throw new Error('skipped (BENCH_ONLY_LISTS)');
-  run('npx', ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', nativeDir], {
-    KORVANA_CLUB: club,
-  });
-  const [hbc] = filesUnder(nativeDir, '.hbc');
-  hermes = hermesPackageSizes(hbc, `${hbc}.map`);
+  if (onlyLists || process.env.BENCH_SKIP_ANDROID) throw new Error('skipped');
+  hermes = exportAndroid(true);
+  hermesPlain = exportAndroid(false);
 } catch (error) {
   console.error(`Android export failed: ${error.message}`);
-} finally {
-  rmSync(nativeDir, { recursive: true, force: true });
 }
 
 const pick = (loads, mark, figure) => loads.map((load) => load[mark]?.[figure]);
@@ -146,6 +198,7 @@ function table(title, loads) {
   const rows = [
     ['app, first card on screen', loads.app, 'first'],
     ['app, its own card (tappable)', loads.app, 'own'],
+    ['app, own card seen (drawn gone)', loads.app, 'seen'],
     ['react-native-web floor page', loads.stack, 'first'],
     ['plain floor page', loads.floor, 'first'],
   ];
@@ -155,6 +208,7 @@ function table(title, loads) {
   const figure = (list, mark) => [med(list, mark, 'dom'), med(list, mark, 'painted')];
   const [firstDom, firstPaint] = figure(loads.app, 'first');
   const [ownDom, ownPaint] = figure(loads.app, 'own');
+  const [seenDom, seenPaint] = figure(loads.app, 'seen');
   const [stackDom, stackPaint] = figure(loads.stack, 'first');
   const [floorDom, floorPaint] = figure(loads.floor, 'first');
   console.log(
@@ -167,6 +221,9 @@ function table(title, loads) {
     `  app own card / rnw floor       ${ratio(ownDom, stackDom).padStart(8)}     ${ratio(ownPaint, stackPaint).padStart(8)}`,
   );
   console.log(
+    `  app own card seen / rnw floor  ${ratio(seenDom, stackDom).padStart(8)}     ${ratio(seenPaint, stackPaint).padStart(8)}`,
+  );
+  console.log(
     `  rnw floor / plain floor        ${ratio(stackDom, floorDom).padStart(8)}     ${ratio(stackPaint, floorPaint).padStart(8)}`,
   );
   console.log(
@@ -176,6 +233,7 @@ function table(title, loads) {
   const timed = Object.values(loads)
     .flat()
     .flatMap((load) => ['first', 'own'].filter((m) => load[m]).map((m) => load[m].byElementTiming));
+  // "seen" is the frame after the drawn page left, never element timing: it is not counted here.
   console.log(
     `  painted from element timing in ${timed.filter(Boolean).length} of ${timed.length} marks, else the frame after insertion`,
   );
@@ -188,14 +246,36 @@ if (!onlyLists) {
     cold,
   );
   console.log(
-    '  aims: app first card painted at most 1.5× the plain floor; app own card at most 2× the rnw floor',
+    '  aims: app first card painted at most 1.5× the plain floor; app own card seen at most 2× the rnw floor',
   );
   const fmt = (values) => values.map((value) => value.toFixed(0)).join(' ');
   console.log(`  app own card painted, each load: [${fmt(pick(cold.app, 'own', 'painted'))}]`);
   console.log(`  plain floor painted, each load:  [${fmt(pick(cold.floor, 'first', 'painted'))}]`);
   console.log('');
   table(`warm: third visit in a persistent browser profile, ${warmRuns} profiles each`, warm);
-  console.log('  aim: app own card at most 1.5× the rnw floor');
+  console.log('  aim: app own card seen at most 1.5× the rnw floor');
+  console.log('');
+  console.log(
+    `a tap on the first card as soon as it is painted, cold, ${tapRuns} loads each: tap → article title`,
+  );
+  const tapped = (kind, figure) => median(taps[kind].map((tap) => tap[figure]));
+  for (const [name, kind] of [
+    ['app (the first card on screen)', 'app'],
+    ['react-native-web floor page', 'stack'],
+    ['plain floor page', 'floor'],
+  ]) {
+    console.log(`  ${name.padEnd(30)} ${ms(tapped(kind, 'dom'))}     ${ms(tapped(kind, 'painted'))}`);
+  }
+  console.log(
+    `  app / rnw floor                ${ratio(tapped('app', 'dom'), tapped('stack', 'dom')).padStart(8)}     ${ratio(tapped('app', 'painted'), tapped('stack', 'painted')).padStart(8)}   (aim: at most 4×)`,
+  );
+  console.log(`  app, each load: [${fmt(taps.app.map((tap) => tap.painted))}]`);
+  const when = (kind, figure) => median(taps[kind].map((tap) => tap[figure])).toFixed(0);
+  console.log(
+    `  taps came at ${when('app', 'tapAt')} ms (app), ${when('stack', 'tapAt')} ms (rnw floor), ` +
+      `${when('floor', 'tapAt')} ms (plain floor) from navigation start, ${when('app', 'lateBy')} ms ` +
+      'after the app page had a card on screen (medians)',
+  );
   console.log('');
   console.log(
     `web bundle: ${web.all.count} .js file(s), ${kib(web.all.raw)} raw, ${kib(web.all.gzip)} gzipped`,
@@ -207,6 +287,10 @@ if (!onlyLists) {
   if (hermes) {
     console.log(
       `android hermes bundle as shipped: ${kib(hermes.total)} (${(hermes.total / 1048576).toFixed(2)} MiB; aim: under 2.5 MiB)`,
+    );
+    console.log(
+      '  counted: the bytecode as the release build compiles it (-O, debug information in the map beside it)' +
+        (hermesPlain ? `; a plain export keeps it inside: ${kib(hermesPlain.total)}` : ''),
     );
     const top = [...hermes.byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15);
     console.log(

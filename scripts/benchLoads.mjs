@@ -11,14 +11,24 @@ import { CHROMIUM_ARGS, findChromium, reportOnline } from '../e2e/harness.mjs';
 const VIEWPORT = { width: 414, height: 860 };
 
 /**
- * Runs in the page before its own scripts. For each watched selector: `dom` when the first match is
- * in the document; `painted` from element timing on the match's longest text (the browser's own
- * paint time), or else the frame after insertion. Also keeps the long tasks.
+ * Runs in the page before its own scripts. For each watched mark (a selector, or `{ selector,
+ * without, filled }`: only while nothing matches `without`, only once the match holds text): `dom`
+ * when the first match is in the document; `painted` from element timing on the match's longest
+ * text (the browser's own paint time), or else the frame after insertion. A mark with `without` is
+ * painted in the frame after the last such element left (what was under it was painted before, but
+ * not seen). Also keeps the long tasks and the time of the first pointer-down.
  */
 function watchFirstContent(marks) {
   const seen = {};
   const longTasks = [];
-  window.__bench = { seen, longTasks };
+  window.__bench = { seen, longTasks, tapAt: null };
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      if (window.__bench.tapAt === null) window.__bench.tapAt = performance.now();
+    },
+    { capture: true },
+  );
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       for (const mark of Object.values(seen)) {
@@ -41,14 +51,20 @@ function watchFirstContent(marks) {
     return best;
   };
   const note = () => {
-    for (const [name, selector] of Object.entries(marks)) {
+    for (const [name, spec] of Object.entries(marks)) {
       if (seen[name]) continue;
+      const {
+        selector,
+        without = null,
+        filled = false,
+      } = typeof spec === 'string' ? { selector: spec } : spec;
       const found = document.querySelector(selector);
-      if (!found) continue;
+      if (!found || (without && document.querySelector(without))) continue;
+      if (filled && !found.textContent.trim()) continue;
       const text = longestText(found);
       // Two marks may find the same element: they share its timing.
-      if (!text.hasAttribute('elementtiming')) text.setAttribute('elementtiming', name);
-      const mark = { dom: performance.now(), timingId: text.getAttribute('elementtiming') };
+      if (!without && !text.hasAttribute('elementtiming')) text.setAttribute('elementtiming', name);
+      const mark = { dom: performance.now(), timingId: without ? null : text.getAttribute('elementtiming') };
       seen[name] = mark;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -59,7 +75,7 @@ function watchFirstContent(marks) {
     if (Object.keys(seen).length === Object.keys(marks).length) observer.disconnect();
   };
   const observer = new MutationObserver(note);
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /** Waits until every mark is in the document and painted; answers the figures of this load. */
@@ -88,6 +104,45 @@ async function figures(page, marks, feedPath) {
     );
     return result;
   }, feedPath);
+}
+
+/**
+ * A tap on the first card as soon as it is on screen, cold: the time from the tap (the page's own
+ * pointer-down) until the tapped article's title is painted; also when the tap came (from
+ * navigation start) and how long after the card was found.
+ */
+export async function tapLoad(browser, { url, card, title }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(reportOnline);
+    await context.addInitScript(watchFirstContent, { title: { selector: title, filled: true } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(url, { waitUntil: 'commit' });
+    // The first card on screen, found and tapped at once (the box read in the same frame): a drawn
+    // card taps the drawn page, an app card the app.
+    const found = await page.waitForFunction(
+      (selector) => {
+        const shown = [...document.querySelectorAll(selector)].find(
+          (e) => e.getBoundingClientRect().height > 0,
+        );
+        if (!shown) return null;
+        const box = shown.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 60), at: performance.now() };
+      },
+      card,
+      { polling: 'raf', timeout: 30000 },
+    );
+    const target = await found.jsonValue();
+    await page.mouse.click(target.x, target.y);
+    const { title: mark } = await figures(page, { title }, '');
+    const tapAt = await page.evaluate(() => window.__bench.tapAt);
+    return { dom: mark.dom - tapAt, painted: mark.painted - tapAt, tapAt, lateBy: tapAt - target.at };
+  } finally {
+    await context.close();
+  }
 }
 
 /** One cold load: a fresh context with the HTTP cache off. */

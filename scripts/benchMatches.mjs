@@ -84,6 +84,12 @@ export function reportMatchList({ pages, heapBytes }) {
     ),
   );
   console.log(`  page ${pages.length} / page 1: ${(last / first).toFixed(2)} (aim: at most 1.5)`);
+  // A first page slower than the rest would make the ratio look better than the list is.
+  const sorted = pages.map((p) => p.ms).sort((a, b) => a - b);
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  console.log(
+    `  page 1 / the median page: ${(first / middle).toFixed(2)} (about 1: the first page is not slower than the rest)`,
+  );
   const longest = Math.max(...pages.map((p) => p.longest));
   console.log(`  longest task during a merge: ${longest.toFixed(0)} ms (aim: none over 50)`);
   console.log(`  JS heap after the last page: ${(heapBytes / 1048576).toFixed(1)} MiB`);

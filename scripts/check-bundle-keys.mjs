@@ -22,13 +22,32 @@ export function findKeys(text) {
   return KEY_PATTERNS.filter(({ pattern }) => pattern.test(text)).map(({ name }) => name);
 }
 
+// As long as the shortest pattern's text (`"private_key":`) is once base64-encoded.
+const BASE64_RUN = /[A-Za-z0-9+/_-]{20,}={0,2}/g;
+
+/**
+ * The texts that base64 runs in `text` decode to: a key pasted base64-encoded is a key all the same.
+ * Each run is decoded from each of its first four characters, since a run may begin with characters
+ * that belong to the text before it; the URL-safe alphabet is read as well.
+ */
+export function base64Decodings(text) {
+  const decoded = [];
+  for (const [run] of text.matchAll(BASE64_RUN)) {
+    const standard = run.replace(/-/g, '+').replace(/_/g, '/');
+    for (let start = 0; start < 4 && run.length - start >= 20; start += 1) {
+      decoded.push(Buffer.from(standard.slice(start), 'base64').toString('latin1'));
+    }
+  }
+  return decoded;
+}
+
 /**
  * latin1 keeps every byte of a Hermes bytecode file, so its one-byte strings stay searchable;
  * Hermes stores a string with any non-ASCII character as UTF-16, read here at both alignments.
  */
 export function findKeysInBytes(bytes) {
   const texts = [bytes.toString('latin1'), bytes.toString('utf16le'), bytes.subarray(1).toString('utf16le')];
-  return [...new Set(texts.flatMap(findKeys))];
+  return [...new Set([...texts, ...texts.flatMap(base64Decodings)].flatMap(findKeys))];
 }
 
 function* filesUnder(dir) {
@@ -103,6 +122,25 @@ function selfTest() {
     Buffer.concat([Buffer.from([0]), Buffer.from(`Schlüssel AAAAb1c2d3e:${token}`, 'utf16le')]),
   );
   if (scan([dir]).findings.length === 0) throw new Error('self-test: a UTF-16 server key was not found');
+  rmSync(path.join(dir, 'leak.hbc'));
+  // Base64-encoded, standing after other text and in the URL-safe alphabet.
+  for (const [encoding, before] of [
+    ['base64', ''],
+    ['base64', 'atob("x'],
+    ['base64url', 'k='],
+  ]) {
+    const encoded = Buffer.from(`AAAAb1c2d3e:${token}`).toString(encoding);
+    writeFileSync(path.join(dir, 'leak.js'), `const k = ${before}${encoded}";`);
+    if (scan([dir]).findings.length === 0)
+      throw new Error(`self-test: a ${encoding}-encoded server key after "${before}" was not found`);
+  }
+  writeFileSync(
+    path.join(dir, 'leak.js'),
+    `const k = "${Buffer.from('{"private_key": "x"}').toString('base64')}";`,
+  );
+  if (scan([dir]).findings.length === 0)
+    throw new Error('self-test: a base64 service account key was not found');
+  rmSync(path.join(dir, 'leak.js'));
   if (
     absolutePaths({ android: { googleServicesFile: '/home/ci/clubs/a/google-services.json' } }).length !== 1
   )

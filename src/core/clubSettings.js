@@ -61,6 +61,35 @@ function checkOptionalAddress(key, value) {
   return address;
 }
 
+// The seven about lines, each of its kind, in the order the about block shows them.
+const WEB_ADDRESS = /^(https?:\/\/)?[a-z0-9-]+(\.[a-z0-9-]+)+(\/\S*)?$/i;
+const ABOUT_LINE_KINDS = [
+  { kind: "the product's web address", pattern: WEB_ADDRESS },
+  { kind: "the maker's company", pattern: /\S/ },
+  { kind: 'street and house number', pattern: /^\D.*\s\d+\s?[a-z]?$/i },
+  { kind: 'postal code and town', pattern: /^\d{4,5}\s+\S/ },
+  { kind: 'the managing director', pattern: /^(?!.*@)(?!\d)\D*\S$/ },
+  { kind: "the maker's web address", pattern: WEB_ADDRESS },
+  { kind: 'the support e-mail address', pattern: /^(E-Mail:\s*)?[^\s@]+@[^\s@]+\.[^\s@]+$/i },
+];
+
+/** @param {unknown} lines */
+function checkAboutLines(lines) {
+  if (!Array.isArray(lines) || lines.length !== 7 || !lines.every((line) => typeof line === 'string')) {
+    throw new ClubSettingsError('ABOUT_LINES', 'must be exactly seven lines of text');
+  }
+  ABOUT_LINE_KINDS.forEach(({ kind, pattern }, index) => {
+    const line = lines[index].trim();
+    if (!pattern.test(line) || (index === 1 && WEB_ADDRESS.test(line))) {
+      throw new ClubSettingsError(
+        'ABOUT_LINES',
+        `line ${index + 1} must be ${kind} (got ${JSON.stringify(line)})`,
+      );
+    }
+  });
+  return [...lines];
+}
+
 const KNOWN_KEYS = new Set([
   'CLUB_NAME',
   'BASER_URI',
@@ -96,15 +125,12 @@ function validateClubSettings(raw) {
       `must be one host-name label without dots (got ${JSON.stringify(label)})`,
     );
   }
-  const lines = input.ABOUT_LINES;
-  if (!Array.isArray(lines) || lines.length !== 7 || !lines.every((line) => typeof line === 'string')) {
-    throw new ClubSettingsError('ABOUT_LINES', 'must be exactly seven lines of text');
-  }
+  const lines = checkAboutLines(input.ABOUT_LINES);
   return {
     CLUB_NAME: name,
     BASER_URI: checkAddress('BASER_URI', input.BASER_URI, true),
     PRODUCT_DOMAIN_LABEL: label,
-    ABOUT_LINES: [...lines],
+    ABOUT_LINES: lines,
     FCM_API: checkAddress('FCM_API', input.FCM_API, false),
     ANALYTICS_SINK_URI: checkOptionalAddress('ANALYTICS_SINK_URI', input.ANALYTICS_SINK_URI),
     PUSH_EMULATOR_URI: checkOptionalAddress('PUSH_EMULATOR_URI', input.PUSH_EMULATOR_URI),

@@ -1,6 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CooperationPartner, GroupMessageRecord, Id, TeamListItem, TeamRecord } from './records';
+import type {
+  CooperationPartner,
+  DepartmentRecord,
+  GroupMessageRecord,
+  Id,
+  TeamListItem,
+  TeamRecord,
+} from './records';
 
 export interface WebViewParams {
   href: string;
@@ -35,7 +42,8 @@ export type TeamStackParamList = {
   TeamArticles: { team: TeamListItem };
   TeamArticleDetails: ArticleParams;
   TeamTable: { team: TeamRecord };
-  TeamMatches: { team: TeamRecord };
+  /** `department`: the team's, which its fixtures' calendar entries name. */
+  TeamMatches: { team: TeamRecord; department?: DepartmentRecord | null };
   TeamLeagueMatches: { team: TeamRecord };
   TeamLineup: { team: TeamRecord };
   WebView: WebViewParams;

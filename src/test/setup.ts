@@ -29,6 +29,7 @@ jest.mock('../platform/network', () => require('../platform/network/fake'));
 jest.mock('../platform/appState', () => require('../platform/appState/fake'));
 jest.mock('../platform/statusBar', () => require('../platform/statusBar/fake'));
 jest.mock('../platform/systemSettings', () => require('../platform/systemSettings/fake'));
+jest.mock('../platform/calendarFile', () => require('../platform/calendarFile/fake'));
 jest.mock('../platform/badge', () => require('../platform/badge/fake'));
 jest.mock('../platform/linking', () => require('../platform/linking/fake'));
 jest.mock('../platform/webContent', () => require('../platform/webContent/fake'));

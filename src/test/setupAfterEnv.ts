@@ -1,6 +1,7 @@
 import { analyticsPlatform } from '../platform/analytics/fake';
 import { appState } from '../platform/appState/fake';
 import { badge } from '../platform/badge/fake';
+import { calendarFiles } from '../platform/calendarFile/fake';
 import { files } from '../platform/files/fake';
 import { keyValueStore } from '../platform/keyValueStore/fake';
 import { externalLinks } from '../platform/linking/fake';
@@ -15,6 +16,7 @@ beforeEach(() => {
     analyticsPlatform,
     appState,
     badge,
+    calendarFiles,
     files,
     keyValueStore,
     externalLinks,
@@ -26,4 +28,30 @@ beforeEach(() => {
   ]) {
     fake.reset();
   }
+});
+
+// The tests stay inside: a request that no fake club server answers goes nowhere, and the test
+// that made it fails. Only the machine's own loopback servers may be asked for real.
+const realFetch = global.fetch;
+const strayRequests: string[] = [];
+
+const isLoopback = (url: string) => {
+  try {
+    return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(url).hostname);
+  } catch {
+    return false;
+  }
+};
+
+global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (isLoopback(url) && realFetch) return realFetch(input, init);
+  strayRequests.push(url);
+  return Promise.reject(new TypeError(`A test asked the network for ${url}`));
+}) as typeof fetch;
+
+afterEach(() => {
+  const urls = strayRequests.splice(0);
+  if (urls.length > 0)
+    throw new Error(`The test asked the network, which no test may reach: ${urls.join(', ')}`);
 });

@@ -41,10 +41,12 @@ interface Props {
   centre: ReactNode;
   /** The row's height: a logo is 7 % of the screen wide but never taller than the row leaves room for. */
   rowHeight: number;
+  /** Laid over the row's right end (the calendar icon of a fixture); the columns keep their widths. */
+  end?: ReactNode;
 }
 
 /** The five columns every match row shows: home name, home logo, centre, guest logo, guest name. */
-export function MatchColumns({ match, boldWinner, centre, rowHeight }: Props) {
+export function MatchColumns({ match, boldWinner, centre, rowHeight, end }: Props) {
   const vw = Viewport.vw;
   const logo = Math.min(7 * vw, rowHeight - 10);
   const winner = boldWinner ? winnerOf(match) : null;
@@ -71,6 +73,7 @@ export function MatchColumns({ match, boldWinner, centre, rowHeight }: Props) {
       >
         {match.team_guest}
       </Text>
+      {end}
     </View>
   );
 }

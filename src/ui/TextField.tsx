@@ -1,7 +1,8 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
 import { Config } from '../core/Config';
+import { pastedText } from '../platform/pastedText';
 
 const LINE_HEIGHT = 20;
 
@@ -51,6 +52,16 @@ export function TextField({
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   const multiline = lines !== undefined && lines > 1;
+  // The latest handler, read when a paste comes, so the listener is set up once per field.
+  const changeText = useRef(onChangeText);
+  useEffect(() => {
+    changeText.current = onChangeText;
+  });
+  useEffect(
+    () =>
+      multiline ? pastedText.takePastes(input.current, ({ text }) => changeText.current(text)) : undefined,
+    [multiline],
+  );
   return (
     <TextInput
       ref={input}

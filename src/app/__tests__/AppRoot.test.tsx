@@ -5,11 +5,13 @@ import { network } from '../../platform/network/fake';
 import { statusBar } from '../../platform/statusBar/fake';
 import { AppRoot } from '../AppRoot';
 import { AppStore } from '../../core/AppStore';
+import { FakeClubServer, serveEachTest } from '../../test/fakeClubServer';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 describe('AppRoot', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  // The first screens load their data: from a fake club server, as every test's network is.
+  serveEachTest(new FakeClubServer());
 
   it('starts on the first tab with five labelled tabs, logs "app_started" first and asks the network once', async () => {
     render(<AppRoot store={new AppStore()} />);

@@ -28,21 +28,23 @@ function makeStack<ParamList extends ParamListBase>(screens: StackScreens<ParamL
   const Stack = createNativeStackNavigator();
   const names = Object.keys(screens) as (keyof ParamList & string)[];
   // The registry has checked each screen against its route; the stack hands it route and navigation.
-  // Made once per stack, at its first drawing: a component made anew on every render of the tab (as
+  // Made once per screen, when the stack first draws it (a screen not opened is never read from the
+  // registry, so its module does not run): a component made anew on every render of the tab (as
   // its focus changes) is a new type to React, which would mount every screen of the stack afresh on
   // each tab round trip.
-  let components: Record<string, ComponentType> | null = null;
-  const componentsOnce = () =>
-    (components ??= Object.fromEntries(
-      names.map((name) => [
-        name,
-        withStore(addressed(screens[name] as unknown as ComponentType<{ store: AppStore }>, name, names[0])),
-      ]),
-    ));
+  const components = new Map<string, ComponentType>();
+  const componentOf = (name: keyof ParamList & string) => {
+    let component = components.get(name);
+    if (!component) {
+      const screen = screens[name] as unknown as ComponentType<{ store: AppStore }>;
+      component = withStore(addressed(screen, name, names[0])) as ComponentType;
+      components.set(name, component);
+    }
+    return component;
+  };
   function TabStack() {
     // A tab that is not shown stays drawn beneath the one that is, out of the keyboard's reach.
     const shown = useIsFocused();
-    const stackScreens = componentsOnce();
     return (
       <View style={[styles.tab, !shown && deviceKind.outOfUseStyle]}>
         <ErrorBoundary>
@@ -52,7 +54,7 @@ function makeStack<ParamList extends ParamListBase>(screens: StackScreens<ParamL
             UNSTABLE_router={returnToExistingRoute}
           >
             {names.map((name) => (
-              <Stack.Screen key={name} name={name} component={stackScreens[name]} />
+              <Stack.Screen key={name} name={name} getComponent={() => componentOf(name)} />
             ))}
           </Stack.Navigator>
         </ErrorBoundary>

@@ -3,6 +3,7 @@ import type { TeamListItem } from '../../core/records';
 import { RequestError } from '../../services/request';
 import { partnerPicture } from '../../screens/members/Partners';
 import type { AddressParams } from './addresses';
+import { logError } from '../../core/log';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -88,7 +89,7 @@ export const ADDRESS_RESOLVERS: Record<string, AddressResolver> = {
       if (!partner) return null;
       // The picture as the partner list shows it; without one the screen keeps its grey box.
       const picPath = await partnerPicture(service, partner.CooperationPartner).catch((error: unknown) => {
-        console.log('Error:', error);
+        logError(error);
         return '';
       });
       return { partner: partner.CooperationPartner, picPath };

@@ -53,46 +53,60 @@ export type StackScreens<ParamList extends ParamListBase> = {
   [Route in keyof ParamList]: RouteScreen<ParamList, Route>;
 };
 
+/**
+ * A registry whose entries are read when a stack first draws the screen, not when the app starts: in
+ * the browser a module runs when first required, so the screens of the other tabs (and the article
+ * and web view of the first) stay unrun until they are opened, and a screen restored from its
+ * address is there at once, with no chunk to wait for.
+ */
+function readWhenDrawn<Screens extends object>(entries: { [Route in keyof Screens]: () => Screens[Route] }) {
+  const screens = {} as Screens;
+  for (const route of Object.keys(entries) as (keyof Screens & string)[]) {
+    Object.defineProperty(screens, route, { enumerable: true, get: entries[route] });
+  }
+  return screens;
+}
+
 /** The screens of each tab's stack, in stack order; the first is the tab's initial route. */
-export const articleStackScreens: StackScreens<ArticleStackParamList> = {
-  Articles,
-  ClubNewsDetails,
-  ArticleDetails,
-  StoredArticles,
-  StoredClubNewsDetails,
-  StoredArticleDetails,
-  WebView: WebViewScreen,
-};
+export const articleStackScreens = readWhenDrawn<StackScreens<ArticleStackParamList>>({
+  Articles: () => Articles,
+  ClubNewsDetails: () => ClubNewsDetails,
+  ArticleDetails: () => ArticleDetails,
+  StoredArticles: () => StoredArticles,
+  StoredClubNewsDetails: () => StoredClubNewsDetails,
+  StoredArticleDetails: () => StoredArticleDetails,
+  WebView: () => WebViewScreen,
+});
 
-export const teamStackScreens: StackScreens<TeamStackParamList> = {
-  Teams,
-  TeamDetails,
-  TeamArticles,
-  TeamArticleDetails,
-  TeamTable,
-  TeamMatches,
-  TeamLeagueMatches,
-  TeamLineup,
-  WebView: WebViewScreen,
-};
+export const teamStackScreens = readWhenDrawn<StackScreens<TeamStackParamList>>({
+  Teams: () => Teams,
+  TeamDetails: () => TeamDetails,
+  TeamArticles: () => TeamArticles,
+  TeamArticleDetails: () => TeamArticleDetails,
+  TeamTable: () => TeamTable,
+  TeamMatches: () => TeamMatches,
+  TeamLeagueMatches: () => TeamLeagueMatches,
+  TeamLineup: () => TeamLineup,
+  WebView: () => WebViewScreen,
+});
 
-export const gamesStackScreens: StackScreens<GamesStackParamList> = {
-  MatchesAndResults,
-};
+export const gamesStackScreens = readWhenDrawn<StackScreens<GamesStackParamList>>({
+  MatchesAndResults: () => MatchesAndResults,
+});
 
-export const membersStackScreens: StackScreens<MembersStackParamList> = {
-  Member,
-  Partners,
-  Partner,
-  Groups,
-  Group,
-  Message,
-  NewComment,
-  NewMessage,
-  WebView: WebViewScreen,
-};
+export const membersStackScreens = readWhenDrawn<StackScreens<MembersStackParamList>>({
+  Member: () => Member,
+  Partners: () => Partners,
+  Partner: () => Partner,
+  Groups: () => Groups,
+  Group: () => Group,
+  Message: () => Message,
+  NewComment: () => NewComment,
+  NewMessage: () => NewMessage,
+  WebView: () => WebViewScreen,
+});
 
-export const settingsStackScreens: StackScreens<SettingsStackParamList> = {
-  Settings,
-  WebView: WebViewScreen,
-};
+export const settingsStackScreens = readWhenDrawn<StackScreens<SettingsStackParamList>>({
+  Settings: () => Settings,
+  WebView: () => WebViewScreen,
+});

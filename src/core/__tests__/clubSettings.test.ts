@@ -1,4 +1,5 @@
 import demo from '../../../clubs/demo/club.json';
+import e2e from '../../../clubs/e2e/club.json';
 import local from '../../../clubs/local/club.json';
 import { validateClubSettings } from '../clubSettings';
 
@@ -9,6 +10,7 @@ describe('club build settings', () => {
   it.each([
     ['demo', demo],
     ['local', local],
+    ['e2e', e2e],
   ])('the %s club file is accepted as it stands', (_name, file) => {
     expect(validateClubSettings(file)).toMatchObject({
       CLUB_NAME: file.CLUB_NAME,
@@ -33,6 +35,19 @@ describe('club build settings', () => {
       withChange({ ABOUT_LINES: [...demo.ABOUT_LINES.slice(1), 7] }),
       'ABOUT_LINES',
     ],
+    ...[
+      ['a phone number where the product’s address belongs', 0, 'Telefon: 040 123456-0'],
+      ['an address where the company belongs', 1, 'www.korvana.de'],
+      ['a street without its house number', 2, 'Hafenstraße'],
+      ['a town without its postal code', 3, 'Hamburg'],
+      ['an e-mail address where the managing director belongs', 4, 'app@korvana.de'],
+      ['a phone number where the maker’s address belongs', 5, 'Telefon: 040 123456-0'],
+      ['the web address where the e-mail belongs', 6, 'www.korvana.de'],
+    ].map(([name, index, line]): [string, object, string] => [
+      `${name as string} (about line ${(index as number) + 1})`,
+      withChange({ ABOUT_LINES: demo.ABOUT_LINES.map((old, i) => (i === index ? line : old)) }),
+      'ABOUT_LINES',
+    ]),
     ['an empty club name', withChange({ CLUB_NAME: '  ' }), 'CLUB_NAME'],
     ['no club name', without('CLUB_NAME'), 'CLUB_NAME'],
     ['no relay address', without('FCM_API'), 'FCM_API'],

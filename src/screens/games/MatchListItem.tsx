@@ -1,6 +1,8 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CalendarButton } from '../../ui/CalendarButton';
+import { exportToCalendar } from '../../ui/calendarExport';
 import { MatchColumns, cutLabel, hasResult, kickoffText, scoreText } from '../../ui/MatchColumns';
 import { MATCH_ROW_HEIGHT, type MatchListEntry } from './matchDays';
 
@@ -19,10 +21,18 @@ export function matchLabel({ team, department }: MatchListEntry, showDepartment:
   return `${departmentName} ${team.short_name ?? ''}`;
 }
 
-/** A match of the club-wide list: one fixed-height row, the winner in bold, time or score below the label. */
-// A page merged above shifts every row's index, but not what a row shows: keep its drawing.
+/**
+ * A match of the club-wide list: one fixed-height row, the winner in bold, time or score below the
+ * label, and for a fixture the calendar icon at its end. A page merged above shifts every row's
+ * index, but not what a row shows: it keeps its drawing.
+ */
 export const MatchListItem = memo(function MatchListItem({ entry, showDepartment }: Props) {
-  const { match } = entry;
+  const { match, team, department } = entry;
+  const played = hasResult(match);
+  const toCalendar = useCallback(
+    () => void exportToCalendar([{ match, teamName: team.name, departmentName: department.name }], team.name),
+    [match, team, department],
+  );
   return (
     <View style={styles.row} testID="match-row">
       <MatchColumns
@@ -35,7 +45,7 @@ export const MatchListItem = memo(function MatchListItem({ entry, showDepartment
             <Text style={styles.label} numberOfLines={2} testID="match-label">
               {matchLabel(entry, showDepartment)}
             </Text>
-            {hasResult(match) ? (
+            {played ? (
               <Text style={styles.score} testID="match-score">
                 {scoreText(match)}
               </Text>
@@ -45,6 +55,14 @@ export const MatchListItem = memo(function MatchListItem({ entry, showDepartment
               </Text>
             )}
           </>
+        }
+        end={
+          played ? null : (
+            <CalendarButton
+              onPress={toCalendar}
+              label={`In den Kalender: ${match.team_home} – ${match.team_guest}`}
+            />
+          )
         }
       />
     </View>

@@ -7,6 +7,7 @@ import type { Id } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { HeaderAction } from '../../ui/ScreenHeader';
 
 export type TeamDataRoute = 'TeamTable' | 'TeamMatches' | 'TeamLeagueMatches' | 'TeamLineup';
 
@@ -32,6 +33,11 @@ export abstract class TeamDataScreen<Route extends TeamDataRoute, Data> extends 
   protected abstract loadFor(teamId: Id): Promise<Data>;
 
   protected abstract renderData(): ReactNode;
+
+  /** An icon button at the right end of the header, if the screen has one. */
+  protected headerAction(): HeaderAction | undefined {
+    return undefined;
+  }
 
   protected async load(): Promise<Partial<TeamDataState<Data>>> {
     const team = this.props.route.params?.team;
@@ -67,7 +73,13 @@ export abstract class TeamDataScreen<Route extends TeamDataRoute, Data> extends 
 
   render() {
     return (
-      <ScreenFrame testID={this.testID} title={this.title} showBackIcon navigation={this.props.navigation}>
+      <ScreenFrame
+        testID={this.testID}
+        title={this.title}
+        showBackIcon
+        navigation={this.props.navigation}
+        action={this.headerAction()}
+      >
         {this.renderBody()}
       </ScreenFrame>
     );

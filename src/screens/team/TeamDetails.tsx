@@ -28,7 +28,9 @@ export class TeamDetails extends BaseScreen<Props> {
   private open(entry: (typeof HUB_ENTRIES)[number], team: TeamListItem) {
     const navigation = this.props.navigation;
     if (entry.wholeItem) navigation.navigate('TeamArticles', { team });
-    else navigation.navigate(entry.route as Exclude<HubRoute, 'TeamArticles'>, { team: team.Team });
+    else if (entry.route === 'TeamMatches') {
+      navigation.navigate('TeamMatches', { team: team.Team, department: team.Department });
+    } else navigation.navigate(entry.route as Exclude<HubRoute, 'TeamArticles'>, { team: team.Team });
   }
 
   render() {

@@ -1,7 +1,10 @@
 import type { Id, MatchItem } from '../../core/records';
 import { DatabaseService } from '../../services/DatabaseService';
+import { exportToCalendar } from '../../ui/calendarExport';
+import { comingFixtures } from '../../ui/matchCalendar';
+import type { HeaderAction } from '../../ui/ScreenHeader';
 import { TeamDataScreen } from './TeamDataScreen';
-import { TeamMatchRow } from './TeamMatchRow';
+import { type CalendarTeam, TeamMatchRow } from './TeamMatchRow';
 
 /** Matches in the server's order, one dated row each; no grouping and no sorting. */
 abstract class TeamMatchList<Route extends 'TeamMatches' | 'TeamLeagueMatches'> extends TeamDataScreen<
@@ -16,10 +19,18 @@ abstract class TeamMatchList<Route extends 'TeamMatches' | 'TeamLeagueMatches'> 
     return [];
   }
 
+  /** The club's side whose fixtures go into the calendar; none for a league's matches. */
+  protected calendarTeam(): CalendarTeam | undefined {
+    return undefined;
+  }
+
   protected renderData() {
     const { data } = this.state;
     if (data.length === 0) return this.renderEmpty(this.emptyText);
-    return data.map((item, index) => <TeamMatchRow key={index} match={item.Match} position={index + 1} />);
+    const calendar = this.calendarTeam();
+    return data.map((item, index) => (
+      <TeamMatchRow key={index} match={item.Match} position={index + 1} calendar={calendar} />
+    ));
   }
 }
 
@@ -30,9 +41,44 @@ export class TeamMatches extends TeamMatchList<'TeamMatches'> {
   protected readonly startEvent = 'team_matches_started';
   protected readonly emptyText = 'Zu diesem Team gibt es leider keinen Spielplan';
 
+  private team?: CalendarTeam;
+
   protected loadFor(teamId: Id): Promise<MatchItem[]> {
     return this.databaseService.getTeamMatches(teamId);
   }
+
+  protected calendarTeam(): CalendarTeam {
+    const params = this.props.route.params;
+    const teamName = params?.team?.name ?? '';
+    const departmentName = params?.department?.name ?? null;
+    // One object while the team stays the same, so the rows keep their drawing.
+    if (this.team?.teamName !== teamName || this.team.departmentName !== departmentName) {
+      this.team = { teamName, departmentName };
+    }
+    return this.team;
+  }
+
+  /** "In den Kalender": the team's coming fixtures as one file, once there are any. */
+  protected headerAction(): HeaderAction | undefined {
+    if (this.state.loading || this.state.noNetwork) return undefined;
+    if (comingFixtures(this.calendarMatches(), Date.now()).length === 0) return undefined;
+    return {
+      icon: 'md-calendar',
+      label: 'In den Kalender',
+      onPress: this.exportComing,
+      testID: 'calendar-export',
+    };
+  }
+
+  private calendarMatches() {
+    const team = this.calendarTeam();
+    return this.state.data.map((item) => ({ match: item.Match, ...team }));
+  }
+
+  private exportComing = () => {
+    const team = this.calendarTeam();
+    void exportToCalendar(comingFixtures(this.calendarMatches(), Date.now()), team.teamName);
+  };
 }
 
 /** The current matches of the whole league the team plays in. */

@@ -115,9 +115,15 @@ describe('setPushPrefs', () => {
   });
 
   it('does not wait for the relay before storing', async () => {
-    answer = () => new Promise(() => {});
+    const waiting: (() => void)[] = [];
+    const ok: FakeReply = { body: { message: 'ok' } };
+    answer = () => new Promise((resolve) => waiting.push(() => resolve(ok)));
     await MessagingService.setPushPrefs(groups, {});
     await expect(storage().getPushPrefs()).resolves.toEqual({});
+    // The relay answers after all, so no request of this test is left running past its end.
+    answer = async () => ok;
+    waiting.forEach((reply) => reply());
+    await MessagingService.subscriptionsSettled();
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Config } from '../../../core/Config';
+import { calendarFiles } from '../../../platform/calendarFile/fake';
 import type { FakeCall, FakeReply } from '../../../test/fakeClubServer';
 import { FakeClubServer, serveEachTest } from '../../../test/fakeClubServer';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
@@ -204,6 +205,19 @@ describe('the matches of the club', () => {
     expect(pageRequests().slice(-2)).toEqual(['nextMatches 0', 'results 0']);
     expect(server.paths(/departments/)).toHaveLength(2);
     expect(list().getAllByTestId('match-row')).toHaveLength(2);
+  });
+
+  it('a fixture row puts its match into the calendar; a result row has no calendar icon', async () => {
+    serve((direction, offset) => (offset > 0 ? matches([]) : onePerPage(direction, offset)));
+    await openMatches();
+    const buttons = list().getAllByTestId('calendar-button');
+    expect(buttons).toHaveLength(1);
+    fireEvent.press(buttons[0]!);
+    await settle();
+    const [file] = calendarFiles.shared;
+    expect(file?.fileName).toBe('1-Herren-spielplan.ics');
+    expect(file?.text.match(/BEGIN:VEVENT/g)).toHaveLength(1);
+    expect(file?.text).toMatch(/SUMMARY:TSV Hainbach – Gast \d+\r\nDESCRIPTION:Fußball · 1. Herren\r\n/);
   });
 
   it('without departments shows no bar, and labels name the team only', async () => {

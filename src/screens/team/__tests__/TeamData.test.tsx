@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Config } from '../../../core/Config';
 import { analyticsPlatform } from '../../../platform/analytics/fake';
+import { calendarFiles } from '../../../platform/calendarFile/fake';
 import { FakeClubServer, type FakeReply } from '../../../test/fakeClubServer';
 import { teamItem } from '../../../test/newsFixtures';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
@@ -213,5 +214,73 @@ describe("a team's data as drawn", () => {
     expect(lines).toHaveLength(rows);
     expect(squad.queryByTestId('offline-block')).toBeNull();
     if (rows === 3) expect(background(lines[1])).toBe(background(lines[0]));
+  });
+});
+
+describe('"In den Kalender" on the team fixtures', () => {
+  const DAY_MS = 86_400_000;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  /** dd.mm.yy HH:MM, `days` from today. */
+  const at = (days: number, time: string) => {
+    const d = new Date(Date.now() + days * DAY_MS);
+    return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${pad(d.getFullYear() % 100)} ${time}`;
+  };
+  const fixture = (id: number, dateTime: string, guest: string, score: number | null = null) => ({
+    Match: { ...match(dateTime, score, score).Match, id, team_guest: guest },
+  });
+  const events = (text: string) => text.split('BEGIN:VEVENT').slice(1);
+
+  it('the header exports the coming fixtures as one file; each fixture row exports its own match', async () => {
+    server.on('Apiv5/teamMatches/1', {
+      body: {
+        matches: [
+          fixture(1, at(-7, '15:00'), 'SV Gespielt', 2),
+          fixture(2, at(-1, '15:00'), 'SV Ohne Ergebnis'),
+          fixture(3, at(3, '15:00'), 'SV Lindau'),
+          fixture(4, at(10, '18:30'), 'FC Au, Bach'),
+        ],
+      },
+    });
+    await openEntry('Spielplan des Teams');
+    await settle();
+    fireEvent.press(shown('team-matches').getByTestId('calendar-export'));
+    await settle();
+    expect(calendarFiles.shared).toHaveLength(1);
+    const [file] = calendarFiles.shared;
+    expect(file?.fileName).toBe('1-Herren-spielplan.ics');
+    expect(events(file?.text ?? '').map((event) => /SUMMARY:(.*)\r/.exec(event)?.[1])).toEqual([
+      'TSV Hainbach – SV Lindau',
+      'TSV Hainbach – FC Au\\, Bach',
+    ]);
+    expect(file?.text).toContain('DESCRIPTION:Fußball · 1. Herren\r\n');
+    // Every row without a result has its icon, the played one none.
+    const buttons = shown('team-matches').getAllByTestId('calendar-button');
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
+      'In den Kalender: TSV Hainbach – SV Ohne Ergebnis',
+      'In den Kalender: TSV Hainbach – SV Lindau',
+      'In den Kalender: TSV Hainbach – FC Au, Bach',
+    ]);
+    fireEvent.press(buttons[1]!);
+    await settle();
+    expect(events(calendarFiles.shared[1]?.text ?? '')).toHaveLength(1);
+    expect(calendarFiles.shared[1]?.text).toContain('UID:spiel-3@');
+  });
+
+  it('offers nothing on a league list', async () => {
+    server.on('Apiv5/leagueMatches/1', { body: { matches: [fixture(5, at(3, '15:00'), 'SV Lindau')] } });
+    await openEntry('So spielt die Liga');
+    await settle();
+    expect(shown('team-league-matches').queryByTestId('calendar-button')).toBeNull();
+    expect(shown('team-league-matches').queryByTestId('calendar-export')).toBeNull();
+  });
+
+  it('a file that cannot be handed over is reported', async () => {
+    server.on('Apiv5/teamMatches/1', { body: { matches: [fixture(6, at(3, '15:00'), 'SV Lindau')] } });
+    await openEntry('Spielplan des Teams');
+    await settle();
+    calendarFiles.failure = new Error('no share sheet');
+    fireEvent.press(shown('team-matches').getByTestId('calendar-export'));
+    await settle();
+    expect(screen.getByText('Die Kalenderdatei konnte nicht erstellt werden.')).toBeTruthy();
   });
 });
