@@ -51,7 +51,7 @@ function recordTeamSaves(page) {
 
 const origin = new URL(BASE_URL).origin;
 
-test('a refused permission is asked for, and once granted the teams show by department and save as switched', async () => {
+test('a permission the browser blocked is explained, and once granted the teams show by department and save as switched', async () => {
   const { context, page } = await openApp(browser, { notifications: 'denied' });
   await openSettings(page);
   const screen = settings(page);
@@ -59,7 +59,10 @@ test('a refused permission is asked for, and once granted the teams show by depa
   await screen.getByTestId('imprint-html').waitFor();
   await screenshot(page, 'settings-no-permission');
 
-  await screen.getByText('JETZT ERLAUBEN', { exact: true }).click();
+  // The browser cannot ask again: the screen says where to allow notifications, then reads again.
+  const hint = await screen.getByTestId('permission-browser-hint').innerText();
+  assert.match(hint, /Website-Einstellungen deines Browsers/);
+  assert.equal(await screen.getByText('JETZT ERLAUBEN', { exact: true }).count(), 0);
   await context.grantPermissions(['notifications'], { origin });
   await screen.getByText('AKTUALISIEREN', { exact: true }).click();
   await screen.getByTestId('preferences').waitFor();

@@ -58,6 +58,20 @@ export function showNotificationBanner(title: string, body: string, open: () => 
   });
 }
 
+function OkayButton({ hide, testID }: { hide: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Okay"
+      onPress={() => hide()}
+      style={styles.button}
+      testID={testID}
+    >
+      <Text style={styles.buttonText}>Okay</Text>
+    </Pressable>
+  );
+}
+
 function Banner({
   title,
   body,
@@ -88,15 +102,7 @@ function Banner({
           {body}
         </Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Okay"
-        onPress={() => hide()}
-        style={styles.button}
-        testID="notification-banner-okay"
-      >
-        <Text style={styles.buttonText}>Okay</Text>
-      </Pressable>
+      <OkayButton hide={hide} testID="notification-banner-okay" />
     </View>
   );
 }
@@ -107,15 +113,7 @@ function OkayToast({ text, hide, isError }: { text?: string; hide: () => void; i
       <Text style={styles.text} testID="toast-text">
         {text}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Okay"
-        onPress={() => hide()}
-        style={styles.button}
-        testID="toast-okay"
-      >
-        <Text style={styles.buttonText}>Okay</Text>
-      </Pressable>
+      <OkayButton hide={hide} testID="toast-okay" />
     </View>
   );
 }

@@ -159,15 +159,16 @@ describe('receiving in the browser', () => {
     });
   });
 
-  it('a stream refused for good drops the token; a reconnecting one keeps it', () => {
-    listen();
+  it('a stream closed for good is let go and the token kept; the next listener opens a new one', () => {
+    const first = listen();
     const source = FakeEventSource.opened[0];
-    source.readyState = 0;
-    source.onerror?.();
-    expect(window.localStorage.getItem('korvana.pushToken')).toBe(TOKEN);
     source.readyState = FakeEventSource.CLOSED;
     source.onerror?.();
-    expect(window.localStorage.getItem('korvana.pushToken')).toBeNull();
+    expect(window.localStorage.getItem('korvana.pushToken')).toBe(TOKEN);
+    listen();
+    expect(FakeEventSource.opened).toHaveLength(2);
+    FakeEventSource.opened[1].send(delivery);
+    expect(first.foreground).toHaveBeenCalledWith(received);
   });
 
   it('a build without an emulator address opens no stream', () => {

@@ -136,11 +136,10 @@ function follow(token: string): void {
     if (notification) receive(notification);
   };
   // A stream the emulator refuses for good (it forgot the token on a restart: 404) is not retried by
-  // the browser; the token goes, and the next one asked for is followed.
+  // the browser. The token itself stays: a page being left closes its stream the same way, and the
+  // emulator's 404 to the next subscription is what drops a forgotten token (a new one is followed).
   source.onerror = () => {
-    if (source.readyState !== EventSource.CLOSED || stream?.source !== source) return;
-    if (window.localStorage.getItem(TOKEN_KEY) === token) window.localStorage.removeItem(TOKEN_KEY);
-    stream = null;
+    if (source.readyState === EventSource.CLOSED && stream?.source === source) stream = null;
   };
   stream = { token, source };
 }

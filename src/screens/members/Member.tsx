@@ -127,17 +127,27 @@ export class Member extends BaseScreen<Props, State> {
    * other failure leaves the stored record as it is.
    */
   private refreshUser = async (auth: AuthData): Promise<void> => {
+    let record: UserRecord | undefined;
     try {
-      const user = await this.fetchUser(auth);
-      if (this.isGone || this.state.auth !== auth || this.isBusy) return;
-      await this.promisedSetState({ user });
+      record = await this.databaseService.getUserData(auth.userId);
     } catch (error) {
       logError(error);
-      if (!isUnauthorized(error) || this.isGone || this.state.auth !== auth || this.isBusy) return;
+      if (!isUnauthorized(error) || !this.stillShows(auth)) return;
       await this.forgetLogin();
       await this.promisedSetState({ auth: null, user: null, picPath: '' });
+      return;
     }
+    // A logout or login that ran meanwhile has the last word: a late record brings nobody back.
+    if (!record || !this.stillShows(auth)) return;
+    const user = withAuthMember(record);
+    await this.props.store.setAppUser(user);
+    await this.promisedSetState({ user });
   };
+
+  /** The card of this login is shown, and no login or logout runs. */
+  private stillShows(auth: AuthData): boolean {
+    return !this.isGone && this.state.auth === auth && !this.isBusy && !this.props.store.loggingOut;
+  }
 
   /** Coming back to the front after the credentials were removed elsewhere shows the login form. */
   private recheckCredentials = async () => {

@@ -42,6 +42,12 @@ interface State extends LoadState {
 
 export const OFFLINE_TOAST =
   'Um Änderungen an deinen Benachrichtigungseinstellungen vornehmen zu können, benötigst du eine Internetverbindung.';
+/** Where the browser has blocked the site's notifications, only the member can lift that. */
+export const BLOCKED_IN_BROWSER_TEXT =
+  'Dein Browser hat Mitteilungen für diese Seite blockiert. Erlaube sie in den Website-Einstellungen ' +
+  'deines Browsers (das Symbol links neben der Adresse, dann „Benachrichtigungen“ auf „Zulassen“) ' +
+  'und tippe dann auf „AKTUALISIEREN“.';
+
 export const NOT_SAVED_TOAST =
   'Die Einstellung konnte nicht gespeichert werden. Bitte versuche es später noch einmal.';
 
@@ -328,14 +334,25 @@ export class Settings extends ContentScreen<Props, State> {
 
   private renderPermissionRequest() {
     const { didGoToSettings } = this.state;
+    // No page to send the member to: the permission is lifted in the browser, then read again.
+    const inBrowser = !systemSettings.opensAppSettings;
     return (
       <View style={[styles.area, styles.permission]} testID="permission-request">
         <Text style={styles.permissionText}>Du hast Push Nachrichten für diese App nicht erlaubt</Text>
-        <Button
-          testID="permission-button"
-          title={didGoToSettings ? 'AKTUALISIEREN' : 'JETZT ERLAUBEN'}
-          onPress={didGoToSettings ? this.refreshPermission : this.askForPermissions}
-        />
+        {inBrowser ? (
+          <>
+            <Text style={styles.permissionText} testID="permission-browser-hint">
+              {BLOCKED_IN_BROWSER_TEXT}
+            </Text>
+            <Button testID="permission-button" title="AKTUALISIEREN" onPress={this.refreshPermission} />
+          </>
+        ) : (
+          <Button
+            testID="permission-button"
+            title={didGoToSettings ? 'AKTUALISIEREN' : 'JETZT ERLAUBEN'}
+            onPress={didGoToSettings ? this.refreshPermission : this.askForPermissions}
+          />
+        )}
       </View>
     );
   }

@@ -291,6 +291,21 @@ describe('logging out', () => {
     expect(storedRecord(Config.PUSH_PREFS_STORAGE_NAME)).toBeNull();
   });
 
+  it('a member record that comes in after the logout brings nobody back', async () => {
+    await storeLogin(ANNA);
+    server.on('Apiv5Internal/getGroups', { body: { message: GROUPS } });
+    const refresh = server.hold(`Apiv5/user/${CREDENTIAL.userId}`);
+    const { store } = await openMember();
+    fireEvent.press(member().getByTestId('header-logout'));
+    await settle();
+    expect(member().getByTestId('login-form')).toBeTruthy();
+    await refresh[0].reply({ body: { response: ANNA } });
+    await settle();
+    expect(stored()).toEqual({ credential: null, user: {} });
+    expect(store.user).toEqual({});
+    expect(member().getByTestId('login-form')).toBeTruthy();
+  });
+
   it('a credential the server no longer takes is forgotten all the same', async () => {
     await storeLogin(ANNA);
     server.on('Apiv5Internal/getGroups', { status: 401, body: { message: 'Unauthorized' } });

@@ -8,7 +8,7 @@ import { LocalStorageService } from '../../../core/LocalStorageService';
 import { FakeClubServer, type FakeCall, type FakeReply, serveEachTest } from '../../../test/fakeClubServer';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
 import { REQUEST_TIMEOUT_MS } from '../../../services/request';
-import { NOT_SAVED_TOAST, OFFLINE_TOAST } from '../Settings';
+import { BLOCKED_IN_BROWSER_TEXT, NOT_SAVED_TOAST, OFFLINE_TOAST } from '../Settings';
 
 const server = new FakeClubServer();
 
@@ -300,6 +300,32 @@ describe('loading', () => {
     fireEvent.press(settings().getByText('AKTUALISIEREN'));
     await settle();
     expect(shown('team-row-1', 'team-row-2')).toEqual([true, false]);
+  });
+
+  it('where notifications are blocked and no settings page can be opened (the browser), it says how to allow them and offers "AKTUALISIEREN"', async () => {
+    serveClub();
+    push.permission = 'denied';
+    systemSettings.opensAppSettings = false;
+    await openSettings();
+    expect(settings().getByText(BLOCKED_IN_BROWSER_TEXT)).toBeTruthy();
+    expect(settings().queryByText('JETZT ERLAUBEN')).toBeNull();
+    push.permission = 'authorized';
+    fireEvent.press(settings().getByText('AKTUALISIEREN'));
+    await settle();
+    expect(systemSettings.opened).toBe(0);
+    expect(shown('team-row-1', 'team-row-2')).toEqual([true, false]);
+  });
+
+  it('a permission refused in the system settings shows on the next focus, which only reads it', async () => {
+    serveClub();
+    await openSettings();
+    const asked = push.calls.filter((call) => call === 'requestPermission').length;
+    push.permission = 'denied';
+    await openTab('ArticleStack');
+    await openTab('SettingsStack');
+    expect(settings().getByText('JETZT ERLAUBEN')).toBeTruthy();
+    expect(push.calls).toContain('checkPermission');
+    expect(push.calls.filter((call) => call === 'requestPermission')).toHaveLength(asked);
   });
 
   it('without a device token the offline block shows, and "NEU LADEN" starts over', async () => {
