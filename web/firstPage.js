@@ -348,34 +348,36 @@
     return true;
   }
 
-  function feedWithoutCards() {
-    if (document.querySelector(FEED_SHOWS + '[data-testid="offline-block"]')) return true;
-    const list = document.querySelector(FEED_SHOWS + '[data-testid="articles-list"]');
-    return list !== null && !document.querySelector(APP_CARDS);
-  }
+  // What the feed shows once it is past its loading view.
+  const FEED_CONTENT = [
+    '[data-testid$="-card"]',
+    '[data-testid="offline-block"]',
+    '[data-testid="articles-list"]',
+  ]
+    .map(function (part) {
+      return FEED_SHOWS + part;
+    })
+    .join(', ');
+  // A list the app kept no card for; a list drawn without its cards yet gets them within this time.
+  const EMPTY_LIST_MS = 250;
 
   function watchForTheApp() {
     let since = null;
-    let empty = 0;
+    let emptySince = null;
     const check = guarded(function () {
       if (!overlay.parentNode) return;
-      if (
-        since === null &&
-        document.querySelector(
-          FEED_SHOWS +
-            '[data-testid$="-card"], ' +
-            FEED_SHOWS +
-            '[data-testid="offline-block"], ' +
-            FEED_SHOWS +
-            '[data-testid="articles-list"]',
-        )
-      ) {
-        since = Date.now();
-      }
-      // A list drawn in one frame may get its cards in the next: two frames without tell.
-      empty = feedWithoutCards() ? empty + 1 : 0;
+      const now = Date.now();
+      if (since === null && document.querySelector(FEED_CONTENT)) since = now;
+      const offline = document.querySelector(FEED_SHOWS + '[data-testid="offline-block"]') !== null;
+      const emptyList =
+        document.querySelector(FEED_SHOWS + '[data-testid="articles-list"]') !== null &&
+        document.querySelector(APP_CARDS) === null;
+      emptySince = emptyList ? (emptySince === null ? now : emptySince) : null;
       const done =
-        !feedInFront() || empty > 1 || (since !== null && (appCardsReady() || Date.now() - since > 3000));
+        !feedInFront() ||
+        offline ||
+        (emptySince !== null && now - emptySince >= EMPTY_LIST_MS) ||
+        (since !== null && (appCardsReady() || now - since > 3000));
       if (done) {
         // One more frame, so the app's cards are painted under the drawn ones before these go.
         requestAnimationFrame(remove);

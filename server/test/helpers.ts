@@ -1,5 +1,6 @@
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { after, before } from 'node:test';
 import { startServer, type RunningServer, type StartOptions } from '../src/app.ts';
 
 export const TODAY = '2024-05-15';
@@ -167,4 +168,29 @@ export async function fakeClub(
     url: `http://127.0.0.1:${(club.address() as AddressInfo).port}/`,
     close: () => new Promise<void>((resolve) => club.close(() => resolve())),
   };
+}
+
+/**
+ * A test server whose relay asks a fake club (see fakeClub), started before the suite's tests
+ * and closed after them; the fields are set once the suite has started.
+ */
+export function withFakeClub(
+  groups: Record<string, { id: number; name: string }[]>,
+  options?: Parameters<typeof fakeClub>[1],
+) {
+  const world = {} as {
+    club: Awaited<ReturnType<typeof fakeClub>>;
+    server: TestServer;
+    emulator: ReturnType<typeof emulatorOf>;
+  };
+  before(async () => {
+    world.club = await fakeClub(groups, options);
+    world.server = await startTestServer({ relay: { clubUrl: world.club.url } });
+    world.emulator = emulatorOf(world.server);
+  });
+  after(async () => {
+    await world.server.close();
+    await world.club.close();
+  });
+  return world;
 }

@@ -8,7 +8,7 @@ import { LOCAL_TOPIC_SECRET } from '../src/config.ts';
 import { startRelay } from '../src/relay/startRelay.ts';
 import { SENDS_PER_MINUTE } from '../src/routes/relay.ts';
 import { groupTopic } from '../src/topics.ts';
-import { emulatorOf, fakeClub, startTestServer, type TestServer } from './helpers.ts';
+import { emulatorOf, startTestServer, withFakeClub, type TestServer } from './helpers.ts';
 
 type Credential = { userId: string; passwordHash: string };
 
@@ -244,50 +244,38 @@ describe('push relay send limit', () => {
 
 describe('push relay when groups change', () => {
   const groups: Record<string, { id: number; name: string }[]> = {};
-  let club: Awaited<ReturnType<typeof fakeClub>>;
-  let server: TestServer;
-  let emulator: ReturnType<typeof emulatorOf>;
+  const world = withFakeClub(groups);
   const as = (userId: string) => ({ userId, passwordHash: `secret-${userId}` });
   const topic = (id: number) => groupTopic(LOCAL_TOPIC_SECRET, String(id));
-
-  before(async () => {
-    club = await fakeClub(groups);
-    server = await startTestServer({ relay: { clubUrl: club.url } });
-    emulator = emulatorOf(server);
-  });
-  after(async () => {
-    await server.close();
-    await club.close();
-  });
 
   it("drops a member's devices from a group's topic on the next check after the member left it", async () => {
     groups['1'] = [
       { id: 7, name: 'Vorstand' },
       { id: 8, name: 'Jugend' },
     ];
-    const [phone, tablet] = [await emulator.device(), await emulator.device()];
+    const [phone, tablet] = [await world.emulator.device(), await world.emulator.device()];
     for (const device of [phone, tablet]) {
       for (const id of [7, 8])
-        await server.postJson('push/subscribe', { token: device, groupId: id }, as('1'));
+        await world.server.postJson('push/subscribe', { token: device, groupId: id }, as('1'));
     }
     groups['1'] = [{ id: 8, name: 'Jugend' }];
-    const sent = await server.postJson(
+    const sent = await world.server.postJson(
       'push/send',
       { groupId: 8, notification: { body: 'Neue Nachricht von Nr 1: x' }, data: { destination: 'Group' } },
       as('1'),
     );
     assert.equal(sent.status, 200);
-    assert.deepEqual(await emulator.topics(phone), [topic(8)]);
-    assert.deepEqual(await emulator.topics(tablet), [topic(8)]);
+    assert.deepEqual(await world.emulator.topics(phone), [topic(8)]);
+    assert.deepEqual(await world.emulator.topics(tablet), [topic(8)]);
   });
 
   it('takes a device out of the topics of its former member when another member subscribes it', async () => {
     groups['2'] = [{ id: 9, name: 'Kasse' }];
     groups['3'] = [{ id: 10, name: 'Platzwart' }];
-    const phone = await emulator.device();
-    await server.postJson('push/subscribe', { token: phone, groupId: 9 }, as('2'));
-    await server.postJson('push/subscribe', { token: phone, groupId: 10 }, as('3'));
-    assert.deepEqual(await emulator.topics(phone), [topic(10)]);
+    const phone = await world.emulator.device();
+    await world.server.postJson('push/subscribe', { token: phone, groupId: 9 }, as('2'));
+    await world.server.postJson('push/subscribe', { token: phone, groupId: 10 }, as('3'));
+    assert.deepEqual(await world.emulator.topics(phone), [topic(10)]);
   });
 });
 

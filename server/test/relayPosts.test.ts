@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { PAYLOAD_LIMIT_BYTES } from '../src/relay/notificationText.ts';
 import { SubscriptionStore } from '../src/relay/SubscriptionStore.ts';
 import { SENDS_PER_MINUTE } from '../src/routes/relay.ts';
-import { emulatorOf, fakeClub, startTestServer, type FakeMessage, type TestServer } from './helpers.ts';
+import { emulatorOf, startTestServer, withFakeClub, type FakeMessage, type TestServer } from './helpers.ts';
 
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
@@ -32,32 +32,24 @@ describe('relay posts on a club whose groups, names and messages change', () => 
     { id: 501, group: 21, text: 'Später', created: '2024-05-01 10:00:05' },
     { id: 502, group: 22, text: longText, created: '2024-05-02 09:00:00' },
   ];
-  let club: Awaited<ReturnType<typeof fakeClub>>;
-  let server: TestServer;
-  let emulator: ReturnType<typeof emulatorOf>;
+  const world = withFakeClub(groups, { names, messages });
   let receiver: string;
   const eva = { userId: '1', passwordHash: 'secret-1' };
   const paul = { userId: '2', passwordHash: 'secret-2' };
-  const send = (body: unknown, who: Record<string, string> = eva) => server.postJson('push/send', body, who);
+  const send = (body: unknown, who: Record<string, string> = eva) =>
+    world.server.postJson('push/send', body, who);
   const onlyDelivery = async () => {
-    const deliveries = await emulator.deliveries();
+    const deliveries = await world.emulator.deliveries();
     assert.equal(deliveries.length, 1, 'one delivery');
     return deliveries[0] as NonNullable<(typeof deliveries)[0]>;
   };
 
   before(async () => {
-    club = await fakeClub(groups, { names, messages });
-    server = await startTestServer({ relay: { clubUrl: club.url } });
-    emulator = emulatorOf(server);
-    receiver = await emulator.device();
+    receiver = await world.emulator.device();
     for (const id of [20, 21, 22])
-      await server.postJson('push/subscribe', { token: receiver, groupId: id }, paul);
+      await world.server.postJson('push/subscribe', { token: receiver, groupId: id }, paul);
   });
-  after(async () => {
-    await server.close();
-    await club.close();
-  });
-  beforeEach(() => emulator.clear());
+  beforeEach(() => world.emulator.clear());
 
   const oneLineCases: [string, string, string][] = [
     ['a line break', 'Training fällt aus\nbis Freitag', 'Training fällt aus bis Freitag'],
@@ -187,7 +179,7 @@ describe('relay posts on a club whose groups, names and messages change', () => 
     it(`refuses a comment notification naming ${label} with ${status}`, async () => {
       const answer = await send({ groupId: 22, text: 'x', data: { destination: 'Message', message } });
       assert.equal(answer.status, status);
-      assert.deepEqual(await emulator.deliveries(), []);
+      assert.deepEqual(await world.emulator.deliveries(), []);
     });
   }
 
@@ -251,25 +243,14 @@ describe('relay keys on the member id the club confirms', () => {
       { id: 31, name: 'Platz' },
     ],
   };
-  let club: Awaited<ReturnType<typeof fakeClub>>;
-  let server: TestServer;
-  let emulator: ReturnType<typeof emulatorOf>;
-  before(async () => {
-    club = await fakeClub(groups);
-    server = await startTestServer({ relay: { clubUrl: club.url } });
-    emulator = emulatorOf(server);
-  });
-  after(async () => {
-    await server.close();
-    await club.close();
-  });
+  const world = withFakeClub(groups);
   const as = (userId: string) => ({ userId, passwordHash: 'secret-7' });
 
   it(`holds every spelling of one id to ${SENDS_PER_MINUTE} notifications a minute`, async () => {
     const spellings = ['7', '07', '0007', '000007'];
     const statuses = [];
     for (let i = 0; i <= SENDS_PER_MINUTE; i++) {
-      const answer = await server.postJson(
+      const answer = await world.server.postJson(
         'push/send',
         { groupId: 30, text: 'x', data: { destination: 'Group' } },
         as(spellings[i % spellings.length] ?? '7'),
@@ -280,14 +261,14 @@ describe('relay keys on the member id the club confirms', () => {
   });
 
   it('drops a subscription made as "0007" once member 7 has left the group', async () => {
-    const phone = await emulator.device();
+    const phone = await world.emulator.device();
     assert.equal(
-      (await server.postJson('push/subscribe', { token: phone, groupId: 31 }, as('0007'))).status,
+      (await world.server.postJson('push/subscribe', { token: phone, groupId: 31 }, as('0007'))).status,
       200,
     );
     groups['7'] = [{ id: 30, name: 'Kasse' }];
-    await server.postJson('push/unsubscribe', { token: 'webNone:APA91b', groupId: 30 }, as('7'));
-    assert.deepEqual(await emulator.topics(phone), []);
+    await world.server.postJson('push/unsubscribe', { token: 'webNone:APA91b', groupId: 30 }, as('7'));
+    assert.deepEqual(await world.emulator.topics(phone), []);
   });
 });
 
