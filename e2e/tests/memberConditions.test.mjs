@@ -22,6 +22,8 @@ import {
 } from '../harness.mjs';
 
 const BUSY_GROUP = 'Helferteam Sommerfest';
+// The posts of these tests go to a group whose messages no other test counts.
+const QUIET_GROUP = 'Förderverein';
 
 withBrowser();
 
@@ -58,6 +60,17 @@ async function tabRoundTrip(page) {
   await new Promise((resolve) => setTimeout(resolve, 1000));
 }
 
+/** The quiet group's writing form, from its thread (which may still be empty). */
+async function writeInQuietGroup(page) {
+  await visible(page, 'member-groups').click();
+  await visible(page, 'groups-screen').getByText(QUIET_GROUP, { exact: true }).click();
+  await visible(page, 'group-screen').waitFor();
+  await visible(page, 'group-screen')
+    .getByTestId(/^write-(first-)?message$/)
+    .click();
+  await visible(page, 'write-text').waitFor();
+}
+
 const storedPrefs = (page) => page.evaluate(() => window.localStorage.getItem('PushPrefs'));
 
 test('a post whose answer comes too late is reported as sent once the thread shows it; one never stored keeps its text', async () => {
@@ -68,11 +81,10 @@ test('a post whose answer comes too late is reported as sent once the thread sho
   await page.clock.install();
   await page.goto(BASE_URL);
   await loggedIn(page);
-  await openBusyThread(page);
+  await writeInQuietGroup(page);
 
   // The connection drops before the server has the post: the failure toast, the text stays.
   const lost = `Verloren ${Date.now()}`;
-  await visible(page, 'write-message').click();
   await visible(page, 'write-text').fill(lost);
   await page.route('**/Apiv5Internal/addMessage', (route) => route.abort('connectionreset'), { times: 1 });
   await visible(page, 'send-button').click();
@@ -101,7 +113,7 @@ test('a post whose answer comes too late is reported as sent once the thread sho
     async () => (await visible(page, 'message-row').first().innerText()).includes(late),
     'the thread shows the post on top',
   );
-  assert.ok(!(await visible(page, 'message-row').nth(1).innerText()).includes(late), 'posted once');
+  assert.equal(await visible(page, 'message-row').filter({ hasText: late }).count(), 1, 'posted once');
   // The first attempt's toast has slid away by now (a toast stays in the page, above the window).
   const shownToasts = await page
     .getByTestId('toast-text')
@@ -192,8 +204,7 @@ test('a tab round trip keeps the thread with its pages and position; a failed re
 test('a pasted text of 9,990 line breaks lands in the field at once and is posted as typed', async () => {
   const { context, page } = await openApp(browser);
   await loggedIn(page);
-  await openBusyThread(page);
-  await visible(page, 'write-message').click();
+  await writeInQuietGroup(page);
   const text = `Liste${'\n'.repeat(9_990)}Ende`;
   await visible(page, 'write-text').evaluate((field, pasted) => {
     field.focus();
@@ -210,7 +221,7 @@ test('a pasted text of 9,990 line breaks lands in the field at once and is poste
   // 10,000 characters as typed: within the server's limit, which a form's doubled line breaks were not.
   const headers = await loginApi(MEMBER);
   const groups = await (await fetch(new URL('Apiv5Internal/getGroups', BASE_URL), { headers })).json();
-  const group = groups.message.find((item) => item.name === BUSY_GROUP);
+  const group = groups.message.find((item) => item.name === QUIET_GROUP);
   const form = new FormData();
   form.append('groupId', String(group.id));
   form.append('count', '1');
