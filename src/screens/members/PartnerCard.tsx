@@ -3,7 +3,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Viewport, contentHeightUnit } from '../../core/Config';
 import { Icon } from '../../ui/Icon';
 import { guardedPress, unselectable } from '../../ui/pressGuard';
-import type { ShownPartner } from './Partners';
+import type { CooperationPartner } from '../../core/records';
+
+/** A partner as the list shows it: the record and its picture's address (empty while it has none). */
+export interface ShownPartner {
+  partner: CooperationPartner;
+  picPath: string;
+}
 
 interface Props {
   shown: ShownPartner;

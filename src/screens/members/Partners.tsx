@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { isActivePartner, isUnauthorized, partnerPictureFileName } from './memberRules';
-import { PartnerCard } from './PartnerCard';
+import { PartnerCard, type ShownPartner } from './PartnerCard';
 import { logError } from '../../core/log';
 
 type Props = ScreenProps<MembersStackParamList, 'Partners'>;
@@ -28,11 +28,6 @@ export async function partnerPicture(service: PictureStore, partner: Cooperation
   const stored = await service.getStoredPicturePath(fileName);
   const saved = stored ?? (await service.downloadPicture(address, fileName));
   return saved ? service.pictureUri(saved) : '';
-}
-
-export interface ShownPartner {
-  partner: CooperationPartner;
-  picPath: string;
 }
 
 interface State extends LoadState {
