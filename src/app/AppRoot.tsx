@@ -55,7 +55,7 @@ export class AppRoot extends Component<Props> {
     this.stopReceiving = startReceiving(this.store, this.navigationReady);
   }
 
-  protected screenWillUnmount(): void {
+  componentWillUnmount(): void {
     this.stopReceiving?.();
   }
 
