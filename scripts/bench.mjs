@@ -13,6 +13,9 @@
 //   BENCH_SKIP_LISTS=1 npm run bench     # without the long thread and feed (scripts/benchLists.mjs)
 //   BENCH_ONLY_LISTS=1 npm run bench     # the long lists and the match list alone
 //   BENCH_SKIP_ANDROID=1 npm run bench   # without the Hermes bundle
+//   BENCH_LIGHTHOUSE_RUNS=5 npm run bench # Lighthouse runs of each page (3; 0 skips them)
+// Lighthouse is installed on demand (scripts/benchLighthouse.mjs): in a network namespace, run
+// `npm run bench:lighthouse` outside it once first.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,9 +25,11 @@ import { startClubServer } from '../e2e/clubServer.mjs';
 import { launchBrowser } from '../e2e/harness.mjs';
 import { baseFor, builtPort } from '../e2e/port.mjs';
 import { coldLoad, median, tapLoad, warmLoad } from './benchLoads.mjs';
+import { benchLighthouse } from './benchLighthouse.mjs';
 import { benchLists, reportLists } from './benchLists.mjs';
 import { benchMatchList, reportMatchList } from './benchMatches.mjs';
 import { filesUnder, hermesPackageSizes, kib, webSizes } from './benchSizes.mjs';
+import { reportLighthouse, reportSummary } from './benchSummary.mjs';
 import { clubForPort, ownPort, readClub, removeClubCopy, settlePort } from './clubPort.mjs';
 import { buildStackFloor } from './stackFloor/build.mjs';
 
@@ -33,6 +38,7 @@ const club = process.env.BENCH_CLUB ?? 'e2e';
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 21));
 const warmRuns = Math.max(3, Number(process.env.BENCH_WARM_RUNS ?? 7));
 const onlyLists = Boolean(process.env.BENCH_ONLY_LISTS);
+const lighthouseRuns = onlyLists ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const webDir = path.join(root, 'dist', `bench-web-${club}`);
 const feedPath = 'Apiv5/articlesAll/0';
 
@@ -150,6 +156,7 @@ const warm = { app: [], stack: [], floor: [] };
 const browser = await launchBrowser();
 let matchList = null;
 let lists = null;
+let lighthouse = null;
 try {
   // one load of each first, so the server's first answers are not counted
   if (!process.env.BENCH_SKIP_LISTS) lists = await benchLists({ browser, baseUrl });
@@ -163,6 +170,17 @@ try {
   }
   for (let i = 0; onlyLists ? false : i < tapRuns; i += 1) {
     for (const kind of Object.keys(TAPS)) taps[kind].push(await tapLoad(browser, TAPS[kind]));
+  }
+  // Lighthouse starts a Chromium of its own; the bench's own is idle meanwhile.
+  if (lighthouseRuns > 0) {
+    try {
+      lighthouse = await benchLighthouse(
+        { app: PAGES.app.url, stack: PAGES.stack.url, floor: PAGES.floor.url },
+        lighthouseRuns,
+      );
+    } catch (error) {
+      console.error(`Lighthouse failed: ${error.message}`);
+    }
   }
   // The match list needs a club with a long season: a server of its own on the same address.
   const stopped = new Promise((resolve) => clubServer.once('exit', resolve));
@@ -249,7 +267,7 @@ function table(title, loads) {
   console.log(
     `  total blocking time from first paint to the last mark: app ${blocking(loads.app)} ms, ` +
       `rnw floor ${blocking(loads.stack)} ms, plain floor ${blocking(loads.floor)} ms ` +
-      '(medians, no CPU slow-down: not the figure of Lighthouse, which is not run)',
+      '(medians, no CPU slow-down; Lighthouse, with its slow-down, further down)',
   );
   const timed = Object.values(loads)
     .flat()
@@ -322,5 +340,7 @@ if (!onlyLists) {
     console.log('android hermes bundle: not built');
   }
 }
+if (lighthouse) reportLighthouse(lighthouse);
 if (lists) reportLists(lists);
 if (matchList) reportMatchList(matchList);
+reportSummary({ onlyLists, cold, warm, taps, lighthouse, web, hermes, hermesPlain, lists, matchList });
