@@ -60,7 +60,16 @@
     startApp();
     return;
   }
-  const state = { url: url, response: response, taken: false, tapped: null, tapListener: null };
+  // `pictures`: for each drawn picture's address as the answer gives it, an image of it, which
+  // tells the app whether the browser holds the picture (src/platform/firstPage/index.web.ts).
+  const state = {
+    url: url,
+    response: response,
+    taken: false,
+    tapped: null,
+    tapListener: null,
+    pictures: new Map(),
+  };
   window.korvanaFirstPage = state;
 
   const APP_CARDS = '#root [data-testid="clubnews-card"], #root [data-testid="article-card"]';
@@ -112,12 +121,21 @@
 
   const TEXT = 'margin:0;padding:0;white-space:pre-wrap;overflow-wrap:break-word;font-family:' + FONT + ';';
 
+  // The image of each drawn card's picture, by the card's place.
+  const drawnPictures = [];
+
   function card(item, index, vw) {
     // As the app tells them apart (Articles' departmentOf): club news have no department name.
     const isClubNews =
       !item.Department || item.Department.name === null || item.Department.name === undefined;
     const article = item.Article;
     const picture = pictureAddress(item.Picture && item.Picture.thumb_path);
+    if (picture) {
+      const image = new Image();
+      image.src = picture;
+      state.pictures.set(item.Picture.thumb_path, image);
+      drawnPictures[index] = image;
+    }
     const team = textOf(item.Team && item.Team.name);
     const node = el(
       'div',
@@ -343,7 +361,10 @@
       if (box.top >= limit) break;
       if (box.height === 0) return false;
       const picture = cards[i].querySelector('[data-testid="card-picture"]');
-      if (picture && !/url\(/.test(picture.innerHTML + picture.style.backgroundImage)) return false;
+      // A picture the browser could not load shows in neither card: nothing to wait for.
+      const failed = drawnPictures[i] && drawnPictures[i].complete && drawnPictures[i].naturalWidth === 0;
+      if (picture && !failed && !/url\(/.test(picture.innerHTML + picture.style.backgroundImage))
+        return false;
     }
     return true;
   }
@@ -379,8 +400,10 @@
         (emptySince !== null && now - emptySince >= EMPTY_LIST_MS) ||
         (since !== null && (appCardsReady() || now - since > 3000));
       if (done) {
-        // One more frame, so the app's cards are painted under the drawn ones before these go.
-        requestAnimationFrame(remove);
+        // Checked just before a frame is painted: the app's cards, drawn since the last frame as the
+        // drawn ones look (src/ui/NewsCard shows a picture the page showed at once), take their place
+        // in this very frame.
+        remove();
         return;
       }
       requestAnimationFrame(check);

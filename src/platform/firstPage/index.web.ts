@@ -5,6 +5,8 @@ interface PageState {
   url: string;
   response: Promise<Response>;
   taken: boolean;
+  /** An image of each drawn picture, by its address as the answer gives it. */
+  pictures?: Map<string, HTMLImageElement>;
   onTap?: (listener: (article: TappedArticle) => void) => void;
 }
 
@@ -20,5 +22,9 @@ export const firstPage = {
   },
   onTap(listener: (article: TappedArticle) => void) {
     pageState()?.onTap?.(listener);
+  },
+  holdsPicture(uri: string) {
+    const image = pageState()?.pictures?.get(uri);
+    return image !== undefined && image.complete && image.naturalWidth > 0;
   },
 } satisfies FirstPage;

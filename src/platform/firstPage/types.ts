@@ -12,4 +12,6 @@ export interface FirstPage {
   take(url: string): Promise<Response> | null;
   /** Calls `listener` once with a card tapped before the app was ready, now or when it happens. */
   onTap(listener: (article: TappedArticle) => void): void;
+  /** Whether `uri` is a picture the page drew and the browser already holds: a card may show it at once. */
+  holdsPicture(uri: string): boolean;
 }
