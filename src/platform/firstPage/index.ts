@@ -4,4 +4,5 @@ import type { FirstPage } from './types';
 export const firstPage: FirstPage = {
   take: () => null,
   onTap: () => undefined,
+  addressRead: () => undefined,
 };
