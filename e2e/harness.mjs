@@ -7,7 +7,10 @@ import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8791/';
+import { DEFAULT_PORT, baseFor } from './port.mjs';
+
+// e2e/run.mjs says where it serves; a test file run on its own looks on E2E_PORT or the usual port.
+export const BASE_URL = process.env.E2E_BASE_URL ?? baseFor(process.env.E2E_PORT || DEFAULT_PORT);
 export const SCREENSHOT_DIR = path.resolve(process.env.E2E_SCREENSHOTS ?? 'e2e/output');
 
 export function findChromium() {

@@ -1,32 +1,39 @@
-// The browser tests' port: the one the e2e club's build has baked into its addresses. Run as a
-// script, it fails at once when something else already listens there.
+// The browser tests' port: E2E_PORT when given (it must be free; 0 asks for any free port), otherwise
+// the port the e2e club's settings name (8791) when it is free, otherwise one the system gives. Run
+// as a script, it prints the port, or fails at once with a message when the given one is taken.
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(import.meta.dirname, '..');
-const club = JSON.parse(readFileSync(path.join(root, 'clubs', 'e2e', 'club.json'), 'utf8'));
+import { HOST, ownPort, readClub, settlePort } from '../scripts/clubPort.mjs';
 
-export const E2E_BASE = new URL(club.BASER_URI);
-export const E2E_PORT = Number(E2E_BASE.port);
+export const E2E_CLUB = 'e2e';
+export const DEFAULT_PORT = ownPort(readClub(E2E_CLUB));
 
-/** Resolves whether nothing listens on the browser tests' address. */
-export function portIsFree() {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(E2E_PORT, E2E_BASE.hostname, () => probe.close(() => resolve(true)));
-  });
+export const baseFor = (port) => `http://${HOST}:${port}/`;
+
+/** Resolves with the browser tests' port; `preferred` replaces the club's own when nothing is given. */
+export function settleE2EPort(preferred = DEFAULT_PORT, env = process.env) {
+  return settlePort({ given: env.E2E_PORT, name: 'E2E_PORT', preferred });
 }
 
-export async function checkPort() {
-  if (await portIsFree()) return;
-  console.error(
-    `Something already listens on ${E2E_BASE.href}, where the browser tests serve the e2e club's build ` +
-      `(its addresses name that port); stop it, or run the tests in a network namespace of their own.`,
-  );
-  process.exit(1);
+/** The port whose addresses the web build in `webDir` carries (its first page asks that server). */
+export function builtPort(webDir) {
+  let html;
+  try {
+    html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  } catch {
+    return undefined;
+  }
+  const api = /"api":"http:\/\/127\.0\.0\.1:(\d+)\//.exec(html);
+  return api ? Number(api[1]) : undefined;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await checkPort();
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    console.log(await settleE2EPort());
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}

@@ -5,47 +5,67 @@
 // and warm (a persistent profile, third visit); the medians are compared. Also reports the web
 // bundle's sizes and the Android Hermes bundle as it ships (source maps split off), per package.
 //
-//   npm run bench                 # club "e2e" (127.0.0.1:8791)
+//   npm run bench                 # club "e2e" on 127.0.0.1:8791, or a free port when that is taken
+//   BENCH_PORT=8892 npm run bench # on that port (it must be free)
 //   BENCH_CLUB=local npm run bench
 //   BENCH_RUNS=11 BENCH_WARM_RUNS=3 BENCH_SKIP_BUILD=1 npm run bench
 //   BENCH_SKIP_MATCHES=1 npm run bench   # without the match list (scripts/benchMatches.mjs)
 //   BENCH_SKIP_LISTS=1 npm run bench     # without the long thread and feed (scripts/benchLists.mjs)
 //   BENCH_ONLY_LISTS=1 npm run bench     # the long lists and the match list alone
 //   BENCH_SKIP_ANDROID=1 npm run bench   # without the Hermes bundle
+//   BENCH_LIGHTHOUSE_RUNS=5 npm run bench # Lighthouse runs of each page (3; 0 skips them)
+// Lighthouse is installed on demand (scripts/benchLighthouse.mjs): in a network namespace, run
+// `npm run bench:lighthouse` outside it once first.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startClubServer } from '../e2e/clubServer.mjs';
 import { launchBrowser } from '../e2e/harness.mjs';
+import { baseFor, builtPort } from '../e2e/port.mjs';
 import { coldLoad, median, tapLoad, warmLoad } from './benchLoads.mjs';
+import { benchLighthouse } from './benchLighthouse.mjs';
 import { benchLists, reportLists } from './benchLists.mjs';
 import { benchMatchList, reportMatchList } from './benchMatches.mjs';
 import { filesUnder, hermesPackageSizes, kib, webSizes } from './benchSizes.mjs';
+import { reportLighthouse, reportSummary } from './benchSummary.mjs';
+import { clubForPort, ownPort, readClub, removeClubCopy, settlePort } from './clubPort.mjs';
 import { buildStackFloor } from './stackFloor/build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const club = process.env.BENCH_CLUB ?? 'e2e';
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 21));
 const warmRuns = Math.max(3, Number(process.env.BENCH_WARM_RUNS ?? 7));
-const baseUrl = JSON.parse(readFileSync(path.join(root, 'clubs', club, 'club.json'), 'utf8')).BASER_URI;
-const { hostname } = new URL(baseUrl);
-if (hostname !== '127.0.0.1')
-  throw new Error(`The bench serves on 127.0.0.1 only; club ${club} points at ${hostname}`);
 const onlyLists = Boolean(process.env.BENCH_ONLY_LISTS);
+const lighthouseRuns = onlyLists ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const webDir = path.join(root, 'dist', `bench-web-${club}`);
 const feedPath = 'Apiv5/articlesAll/0';
 
-// Whatever already listens on the address would be measured in place of this build.
-const answers = await fetch(baseUrl).then(
-  () => true,
-  () => false,
-);
-if (answers) {
-  console.error(`Something already listens on ${baseUrl}; stop it (or run in its own network namespace).`);
+// Whatever already listens on the address would be measured in place of this build: the port is
+// BENCH_PORT when given (and free), otherwise the club's own when free (a reused build's first),
+// otherwise one the system gives, so the bench runs beside the browser tests.
+const skipBuild = Boolean(process.env.BENCH_SKIP_BUILD);
+const built = skipBuild ? builtPort(webDir) : undefined;
+let port;
+try {
+  port = await settlePort({
+    given: process.env.BENCH_PORT,
+    name: 'BENCH_PORT',
+    preferred: built ?? ownPort(readClub(club)),
+  });
+} catch (error) {
+  console.error(error.message);
   process.exit(1);
 }
+if (skipBuild && built !== port) {
+  console.error(`BENCH_SKIP_BUILD: ${webDir} holds no build for port ${port}; build again.`);
+  process.exit(1);
+}
+const buildClub = clubForPort(club, port);
+// The web and Android exports read it; gone when the bench ends.
+process.on('exit', () => removeClubCopy(club, buildClub));
+const baseUrl = baseFor(port);
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
@@ -86,9 +106,9 @@ function open(item) {
 </script></body></html>
 `;
 
-if (!process.env.BENCH_SKIP_BUILD) {
+if (!skipBuild) {
   run(process.execPath, ['scripts/export-web.mjs', '--output-dir', webDir, '--clear'], {
-    KORVANA_CLUB: club,
+    KORVANA_CLUB: buildClub,
   });
 }
 const web = webSizes(webDir);
@@ -140,6 +160,7 @@ const warm = { app: [], stack: [], floor: [] };
 const browser = await launchBrowser();
 let matchList = null;
 let lists = null;
+let lighthouse = null;
 try {
   // one load of each first, so the server's first answers are not counted
   if (!process.env.BENCH_SKIP_LISTS) lists = await benchLists({ browser, baseUrl });
@@ -153,6 +174,17 @@ try {
   }
   for (let i = 0; onlyLists ? false : i < tapRuns; i += 1) {
     for (const kind of Object.keys(TAPS)) taps[kind].push(await tapLoad(browser, TAPS[kind]));
+  }
+  // Lighthouse starts a Chromium of its own; the bench's own is idle meanwhile.
+  if (lighthouseRuns > 0) {
+    try {
+      lighthouse = await benchLighthouse(
+        { app: PAGES.app.url, stack: PAGES.stack.url, floor: PAGES.floor.url },
+        lighthouseRuns,
+      );
+    } catch (error) {
+      console.error(`Lighthouse failed: ${error.message}`);
+    }
   }
   // The match list needs a club with a long season: a server of its own on the same address.
   const stopped = new Promise((resolve) => clubServer.once('exit', resolve));
@@ -175,7 +207,7 @@ function exportAndroid(withMaps) {
   try {
     const maps = withMaps ? ['--source-maps'] : [];
     run('npx', ['expo', 'export', '--platform', 'android', ...maps, '--output-dir', dir], {
-      KORVANA_CLUB: club,
+      KORVANA_CLUB: buildClub,
     });
     const [hbc] = filesUnder(dir, '.hbc');
     return withMaps ? hermesPackageSizes(hbc, `${hbc}.map`) : { total: statSync(hbc).size };
@@ -239,7 +271,7 @@ function table(title, loads) {
   console.log(
     `  total blocking time from first paint to the last mark: app ${blocking(loads.app)} ms, ` +
       `rnw floor ${blocking(loads.stack)} ms, plain floor ${blocking(loads.floor)} ms ` +
-      '(medians, no CPU slow-down: not the figure of Lighthouse, which is not run)',
+      '(medians, no CPU slow-down; Lighthouse, with its slow-down, further down)',
   );
   const timed = Object.values(loads)
     .flat()
@@ -312,5 +344,7 @@ if (!onlyLists) {
     console.log('android hermes bundle: not built');
   }
 }
+if (lighthouse) reportLighthouse(lighthouse);
 if (lists) reportLists(lists);
 if (matchList) reportMatchList(matchList);
+reportSummary({ onlyLists, cold, warm, taps, lighthouse, web, hermes, hermesPlain, lists, matchList });

@@ -11,7 +11,7 @@ const THREAD_PAGE = 10;
 const BUSY_GROUP = 'Helferteam Sommerfest';
 
 /** In the page: from the next pointer-down (or now) until `text` is in the document and a frame is drawn. */
-function timeUntilText({ text, fromTap }) {
+export function timeUntilText({ text, fromTap }) {
   const longTasks = [];
   const observer = new PerformanceObserver((entries) => longTasks.push(...entries.getEntries()));
   observer.observe({ entryTypes: ['longtask'] });
@@ -40,7 +40,7 @@ function timeUntilText({ text, fromTap }) {
 }
 
 /** In the page: scrolls the shown list to its end, so that the app asks for its next page. */
-function scrollListToEnd(testID) {
+export function scrollListToEnd(testID) {
   const list = [...document.querySelectorAll(`[data-testid="${testID}"]`)].find((e) => e.offsetParent);
   list.scrollTop = list.scrollHeight;
   list.dispatchEvent(new Event('scroll'));
@@ -52,7 +52,7 @@ async function heap(cdp) {
 }
 
 /** Answers `articlesAll/<offset>` with `pages` pages made from the server's first page, then an empty one. */
-async function routeFeed(context, baseUrl, pages) {
+export async function routeFeed(context, baseUrl, pages) {
   const { articles } = await (await fetch(`${baseUrl}Apiv5/articlesAll/0`)).json();
   const title = (n) => `Bericht Nummer ${n} aus der langen Liste`;
   await context.route(/\/Apiv5\/articlesAll\/\d+$/, (route) => {
@@ -97,7 +97,7 @@ async function benchFeed(browser, baseUrl, pages) {
 }
 
 /** Answers the busy group's `getMessages` with `total` messages, newest first, paged by `created`. */
-async function routeThread(context, total) {
+export async function routeThread(context, total) {
   let messages = null;
   const text = (n) => `Nachricht ${n} im langen Verlauf`;
   await context.route(/\/Apiv5Internal\/getMessages$/, async (route) => {

@@ -4,35 +4,22 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 port=${PORT:-8790}
-if ! [[ $port =~ ^[0-9]+$ ]] || [ "$port" -lt 1 ] || [ "$port" -gt 65535 ]; then
-  echo "PORT must be a port number (1-65535), not \"$port\"." >&2
-  exit 1
-fi
 
-# Say so before the build, not a minute later when the server cannot listen.
-if ! node -e '
-  const server = require("node:net").createServer();
-  server.once("error", () => process.exit(1));
-  server.listen(Number(process.argv[1]), "127.0.0.1", () => server.close());
-' "$port"; then
-  echo "Port $port on 127.0.0.1 is already in use (is another npm start still running?)." >&2
-  echo "Stop that program, or choose another port: PORT=8800 npm start" >&2
-  exit 1
+# Said before the build, not a minute later when the server cannot listen. A port other than the
+# local club's own gets a copy of its settings with the server's addresses moved (clubs/local-<port>,
+# for the build only).
+status=0
+club=$(node scripts/clubPort.mjs local "$port") || status=$?
+if [ "$status" = 2 ]; then
+  echo "Is another npm start still running? PORT=8800 npm start serves on another port." >&2
 fi
+[ "$status" = 0 ] || exit 1
 
 bash scripts/ensure-deps.sh
-
-club=local
-if [ "$port" != 8790 ]; then
-  # The build carries the club server's address: a build for another port gets its own settings.
-  club=local-$port
-  rm -rf "clubs/$club"
-  cp -r clubs/local "clubs/$club"
-  sed -i "s#127\.0\.0\.1:8790#127.0.0.1:$port#g" "clubs/$club/club.json"
-fi
 
 echo "Building the web app for the local club ..."
 rm -rf dist/local-web
 CI=1 KORVANA_CLUB=$club node scripts/export-web.mjs --output-dir dist/local-web
+[ "$club" = local ] || rm -rf "clubs/$club"
 cd server
 exec npx tsx src/main.ts --port "$port" --static ../dist/local-web "$@"

@@ -31,11 +31,15 @@ summary() {
 }
 trap summary EXIT
 
-step "Packages and the browser tests' port"
+step "The browser tests' port, packages"
+# Settled before the long steps, not when the browser tests start minutes later: E2E_PORT when
+# given (and free), otherwise 8791 when free, otherwise one the system gives. The web build below
+# and the browser tests use it.
+E2E_PORT=$(node e2e/port.mjs)
+export E2E_PORT
+echo "The browser tests will serve on 127.0.0.1:$E2E_PORT"
 bash scripts/ensure-deps.sh
 bash scripts/ensure-chromium.sh
-# Checked before the long steps, not when the browser tests start minutes later.
-node e2e/port.mjs
 
 step "Type check"
 npx tsc --noEmit
@@ -47,6 +51,7 @@ npx prettier --check . --log-level warn
 
 step "Unit and screen tests"
 npx jest --ci
+node --test scripts/__tests__/*.test.mjs
 
 step "Server tests"
 (cd server && npm test)
@@ -55,7 +60,10 @@ step "Server tests"
 # club, and every club's own settings are checked with the native export below (--clubs).
 step "Web export (e2e club) and bundle key check"
 rm -rf dist/e2e-web
-KORVANA_CLUB=e2e node scripts/export-web.mjs --output-dir dist/e2e-web
+# The e2e club's settings for that port (its own club on 8791, a copy with moved addresses elsewhere).
+e2e_club=$(node scripts/clubPort.mjs e2e "$E2E_PORT" E2E_PORT)
+KORVANA_CLUB=$e2e_club node scripts/export-web.mjs --output-dir dist/e2e-web
+[ "$e2e_club" = e2e ] || rm -rf "clubs/$e2e_club"
 node scripts/check-bundle-keys.mjs dist/e2e-web
 
 step "A changed club setting reaches the next build"

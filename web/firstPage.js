@@ -65,6 +65,8 @@
     return;
   }
   // `asked`: further answers the page asked for (an opened article's), by address, for the app to take.
+  // `pictures`: for each drawn picture's address as the answer gives it, an image of it, which
+  // tells the app whether the browser holds the picture (src/platform/firstPage/index.web.ts).
   const state = {
     url: url,
     response: response,
@@ -73,6 +75,7 @@
     addressRead: false,
     tapped: null,
     tapListener: null,
+    pictures: new Map(),
   };
   window.korvanaFirstPage = state;
 
@@ -125,6 +128,9 @@
 
   const TEXT = 'margin:0;padding:0;white-space:pre-wrap;overflow-wrap:break-word;font-family:' + FONT + ';';
 
+  // The image of each drawn card's picture, by the card's place.
+  const drawnPictures = [];
+
   // As ArticleStrip draws it: badge, name (and its detail line), the server's timestamp.
   function strip(isClubNews, name, detail, timestamp) {
     const node = el(
@@ -162,6 +168,12 @@
       !item.Department || item.Department.name === null || item.Department.name === undefined;
     const article = item.Article;
     const picture = pictureAddress(item.Picture && item.Picture.thumb_path);
+    if (picture) {
+      const image = new Image();
+      image.src = picture;
+      state.pictures.set(item.Picture.thumb_path, image);
+      drawnPictures[index] = image;
+    }
     const team = textOf(item.Team && item.Team.name);
     const node = el(
       'div',
@@ -371,7 +383,10 @@
       if (box.top >= limit) break;
       if (box.height === 0) return false;
       const picture = cards[i].querySelector('[data-testid="card-picture"]');
-      if (picture && !/url\(/.test(picture.innerHTML + picture.style.backgroundImage)) return false;
+      // A picture the browser could not load shows in neither card: nothing to wait for.
+      const failed = drawnPictures[i] && drawnPictures[i].complete && drawnPictures[i].naturalWidth === 0;
+      if (picture && !failed && !/url\(/.test(picture.innerHTML + picture.style.backgroundImage))
+        return false;
     }
     return true;
   }
@@ -407,12 +422,11 @@
         (emptySince !== null && now - emptySince >= EMPTY_LIST_MS) ||
         (since !== null && (appCardsReady() || now - since > 3000));
       if (done) {
-        // One more frame, so the app's cards are painted under the drawn ones before these go; an
-        // article opened meanwhile stays until the app's own article is painted.
-        requestAnimationFrame(function () {
-          if (opened) feedDropped = true;
-          else remove();
-        });
+        // Checked just before a frame is painted: the app's cards, drawn since the last frame as the
+        // drawn ones look (src/ui/NewsCard shows a picture the page showed at once), take their place
+        // in this very frame. An article opened meanwhile stays until the app's own is painted.
+        if (opened) feedDropped = true;
+        else remove();
         return;
       }
       requestAnimationFrame(check);

@@ -17,11 +17,12 @@ withBrowser();
 
 /**
  * Opens the feed with the app's bundle held back, so the cards the page draws by itself can be
- * looked at; `release()` lets the bundle through.
+ * looked at; `release()` lets the bundle through. `prepare(context)` runs before the page opens.
  */
-async function openWithBundleHeld(width, height = 860) {
+async function openWithBundleHeld(width, { height = 860, prepare } = {}) {
   const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
   await context.addInitScript(reportOnline);
+  if (prepare) await prepare(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   let release;
@@ -167,6 +168,132 @@ test('a drawn card tapped before the app is ready opens its article once the app
     await context.close();
   }
 });
+
+/**
+ * Runs in the page before its scripts: counts the frames, and notes in which frame the app's first
+ * card entered the document, in which the drawn page left it, and how the app's cards in view
+ * looked at that moment, that is in the first frame the member sees them.
+ */
+function watchTheSwap() {
+  let frame = 0;
+  const count = () => {
+    frame += 1;
+    requestAnimationFrame(count);
+  };
+  requestAnimationFrame(count);
+  const swap = { cardsAt: null, goneAt: null, cards: null };
+  window.__swap = swap;
+  const APP_CARDS = '#root [data-testid="article-card"], #root [data-testid="clubnews-card"]';
+  let limit = null;
+  new MutationObserver(() => {
+    const drawn = document.querySelector('[data-first-page]');
+    if (drawn && limit === null) limit = drawn.getBoundingClientRect().bottom;
+    if (swap.cardsAt === null && document.querySelector(APP_CARDS)) swap.cardsAt = frame;
+    if (drawn || limit === null || swap.goneAt !== null) return;
+    swap.goneAt = frame;
+    swap.cards = [...document.querySelectorAll(APP_CARDS)]
+      .filter((card) => card.getBoundingClientRect().top < limit)
+      .map((card) => {
+        const picture = card.querySelector('[data-testid="card-picture"]');
+        const image = picture?.querySelector('img');
+        const shown =
+          image?.complete && image.naturalWidth > 0 && /url\(/.test(picture.innerHTML)
+            ? 'shown'
+            : 'not shown';
+        return {
+          height: card.getBoundingClientRect().height,
+          title: card.textContent.trim() !== '',
+          picture: picture ? shown : 'none',
+        };
+      });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+// How the first card's picture comes: the page's drawn pictures are in the browser before the app
+// runs, but the first may fail, come late, or be missing from the answer.
+const PICTURE_CASES = [
+  { name: 'its pictures in the browser', first: 'shown', firstFrame: true },
+  { name: 'a first picture that fails to load', fail: true, first: 'not shown', firstFrame: true },
+  { name: 'a first picture that comes only after the app', hold: true, first: 'not shown' },
+  { name: 'a first card without a picture', none: true, first: 'none', firstFrame: true },
+];
+
+for (const { name, fail, hold, none, first, firstFrame } of PICTURE_CASES) {
+  test(`a feed with ${name}: the drawn cards give way to the app's, which show what the drawn ones showed`, async () => {
+    const { articles } = await api('articlesAll/0');
+    const address = articles[0].Picture.thumb_path;
+    let letPictureThrough;
+    const pictureHeld = new Promise((resolve) => (letPictureThrough = resolve));
+    const { context, page, release } = await openWithBundleHeld(414, {
+      prepare: async (context) => {
+        await context.addInitScript(watchTheSwap);
+        const isFirstPicture = (url) => url.href === address;
+        if (fail) await context.route(isFirstPicture, (route) => route.fulfill({ status: 404 }));
+        if (hold)
+          await context.route(isFirstPicture, async (route) => {
+            await pictureHeld;
+            await route.continue();
+          });
+        if (none)
+          await context.route(/\/Apiv5\/articlesAll\/0$/, (route) =>
+            route.fulfill({
+              status: 200,
+              contentType: 'application/json',
+              body: JSON.stringify({ articles: [{ ...articles[0], Picture: null }, ...articles.slice(1)] }),
+            }),
+          );
+      },
+    });
+    try {
+      await page.locator('[data-first-page-card]').first().waitFor();
+      // The drawn pictures have come (or failed), but the held one: as a member's browser has them
+      // by the time the app runs.
+      await page.evaluate(
+        (held) =>
+          Promise.all(
+            [...document.querySelectorAll('[data-first-page-card] > :nth-child(2)')]
+              .map((picture) => /url\("(.*)"\)/.exec(picture.style.backgroundImage)?.[1])
+              .filter((uri) => uri && uri !== held)
+              .map(
+                (uri) =>
+                  new Promise((resolve) => {
+                    const image = new Image();
+                    image.onload = image.onerror = resolve;
+                    image.src = uri;
+                  }),
+              ),
+          ),
+        hold ? address : null,
+      );
+      release();
+      await eventually(() => page.evaluate(() => window.__swap.goneAt !== null), 'the drawn cards go');
+      const swap = await page.evaluate(() => window.__swap);
+      assert.ok(swap.cards.length >= 2, `the app's cards are in view: ${JSON.stringify(swap.cards)}`);
+      swap.cards.forEach((card, index) => {
+        assert.ok(card.height > 0 && card.title, `card ${index + 1} is drawn with its texts`);
+        assert.equal(card.picture, index === 0 ? first : 'shown', `card ${index + 1}'s picture`);
+      });
+      if (firstFrame)
+        assert.ok(
+          swap.goneAt - swap.cardsAt <= 1,
+          `the drawn cards go in the first frame of the app's (${swap.cardsAt} → ${swap.goneAt})`,
+        );
+      letPictureThrough();
+      if (hold)
+        await eventually(
+          () =>
+            visible(page, 'articles-list')
+              .getByTestId('card-picture')
+              .first()
+              .evaluate((picture) => picture.querySelector('img')?.naturalWidth > 0),
+          'the late picture shows in the app',
+        );
+    } finally {
+      letPictureThrough();
+      await context.close();
+    }
+  });
+}
 
 /** Texts and boxes of the article screen's parts, drawn by the page (`drawn`) or by the app. */
 function articleParts(screen, drawn) {

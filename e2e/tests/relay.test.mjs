@@ -18,6 +18,11 @@ import {
 
 withBrowser();
 
+// The host key group topics were once derived from: the last two labels of the club server's host
+// with its port ("0.1:8791" for 127.0.0.1:8791); a loopback host never has the product's label
+// second to last, which would have made it three.
+const hostKey = (base) => new URL(base).host.split('.').slice(-2).join('.');
+
 const post = async (route, body, headers = {}) => {
   const response = await fetch(new URL(route, BASE_URL), {
     method: 'POST',
@@ -34,7 +39,9 @@ test("a member's post reaches the devices of the group's other members only", as
   // A stranger's device puts itself on what the group's topic used to be, and asks the relay
   // with a non-member's credential: neither brings it anything.
   const stranger = (await post('fcm-emulator/tokens', {})).body.token;
-  const oldTopic = createHash('sha256').update(`0.1:8791-Vorstand`).digest('hex');
+  const oldTopic = createHash('sha256')
+    .update(`${hostKey(BASE_URL)}-Vorstand`)
+    .digest('hex');
   await post('fcm-emulator/topics/subscribe', { token: stranger, topic: oldTopic });
   const groups = await (
     await fetch(new URL('Apiv5Internal/getGroups', BASE_URL), { headers: await loginApi(MEMBER) })

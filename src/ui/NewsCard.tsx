@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config, Viewport } from '../core/Config';
+import { firstPage } from '../platform/firstPage';
 import { cardStyle } from './cardStyle';
 import { guardedPress, unselectable } from './pressGuard';
 
@@ -51,9 +52,13 @@ interface PictureProps {
 /** An article's picture at a fixed size; a grey area of the same size where the article has none. */
 export function CardPicture({ uri, width, height, fit }: PictureProps) {
   if (!uri) return <View style={[styles.noPicture, { width, height }]} />;
+  const source = { uri };
   return (
     <Image
-      source={{ uri }}
+      source={source}
+      // A picture the drawn first page showed is in the browser already: as its own placeholder it
+      // is drawn with the card's first frame, not only once the image has loaded it again.
+      defaultSource={firstPage.holdsPicture(uri) ? source : undefined}
       style={[styles.picture, { width, height }]}
       resizeMode={fit}
       accessibilityIgnoresInvertColors

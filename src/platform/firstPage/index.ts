@@ -5,4 +5,5 @@ export const firstPage: FirstPage = {
   take: () => null,
   onTap: () => undefined,
   addressRead: () => undefined,
+  holdsPicture: () => false,
 };

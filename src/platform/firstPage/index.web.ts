@@ -8,6 +8,8 @@ interface PageState {
   /** Further answers the page asked for (a tapped article's), by address. */
   asked?: Record<string, { response: Promise<Response>; taken: boolean } | undefined>;
   addressRead?: boolean;
+  /** An image of each drawn picture, by its address as the answer gives it. */
+  pictures?: Map<string, HTMLImageElement>;
   onTap?: (listener: (article: TappedArticle) => void) => void;
 }
 
@@ -35,5 +37,9 @@ export const firstPage = {
   addressRead() {
     const state = pageState();
     if (state) state.addressRead = true;
+  },
+  holdsPicture(uri: string) {
+    const image = pageState()?.pictures?.get(uri);
+    return image !== undefined && image.complete && image.naturalWidth > 0;
   },
 } satisfies FirstPage;

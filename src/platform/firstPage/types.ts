@@ -17,4 +17,6 @@ export interface FirstPage {
    * the address the page would otherwise give it.
    */
   addressRead(): void;
+  /** Whether `uri` is a picture the page drew and the browser already holds: a card may show it at once. */
+  holdsPicture(uri: string): boolean;
 }

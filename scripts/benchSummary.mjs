@@ -1,0 +1,241 @@
+// The bench's closing table: every figure the bench measured in this run, beside its floor and aim,
+// gathered from the sections printed above it.
+import { summariseLighthouse } from './benchLighthouse.mjs';
+import { median } from './benchLoads.mjs';
+
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '–');
+const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '–');
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
+
+export function reportLighthouse(results) {
+  const runs = results.app.length;
+  console.log('');
+  console.log(`Lighthouse, mobile preset (simulated 4× CPU, slow 4G), ${runs} runs each, medians`);
+  console.log('                                  performance   total blocking   largest paint');
+  for (const [name, kind] of [
+    ['app', 'app'],
+    ['react-native-web floor page', 'stack'],
+    ['plain floor page', 'floor'],
+  ]) {
+    const s = summariseLighthouse(results[kind]);
+    console.log(
+      `  ${name.padEnd(30)} ${String(s.score).padStart(11)}   ${ms(s.blocking).padStart(14)}   ${ms(s.largestPaint).padStart(13)}` +
+        `   (scores [${s.scores.join(' ')}], blocking [${s.blockings.map((b) => b.toFixed(0)).join(' ')}])`,
+    );
+  }
+}
+
+/** One row: what, the app's figure, the floor's figure, their ratio (or a plain figure), the aim, met? */
+function row(what, app = '', floor = '', ratio = '', aim = '', met = undefined) {
+  return { what, app, floor, ratio, aim, met: met === undefined ? '' : met ? 'yes' : 'no' };
+}
+
+export function reportSummary({
+  onlyLists,
+  cold,
+  warm,
+  taps,
+  lighthouse,
+  web,
+  hermes,
+  hermesPlain,
+  lists,
+  matchList,
+}) {
+  const rows = [];
+  const med = (loads, mark) => median(loads.map((load) => load[mark]?.painted));
+  if (lists) {
+    for (const [name, list, compare, aim] of [
+      ['group thread, 500 messages', lists.thread, [lists.thread.pages.length], 1.5],
+      ['news feed, 20 pages', lists.feed, [10, 20], 1.2],
+    ]) {
+      const { pages } = list;
+      for (const n of compare) {
+        const r = pages[n - 1].ms / pages[0].ms;
+        rows.push(
+          row(
+            `${name}: page ${n} ÷ page 1`,
+            ms(pages[n - 1].ms),
+            ms(pages[0].ms),
+            times(r),
+            `≤ ${aim}×`,
+            r <= aim,
+          ),
+        );
+      }
+      const longest = Math.max(...pages.map((p) => p.longest));
+      const over = pages.filter((p) => p.longest > 50).length;
+      rows.push(
+        row(
+          `${name}: longest task of any page`,
+          ms(longest),
+          '',
+          `${over} of ${pages.length} pages over 50`,
+          '≤ 50 ms',
+          longest <= 50,
+        ),
+      );
+      rows.push(
+        row(
+          `${name}: elements, page 1 → last`,
+          `${pages.at(-1).elements}`,
+          `${pages[0].elements}`,
+          times(pages.at(-1).elements / pages[0].elements),
+          'bounded by the view',
+        ),
+      );
+      rows.push(
+        row(
+          `${name}: JS heap, first → last`,
+          mib(list.heapLast),
+          mib(list.heapFirst),
+          times(list.heapLast / list.heapFirst),
+          'bounded by the view',
+        ),
+      );
+    }
+  }
+  if (!onlyLists) {
+    const seenCold = med(cold.app, 'seen') / med(cold.stack, 'first');
+    rows.push(
+      row(
+        'own card seen (drawn page gone) ÷ rnw page, cold',
+        ms(med(cold.app, 'seen')),
+        ms(med(cold.stack, 'first')),
+        times(seenCold),
+        '≤ 2×',
+        seenCold <= 2,
+      ),
+    );
+    const seenWarm = med(warm.app, 'seen') / med(warm.stack, 'first');
+    rows.push(
+      row(
+        'same, third warm visit',
+        ms(med(warm.app, 'seen')),
+        ms(med(warm.stack, 'first')),
+        times(seenWarm),
+        '≤ 1.5×',
+        seenWarm <= 1.5,
+      ),
+    );
+    const drawn = med(cold.app, 'first') / med(cold.floor, 'first');
+    rows.push(
+      row(
+        'first (drawn) card ÷ plain floor, cold',
+        ms(med(cold.app, 'first')),
+        ms(med(cold.floor, 'first')),
+        times(drawn),
+        '≤ 1.5×',
+        drawn <= 1.5,
+      ),
+    );
+    const tap = (kind) => median(taps[kind].map((t) => t.painted));
+    rows.push(
+      row(
+        'tap on the drawn card → article title ÷ rnw page',
+        ms(tap('app')),
+        ms(tap('stack')),
+        times(tap('app') / tap('stack')),
+        '≤ 4×',
+        tap('app') / tap('stack') <= 4,
+      ),
+    );
+    rows.push(
+      row('  (the same tap on the plain floor page)', '', ms(tap('floor')), times(tap('app') / tap('floor'))),
+    );
+    if (lighthouse) {
+      const [app, stack, floor] = ['app', 'stack', 'floor'].map((kind) =>
+        summariseLighthouse(lighthouse[kind]),
+      );
+      const runs = lighthouse.app.length;
+      rows.push(
+        row(
+          `Lighthouse mobile, performance (${runs} runs)`,
+          String(app.score),
+          `rnw ${stack.score}, plain ${floor.score}`,
+          '',
+          '≥ 90',
+          app.score >= 90,
+        ),
+      );
+      rows.push(
+        row(
+          'Lighthouse mobile, total blocking time',
+          ms(app.blocking),
+          `rnw ${ms(stack.blocking)}, plain ${ms(floor.blocking)}`,
+          '',
+          '< 200 ms',
+          app.blocking < 200,
+        ),
+      );
+    } else {
+      rows.push(row('Lighthouse mobile', 'not run', '', '', '≥ 90 / < 200 ms'));
+    }
+    const was = 284.7 * 1024;
+    rows.push(
+      row(
+        'start bundle, gzip',
+        kib(web.initial.gzip),
+        'was 284.7 KiB',
+        times(web.initial.gzip / was),
+        'smaller',
+        web.initial.gzip < was,
+      ),
+    );
+    if (hermes) {
+      rows.push(
+        row(
+          'Hermes bundle as shipped (debug info in the map)',
+          kib(hermes.total),
+          hermesPlain ? `plain export ${kib(hermesPlain.total)}` : '',
+          '',
+          '< 2.5 MiB',
+          hermes.total < 2.5 * 1048576,
+        ),
+      );
+    } else {
+      rows.push(row('Hermes bundle', 'not built', '', '', '< 2.5 MiB'));
+    }
+  }
+  if (matchList) {
+    const { pages } = matchList;
+    const sorted = pages.map((p) => p.ms).sort((a, b) => a - b);
+    const middle = sorted[Math.floor(sorted.length / 2)];
+    const r = pages.at(-1).ms / pages[0].ms;
+    rows.push(
+      row(
+        `match list: page ${pages.length} ÷ page 1`,
+        ms(pages.at(-1).ms),
+        ms(pages[0].ms),
+        times(r),
+        '≤ 1.5×',
+        r <= 1.5,
+      ),
+    );
+    rows.push(
+      row(
+        'match list: page 1 ÷ median page',
+        ms(pages[0].ms),
+        ms(middle),
+        times(pages[0].ms / middle),
+        'about 1',
+      ),
+    );
+    const longest = Math.max(...pages.map((p) => p.longest));
+    rows.push(row('match list: longest task of a merge', ms(longest), '', '', '≤ 50 ms', longest <= 50));
+  }
+  const heads = { what: 'figure', app: 'app', floor: 'floor / base', ratio: 'ratio', aim: 'aim', met: 'met' };
+  const widths = Object.fromEntries(
+    Object.keys(heads).map((key) => [key, Math.max(...[heads, ...rows].map((r) => String(r[key]).length))]),
+  );
+  const line = (r) =>
+    `  ${r.what.padEnd(widths.what)}  ${r.app.padStart(widths.app)}  ${r.floor.padStart(widths.floor)}  ` +
+    `${r.ratio.padStart(widths.ratio)}  ${r.aim.padEnd(widths.aim)}  ${r.met}`;
+  console.log('');
+  console.log(
+    'summary of this run (medians; the floor is the react-native-web page unless it says otherwise)',
+  );
+  console.log(line(heads));
+  for (const r of rows) console.log(line(r));
+}
