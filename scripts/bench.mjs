@@ -66,6 +66,7 @@ const buildClub = clubForPort(club, port);
 // The web and Android exports read it; gone when the bench ends.
 process.on('exit', () => removeClubCopy(club, buildClub));
 const baseUrl = baseFor(port);
+console.log(`Bench on ${baseUrl}`);
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
