@@ -66,6 +66,7 @@ const buildClub = clubForPort(club, port);
 // The web and Android exports read it; gone when the bench ends.
 process.on('exit', () => removeClubCopy(club, buildClub));
 const baseUrl = baseFor(port);
+console.log(`Bench on ${baseUrl}`);
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
@@ -134,9 +135,14 @@ const PAGES = {
   stack: { url: `${baseUrl}bench-stack.html`, marks: { first: '[data-testid="stack-card"]' } },
   floor: { url: `${baseUrl}bench-floor.html`, marks: { first: '[data-testid="floor-title"]' } },
 };
-// A tap on the first card as soon as it is painted, until the article's title is painted.
+// A tap on the first card as soon as it is painted, until the article's title is painted: on the
+// app's page the title of the article the drawn page opens for a drawn card, or the app's own.
 const TAPS = {
-  app: { url: baseUrl, card: `[data-first-page-card], ${APP_CARD}`, title: '[data-testid="article-title"]' },
+  app: {
+    url: baseUrl,
+    card: `[data-first-page-card], ${APP_CARD}`,
+    title: '[data-first-page-article] [data-part="title"], [data-testid="article-title"]',
+  },
   stack: {
     url: PAGES.stack.url,
     card: '[data-testid="stack-card"]',

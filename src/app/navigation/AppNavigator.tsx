@@ -2,31 +2,74 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { PlatformPressable } from '@react-navigation/elements';
 import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deviceKind } from '../../platform/deviceKind';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { Icon, type IconName } from '../../ui/Icon';
+import { LoadingView } from '../../ui/LoadingView';
 import type { AppStore } from '../../core/AppStore';
 import { Config, LayoutConstants } from '../../core/Config';
 import type { MainTabParamList, RootStackParamList } from '../../core/routes';
-import {
-  articleStackScreens,
-  gamesStackScreens,
-  membersStackScreens,
-  settingsStackScreens,
-  teamStackScreens,
-  type StackScreens,
-} from './screens';
-import { addressed } from './AddressedScreen';
+import { articleStackScreens } from './articleScreens';
+import { ADDRESS_LOADING_TEXT, addressed } from './AddressedScreen';
+import type { StackScreens } from './registry';
+import { tabStacks } from './tabStacks';
+import type { FetchedScreens, StackSource } from './tabStackSources';
 import { returnToExistingRoute } from './stackRouter';
 import { withStore } from './StoreContext';
 
-function makeStack<ParamList extends ParamListBase>(screens: StackScreens<ParamList>, displayName: string) {
+type SlotScreen = ComponentType<{ store: AppStore }>;
+
+const isFetched = <ParamList extends ParamListBase>(
+  source: StackSource<ParamList>,
+): source is FetchedScreens<ParamList> => 'fetched' in source && typeof source.fetched === 'function';
+
+/**
+ * The screens of a fetched stack, each drawn once its screens are there: until then the screen's
+ * place shows that it is loading. A fetch that fails reaches the tab's error block, whose reload
+ * fetches again.
+ */
+function fetchedScreens<ParamList extends ParamListBase>({ fetched }: FetchedScreens<ParamList>) {
+  let screens: Promise<StackScreens<ParamList>> | null = null;
+  const fetchOnce = () =>
+    (screens ??= fetched().catch((error: unknown) => {
+      screens = null;
+      throw error;
+    }));
+  return (name: keyof ParamList & string): SlotScreen => {
+    const attempt = () =>
+      lazy(() =>
+        fetchOnce().then(
+          (loaded) => ({ default: loaded[name] as unknown as SlotScreen }),
+          (error: unknown) => {
+            Screen = attempt();
+            throw error;
+          },
+        ),
+      );
+    let Screen = attempt();
+    function FetchedScreen(props: { store: AppStore }) {
+      const Loaded = Screen;
+      return (
+        <Suspense fallback={<LoadingView loadingText={ADDRESS_LOADING_TEXT} />}>
+          <Loaded {...props} />
+        </Suspense>
+      );
+    }
+    FetchedScreen.displayName = name;
+    return FetchedScreen;
+  };
+}
+
+function makeStack<ParamList extends ParamListBase>(source: StackSource<ParamList>, displayName: string) {
   const Stack = createNativeStackNavigator();
-  const names = Object.keys(screens) as (keyof ParamList & string)[];
+  const names = Object.keys(isFetched(source) ? source.routes : source) as (keyof ParamList & string)[];
+  const screenOf = isFetched(source)
+    ? fetchedScreens(source)
+    : (name: keyof ParamList & string) => source[name] as unknown as SlotScreen;
   // The registry has checked each screen against its route; the stack hands it route and navigation.
   // Made once per screen, when the stack first draws it (a screen not opened is never read from the
   // registry, so its module does not run): a component made anew on every render of the tab (as
@@ -36,8 +79,7 @@ function makeStack<ParamList extends ParamListBase>(screens: StackScreens<ParamL
   const componentOf = (name: keyof ParamList & string) => {
     let component = components.get(name);
     if (!component) {
-      const screen = screens[name] as unknown as ComponentType<{ store: AppStore }>;
-      component = withStore(addressed(screen, name, names[0])) as ComponentType;
+      component = withStore(addressed(screenOf(name), name, names[0])) as ComponentType;
       components.set(name, component);
     }
     return component;
@@ -72,24 +114,29 @@ const tabs: { name: keyof MainTabParamList; label: string; icon: IconName; stack
     icon: 'md-home',
     stack: makeStack(articleStackScreens, 'ArticleStack'),
   },
-  { name: 'TeamStack', label: 'Teams', icon: 'ios-people', stack: makeStack(teamStackScreens, 'TeamStack') },
+  {
+    name: 'TeamStack',
+    label: 'Teams',
+    icon: 'ios-people',
+    stack: makeStack(tabStacks.TeamStack, 'TeamStack'),
+  },
   {
     name: 'GamesStack',
     label: 'Spiele',
     icon: 'md-calendar',
-    stack: makeStack(gamesStackScreens, 'GamesStack'),
+    stack: makeStack(tabStacks.GamesStack, 'GamesStack'),
   },
   {
     name: 'MembersStack',
     label: 'Mitglied',
     icon: 'md-person',
-    stack: makeStack(membersStackScreens, 'MembersStack'),
+    stack: makeStack(tabStacks.MembersStack, 'MembersStack'),
   },
   {
     name: 'SettingsStack',
     label: 'Settings',
     icon: 'ios-cog',
-    stack: makeStack(settingsStackScreens, 'SettingsStack'),
+    stack: makeStack(tabStacks.SettingsStack, 'SettingsStack'),
   },
 ];
 

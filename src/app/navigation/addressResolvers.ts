@@ -1,7 +1,7 @@
 import type { DatabaseService } from '../../services/DatabaseService';
 import type { TeamListItem } from '../../core/records';
 import { RequestError } from '../../services/request';
-import { partnerPicture } from '../../screens/members/Partners';
+import { partnerPicture } from '../../screens/members/memberRules';
 import type { AddressParams } from './addresses';
 import { logError } from '../../core/log';
 

@@ -6,7 +6,7 @@ import { type GroupRecord, isRecord } from '../../core/records';
 import type { MembersStackParamList } from '../../core/routes';
 import { DatabaseService } from '../../services/DatabaseService';
 import { type NotifiedPost, notifiedThread } from '../../services/notifiedPost';
-import { GROUPS_FAILED_TEXT } from '../../screens/members/Groups';
+import { GROUPS_FAILED_TEXT } from '../../screens/members/memberRules';
 import { showToast } from '../../ui/Toast';
 import { asMember } from './addressResolvers';
 import { navigationRef } from './navigationRef';

@@ -12,7 +12,7 @@ import { Icon } from '../../ui/Icon';
 import { guardedPress, unselectable } from '../../ui/pressGuard';
 import { memberRows } from './memberRows';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { switchesForGroups } from './memberRules';
+import { GROUPS_FAILED_TEXT, switchesForGroups } from './memberRules';
 
 type Props = ScreenProps<MembersStackParamList, 'Groups'>;
 
@@ -20,8 +20,7 @@ interface State extends LoadState {
   groups: GroupRecord[];
 }
 
-export const GROUPS_FAILED_TEXT =
-  'Fehler beim Laden der Gruppen. Unsere Entwickler wurden informiert. Bitte versuche es später nochmal.';
+export { GROUPS_FAILED_TEXT };
 
 /** The member's groups; every load also brings the topic subscriptions in line with the switches. */
 export class Groups extends ContentScreen<Props, State> {

@@ -8,27 +8,11 @@ import { type CooperationPartner, type PartnerItem, isPartnerItem } from '../../
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { isActivePartner, isUnauthorized, partnerPictureFileName } from './memberRules';
+import { isActivePartner, isUnauthorized, partnerPicture } from './memberRules';
 import { PartnerCard, type ShownPartner } from './PartnerCard';
 import { logError } from '../../core/log';
 
 type Props = ScreenProps<MembersStackParamList, 'Partners'>;
-
-type PictureStore = Pick<DatabaseService, 'getStoredPicturePath' | 'downloadPicture' | 'pictureUri'>;
-
-/**
- * The address a partner's picture shows from: the copy in the documents directory, downloaded there
- * once; empty when the server has none. Throws for a partner whose picture address is unusable.
- */
-export async function partnerPicture(service: PictureStore, partner: CooperationPartner): Promise<string> {
-  const address = partner.picture_path;
-  if (typeof address !== 'string') throw new Error('A partner without a picture address');
-  const fileName = partnerPictureFileName(address);
-  if (!fileName) throw new Error('A partner picture address without a file name');
-  const stored = await service.getStoredPicturePath(fileName);
-  const saved = stored ?? (await service.downloadPicture(address, fileName));
-  return saved ? service.pictureUri(saved) : '';
-}
 
 interface State extends LoadState {
   partners: ShownPartner[];

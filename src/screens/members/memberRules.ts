@@ -3,7 +3,8 @@
  * file names, the partner filter, comment counts and the group notification switches.
  */
 
-import { type UserRecord, isRecord } from '../../core/records';
+import { type CooperationPartner, type UserRecord, isRecord } from '../../core/records';
+import type { DatabaseService } from '../../services/DatabaseService';
 import { RequestError } from '../../services/request';
 
 type Loose = Record<string, unknown>;
@@ -98,3 +99,22 @@ export function allSwitchesOff(stored: Record<string, boolean> | null | undefine
 export const isUnauthorized = (error: unknown): boolean =>
   (error instanceof RequestError && error.status === 401) ||
   (error instanceof Error && error.message === 'Unauthorized');
+
+export const GROUPS_FAILED_TEXT =
+  'Fehler beim Laden der Gruppen. Unsere Entwickler wurden informiert. Bitte versuche es später nochmal.';
+
+type PictureStore = Pick<DatabaseService, 'getStoredPicturePath' | 'downloadPicture' | 'pictureUri'>;
+
+/**
+ * The address a partner's picture shows from: the copy in the documents directory, downloaded there
+ * once; empty when the server has none. Throws for a partner whose picture address is unusable.
+ */
+export async function partnerPicture(service: PictureStore, partner: CooperationPartner): Promise<string> {
+  const address = partner.picture_path;
+  if (typeof address !== 'string') throw new Error('A partner without a picture address');
+  const fileName = partnerPictureFileName(address);
+  if (!fileName) throw new Error('A partner picture address without a file name');
+  const stored = await service.getStoredPicturePath(fileName);
+  const saved = stored ?? (await service.downloadPicture(address, fileName));
+  return saved ? service.pictureUri(saved) : '';
+}

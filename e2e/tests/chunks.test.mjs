@@ -1,0 +1,75 @@
+// In the browser the tabs behind the feed arrive as chunks of their own, fetched when one of their
+// screens is first drawn. An address of such a tab (with the screens beneath it, rebuilt from the
+// address) waits for its chunk: a slow chunk shows the loading view, never a blank tab or the feed.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import {
+  BASE_URL,
+  MEMBER,
+  api,
+  browser,
+  eventually,
+  logIn,
+  openApp,
+  visible,
+  withBrowser,
+} from '../harness.mjs';
+
+withBrowser();
+
+const HELD_MS = 400;
+const TAB_CHUNK =
+  /\/_expo\/static\/js\/web\/(teamScreens|gamesScreens|membersScreens|settingsScreens)-[^/]*\.js$/;
+const pathOf = (page) => new URL(page.url()).pathname;
+
+test('a deep address of each fetched tab waits for its held-back chunk, then shows its screen and those beneath', async () => {
+  const team = (await api('teamsOverview')).teams[1].Team;
+  const { context, page } = await openApp(browser, { path: 'mitglied' });
+  await logIn(page, MEMBER);
+  await visible(page, 'member-groups').click();
+  await visible(page, 'group-row').first().click();
+  await visible(page, 'group-screen').waitFor();
+  const groupPath = pathOf(page);
+  const groupTitle = await visible(page, 'group-screen').getByTestId('header-title').innerText();
+
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  let held = 0;
+  await context.route(TAB_CHUNK, async (route) => {
+    held += 1;
+    await new Promise((resolve) => setTimeout(resolve, HELD_MS));
+    await route.continue();
+  });
+  /** [address, the screen it shows, a text of it, the screens beneath it, nearest first]. */
+  const cases = [
+    [`teams/${team.id}/tabelle`, 'team-table', null, [['team-details', team.name], ['teams-screen']]],
+    ['spiele', 'matches-screen', 'Spiele', []],
+    [groupPath.slice(1), 'group-screen', groupTitle, [['groups-screen'], ['member-screen']]],
+    ['einstellungen', 'settings-screen', 'Settings', []],
+  ];
+  for (const [address, screenID, text, beneath] of cases) {
+    const before = held;
+    await page.goto(new URL(address, BASE_URL).href);
+    // While the chunk is held back the tab says that it is loading.
+    await visible(page, 'loading-view').waitFor({ timeout: HELD_MS });
+    const screen = visible(page, screenID);
+    await screen.waitFor();
+    assert.ok(held > before, `${address}: its chunk was fetched (and held back)`);
+    if (text)
+      await eventually(async () => (await screen.innerText()).includes(text), `${address} shows "${text}"`);
+    assert.equal(pathOf(page), `/${address}`, `${address} keeps its address`);
+    for (const [parentID, parentText] of beneath) {
+      await visible(page, 'header-back').click();
+      const parent = visible(page, parentID);
+      await parent.waitFor({ timeout: 5000 });
+      if (parentText)
+        await eventually(
+          async () => (await parent.innerText()).includes(parentText),
+          `${parentID} shows ${parentText}`,
+        );
+    }
+  }
+  assert.deepEqual(errors, [], 'no page error');
+  await context.close();
+});

@@ -1,0 +1,43 @@
+import type { TabStackSources } from './tabStackSources';
+
+// In the browser the screens of the tabs behind the feed are chunks of their own, fetched when one of
+// them is first drawn (a tap on the tab, or an address that opens it); the feed's start neither
+// fetches nor parses them. The route names are the registries' own, in the same order.
+export const tabStacks: TabStackSources = {
+  TeamStack: {
+    routes: {
+      Teams: true,
+      TeamDetails: true,
+      TeamArticles: true,
+      TeamArticleDetails: true,
+      TeamTable: true,
+      TeamMatches: true,
+      TeamLeagueMatches: true,
+      TeamLineup: true,
+      WebView: true,
+    },
+    fetched: () => import('./teamScreens').then((module) => module.teamStackScreens),
+  },
+  GamesStack: {
+    routes: { MatchesAndResults: true },
+    fetched: () => import('./gamesScreens').then((module) => module.gamesStackScreens),
+  },
+  MembersStack: {
+    routes: {
+      Member: true,
+      Partners: true,
+      Partner: true,
+      Groups: true,
+      Group: true,
+      Message: true,
+      NewComment: true,
+      NewMessage: true,
+      WebView: true,
+    },
+    fetched: () => import('./membersScreens').then((module) => module.membersStackScreens),
+  },
+  SettingsStack: {
+    routes: { Settings: true, WebView: true },
+    fetched: () => import('./settingsScreens').then((module) => module.settingsStackScreens),
+  },
+};
