@@ -5,6 +5,7 @@
 // tap to the page's first row in the document and a frame drawn, the longest task meanwhile, the
 // elements in the document; the JS heap (after a collection) after the first and the last page.
 import { MEMBER, logIn, visible } from '../e2e/harness.mjs';
+import { longTask } from './benchLoads.mjs';
 
 const FEED_PAGE = 20;
 const THREAD_PAGE = 10;
@@ -189,7 +190,7 @@ function reportList(title, rounds, compare, aim) {
   pages.forEach((p, i) =>
     console.log(
       `  page ${String(i + 1).padStart(2)}: ${p.ms.toFixed(0).padStart(4)} ms, longest task ` +
-        `${p.longest.toFixed(0).padStart(3)} ms, ${p.elements} elements`,
+        `${longTask(p.longest).padStart(12)}, ${p.elements} elements`,
     ),
   );
   for (const n of compare) {
@@ -197,7 +198,7 @@ function reportList(title, rounds, compare, aim) {
     console.log(`  page ${n} / page 1: ${ratio.toFixed(2)}× (aim: at most ${aim}×)`);
   }
   const longest = Math.max(...pages.map((p) => p.longest));
-  console.log(`  longest task of any page: ${longest.toFixed(0)} ms (aim: none over 50)`);
+  console.log(`  longest task of any page: ${longTask(longest)} (aim: none over 50)`);
   console.log(
     `  elements after page 1: ${pages[0].elements}, after page ${pages.length}: ${pages.at(-1).elements}; ` +
       `JS heap after the first load ${mib(heapFirst)}, after the last page ${mib(heapLast)}`,
@@ -206,7 +207,7 @@ function reportList(title, rounds, compare, aim) {
     const f = listFigures(round, compare);
     console.log(
       `  round ${i + 1}: ${compare.map((n, j) => `page ${n} / 1 ${f.ratios[j].toFixed(2)}×`).join(', ')}, ` +
-        `longest task ${f.longest.toFixed(0)} ms (${f.over50} pages over 50), ` +
+        `longest task ${longTask(f.longest)} (${f.over50} pages over 50), ` +
         `${f.elementsLast} elements, heap ${mib(f.heapLast)}`,
     );
   });

@@ -2,7 +2,7 @@
 // gathered from the sections printed above it.
 import { summariseLighthouse } from './benchLighthouse.mjs';
 import { FEED_COMPARE, THREAD_COMPARE, listFigures } from './benchLists.mjs';
-import { median } from './benchLoads.mjs';
+import { longTask, median } from './benchLoads.mjs';
 
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '–');
 const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '–');
@@ -77,7 +77,8 @@ export function reportSummary({
       rows.push(
         row(
           `${name}: longest task of any page`,
-          `${spread(longest, plain)} ms`,
+          // Only tasks of 50 ms and more are reported: a page without one is "<50".
+          Math.max(...longest) > 0 ? `${spread(longest, (v) => (v > 0 ? plain(v) : '<50'))} ms` : longTask(0),
           '',
           `pages over 50: ${figures.map((f) => f.over50).join(', ')}`,
           '≤ 50 ms',
@@ -243,7 +244,9 @@ export function reportSummary({
       ),
     );
     const longest = Math.max(...pages.map((p) => p.longest));
-    rows.push(row('match list: longest task of a merge', ms(longest), '', '', '≤ 50 ms', longest <= 50));
+    rows.push(
+      row('match list: longest task of a merge', longTask(longest), '', '', '≤ 50 ms', longest <= 50),
+    );
   }
   const heads = { what: 'figure', app: 'app', floor: 'floor / base', ratio: 'ratio', aim: 'aim', met: 'met' };
   const widths = Object.fromEntries(
