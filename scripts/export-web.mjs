@@ -47,14 +47,17 @@ function pageLook() {
   const { colors, layout } = readJson('src/core/look.json');
   const column = readJson('src/platform/deviceKind/webColumn.json');
   return {
+    header: layout.HEADER_HEIGHT,
     top: layout.HEADER_HEIGHT + layout.FILTER_BAR_HEIGHT,
     bottom: layout.TABBAR_HEIGHT + layout.BOTTOM_PADDING,
     widestColumn: column.widest,
     phoneWidth: layout.PHONE_WIDTH,
     phoneHeight: layout.PHONE_HEIGHT,
     primaryColor: colors.PRIMARY_COLOR,
+    primaryTextColor: colors.PRIMARY_TEXT_COLOR,
     lightGrey: colors.LIGHT_GREY,
     darkGrey: colors.DARK_GREY,
+    hasDepartments: layout.HAS_DEPARTMENTS,
   };
 }
 
@@ -82,6 +85,7 @@ export function withFirstPage(page, webDir) {
     fontUrl: `${bundle[1]}${path.relative(webDir, font).split(path.sep).join('/')}`,
     clubGlyph: String.fromCodePoint(glyphs.flag),
     teamGlyph: String.fromCodePoint(glyphs.people),
+    backGlyph: String.fromCodePoint(glyphs['chevron-back']),
     look: pageLook(),
   };
   const script = readFileSync(path.join(root, 'web/firstPage.js'), 'utf8')

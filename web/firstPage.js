@@ -3,7 +3,11 @@
  * page at once, draws the cards that fill the first screen as the app draws them (NewsCard,
  * ArticleStrip), and hands the answer to the app (src/platform/firstPage/index.web.ts), which
  * takes it instead of asking again. Once the app's own cards are on screen with their pictures, the
- * drawn ones are removed. A tap on a drawn card is kept and handed to the app when it is ready.
+ * drawn ones are removed. A tap on a drawn card opens a drawn article of its own at once (the
+ * app's article screen as it draws it, from the card and the article's answer, the body left to the
+ * app) under the article's address, which the app comes up on; it goes once the app's own article
+ * screen is painted under it. A tap the app has to open itself (it read its address already) is
+ * kept and handed to it when it is ready.
  * Keep the look in step with the app's cards: e2e/tests/firstPage.test.mjs compares them. The
  * colours and sizes come from the app's own (src/core/look.json), the record checks are the app's
  * (src/core/records.ts, compiled in by the export), so a card the app drops is never drawn.
@@ -60,12 +64,15 @@
     startApp();
     return;
   }
+  // `asked`: further answers the page asked for (an opened article's), by address, for the app to take.
   // `pictures`: for each drawn picture's address as the answer gives it, an image of it, which
   // tells the app whether the browser holds the picture (src/platform/firstPage/index.web.ts).
   const state = {
     url: url,
     response: response,
     taken: false,
+    asked: {},
+    addressRead: false,
     tapped: null,
     tapListener: null,
     pictures: new Map(),
@@ -124,6 +131,37 @@
   // The image of each drawn card's picture, by the card's place.
   const drawnPictures = [];
 
+  // As ArticleStrip draws it: badge, name (and its detail line), the server's timestamp.
+  function strip(isClubNews, name, detail, timestamp) {
+    const node = el(
+      'div',
+      'display:flex;flex-direction:row;align-items:center;padding:8px 10px;background-color:#f2f2f2;',
+    );
+    const badge = el(
+      'div',
+      'display:flex;align-items:center;justify-content:center;flex-shrink:0;width:30px;height:30px;' +
+        'border-radius:15px;background-color:' +
+        LIGHT_GREY +
+        ';',
+    );
+    badge.appendChild(
+      el(
+        'span',
+        'font-family:ionicons;font-size:18px;color:#fff;',
+        isClubNews ? settings.clubGlyph : settings.teamGlyph,
+      ),
+    );
+    const names = el('div', 'display:flex;flex-direction:column;flex:1;min-width:0;margin:0 8px 0 10px;');
+    names.appendChild(el('div', TEXT + 'font-size:13px;font-weight:bold;color:' + DARK_GREY + ';', name));
+    if (detail) {
+      names.appendChild(el('div', TEXT + 'font-size:11px;margin-top:1px;color:' + DARK_GREY + ';', detail));
+    }
+    node.appendChild(badge);
+    node.appendChild(names);
+    node.appendChild(el('div', TEXT + 'font-size:12px;text-align:right;color:' + DARK_GREY + ';', timestamp));
+    return node;
+  }
+
   function card(item, index, vw) {
     // As the app tells them apart (Articles' departmentOf): club news have no department name.
     const isClubNews =
@@ -151,33 +189,7 @@
     node.setAttribute('role', 'button');
     node.setAttribute('tabindex', '0');
 
-    const strip = el(
-      'div',
-      'display:flex;flex-direction:row;align-items:center;padding:8px 10px;background-color:#f2f2f2;',
-    );
-    const badge = el(
-      'div',
-      'display:flex;align-items:center;justify-content:center;flex-shrink:0;width:30px;height:30px;' +
-        'border-radius:15px;background-color:' +
-        LIGHT_GREY +
-        ';',
-    );
-    badge.appendChild(
-      el(
-        'span',
-        'font-family:ionicons;font-size:18px;color:#fff;',
-        isClubNews ? settings.clubGlyph : settings.teamGlyph,
-      ),
-    );
-    const names = el('div', 'display:flex;flex-direction:column;flex:1;min-width:0;margin:0 8px 0 10px;');
-    const teamName = isClubNews ? 'Verein' : team;
-    names.appendChild(el('div', TEXT + 'font-size:13px;font-weight:bold;color:' + DARK_GREY + ';', teamName));
-    strip.appendChild(badge);
-    strip.appendChild(names);
-    strip.appendChild(
-      el('div', TEXT + 'font-size:12px;text-align:right;color:' + DARK_GREY + ';', textOf(article.timestamp)),
-    );
-    node.appendChild(strip);
+    node.appendChild(strip(isClubNews, isClubNews ? 'Verein' : team, null, textOf(article.timestamp)));
 
     const height = isClubNews ? 200 : 54 * vw;
     const fit = isClubNews ? 'contain' : 'cover';
@@ -205,14 +217,17 @@
     }
     node.appendChild(texts);
 
-    const open = function () {
-      tap({
-        kind: isClubNews ? 'clubnews' : 'article',
-        articleId: article.id,
-        teamName: team || null,
-        departmentName: (item.Department && item.Department.name) || null,
-      });
-    };
+    const open = guarded(function () {
+      tap(
+        {
+          kind: isClubNews ? 'clubnews' : 'article',
+          articleId: article.id,
+          teamName: team || null,
+          departmentName: (item.Department && item.Department.name) || null,
+        },
+        item,
+      );
+    });
     const press = function (pressed) {
       node.style.opacity = pressed ? '0.8' : '';
     };
@@ -236,10 +251,15 @@
     return node;
   }
 
-  // One tap counts: the first, handed to the app at once if it listens, else when it starts to.
-  function tap(article) {
-    if (state.tapped || !overlay) return;
+  // One tap counts: the first. Its article is drawn at once. Before the app has read its address,
+  // the address becomes the article's and the app comes up on it; after, the tap is handed to the
+  // app at once if it listens, else when it starts to.
+  function tap(article, item) {
+    if (state.tapped || !overlay || !overlay.parentNode) return;
     state.tapped = article;
+    const byAddress = !state.addressRead;
+    if (openArticle(article, item, byAddress) && byAddress) article.delivered = true;
+    startApp();
     if (state.tapListener) deliver();
   }
 
@@ -251,7 +271,8 @@
     try {
       listener(article);
     } finally {
-      remove();
+      // A drawn article stays until the app's own is painted under it.
+      if (!opened) remove();
     }
   }
 
@@ -263,6 +284,7 @@
   let frame = null;
 
   function remove() {
+    if (opened) closeArticle();
     [overlay, frame].forEach(function (node) {
       if (node && node.parentNode) node.parentNode.removeChild(node);
     });
@@ -385,8 +407,9 @@
   function watchForTheApp() {
     let since = null;
     let emptySince = null;
-    const check = guarded(function () {
-      if (!overlay.parentNode) return;
+    // Whether the drawn cards have gone, or go now.
+    function gone() {
+      if (!overlay.parentNode) return true;
       const now = Date.now();
       if (since === null && document.querySelector(FEED_CONTENT)) since = now;
       const offline = document.querySelector(FEED_SHOWS + '[data-testid="offline-block"]') !== null;
@@ -399,16 +422,358 @@
         offline ||
         (emptySince !== null && now - emptySince >= EMPTY_LIST_MS) ||
         (since !== null && (appCardsReady() || now - since > 3000));
-      if (done) {
-        // Checked just before a frame is painted: the app's cards, drawn since the last frame as the
-        // drawn ones look (src/ui/NewsCard shows a picture the page showed at once), take their place
-        // in this very frame.
-        remove();
-        return;
-      }
-      requestAnimationFrame(check);
+      // Before the next frame is painted: the app's cards, drawn as the drawn ones look
+      // (src/ui/NewsCard shows a picture the page showed at once), take their place in that frame.
+      // An article opened meanwhile stays until the app's own is painted.
+      if (done && opened) feedDropped = true;
+      else if (done) remove();
+      return done;
+    }
+    // Looked at once more at the end of each task that changed the app's cards, so they take the
+    // place of the drawn ones in the frame that first paints them; each frame looks for the rest.
+    const changed = new MutationObserver(
+      guarded(function () {
+        if (document.querySelector(APP_CARDS) && gone()) changed.disconnect();
+      }),
+    );
+    changed.observe(document.body, { childList: true, subtree: true });
+    const check = guarded(function () {
+      if (gone()) changed.disconnect();
+      else requestAnimationFrame(check);
     });
     requestAnimationFrame(check);
+  }
+
+  // ----- the article a drawn card opens -----
+
+  // The drawn article in front: its parts, its address, and whether the page put that address in
+  // the history (`pushed`) or the app will once it opens the tapped article (`from`: the address
+  // shown at the tap, until the article's own shows).
+  let opened = null;
+  let backListening = false;
+  // The app's feed took over while an article was open: back shows the app's cards, not the drawn.
+  let feedDropped = false;
+
+  // Ids the address and the request carry as they are; any other leaves the tap to the app.
+  const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
+
+  // As the app's addresses write a query (sorted, strictly encoded): src/app/navigation/addresses.ts.
+  function queryPart(value) {
+    return encodeURIComponent(value).replace(/[!'()*]/g, function (char) {
+      return '%' + char.charCodeAt(0).toString(16).toUpperCase();
+    });
+  }
+
+  function addressOf(article) {
+    const id = String(article.articleId);
+    if (article.kind === 'clubnews') return '/vereinsnews/' + id;
+    const query = [];
+    if (typeof article.departmentName === 'string')
+      query.push('abteilung=' + queryPart(article.departmentName));
+    if (typeof article.teamName === 'string') query.push('team=' + queryPart(article.teamName));
+    return '/artikel/' + id + (query.length ? '?' + query.join('&') : '');
+  }
+
+  const TITLE =
+    TEXT + 'font-size:20px;line-height:26px;font-weight:bold;color:#222;padding:12px ' + '{inset}px 0;';
+  const SUBTITLE =
+    TEXT +
+    'font-size:14px;line-height:20px;font-weight:bold;color:' +
+    DARK_GREY +
+    ';padding:6px {inset}px 4px;';
+
+  // The texts the app's article screen shows (ArticleDetailsScreen): the card's until the article's
+  // answer has come, then the answer's, which the app shows as well.
+  function articleTexts(text) {
+    return { title: textOf(text.title), subtitle: textOf(text.subtitle), timestamp: textOf(text.timestamp) };
+  }
+
+  function setPicture(node, value) {
+    const picture = pictureAddress(value);
+    node.style.backgroundImage = picture ? 'url("' + picture + '")' : '';
+  }
+
+  // As ArticleDetailsScreen lays it out: the header with its back arrow, then under a picture of
+  // 34 % of the content height the strip, title and subtitle; the body is the app's to draw.
+  function drawArticle(article, item, byAddress) {
+    const width = column();
+    const vw = width / 100;
+    const inset = String(2 * vw);
+    const pictureHeight = 34 * ((window.innerHeight - look.header - BOTTOM) / 100);
+    const left = (window.innerWidth - width) / 2;
+    const node = el(
+      'div',
+      'position:fixed;z-index:1000;overflow:hidden;display:flex;flex-direction:column;' +
+        'background-color:#fff;top:0;bottom:' +
+        BOTTOM +
+        'px;left:' +
+        left +
+        'px;width:' +
+        width +
+        'px;',
+    );
+    node.setAttribute('data-first-page-article', article.kind);
+
+    const header = el('div', 'flex-shrink:0;background-color:' + PRIMARY_COLOR + ';');
+    const row = el('div', 'display:flex;flex-direction:row;align-items:center;height:' + look.header + 'px;');
+    const slot = 'display:flex;flex-direction:column;align-items:center;justify-content:center;width:56px;';
+    const backSlot = el('div', slot);
+    const back = el('div', 'display:flex;flex-direction:column;padding:4px;cursor:pointer;');
+    back.setAttribute('role', 'button');
+    back.setAttribute('tabindex', '0');
+    back.setAttribute('aria-label', 'Zurück');
+    back.setAttribute('data-part', 'back');
+    back.appendChild(
+      el(
+        'span',
+        'font-family:ionicons;font-size:32px;color:' + look.primaryTextColor + ';',
+        settings.backGlyph,
+      ),
+    );
+    backSlot.appendChild(back);
+    const titleBox = el('div', 'display:flex;flex-direction:column;align-items:center;flex:1;min-width:0;');
+    const headerTitle = el(
+      'div',
+      TEXT +
+        'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%;font-size:18px;' +
+        'line-height:24px;font-weight:600;color:' +
+        look.primaryTextColor +
+        ';',
+      'Artikel',
+    );
+    headerTitle.setAttribute('role', 'heading');
+    headerTitle.setAttribute('data-part', 'header-title');
+    titleBox.appendChild(headerTitle);
+    row.appendChild(backSlot);
+    row.appendChild(titleBox);
+    row.appendChild(el('div', slot));
+    header.appendChild(row);
+    node.appendChild(header);
+
+    const area = el('div', 'position:relative;flex:1;overflow:hidden;');
+    const content = el(
+      'div',
+      'display:flex;flex-direction:column;background-color:#fff;padding-top:' + pictureHeight + 'px;',
+    );
+    const isClubNews = article.kind === 'clubnews';
+    const texts = articleTexts(item.Article);
+    const stripName = isClubNews ? 'Verein' : textOf(article.teamName);
+    const detail = !isClubNews && look.hasDepartments ? textOf(article.departmentName) : '';
+    let stripNode = strip(isClubNews, stripName, detail, texts.timestamp);
+    stripNode.setAttribute('data-part', 'strip');
+    const title = el('div', TITLE.replace(/\{inset\}/g, inset), texts.title);
+    title.setAttribute('data-part', 'title');
+    const subtitle = el('div', SUBTITLE.replace(/\{inset\}/g, inset), texts.subtitle);
+    subtitle.setAttribute('data-part', 'subtitle');
+    content.appendChild(stripNode);
+    content.appendChild(title);
+    content.appendChild(subtitle);
+    area.appendChild(content);
+    const pictureBox = el(
+      'div',
+      'position:absolute;top:0;left:0;right:0;overflow:hidden;background-color:#ddd;height:' +
+        pictureHeight +
+        'px;',
+    );
+    pictureBox.setAttribute('data-part', 'picture');
+    const picture = el(
+      'div',
+      'width:100%;height:' + pictureHeight + 'px;background:center / cover no-repeat;',
+    );
+    setPicture(picture, item.Picture && item.Picture.thumb_path);
+    pictureBox.appendChild(picture);
+    area.appendChild(pictureBox);
+    node.appendChild(area);
+
+    const view = {
+      node: node,
+      article: article,
+      address: addressOf(article),
+      // What tells the article's address from others; the app may write the query its own way.
+      path: addressOf(article).split('?')[0],
+      pushed: byAddress,
+      from: location.pathname,
+      reached: false,
+      // The article's answer says: 'drawn' (its texts drawn), 'refused' (the app shows what it makes of it).
+      answer: null,
+      tappedAt: Date.now(),
+      // Redraws the texts and picture from the article's answer, as the app will show them.
+      update: function (text, value) {
+        const shown = articleTexts(text || {});
+        const fresh = strip(isClubNews, stripName, detail, shown.timestamp);
+        fresh.setAttribute('data-part', 'strip');
+        content.replaceChild(fresh, stripNode);
+        stripNode = fresh;
+        title.textContent = shown.title;
+        subtitle.textContent = shown.subtitle;
+        setPicture(picture, value && value.Picture && value.Picture.thumb_path);
+      },
+    };
+    const goBack = guarded(function () {
+      // An address the page or the app put in the history goes back the way the browser does.
+      if (opened === view && (view.pushed || view.reached) && location.pathname === view.path) history.back();
+      else if (opened === view) backToFeed();
+    });
+    back.addEventListener('click', goBack);
+    back.addEventListener('keydown', function (event) {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        goBack();
+      }
+    });
+    return view;
+  }
+
+  // Opens the drawn article; false where it cannot be (an id no address can carry), and the tap is
+  // the app's alone.
+  function openArticle(article, item, byAddress) {
+    const id = article.articleId;
+    const plain = typeof id === 'number' ? Number.isInteger(id) : PLAIN_ID.test(id);
+    if (!plain) return false;
+    let view;
+    try {
+      view = drawArticle(article, item, byAddress);
+      if (byAddress) history.pushState(null, '', view.address);
+    } catch (error) {
+      console.log('Error:', error);
+      return false;
+    }
+    opened = view;
+    // The feed's cards stay, out of the page, for a way back before the app shows its own.
+    if (overlay.parentNode) overlay.parentNode.removeChild(overlay);
+    document.body.appendChild(view.node);
+    if (!backListening) {
+      backListening = true;
+      window.addEventListener('popstate', guarded(checkArticle));
+    }
+    askArticle(view);
+    requestAnimationFrame(guarded(watchArticle));
+    return true;
+  }
+
+  // The article's answer, asked as the app asks (DatabaseService) and handed to it when it asks.
+  function askArticle(view) {
+    const kind = view.article.kind === 'clubnews' ? 'clubnews' : 'article';
+    const url = settings.api + kind + '/' + String(view.article.articleId);
+    let answered;
+    try {
+      answered = fetch(url, { method: 'GET', headers: { Accept: 'application/json' } });
+    } catch {
+      view.answer = 'refused';
+      return;
+    }
+    state.asked[url] = { response: answered, taken: false };
+    const textKey = kind === 'clubnews' ? 'ClubNews' : 'Article';
+    answered
+      .then(function (response) {
+        return response.status === 200 ? response.clone().json() : null;
+      })
+      .then(
+        guarded(function (envelope) {
+          if (opened !== view) return;
+          // What the app's getArticleDetails takes: the record under "article", checked by the
+          // app's own guard, with at least one field; anything else the app shows as a failure.
+          const value =
+            records.isRecord(envelope) && Object.prototype.hasOwnProperty.call(envelope, 'article')
+              ? envelope.article
+              : undefined;
+          if (!records.isArticleDetailRecord(value) || Object.keys(value).length === 0) {
+            view.answer = 'refused';
+            return;
+          }
+          view.update(value[textKey], value);
+          view.answer = 'drawn';
+        }),
+      )
+      .catch(function () {
+        if (opened === view) view.answer = 'refused';
+      });
+  }
+
+  const APP_ARTICLE = '#root [data-testid="article-details"]';
+
+  function shownAppArticle() {
+    const screens = document.querySelectorAll(APP_ARTICLE);
+    for (let i = 0; i < screens.length; i += 1) if (shown(screens[i])) return screens[i];
+    return null;
+  }
+
+  // The app's article screen is painted as the drawn one shows it: its article (strip, title,
+  // picture loaded, body past its spinner), or, where the answer is refused, whatever it shows.
+  function appArticleReady(view) {
+    const screen = shownAppArticle();
+    if (!screen) return false;
+    if (view.answer === 'refused') return true;
+    if (screen.querySelector('[data-testid="offline-block"]')) return true;
+    if (!screen.querySelector('[data-testid="article-scroll"]')) return false;
+    const picture = screen.querySelector('[data-testid="collapsing-header-image"]');
+    if (picture && !/url\(/.test(picture.innerHTML + picture.style.backgroundImage)) return false;
+    const body = screen.querySelector('[data-testid="article-body"]');
+    return !body || !body.querySelector('[role="progressbar"]');
+  }
+
+  // Back on the feed before the app took the article over: its drawn cards again, unless the app
+  // shows its own by now.
+  function backToFeed() {
+    closeArticle();
+    // The tap is spent or called off: a drawn card may be tapped again.
+    state.tapped = null;
+    if (
+      overlay &&
+      !overlay.parentNode &&
+      !feedDropped &&
+      feedInFront() &&
+      !document.querySelector(APP_CARDS)
+    ) {
+      document.body.appendChild(overlay);
+      watchForTheApp();
+    } else {
+      remove();
+    }
+  }
+
+  function closeArticle() {
+    const view = opened;
+    opened = null;
+    if (view && view.node.parentNode) view.node.parentNode.removeChild(view.node);
+  }
+
+  // The member went on elsewhere: nothing of the page stays, and the tap is not opened later.
+  function leave() {
+    state.tapped = null;
+    remove();
+  }
+
+  // Whether the drawn article is still in front: its address, or (for a tap the app opens) the
+  // address of the tap until the app has moved on to the article's.
+  function checkArticle() {
+    const view = opened;
+    if (!view) return false;
+    const now = location.pathname;
+    if (now === view.path) view.reached = true;
+    if (now === view.path || (!view.pushed && !view.reached && now === view.from)) return true;
+    if (/^(|\/artikel)$/.test(location.pathname.replace(/\/+$/, ''))) backToFeed();
+    else leave();
+    return false;
+  }
+
+  // The drawn article goes one frame after the app's own is painted under it, or at the latest 3 s
+  // after the tap once the app shows any screen.
+  function watchArticle() {
+    const view = opened;
+    if (!view || !checkArticle()) return;
+    if (view.appSince === undefined && document.querySelector('#root [data-testid]'))
+      view.appSince = Date.now();
+    const late = view.appSince !== undefined && Date.now() - Math.max(view.tappedAt, view.appSince) > 3000;
+    if (appArticleReady(view) || late) {
+      requestAnimationFrame(
+        guarded(function () {
+          if (opened === view) remove();
+        }),
+      );
+      return;
+    }
+    requestAnimationFrame(guarded(watchArticle));
   }
 
   const font = document.createElement('style');

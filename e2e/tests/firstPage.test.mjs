@@ -143,8 +143,10 @@ test('a drawn card tapped before the app is ready opens its article once the app
       await card.locator(':scope > div').nth(2).locator(':scope > div').first().textContent()
     ).trim();
     const kind = await card.getAttribute('data-first-page-card');
+    const box = await card.boundingBox();
     await card.click();
-    await card.click();
+    // The second tap lands where the card was, on the drawn article the first one opened.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     release();
     await eventually(
       async () => (await visible(page, 'article-title').count()) === 1,
@@ -292,6 +294,358 @@ for (const { name, fail, hold, none, first, firstFrame } of PICTURE_CASES) {
     }
   });
 }
+
+/** Texts and boxes of the article screen's parts, drawn by the page (`drawn`) or by the app. */
+function articleParts(screen, drawn) {
+  const part = (name, testID) =>
+    screen.querySelector(drawn ? `[data-part="${name}"]` : `[data-testid="${testID}"]`);
+  const box = (element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  };
+  const header = drawn ? screen.children[0] : screen.querySelector('[data-testid="screen-header"]');
+  const strip = part('strip', 'article-strip');
+  const parts = {
+    header,
+    back: part('back', 'header-back'),
+    headerTitle: part('header-title', 'header-title'),
+    picture: part('picture', 'collapsing-header'),
+    strip,
+    badge: strip.children[0],
+    name: strip.children[1],
+    timestamp: strip.children[2],
+    title: part('title', 'article-title'),
+    subtitle: part('subtitle', 'article-subtitle'),
+  };
+  return {
+    texts: Object.fromEntries(
+      ['headerTitle', 'name', 'timestamp', 'title', 'subtitle'].map((name) => [
+        name,
+        parts[name].textContent,
+      ]),
+    ),
+    colours: Object.fromEntries(
+      ['header', 'picture', 'strip', 'badge'].map((name) => [
+        name,
+        getComputedStyle(parts[name]).backgroundColor,
+      ]),
+    ),
+    boxes: Object.fromEntries(Object.entries(parts).map(([name, element]) => [name, box(element)])),
+  };
+}
+
+const drawnArticle = (page) =>
+  page
+    .locator('[data-first-page-article]')
+    .evaluate((screen, parts) => eval(parts)(screen, true), `(${articleParts})`);
+
+const appArticle = (page) =>
+  visible(page, 'article-details').evaluate(
+    (screen, parts) => eval(parts)(screen, false),
+    `(${articleParts})`,
+  );
+
+/**
+ * From now on, what is in front in every frame at the header, the title and the picture: the drawn
+ * article, the app's article screen with its article, or anything else (named as found).
+ */
+async function watchArticleFrames(page) {
+  await page.evaluate(() => {
+    window.__articleFrames = [];
+    const classify = (x, y) => {
+      const found = document.elementFromPoint(x, y);
+      if (!found) return 'nothing';
+      if (found.closest('[data-first-page-article]')) return 'drawn';
+      // The app's screen counts once it shows what the drawn one showed there: its article, the
+      // picture loaded, the title written.
+      const app = found.closest('[data-testid="article-details"]');
+      const picture = app?.querySelector('[data-testid="collapsing-header-image"]');
+      const title = app?.querySelector('[data-testid="article-title"]');
+      if (
+        app?.querySelector('[data-testid="article-scroll"]') &&
+        (!picture || /url\(/.test(picture.innerHTML)) &&
+        title?.textContent
+      )
+        return 'app';
+      const named = found.closest('[data-testid]');
+      return named ? named.getAttribute('data-testid') : found.tagName;
+    };
+    const frame = () => {
+      const drawn = document.querySelector('[data-first-page-article]');
+      const column = document.querySelector('[data-first-page-article], [data-testid="app-column"]');
+      if (drawn || window.__articleFrames.length > 0) {
+        const { left, width } = column.getBoundingClientRect();
+        const x = left + width / 2;
+        window.__articleFrames.push(
+          [25, 120, 0.45 * window.innerHeight].map((y) => classify(x, y)).join(' '),
+        );
+      }
+      if (window.__articleFrames.length < 2000) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+function assertArticlesAlike(drawn, own, label) {
+  assert.deepEqual(drawn.texts, own.texts, `${label}: texts`);
+  assert.deepEqual(drawn.colours, own.colours, `${label}: colours`);
+  for (const [part, box] of Object.entries(drawn.boxes)) {
+    for (const side of ['x', 'y', 'width', 'height']) {
+      const difference = Math.abs(box[side] - own.boxes[part][side]);
+      assert.ok(difference <= 1, `${label}: ${part} ${side} ${box[side]} vs ${own.boxes[part][side]}`);
+    }
+  }
+}
+
+/** The first drawn card of `kind`, with the title it shows. */
+async function drawnCard(page, kind) {
+  const card = page.locator(`[data-first-page-card="${kind}"]`).first();
+  await card.waitFor();
+  const title = (
+    await card.locator(':scope > div').nth(2).locator(':scope > div').first().textContent()
+  ).trim();
+  return { card, title };
+}
+
+for (const [width, kind] of [
+  [414, 'article'],
+  [414, 'clubnews'],
+  [1280, 'article'],
+]) {
+  test(`at ${width} px a drawn ${kind} card tapped before the app runs opens its article at once, and the app's article screen takes it over in the same boxes`, async () => {
+    const { context, page, release, feedRequests } = await openWithBundleHeld(width);
+    try {
+      // The article's answer comes a moment late: the app's screen waits for it in its loading view.
+      await page.route(/\/Apiv5\/(article|clubnews)\/[^/]+$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        await route.continue().catch(() => undefined);
+      });
+      const { card, title } = await drawnCard(page, kind);
+      await watchArticleFrames(page);
+      await card.click();
+      // Drawn in the task of the tap: the app's bundle is still held back.
+      assert.equal(
+        (await page.locator('[data-first-page-article] [data-part="title"]').textContent()).trim(),
+        title,
+      );
+      assert.equal(await page.locator('[data-first-page]').count(), 0, 'the drawn cards are out of the way');
+      const address = new URL(page.url()).pathname;
+      assert.ok(address.startsWith(kind === 'clubnews' ? '/vereinsnews/' : '/artikel/'), address);
+      await eventually(
+        () => page.evaluate(() => document.fonts.check('32px ionicons')),
+        'the drawn back arrow has its icon font',
+      );
+      await screenshot(page, `first-page-article-drawn-${kind}-${width}`);
+      const drawn = await drawnArticle(page);
+      release();
+      await eventually(
+        async () => (await page.locator('[data-first-page-article]').count()) === 0,
+        "the drawn article goes once the app's is painted",
+      );
+      await screenshot(page, `first-page-article-app-${kind}-${width}`);
+      assert.equal(new URL(page.url()).pathname, address, 'the app stays on the address');
+      assertArticlesAlike(drawn, await appArticle(page), `${kind} at ${width}`);
+      assert.equal(
+        feedRequests.filter((path) => /^(article|clubnews)\//.test(path)).length,
+        1,
+        "the app takes the page's answer instead of asking again",
+      );
+      const frames = await page.evaluate(() => window.__articleFrames);
+      const others = frames.filter((frame) => !/^(drawn|app) (drawn|app) (drawn|app)$/.test(frame));
+      assert.deepEqual(others, [], 'every frame shows the drawn article or the app’s');
+      await visible(page, 'header-back').click();
+      await visible(page, 'articles-list').locator('[data-testid$="-card"]').first().waitFor();
+      assert.equal(await visible(page, 'article-details').count(), 0, 'the feed lies under the article');
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('a drawn card tapped just after the app has read its address opens the drawn article at once, then the app opens it, once in the history', async () => {
+  const { context, page, release } = await openWithBundleHeld(414);
+  try {
+    const { title } = await drawnCard(page, 'article');
+    await watchArticleFrames(page);
+    // The tap comes in the task after the app read the feed's address, before its feed is ready.
+    await page.evaluate(() => {
+      const state = window.korvanaFirstPage;
+      let read = false;
+      Object.defineProperty(state, 'addressRead', {
+        get: () => read,
+        set: (value) => {
+          if (read) return;
+          read = value;
+          setTimeout(() => {
+            window.__tappedDrawn = document.querySelector('[data-first-page-card="article"]') !== null;
+            document.querySelector('[data-first-page-card="article"]')?.click();
+          });
+        },
+      });
+    });
+    release();
+    await page.locator('[data-first-page-article]').waitFor();
+    assert.equal(await page.evaluate(() => window.__tappedDrawn), true, 'the tap reached a drawn card');
+    assert.equal(
+      (await page.locator('[data-first-page-article] [data-part="title"]').textContent()).trim(),
+      title,
+    );
+    await eventually(
+      async () => (await page.locator('[data-first-page-article]').count()) === 0,
+      "the drawn article goes once the app's is painted",
+    );
+    assert.equal((await visible(page, 'article-title').innerText()).trim(), title);
+    assert.ok(new URL(page.url()).pathname.startsWith('/artikel/'), page.url());
+    const frames = await page.evaluate(() => window.__articleFrames);
+    const others = frames.filter((frame) => !/^(drawn|app) (drawn|app) (drawn|app)$/.test(frame));
+    assert.deepEqual(others, [], 'every frame shows the drawn article or the app’s');
+    await page.goBack();
+    await visible(page, 'articles-list').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await visible(page, 'article-details').count(), 0, 'one back shows the feed');
+  } finally {
+    await context.close();
+  }
+});
+
+for (const [way, goBack] of [
+  ['the drawn back arrow', (page) => page.locator('[data-first-page-article] [data-part="back"]').click()],
+  ['the browser’s back', (page) => page.goBack()],
+]) {
+  test(`${way} on the drawn article returns to the drawn feed, and the app comes up on the feed`, async () => {
+    const { context, page, release } = await openWithBundleHeld(414);
+    try {
+      const { card } = await drawnCard(page, 'article');
+      await card.click();
+      await page.locator('[data-first-page-article]').waitFor();
+      await goBack(page);
+      await page.locator('[data-first-page-card]').first().waitFor();
+      assert.equal(await page.locator('[data-first-page-article]').count(), 0, 'the drawn article is gone');
+      assert.equal(new URL(page.url()).pathname, '/', 'the feed’s address');
+      release();
+      await visible(page, 'articles-list').locator('[data-testid$="-card"]').first().waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await visible(page, 'article-details').count(), 0, 'no article opens');
+      // A second tap, on the app's own card now, opens the article as ever.
+      await visible(page, 'articles-list').locator('[data-testid="article-card"]').first().click();
+      await visible(page, 'article-title').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** Answers for a tapped article as a broken or hostile server might give them. */
+const HOSTILE_ARTICLES = [
+  ['a failure status', { status: 500, body: JSON.stringify({ message: 'kaputt' }) }],
+  ['a page that is no JSON', { body: '<html><body>Wartung</body></html>' }],
+  ['no article', { body: JSON.stringify({ article: null }) }],
+  ['an article that is a list', { body: JSON.stringify({ article: [] }) }],
+  [
+    'a title that is a record',
+    { body: JSON.stringify({ article: { Article: { title: { de: 'Titel' } } } }) },
+  ],
+  [
+    'a body and a picture address that carry markup and script',
+    {
+      body: JSON.stringify({
+        article: {
+          Article: {
+            title: '<img src=x onerror="window.__ran=1">',
+            subtitle: 'Untertitel',
+            content: '<p>Text</p><img src=x onerror="window.__ran=1"><script>window.__ran=1</script>',
+          },
+          ClubNews: { title: '<b>fremd</b>' },
+          Picture: { thumb_path: 'x");background:url("javascript:window.__ran=1' },
+        },
+      }),
+    },
+  ],
+];
+
+for (const [name, answer] of HOSTILE_ARTICLES) {
+  test(`an article answer with ${name} never blanks the page: the drawn article stays until the app's screen shows`, async () => {
+    const { context, page, release } = await openWithBundleHeld(414);
+    try {
+      await page.route(/\/Apiv5\/(article|clubnews)\/[^/]+$/, (route) =>
+        route.fulfill({ status: answer.status ?? 200, contentType: 'application/json', body: answer.body }),
+      );
+      const { card } = await drawnCard(page, 'article');
+      await page.evaluate(() => {
+        window.__blankFrames = 0;
+        let opened = false;
+        const frame = () => {
+          const drawn = document.querySelector('[data-first-page-article]');
+          const app = [...document.querySelectorAll('[data-testid="article-details"]')].some((screen) =>
+            screen.checkVisibility({ visibilityProperty: true }),
+          );
+          opened = opened || drawn !== null;
+          if (opened && !drawn && !app) window.__blankFrames += 1;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await card.click();
+      await page.locator('[data-first-page-article]').waitFor();
+      release();
+      await eventually(
+        async () =>
+          (await visible(page, 'article-scroll').count()) + (await visible(page, 'offline-block').count()) >
+          0,
+        'the app shows its article screen',
+      );
+      await eventually(
+        async () => (await page.locator('[data-first-page-article]').count()) === 0,
+        'the drawn article is gone',
+        6000,
+      );
+      assert.equal(await page.evaluate(() => window.__blankFrames), 0, 'no frame without an article screen');
+      assert.equal(await page.evaluate(() => window.__ran), undefined, 'nothing of the answer ran');
+      await page.getByTestId('tab-TeamStack').click({ timeout: 3000 });
+      await visible(page, 'teams-screen').waitFor({ timeout: 5000 });
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('a tap on a drawn card and a quick switch to another tab: nothing is drawn over the other tab', async () => {
+  const { context, page, release } = await openWithBundleHeld(414);
+  try {
+    let answered;
+    const answeredLate = new Promise((resolve) => (answered = resolve));
+    await page.route(/\/Apiv5\/(article|clubnews)\/[^/]+$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue().catch(() => undefined);
+      answered();
+    });
+    const { card } = await drawnCard(page, 'article');
+    await card.click();
+    await page.locator('[data-first-page-article]').waitFor();
+    release();
+    await page.getByTestId('tab-TeamStack').click();
+    await visible(page, 'teams-screen').waitFor();
+    await page.evaluate(() => {
+      window.__drawn = document.querySelectorAll('[data-first-page-article], [data-first-page]').length;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (
+              node.nodeType === 1 &&
+              (node.hasAttribute('data-first-page-article') || node.hasAttribute('data-first-page'))
+            )
+              window.__drawn += 1;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await answeredLate;
+    await page.waitForTimeout(1000);
+    assert.equal(await page.evaluate(() => window.__drawn), 0, 'nothing of the page over the teams');
+    assert.equal(new URL(page.url()).pathname, '/teams', 'the teams stay in front');
+    await visible(page, 'teams-screen').waitFor();
+  } finally {
+    await context.close();
+  }
+});
 
 /** The first page as the club server sends it, changed by `change` (a copy of its articles in, the answer out). */
 const HOSTILE_FEEDS = [

@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { firstPage } from '../platform/firstPage';
 import { appAddresses } from '../platform/linking';
 import { statusBar } from '../platform/statusBar';
 import { setWebEndpoints } from '../platform/webEndpoints';
@@ -10,7 +11,7 @@ import { ToastHost } from '../ui/Toast';
 import { Analytics } from '../core/Analytics';
 import { AppStore } from '../core/AppStore';
 import { appColumnWidth, Config } from '../core/Config';
-import { appLinking } from './navigation/addresses';
+import { appLinking, getStateFromPath } from './navigation/addresses';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { startReceiving } from './NotificationReceiver';
@@ -19,7 +20,16 @@ import { StoreContext } from './navigation/StoreContext';
 // The web build's stand-ins for push messaging and analytics listen where the club's settings say.
 setWebEndpoints({ pushEmulatorUri: Config.PUSH_EMULATOR_URI, analyticsSinkUri: Config.ANALYTICS_SINK_URI });
 
-const linking = { ...appLinking(appAddresses.prefixes), enabled: appAddresses.enabled };
+const linking = {
+  ...appLinking(appAddresses.prefixes),
+  enabled: appAddresses.enabled,
+  // The first address read is where the app comes up; from then on a card the first page drew and
+  // a member tapped is the app's to open, not the address's.
+  getStateFromPath: (...args: Parameters<typeof getStateFromPath>) => {
+    firstPage.addressRead();
+    return getStateFromPath(...args);
+  },
+};
 
 /** The browser tab names the screen in front (its header title) and the club. */
 export const documentTitle = {

@@ -4,7 +4,8 @@ import { Dimensions } from 'react-native';
 import { deviceKind } from '../platform/deviceKind';
 import { type ClubSettings, validateClubSettings } from './clubSettings';
 // The colours and sizes the web build's first page draws as well (scripts/export-web.mjs hands them
-// to it), so the page drawn before the app runs cannot drift from the app's.
+// to it), and whether strips name a department, so the page drawn before the app runs cannot drift
+// from the app's.
 import look from './look.json';
 
 function buildSettings(): ClubSettings {
@@ -26,7 +27,7 @@ const values = {
   PRIMARY_INACTIVE_COLOR: look.colors.PRIMARY_INACTIVE_COLOR,
   LIGHT_GREY: look.colors.LIGHT_GREY,
   DARK_GREY: look.colors.DARK_GREY,
-  HAS_DEPARTMENTS: true as boolean,
+  HAS_DEPARTMENTS: look.layout.HAS_DEPARTMENTS as boolean,
   USER_STORAGE_NAME: 'UserData',
   MEMBER_STORAGE_NAME: 'MemberData',
   PARTNERS_STORAGE_NAME: 'PartnersData',

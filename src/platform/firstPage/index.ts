@@ -4,5 +4,6 @@ import type { FirstPage } from './types';
 export const firstPage: FirstPage = {
   take: () => null,
   onTap: () => undefined,
+  addressRead: () => undefined,
   holdsPicture: () => false,
 };

@@ -12,6 +12,11 @@ export interface FirstPage {
   take(url: string): Promise<Response> | null;
   /** Calls `listener` once with a card tapped before the app was ready, now or when it happens. */
   onTap(listener: (article: TappedArticle) => void): void;
+  /**
+   * The app has read its address: a card tapped from now on is opened by the app (`onTap`), not by
+   * the address the page would otherwise give it.
+   */
+  addressRead(): void;
   /** Whether `uri` is a picture the page drew and the browser already holds: a card may show it at once. */
   holdsPicture(uri: string): boolean;
 }
