@@ -11,6 +11,7 @@ import { ToastHost } from '../ui/Toast';
 import { Analytics } from '../core/Analytics';
 import { AppStore } from '../core/AppStore';
 import { appColumnWidth, Config } from '../core/Config';
+import { afterStart, runsLater } from './afterStart';
 import { appLinking, getStateFromPath } from './navigation/addresses';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigationRef';
@@ -48,6 +49,7 @@ interface Props {
 export class AppRoot extends Component<Props> {
   private readonly store = this.props.store ?? appStore;
   private stopReceiving: (() => void) | null = null;
+  private unmounted = false;
   private markReady: () => void = () => {};
   private readonly navigationReady = new Promise<void>((resolve) => (this.markReady = resolve));
 
@@ -62,10 +64,14 @@ export class AppRoot extends Component<Props> {
     statusBar.setLightContent(true);
     this.store.initConnectionHandler();
     void this.store.restoreUser();
-    this.stopReceiving = startReceiving(this.store, this.navigationReady);
+    // Notifications wait for the screens anyway (an opened one navigates once they are ready).
+    afterStart(() => {
+      if (!this.unmounted) this.stopReceiving = startReceiving(this.store, this.navigationReady);
+    });
   }
 
   componentWillUnmount(): void {
+    this.unmounted = true;
     this.stopReceiving?.();
   }
 
@@ -83,7 +89,7 @@ export class AppRoot extends Component<Props> {
               >
                 <AppNavigator />
               </NavigationContainer>
-              <ToastHost />
+              <ToastHost mountLater={runsLater ? afterStart : undefined} />
             </View>
           </View>
         </StoreContext.Provider>

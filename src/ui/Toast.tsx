@@ -1,4 +1,4 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
@@ -26,16 +26,32 @@ const subscribeToast = (listener: () => void) => {
   return () => toastListeners.delete(listener);
 };
 
+// The library shows only what is asked once its host has mounted. A host may mount later than the
+// app (see `ToastHost`): a toast asked before that mounts it at once and is shown as it has mounted.
+let hostMounted = false;
+let waiting: (() => void) | null = null;
+const mountListeners = new Set<() => void>();
+function whenHostMounted(show: () => void) {
+  if (hostMounted) {
+    show();
+    return;
+  }
+  waiting = show;
+  mountListeners.forEach((mount) => mount());
+}
+
 /** A short notice with the button "Okay", shown for 3 seconds unless dismissed; errors are marked red. */
 export function showToast(text: string, kind: ToastKind = 'info'): void {
   setToastUp(true);
-  ToastMessage.show({
-    type: kind === 'error' ? 'okayError' : 'okay',
-    text1: text,
-    visibilityTime: TOAST_DURATION_MS,
-    autoHide: true,
-    onHide: () => setToastUp(false),
-  });
+  whenHostMounted(() =>
+    ToastMessage.show({
+      type: kind === 'error' ? 'okayError' : 'okay',
+      text1: text,
+      visibilityTime: TOAST_DURATION_MS,
+      autoHide: true,
+      onHide: () => setToastUp(false),
+    }),
+  );
 }
 
 // Long enough to read a post's first lines and reach for it.
@@ -47,15 +63,17 @@ export const BANNER_DURATION_MS = 5000;
  */
 export function showNotificationBanner(title: string, body: string, open: () => void): void {
   setToastUp(true);
-  ToastMessage.show({
-    type: 'banner',
-    text1: title,
-    text2: body,
-    visibilityTime: BANNER_DURATION_MS,
-    autoHide: true,
-    props: { open },
-    onHide: () => setToastUp(false),
-  });
+  whenHostMounted(() =>
+    ToastMessage.show({
+      type: 'banner',
+      text1: title,
+      text2: body,
+      visibilityTime: BANNER_DURATION_MS,
+      autoHide: true,
+      props: { open },
+      onHide: () => setToastUp(false),
+    }),
+  );
 }
 
 function OkayButton({ hide, testID }: { hide: () => void; testID: string }) {
@@ -131,13 +149,49 @@ const toastConfig: ToastConfig = {
   ),
 };
 
+function MountedToast({ topOffset }: { topOffset: number }) {
+  // The library takes its host's handle as the host mounts, before this effect runs.
+  useEffect(() => {
+    hostMounted = true;
+    const show = waiting;
+    waiting = null;
+    show?.();
+    return () => {
+      hostMounted = false;
+    };
+  }, []);
+  return <ToastMessage config={toastConfig} topOffset={topOffset} />;
+}
+
+interface HostProps {
+  /**
+   * Where the host's toast itself may mount later than the app (in the browser, once the first tab
+   * is drawn), this schedules that mount; a toast asked before then mounts it at once.
+   */
+  mountLater?: (mount: () => void) => void;
+}
+
 /**
  * Mounted once in the root, above the navigation container. The toast comes to rest below the
  * window's top inset, so a notch or the status bar never covers its first line.
  */
-export function ToastHost() {
+export function ToastHost({ mountLater }: HostProps) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const up = useSyncExternalStore(subscribeToast, () => toastUp);
+  const [mounted, setMounted] = useState(!mountLater || waiting !== null);
+  useEffect(() => {
+    if (mounted) return;
+    let gone = false;
+    const mount = () => {
+      if (!gone) setMounted(true);
+    };
+    mountListeners.add(mount);
+    mountLater?.(mount);
+    return () => {
+      gone = true;
+      mountListeners.delete(mount);
+    };
+  }, [mounted, mountLater]);
   return (
     <View
       style={[styles.host, !up && deviceKind.outOfUseStyle]}
@@ -146,7 +200,7 @@ export function ToastHost() {
       importantForAccessibility={up ? 'auto' : 'no-hide-descendants'}
       testID="toast-host"
     >
-      <ToastMessage config={toastConfig} topOffset={top + TOAST_TOP_GAP} />
+      {mounted ? <MountedToast topOffset={top + TOAST_TOP_GAP} /> : null}
     </View>
   );
 }

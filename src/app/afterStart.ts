@@ -1,0 +1,6 @@
+/** Start work the first tab does not wait for. The phones run it at once, as the app mounts. */
+export function afterStart(run: () => void): void {
+  run();
+}
+
+export const runsLater = false;
