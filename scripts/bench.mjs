@@ -13,6 +13,7 @@
 //   BENCH_SKIP_LISTS=1 npm run bench     # without the long thread and feed (scripts/benchLists.mjs)
 //   BENCH_ONLY_LISTS=1 npm run bench     # the long lists and the match list alone
 //   BENCH_SKIP_ANDROID=1 npm run bench   # without the Hermes bundle
+//   BENCH_LIST_ROUNDS=5 npm run bench    # rounds of the long lists (3), reported with their spread
 //   BENCH_LIGHTHOUSE_RUNS=5 npm run bench # Lighthouse runs of each page (3; 0 skips them)
 // Lighthouse is installed on demand (scripts/benchLighthouse.mjs): in a network namespace, run
 // `npm run bench:lighthouse` outside it once first.
@@ -38,6 +39,7 @@ const club = process.env.BENCH_CLUB ?? 'e2e';
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 21));
 const warmRuns = Math.max(3, Number(process.env.BENCH_WARM_RUNS ?? 7));
 const onlyLists = Boolean(process.env.BENCH_ONLY_LISTS);
+const listRounds = Math.max(1, Number(process.env.BENCH_LIST_ROUNDS ?? 3));
 const lighthouseRuns = onlyLists ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const webDir = path.join(root, 'dist', `bench-web-${club}`);
 const feedPath = 'Apiv5/articlesAll/0';
@@ -164,7 +166,7 @@ let lists = null;
 let lighthouse = null;
 try {
   // one load of each first, so the server's first answers are not counted
-  if (!process.env.BENCH_SKIP_LISTS) lists = await benchLists({ browser, baseUrl });
+  if (!process.env.BENCH_SKIP_LISTS) lists = await benchLists({ browser, baseUrl, rounds: listRounds });
   for (const kind of Object.keys(PAGES)) await coldLoad(browser, { ...PAGES[kind], feedPath });
   for (let i = 0; onlyLists ? false : i < runs; i += 1) {
     for (const kind of Object.keys(PAGES))

@@ -5,6 +5,7 @@
 // tap to the page's first row in the document and a frame drawn, the longest task meanwhile, the
 // elements in the document; the JS heap (after a collection) after the first and the last page.
 import { MEMBER, logIn, visible } from '../e2e/harness.mjs';
+import { longTask } from './benchLoads.mjs';
 
 const FEED_PAGE = 20;
 const THREAD_PAGE = 10;
@@ -151,21 +152,45 @@ async function benchThread(browser, baseUrl, total) {
   }
 }
 
-export async function benchLists({ browser, baseUrl }) {
+/**
+ * `rounds` rounds of the thread and the feed, in turn: the machine is shared, and one round's
+ * longest task says more about a neighbour's load than about the list.
+ */
+export async function benchLists({ browser, baseUrl, rounds = 3 }) {
+  const thread = [];
+  const feed = [];
+  for (let i = 0; i < rounds; i += 1) {
+    thread.push(await benchThread(browser, baseUrl, 500));
+    feed.push(await benchFeed(browser, baseUrl, 20));
+  }
+  return { thread, feed };
+}
+
+/** The figures of one round of a list, as the summary compares them. */
+export function listFigures({ pages, heapFirst, heapLast }, compare) {
   return {
-    thread: await benchThread(browser, baseUrl, 500),
-    feed: await benchFeed(browser, baseUrl, 20),
+    ratios: compare.map((n) => pages[n - 1].ms / pages[0].ms),
+    longest: Math.max(...pages.map((p) => p.longest)),
+    over50: pages.filter((p) => p.longest > 50).length,
+    elementsFirst: pages[0].elements,
+    elementsLast: pages.at(-1).elements,
+    heapFirst,
+    heapLast,
   };
 }
 
-function reportList(title, { pages, heapFirst, heapLast }, compare, aim) {
+export const THREAD_COMPARE = [49];
+export const FEED_COMPARE = [10, 20];
+
+function reportList(title, rounds, compare, aim) {
   const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
+  const [{ pages, heapFirst, heapLast }] = rounds;
   console.log('');
-  console.log(title);
+  console.log(`${title} (the first of ${rounds.length} rounds page by page)`);
   pages.forEach((p, i) =>
     console.log(
       `  page ${String(i + 1).padStart(2)}: ${p.ms.toFixed(0).padStart(4)} ms, longest task ` +
-        `${p.longest.toFixed(0).padStart(3)} ms, ${p.elements} elements`,
+        `${longTask(p.longest).padStart(12)}, ${p.elements} elements`,
     ),
   );
   for (const n of compare) {
@@ -173,24 +198,32 @@ function reportList(title, { pages, heapFirst, heapLast }, compare, aim) {
     console.log(`  page ${n} / page 1: ${ratio.toFixed(2)}× (aim: at most ${aim}×)`);
   }
   const longest = Math.max(...pages.map((p) => p.longest));
-  console.log(`  longest task of any page: ${longest.toFixed(0)} ms (aim: none over 50)`);
+  console.log(`  longest task of any page: ${longTask(longest)} (aim: none over 50)`);
   console.log(
     `  elements after page 1: ${pages[0].elements}, after page ${pages.length}: ${pages.at(-1).elements}; ` +
       `JS heap after the first load ${mib(heapFirst)}, after the last page ${mib(heapLast)}`,
   );
+  rounds.forEach((round, i) => {
+    const f = listFigures(round, compare);
+    console.log(
+      `  round ${i + 1}: ${compare.map((n, j) => `page ${n} / 1 ${f.ratios[j].toFixed(2)}×`).join(', ')}, ` +
+        `longest task ${longTask(f.longest)} (${f.over50} pages over 50), ` +
+        `${f.elementsLast} elements, heap ${mib(f.heapLast)}`,
+    );
+  });
 }
 
 export function reportLists({ thread, feed }) {
   reportList(
     `group thread, ${THREAD_PAGE} messages a page up to 500, each page by the more-entry`,
     thread,
-    [thread.pages.length],
+    THREAD_COMPARE,
     1.5,
   );
   reportList(
-    `news feed, ${FEED_PAGE} articles a page, ${feed.pages.length} pages by scrolling`,
+    `news feed, ${FEED_PAGE} articles a page, ${feed[0].pages.length} pages by scrolling`,
     feed,
-    [10, 20],
+    FEED_COMPARE,
     1.2,
   );
 }

@@ -200,6 +200,9 @@ export async function warmLoad({ url, marks, feedPath }, visits = 3) {
   }
 }
 
+/** A longest task as the browser reports it: long tasks only, those of 50 ms and more. */
+export const longTask = (ms) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'none ≥ 50 ms');
+
 export const median = (values) => {
   const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;

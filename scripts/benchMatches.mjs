@@ -3,6 +3,7 @@
 // corrected list on screen (the scroll position moved below the new rows and a frame drawn), and the
 // longest task while it was merged; the JS heap after the last page.
 import { startClubServer } from '../e2e/clubServer.mjs';
+import { longTask } from './benchLoads.mjs';
 
 const PAGES = 25;
 
@@ -80,7 +81,7 @@ export function reportMatchList({ pages, heapBytes }) {
   console.log(`match list, ${pages.length} results pages upwards (season of 70 weeks each way)`);
   pages.forEach((p, i) =>
     console.log(
-      `  page ${String(i + 1).padStart(2)}: ${p.ms.toFixed(0).padStart(4)} ms, longest task ${p.longest.toFixed(0)} ms`,
+      `  page ${String(i + 1).padStart(2)}: ${p.ms.toFixed(0).padStart(4)} ms, longest task ${longTask(p.longest)}`,
     ),
   );
   console.log(`  page ${pages.length} / page 1: ${(last / first).toFixed(2)} (aim: at most 1.5)`);
@@ -91,6 +92,6 @@ export function reportMatchList({ pages, heapBytes }) {
     `  page 1 / the median page: ${(first / middle).toFixed(2)} (about 1: the first page is not slower than the rest)`,
   );
   const longest = Math.max(...pages.map((p) => p.longest));
-  console.log(`  longest task during a merge: ${longest.toFixed(0)} ms (aim: none over 50)`);
+  console.log(`  longest task during a merge: ${longTask(longest)} (aim: none over 50)`);
   console.log(`  JS heap after the last page: ${(heapBytes / 1048576).toFixed(1)} MiB`);
 }

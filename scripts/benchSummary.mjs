@@ -1,12 +1,12 @@
 // The bench's closing table: every figure the bench measured in this run, beside its floor and aim,
 // gathered from the sections printed above it.
 import { summariseLighthouse } from './benchLighthouse.mjs';
-import { median } from './benchLoads.mjs';
+import { FEED_COMPARE, THREAD_COMPARE, listFigures } from './benchLists.mjs';
+import { longTask, median } from './benchLoads.mjs';
 
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '–');
 const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '–');
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
 
 export function reportLighthouse(results) {
   const runs = results.app.length;
@@ -46,51 +46,72 @@ export function reportSummary({
   const rows = [];
   const med = (loads, mark) => median(loads.map((load) => load[mark]?.painted));
   if (lists) {
-    for (const [name, list, compare, aim] of [
-      ['group thread, 500 messages', lists.thread, [lists.thread.pages.length], 1.5],
-      ['news feed, 20 pages', lists.feed, [10, 20], 1.2],
+    // Medians over the rounds, with their spread.
+    const spread = (values, format) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      const mid = format(median(values));
+      return sorted.length > 1 ? `${mid} [${format(sorted[0])}–${format(sorted.at(-1))}]` : mid;
+    };
+    const plain = (value) => value.toFixed(0);
+    const two = (value) => `${value.toFixed(2)}×`;
+    const tenth = (bytes) => `${(bytes / 1048576).toFixed(1)}`;
+    for (const [name, rounds, compare, aim] of [
+      ['group thread, 500 messages', lists.thread, THREAD_COMPARE, 1.5],
+      ['news feed, 20 pages', lists.feed, FEED_COMPARE, 1.2],
     ]) {
-      const { pages } = list;
-      for (const n of compare) {
-        const r = pages[n - 1].ms / pages[0].ms;
+      const figures = rounds.map((round) => listFigures(round, compare));
+      compare.forEach((n, j) => {
+        const ratios = figures.map((f) => f.ratios[j]);
         rows.push(
           row(
             `${name}: page ${n} ÷ page 1`,
-            ms(pages[n - 1].ms),
-            ms(pages[0].ms),
-            times(r),
+            spread(ratios, two),
+            '',
+            `${rounds.length} rounds`,
             `≤ ${aim}×`,
-            r <= aim,
+            median(ratios) <= aim,
           ),
         );
-      }
-      const longest = Math.max(...pages.map((p) => p.longest));
-      const over = pages.filter((p) => p.longest > 50).length;
+      });
+      const longest = figures.map((f) => f.longest);
       rows.push(
         row(
           `${name}: longest task of any page`,
-          ms(longest),
+          // Only tasks of 50 ms and more are reported: a page without one is "<50".
+          Math.max(...longest) > 0 ? `${spread(longest, (v) => (v > 0 ? plain(v) : '<50'))} ms` : longTask(0),
           '',
-          `${over} of ${pages.length} pages over 50`,
+          `pages over 50: ${figures.map((f) => f.over50).join(', ')}`,
           '≤ 50 ms',
-          longest <= 50,
+          Math.max(...longest) <= 50,
         ),
       );
       rows.push(
         row(
           `${name}: elements, page 1 → last`,
-          `${pages.at(-1).elements}`,
-          `${pages[0].elements}`,
-          times(pages.at(-1).elements / pages[0].elements),
+          spread(
+            figures.map((f) => f.elementsLast),
+            plain,
+          ),
+          spread(
+            figures.map((f) => f.elementsFirst),
+            plain,
+          ),
+          '',
           'bounded by the view',
         ),
       );
       rows.push(
         row(
-          `${name}: JS heap, first → last`,
-          mib(list.heapLast),
-          mib(list.heapFirst),
-          times(list.heapLast / list.heapFirst),
+          `${name}: JS heap MiB, first → last`,
+          spread(
+            figures.map((f) => f.heapLast),
+            tenth,
+          ),
+          spread(
+            figures.map((f) => f.heapFirst),
+            tenth,
+          ),
+          '',
           'bounded by the view',
         ),
       );
@@ -223,7 +244,9 @@ export function reportSummary({
       ),
     );
     const longest = Math.max(...pages.map((p) => p.longest));
-    rows.push(row('match list: longest task of a merge', ms(longest), '', '', '≤ 50 ms', longest <= 50));
+    rows.push(
+      row('match list: longest task of a merge', longTask(longest), '', '', '≤ 50 ms', longest <= 50),
+    );
   }
   const heads = { what: 'figure', app: 'app', floor: 'floor / base', ratio: 'ratio', aim: 'aim', met: 'met' };
   const widths = Object.fromEntries(

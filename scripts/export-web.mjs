@@ -17,10 +17,13 @@ const args = process.argv.slice(2);
 const at = args.indexOf('--output-dir');
 const outDir = path.resolve(root, at >= 0 ? args[at + 1] : 'dist');
 
+// The web bundle keeps only the exports something imports: the barrel files of the navigation
+// libraries and others would otherwise bring every export into the start bundle. Tree shaking needs
+// the whole graph before it transforms, which Expo calls optimizing the graph.
 const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], {
   cwd: root,
   stdio: 'inherit',
-  env: { CI: '1', ...process.env },
+  env: { CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', ...process.env },
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 

@@ -407,8 +407,9 @@
   function watchForTheApp() {
     let since = null;
     let emptySince = null;
-    const check = guarded(function () {
-      if (!overlay.parentNode) return;
+    // Whether the drawn cards have gone, or go now.
+    function gone() {
+      if (!overlay.parentNode) return true;
       const now = Date.now();
       if (since === null && document.querySelector(FEED_CONTENT)) since = now;
       const offline = document.querySelector(FEED_SHOWS + '[data-testid="offline-block"]') !== null;
@@ -421,15 +422,24 @@
         offline ||
         (emptySince !== null && now - emptySince >= EMPTY_LIST_MS) ||
         (since !== null && (appCardsReady() || now - since > 3000));
-      if (done) {
-        // Checked just before a frame is painted: the app's cards, drawn since the last frame as the
-        // drawn ones look (src/ui/NewsCard shows a picture the page showed at once), take their place
-        // in this very frame. An article opened meanwhile stays until the app's own is painted.
-        if (opened) feedDropped = true;
-        else remove();
-        return;
-      }
-      requestAnimationFrame(check);
+      // Before the next frame is painted: the app's cards, drawn as the drawn ones look
+      // (src/ui/NewsCard shows a picture the page showed at once), take their place in that frame.
+      // An article opened meanwhile stays until the app's own is painted.
+      if (done && opened) feedDropped = true;
+      else if (done) remove();
+      return done;
+    }
+    // Looked at once more at the end of each task that changed the app's cards, so they take the
+    // place of the drawn ones in the frame that first paints them; each frame looks for the rest.
+    const changed = new MutationObserver(
+      guarded(function () {
+        if (document.querySelector(APP_CARDS) && gone()) changed.disconnect();
+      }),
+    );
+    changed.observe(document.body, { childList: true, subtree: true });
+    const check = guarded(function () {
+      if (gone()) changed.disconnect();
+      else requestAnimationFrame(check);
     });
     requestAnimationFrame(check);
   }

@@ -19,13 +19,18 @@ withBrowser();
 const ROW_IDS = ['loader-top', 'day-header', 'day-header-today', 'match-row', 'loader-bottom'];
 const pages = (log, name) => log.filter((path) => path.startsWith(`${name}/`));
 
-/** The "Spiele" tab, opened at today with both first pages merged. */
-async function openMatches(width = 414) {
+/** The "Spiele" tab, opened at today with both first pages merged. Where the first pages are too
+ * short to fill the list, the next results page may already be asked for by the time "Heute" shows. */
+async function openMatches(width = 414, { shortFirstPages = false } = {}) {
   const { context, page } = await openApp(browser, { width });
   const log = requestLog(page);
   await page.getByTestId('tab-GamesStack').click();
   await visible(page, 'day-header-today').waitFor();
-  await eventually(() => pages(log, 'results').length === 1, 'the first results page is asked for');
+  const asked = () => pages(log, 'results').length;
+  await eventually(
+    () => (shortFirstPages ? asked() >= 1 : asked() === 1),
+    'the first results page is asked for',
+  );
   await page.waitForTimeout(500);
   return { context, page, log };
 }
@@ -167,7 +172,7 @@ test('first pages too short to scroll still lead on to the following ones', asyn
     times: 1,
   });
   await injectFault({ route: 'results', body: { matches: (await answer('results')).slice(-2) }, times: 1 });
-  const { context, page, log } = await openMatches();
+  const { context, page, log } = await openMatches(414, { shortFirstPages: true });
   await eventually(
     () => pages(log, 'results').length >= 2 && pages(log, 'nextMatches').length >= 2,
     `both directions go on (${log.join(', ')})`,

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Component, createRef, memo, type ReactElement } from 'react';
 import {
+  type CellRendererProps,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -9,6 +10,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -77,6 +79,11 @@ export interface PagedListProps<Item> {
    * there at once after the first screen); further rows are drawn while near the view.
    */
   keptRows?: number;
+  /**
+   * How many screens of rows stay drawn around the view, the view's own among them (FlatList's
+   * window: 21 unless given, ten screens either side).
+   */
+  screensNearView?: number;
   scrollEventThrottle?: number;
   /** Kept up to date while the list scrolls, and scrolled back to when the list is drawn anew. */
   position?: ListPosition;
@@ -96,6 +103,30 @@ const ItemRow = memo(
     return draw(item, index);
   },
   (before, after) => before.item === after.item && before.index === after.index,
+);
+
+/**
+ * The box FlatList puts around each row of a `rowsFromItems` list, drawn again only for another item
+ * or place. FlatList draws every cell near the view anew whenever the list itself is drawn (a merged
+ * page, a refresh indicator going on or off); the row inside would be kept by `ItemRow`, but its box
+ * was still drawn again, about 150 of them near the end of a long thread. Its handlers are FlatList's
+ * own for the cell's key, so the kept ones do the same.
+ */
+const ItemCell = memo(
+  function ItemCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
+    // FlatList gives every cell's box this handler; the types of View do not name it.
+    const focus = { onFocusCapture } as ViewProps;
+    return (
+      <View style={style} onLayout={onLayout} {...focus}>
+        {children}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.index === after.index &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout,
 );
 
 /** FlatList's own first drawing, where a list does not say how many rows fill its first screen. */
@@ -186,6 +217,11 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
     return { length: height, offset: height * (index + above), index };
   };
 
+  // One function for the list's life where rows are drawn from their items alone.
+  private renderItemRow = ({ item, index }: { item: Item; index: number }) => (
+    <ItemRow item={item} index={index} draw={this.props.renderItem as ItemRowProps['draw']} />
+  );
+
   private renderFooter = () => {
     const { footer, bottomSpace } = this.props;
     return (
@@ -199,7 +235,6 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   render() {
     const { testID, renderItem, keyExtractor, refreshing, onRefresh, header, rowHeight, keptRows } =
       this.props;
-    const draw = renderItem as ItemRowProps['draw'];
     const { rowLimit } = this.state;
     const data = rowLimit === null ? this.props.data : this.props.data.slice(0, rowLimit);
     return (
@@ -207,19 +242,17 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
         ref={this.list}
         testID={testID}
         data={data}
-        renderItem={({ item, index }) =>
-          this.props.rowsFromItems ? (
-            <ItemRow item={item} index={index} draw={draw} />
-          ) : (
-            renderItem(item, index)
-          )
+        renderItem={
+          this.props.rowsFromItems ? this.renderItemRow : ({ item, index }) => renderItem(item, index)
         }
+        CellRendererComponent={this.props.rowsFromItems ? ItemCell : undefined}
         keyExtractor={keyExtractor}
         refreshControl={onRefresh ? clubRefreshControl(refreshing ?? false, onRefresh) : undefined}
         ListHeaderComponent={header}
         ListFooterComponent={this.renderFooter}
         getItemLayout={rowHeight ? this.getItemLayout : undefined}
         initialNumToRender={listWindow.firstRows(rowLimit ?? keptRows ?? FIRST_ROWS, data.length)}
+        windowSize={this.props.screensNearView}
         onScroll={this.onScroll}
         // Reachable by keyboard, so a list of rows without buttons can be scrolled with the arrow keys.
         tabIndex={0}

@@ -1,4 +1,6 @@
-import { ADDRESSES, getPathFromState, getStateFromPath } from '../navigation/addresses';
+import { getStateFromPath as libraryStateFromPath } from '@react-navigation/native';
+
+import { ADDRESSES, appLinking, getPathFromState, getStateFromPath } from '../navigation/addresses';
 import { ADDRESS_RESOLVERS } from '../navigation/addressResolvers';
 import {
   articleStackScreens,
@@ -149,6 +151,16 @@ describe('hostile addresses', () => {
     const params = routes?.[routes.length - 1].params as Record<string, unknown> | undefined;
     expect(ADDRESS_RESOLVERS.WebView.isWhole(params)).toBe(false);
     expect(ADDRESS_RESOLVERS.WebView.isWhole({ href: 'https://a.de', tapped: true })).toBe(true);
+  });
+});
+
+describe("the feed's address", () => {
+  // Read without the library at start; the library's own reading is the measure.
+  it.each(['', '/', '/artikel'])('%j opens the feed as the library reads its address', (path) => {
+    const { config } = appLinking([]);
+    const library = libraryStateFromPath('/artikel', config as Parameters<typeof libraryStateFromPath>[1]);
+    expect(getStateFromPath(path, config as never)).toEqual(library);
+    expect(getStateFromPath(path)).toEqual(library);
   });
 });
 

@@ -33,6 +33,26 @@ describe('the first page in the browser', () => {
   it('takes nothing and is told nothing without a page', () => {
     expect(firstPage.take(FEED)).toBeNull();
     expect(() => firstPage.addressRead()).not.toThrow();
+    expect(firstPage.holdsPicture('https://verein.example/media/1.png')).toBe(false);
+  });
+
+  // What the page's image of a drawn picture reports: loaded, still on its way, or failed.
+  const image = (complete: boolean, naturalWidth: number) => ({ complete, naturalWidth });
+  const PICTURE = 'https://verein.example/media/1.png';
+
+  it.each([
+    ['a drawn picture the browser has loaded', new Map([[PICTURE, image(true, 320)]]), true],
+    ['a drawn picture still on its way', new Map([[PICTURE, image(false, 0)]]), false],
+    ['a drawn picture that failed', new Map([[PICTURE, image(true, 0)]]), false],
+    [
+      'a picture the page did not draw',
+      new Map([['https://verein.example/media/2.png', image(true, 320)]]),
+      false,
+    ],
+    ['a page that drew no picture', undefined, false],
+  ])('a card shows at once only a picture the browser holds: %s', (_case, pictures, shownAtOnce) => {
+    page.korvanaFirstPage = { url: FEED, response: answer('feed'), taken: false, pictures };
+    expect(firstPage.holdsPicture(PICTURE)).toBe(shownAtOnce);
   });
 
   it('tells the page once the app has read its address', () => {

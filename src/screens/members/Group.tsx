@@ -20,6 +20,11 @@ export const MESSAGES_FAILED_TEXT =
 
 export const PAGE_SIZE = 10;
 
+// Five screens of messages either side of the view: a reader who taps the more-entry again and
+// again is at the end of the thread, and every row drawn above costs each page its layout and paint
+// (about 150 rows and 1,800 elements with FlatList's default of ten screens).
+export const THREAD_SCREENS = 11;
+
 // By id alone, so that a merged page leaves the rows above it as they are.
 const messageKey = (message: GroupMessageRecord) => String(message.id);
 
@@ -93,6 +98,7 @@ export class Group extends ThreadScreen<Props, GroupMessageRecord> {
         }
         bottomSpace={LayoutConstants.TABBAR_HEIGHT}
         rowsFromItems
+        screensNearView={THREAD_SCREENS}
       />
     );
   }
