@@ -488,9 +488,18 @@
     return { title: textOf(text.title), subtitle: textOf(text.subtitle), timestamp: textOf(text.timestamp) };
   }
 
+  // Draws the picture of `value` (or none) and answers an image of it, kept with the drawn cards'
+  // pictures, so the app's screen can show it at once and nobody waits for one that failed.
   function setPicture(node, value) {
     const picture = pictureAddress(value);
     node.style.backgroundImage = picture ? 'url("' + picture + '")' : '';
+    if (!picture) return null;
+    if (!state.pictures.has(value)) {
+      const image = new Image();
+      image.src = picture;
+      state.pictures.set(value, image);
+    }
+    return state.pictures.get(value);
   }
 
   // As ArticleDetailsScreen lays it out: the header with its back arrow, then under a picture of
@@ -580,7 +589,7 @@
       'div',
       'width:100%;height:' + pictureHeight + 'px;background:center / cover no-repeat;',
     );
-    setPicture(picture, item.Picture && item.Picture.thumb_path);
+    const image = setPicture(picture, item.Picture && item.Picture.thumb_path);
     pictureBox.appendChild(picture);
     area.appendChild(pictureBox);
     node.appendChild(area);
@@ -594,6 +603,7 @@
       pushed: byAddress,
       from: location.pathname,
       reached: false,
+      image: image,
       // The article's answer says: 'drawn' (its texts drawn), 'refused' (the app shows what it makes of it).
       answer: null,
       tappedAt: Date.now(),
@@ -606,7 +616,7 @@
         stripNode = fresh;
         title.textContent = shown.title;
         subtitle.textContent = shown.subtitle;
-        setPicture(picture, value && value.Picture && value.Picture.thumb_path);
+        view.image = setPicture(picture, value && value.Picture && value.Picture.thumb_path);
       },
     };
     const goBack = guarded(function () {
@@ -707,7 +717,9 @@
     if (screen.querySelector('[data-testid="offline-block"]')) return true;
     if (!screen.querySelector('[data-testid="article-scroll"]')) return false;
     const picture = screen.querySelector('[data-testid="collapsing-header-image"]');
-    if (picture && !/url\(/.test(picture.innerHTML + picture.style.backgroundImage)) return false;
+    // A picture the browser could not load shows in neither screen: nothing to wait for.
+    const failed = view.image && view.image.complete && view.image.naturalWidth === 0;
+    if (picture && !failed && !/url\(/.test(picture.innerHTML + picture.style.backgroundImage)) return false;
     const body = screen.querySelector('[data-testid="article-body"]');
     return !body || !body.querySelector('[role="progressbar"]');
   }

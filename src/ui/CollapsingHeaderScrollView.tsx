@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { firstPage } from '../platform/firstPage';
+
 interface Props {
   imageUri?: string | null;
   /** Height of the picture at rest, in layout units; it shrinks to nothing as the content scrolls up. */
@@ -61,6 +63,9 @@ export function CollapsingHeaderScrollView({
         {imageUri ? (
           <Animated.Image
             source={{ uri: imageUri }}
+            // A picture the drawn first page showed is in the browser already: drawn with the
+            // screen's first frame, not only once the image has loaded it again.
+            defaultSource={firstPage.holdsPicture(imageUri) ? { uri: imageUri } : undefined}
             style={[styles.image, { height: maxHeight, transform: [{ translateY: shift }] }]}
             resizeMode="cover"
             testID="collapsing-header-image"
