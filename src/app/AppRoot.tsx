@@ -11,7 +11,7 @@ import { ToastHost } from '../ui/Toast';
 import { Analytics } from '../core/Analytics';
 import { AppStore } from '../core/AppStore';
 import { appColumnWidth, Config } from '../core/Config';
-import { afterStart, runsLater } from './afterStart';
+import { afterStart } from './afterStart';
 import { appLinking, getStateFromPath } from './navigation/addresses';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigationRef';
@@ -89,7 +89,7 @@ export class AppRoot extends Component<Props> {
               >
                 <AppNavigator />
               </NavigationContainer>
-              <ToastHost mountLater={runsLater ? afterStart : undefined} />
+              <ToastHost />
             </View>
           </View>
         </StoreContext.Provider>

@@ -2,5 +2,3 @@
 export function afterStart(run: () => void): void {
   run();
 }
-
-export const runsLater = false;

@@ -6,5 +6,3 @@ export function afterStart(run: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 1000 });
   else setTimeout(run, 200);
 }
-
-export const runsLater = true;

@@ -1,10 +1,10 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
 
+import { Config } from '../core/Config';
 import { deviceKind } from '../platform/deviceKind';
-import { loadToastView, type ToastView, toastViewNow } from './toastView';
-import { logError } from '../core/log';
 
 export const TOAST_DURATION_MS = 3000;
 
@@ -26,35 +26,16 @@ const subscribeToast = (listener: () => void) => {
   return () => toastListeners.delete(listener);
 };
 
-// The library shows only what is asked once its host has mounted. A host may mount later than the
-// app (see `ToastHost`): a toast asked before that mounts it at once and is shown as it has mounted.
-let hostMounted = false;
-// The toast's face and its library, once here (on the phones from the start); a mounted host has it.
-let face: ToastView | null = toastViewNow;
-const showOnHost: ToastView['showOnHost'] = (params) => face?.showOnHost(params);
-let waiting: (() => void) | null = null;
-const mountListeners = new Set<() => void>();
-function whenHostMounted(show: () => void) {
-  if (hostMounted) {
-    show();
-    return;
-  }
-  waiting = show;
-  mountListeners.forEach((mount) => mount());
-}
-
 /** A short notice with the button "Okay", shown for 3 seconds unless dismissed; errors are marked red. */
 export function showToast(text: string, kind: ToastKind = 'info'): void {
   setToastUp(true);
-  whenHostMounted(() =>
-    showOnHost({
-      type: kind === 'error' ? 'okayError' : 'okay',
-      text1: text,
-      visibilityTime: TOAST_DURATION_MS,
-      autoHide: true,
-      onHide: () => setToastUp(false),
-    }),
-  );
+  ToastMessage.show({
+    type: kind === 'error' ? 'okayError' : 'okay',
+    text1: text,
+    visibilityTime: TOAST_DURATION_MS,
+    autoHide: true,
+    onHide: () => setToastUp(false),
+  });
 }
 
 // Long enough to read a post's first lines and reach for it.
@@ -66,71 +47,97 @@ export const BANNER_DURATION_MS = 5000;
  */
 export function showNotificationBanner(title: string, body: string, open: () => void): void {
   setToastUp(true);
-  whenHostMounted(() =>
-    showOnHost({
-      type: 'banner',
-      text1: title,
-      text2: body,
-      visibilityTime: BANNER_DURATION_MS,
-      autoHide: true,
-      props: { open },
-      onHide: () => setToastUp(false),
-    }),
+  ToastMessage.show({
+    type: 'banner',
+    text1: title,
+    text2: body,
+    visibilityTime: BANNER_DURATION_MS,
+    autoHide: true,
+    props: { open },
+    onHide: () => setToastUp(false),
+  });
+}
+
+function OkayButton({ hide, testID }: { hide: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Okay"
+      onPress={() => hide()}
+      style={styles.button}
+      testID={testID}
+    >
+      <Text style={styles.buttonText}>Okay</Text>
+    </Pressable>
   );
 }
 
-function MountedToast({ face: { ToastFace }, topOffset }: { face: ToastView; topOffset: number }) {
-  // The library takes its host's handle as the host mounts, before this effect runs.
-  useEffect(() => {
-    hostMounted = true;
-    const show = waiting;
-    waiting = null;
-    show?.();
-    return () => {
-      hostMounted = false;
-    };
-  }, []);
-  return <ToastFace topOffset={topOffset} />;
+function Banner({
+  title,
+  body,
+  hide,
+  open,
+}: {
+  title?: string;
+  body?: string;
+  hide: () => void;
+  open?: () => void;
+}) {
+  return (
+    <View style={styles.box} testID="notification-banner">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title ?? ''}: ${body ?? ''}`}
+        onPress={() => {
+          hide();
+          open?.();
+        }}
+        style={styles.bannerTexts}
+        testID="notification-banner-open"
+      >
+        <Text style={styles.bannerTitle} numberOfLines={1} testID="notification-banner-title">
+          {title}
+        </Text>
+        <Text style={styles.text} numberOfLines={3} testID="notification-banner-body">
+          {body}
+        </Text>
+      </Pressable>
+      <OkayButton hide={hide} testID="notification-banner-okay" />
+    </View>
+  );
 }
 
-interface HostProps {
-  /**
-   * Where the host's toast itself may mount later than the app (in the browser, once the first tab
-   * is drawn), this schedules that mount; a toast asked before then mounts it at once.
-   */
-  mountLater?: (mount: () => void) => void;
+function OkayToast({ text, hide, isError }: { text?: string; hide: () => void; isError: boolean }) {
+  return (
+    <View style={[styles.box, isError && styles.error]} testID="toast">
+      <Text style={styles.text} testID="toast-text">
+        {text}
+      </Text>
+      <OkayButton hide={hide} testID="toast-okay" />
+    </View>
+  );
 }
+
+const toastConfig: ToastConfig = {
+  okay: ({ text1, hide }) => <OkayToast text={text1} hide={hide} isError={false} />,
+  okayError: ({ text1, hide }) => <OkayToast text={text1} hide={hide} isError />,
+  banner: ({ text1, text2, hide, props }) => (
+    <Banner
+      title={text1}
+      body={text2}
+      hide={hide}
+      open={(props as { open?: () => void } | undefined)?.open}
+    />
+  ),
+};
 
 /**
  * Mounted once in the root, above the navigation container. The toast comes to rest below the
  * window's top inset, so a notch or the status bar never covers its first line.
  */
-export function ToastHost({ mountLater }: HostProps) {
+export function ToastHost() {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const up = useSyncExternalStore(subscribeToast, () => toastUp);
-  const [shown, setShown] = useState<ToastView | null>(() => (!mountLater || waiting !== null ? face : null));
-  useEffect(() => {
-    if (shown) return;
-    let gone = false;
-    const mount = () => {
-      if (face) {
-        if (!gone) setShown(face);
-        return;
-      }
-      // A face that could not be fetched is asked for again with the next toast.
-      loadToastView().then((loaded) => {
-        face = loaded;
-        if (!gone) setShown(loaded);
-      }, logError);
-    };
-    mountListeners.add(mount);
-    if (mountLater && waiting === null) mountLater(mount);
-    else mount();
-    return () => {
-      gone = true;
-      mountListeners.delete(mount);
-    };
-  }, [shown, mountLater]);
   return (
     <View
       style={[styles.host, !up && deviceKind.outOfUseStyle]}
@@ -139,11 +146,31 @@ export function ToastHost({ mountLater }: HostProps) {
       importantForAccessibility={up ? 'auto' : 'no-hide-descendants'}
       testID="toast-host"
     >
-      {shown ? <MountedToast face={shown} topOffset={top + TOAST_TOP_GAP} /> : null}
+      <ToastMessage config={toastConfig} topOffset={top + TOAST_TOP_GAP} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill },
+  box: {
+    width: '92%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  error: { borderLeftWidth: 5, borderLeftColor: '#c62828' },
+  text: { flex: 1, color: '#333', fontSize: 14 },
+  bannerTexts: { flex: 1 },
+  bannerTitle: { color: '#222', fontSize: 14, fontWeight: 'bold', marginBottom: 2 },
+  button: { marginLeft: 12, paddingVertical: 6, paddingHorizontal: 12 },
+  buttonText: { color: Config.PRIMARY_COLOR, fontWeight: 'bold' },
 });
