@@ -31,6 +31,12 @@ function row(what, app = '', floor = '', ratio = '', aim = '', met = undefined) 
   return { what, app, floor, ratio, aim, met: met === undefined ? '' : met ? 'yes' : 'no' };
 }
 
+/** A row of two times and their ratio, met when the ratio is at most `limit`. */
+function timesRow(what, app, floor, limit) {
+  const ratio = app / floor;
+  return row(what, ms(app), ms(floor), times(ratio), `≤ ${limit}×`, ratio <= limit);
+}
+
 export function reportSummary({
   onlyLists,
   cold,
@@ -118,50 +124,23 @@ export function reportSummary({
     }
   }
   if (!onlyLists) {
-    const seenCold = med(cold.app, 'seen') / med(cold.stack, 'first');
     rows.push(
-      row(
+      timesRow(
         'own card seen (drawn page gone) ÷ rnw page, cold',
-        ms(med(cold.app, 'seen')),
-        ms(med(cold.stack, 'first')),
-        times(seenCold),
-        '≤ 2×',
-        seenCold <= 2,
+        med(cold.app, 'seen'),
+        med(cold.stack, 'first'),
+        2,
       ),
-    );
-    const seenWarm = med(warm.app, 'seen') / med(warm.stack, 'first');
-    rows.push(
-      row(
-        'same, third warm visit',
-        ms(med(warm.app, 'seen')),
-        ms(med(warm.stack, 'first')),
-        times(seenWarm),
-        '≤ 1.5×',
-        seenWarm <= 1.5,
-      ),
-    );
-    const drawn = med(cold.app, 'first') / med(cold.floor, 'first');
-    rows.push(
-      row(
+      timesRow('same, third warm visit', med(warm.app, 'seen'), med(warm.stack, 'first'), 1.5),
+      timesRow(
         'first (drawn) card ÷ plain floor, cold',
-        ms(med(cold.app, 'first')),
-        ms(med(cold.floor, 'first')),
-        times(drawn),
-        '≤ 1.5×',
-        drawn <= 1.5,
+        med(cold.app, 'first'),
+        med(cold.floor, 'first'),
+        1.5,
       ),
     );
     const tap = (kind) => median(taps[kind].map((t) => t.painted));
-    rows.push(
-      row(
-        'tap on the drawn card → article title ÷ rnw page',
-        ms(tap('app')),
-        ms(tap('stack')),
-        times(tap('app') / tap('stack')),
-        '≤ 4×',
-        tap('app') / tap('stack') <= 4,
-      ),
-    );
+    rows.push(timesRow('tap on the drawn card → article title ÷ rnw page', tap('app'), tap('stack'), 4));
     rows.push(
       row('  (the same tap on the plain floor page)', '', ms(tap('floor')), times(tap('app') / tap('floor'))),
     );
@@ -223,17 +202,7 @@ export function reportSummary({
     const { pages } = matchList;
     const sorted = pages.map((p) => p.ms).sort((a, b) => a - b);
     const middle = sorted[Math.floor(sorted.length / 2)];
-    const r = pages.at(-1).ms / pages[0].ms;
-    rows.push(
-      row(
-        `match list: page ${pages.length} ÷ page 1`,
-        ms(pages.at(-1).ms),
-        ms(pages[0].ms),
-        times(r),
-        '≤ 1.5×',
-        r <= 1.5,
-      ),
-    );
+    rows.push(timesRow(`match list: page ${pages.length} ÷ page 1`, pages.at(-1).ms, pages[0].ms, 1.5));
     rows.push(
       row(
         'match list: page 1 ÷ median page',
