@@ -11,6 +11,7 @@ import path from 'node:path';
 import ts from 'typescript';
 
 import { filesUnder } from './benchSizes.mjs';
+import { addCompileHint } from './compileHint.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -75,7 +76,7 @@ export function withFirstPage(page, webDir) {
   const glyphs = JSON.parse(readFileSync(path.join(root, 'src/ui/iconGlyphs.json'), 'utf8'));
   // The app's scripts are fetched at once (preload) but run when the page says: on the feed after
   // the first cards are drawn, so their long first task does not hold back that drawing.
-  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]);
+  const scripts = startScripts(html);
   if (scripts.length === 0) throw new Error('index.html loads no deferred script');
   html = html.replace(/<script src="[^"]+" defer><\/script>/g, '');
   const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
@@ -102,5 +103,12 @@ export function withFirstPage(page, webDir) {
   return html.replace(/<head>/, () => `<head><script>${script}</script>${preloads}`);
 }
 
+/** The addresses of the scripts `page` (the export's index.html) runs at start, in order. */
+export function startScripts(page) {
+  return [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]);
+}
+
 const indexFile = path.join(outDir, 'index.html');
-writeFileSync(indexFile, withFirstPage(readFileSync(indexFile, 'utf8'), outDir));
+const page = readFileSync(indexFile, 'utf8');
+for (const src of startScripts(page)) addCompileHint(path.join(outDir, ...src.split('/')));
+writeFileSync(indexFile, withFirstPage(page, outDir));

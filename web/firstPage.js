@@ -91,10 +91,15 @@
     return Math.min(look.widestColumn, Math.round((window.innerHeight * look.phoneWidth) / look.phoneHeight));
   }
 
+  // The feed's addresses: the one the page was opened with, and the app's own for it.
+  function isFeedPath(pathname) {
+    return /^(|\/artikel)$/.test(pathname.replace(/\/+$/, ''));
+  }
+
   // The feed is the screen in front: its address is shown, and once the app draws its screens, its
   // feed screen is the one in view (another tab keeps the feed drawn, hidden, below it).
   function feedInFront() {
-    if (!/^(|\/artikel)$/.test(location.pathname.replace(/\/+$/, ''))) return false;
+    if (!isFeedPath(location.pathname)) return false;
     const feed = document.querySelector('#root [data-testid="articles-screen"]');
     return !feed || shown(feed);
   }
@@ -763,8 +768,12 @@
     if (!view) return false;
     const now = location.pathname;
     if (now === view.path) view.reached = true;
-    if (now === view.path || (!view.pushed && !view.reached && now === view.from)) return true;
-    if (/^(|\/artikel)$/.test(location.pathname.replace(/\/+$/, ''))) backToFeed();
+    // The app writes the feed's address its own way ('/' becomes '/artikel') once its first render
+    // is committed, and a tap may come between its reading the address and that commit: for a tap
+    // the app opens, either form is still the address of the tap.
+    const fromFeed = !view.pushed && !view.reached && isFeedPath(view.from) && isFeedPath(now);
+    if (now === view.path || (!view.pushed && !view.reached && now === view.from) || fromFeed) return true;
+    if (isFeedPath(location.pathname)) backToFeed();
     else leave();
     return false;
   }

@@ -1,6 +1,7 @@
 // In the browser the tabs behind the feed arrive as chunks of their own, fetched when one of their
 // screens is first drawn. An address of such a tab (with the screens beneath it, rebuilt from the
-// address) waits for its chunk: a slow chunk shows the loading view, never a blank tab or the feed.
+// address) waits for its chunk: a slow chunk shows the loading view under the screen's header, never a
+// blank tab or the feed.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -51,8 +52,14 @@ test('a deep address of each fetched tab waits for its held-back chunk, then sho
   for (const [address, screenID, text, beneath] of cases) {
     const before = held;
     await page.goto(new URL(address, BASE_URL).href);
-    // While the chunk is held back the tab says that it is loading.
+    // While the chunk is held back the tab says that it is loading, under a header whose back
+    // arrow is there exactly where the screen's own would be.
     await visible(page, 'loading-view').waitFor({ timeout: HELD_MS });
+    assert.equal(
+      await visible(page, 'header-back').count(),
+      beneath.length ? 1 : 0,
+      `${address}: a back arrow while loading only above other screens`,
+    );
     const screen = visible(page, screenID);
     await screen.waitFor();
     assert.ok(held > before, `${address}: its chunk was fetched (and held back)`);

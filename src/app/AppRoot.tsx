@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firstPage } from '../platform/firstPage';
 import { appAddresses } from '../platform/linking';
+import { safeArea } from '../platform/safeArea';
 import { statusBar } from '../platform/statusBar';
 import { setWebEndpoints } from '../platform/webEndpoints';
 import { ToastHost } from '../ui/Toast';
@@ -48,6 +49,7 @@ interface Props {
 
 export class AppRoot extends Component<Props> {
   private readonly store = this.props.store ?? appStore;
+  private readonly safeAreaMetrics = safeArea.initialMetrics();
   private stopReceiving: (() => void) | null = null;
   private unmounted = false;
   private markReady: () => void = () => {};
@@ -77,7 +79,7 @@ export class AppRoot extends Component<Props> {
 
   render() {
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={this.safeAreaMetrics}>
         <StoreContext.Provider value={this.store}>
           <View style={styles.window}>
             <View style={[styles.column, { maxWidth: appColumnWidth() }]} testID="app-column">

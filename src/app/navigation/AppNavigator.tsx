@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useIsFocused, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { deviceKind } from '../../platform/deviceKind';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { Icon, type IconName } from '../../ui/Icon';
 import { LoadingView } from '../../ui/LoadingView';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { AppStore } from '../../core/AppStore';
 import { Config, LayoutConstants } from '../../core/Config';
 import type { MainTabParamList, RootStackParamList } from '../../core/routes';
@@ -29,10 +30,14 @@ const isFetched = <ParamList extends ParamListBase>(
 
 /**
  * The screens of a fetched stack, each drawn once its screens are there: until then the screen's
- * place shows that it is loading. A fetch that fails reaches the tab's error block, whose reload
- * fetches again.
+ * place shows that it is loading, under a header whose back arrow works as the screen's own would
+ * (on a slow line the member need not wait to go back). A fetch that fails reaches the tab's error
+ * block, whose reload fetches again.
  */
-function fetchedScreens<ParamList extends ParamListBase>({ fetched }: FetchedScreens<ParamList>) {
+function fetchedScreens<ParamList extends ParamListBase>(
+  { fetched }: FetchedScreens<ParamList>,
+  firstRoute: string,
+) {
   let screens: Promise<StackScreens<ParamList>> | null = null;
   const fetchOnce = () =>
     (screens ??= fetched().catch((error: unknown) => {
@@ -53,8 +58,14 @@ function fetchedScreens<ParamList extends ParamListBase>({ fetched }: FetchedScr
     let Screen = attempt();
     function FetchedScreen(props: { store: AppStore }) {
       const Loaded = Screen;
+      const { navigation } = props as unknown as { navigation: NativeStackNavigationProp<ParamListBase> };
+      const loading = (
+        <ScreenFrame testID="screen-loading" showBackIcon={name !== firstRoute} navigation={navigation}>
+          <LoadingView loadingText={ADDRESS_LOADING_TEXT} />
+        </ScreenFrame>
+      );
       return (
-        <Suspense fallback={<LoadingView loadingText={ADDRESS_LOADING_TEXT} />}>
+        <Suspense fallback={loading}>
           <Loaded {...props} />
         </Suspense>
       );
@@ -68,7 +79,7 @@ function makeStack<ParamList extends ParamListBase>(source: StackSource<ParamLis
   const Stack = createNativeStackNavigator();
   const names = Object.keys(isFetched(source) ? source.routes : source) as (keyof ParamList & string)[];
   const screenOf = isFetched(source)
-    ? fetchedScreens(source)
+    ? fetchedScreens(source, names[0])
     : (name: keyof ParamList & string) => source[name] as unknown as SlotScreen;
   // The registry has checked each screen against its route; the stack hands it route and navigation.
   // Made once per screen, when the stack first draws it (a screen not opened is never read from the
