@@ -12,6 +12,7 @@ import ts from 'typescript';
 
 import { filesUnder } from './benchSizes.mjs';
 import { addCompileHint } from './compileHint.mjs';
+import { splitStartScript } from './splitStartScript.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -109,6 +110,9 @@ export function startScripts(page) {
 }
 
 const indexFile = path.join(outDir, 'index.html');
-const page = readFileSync(indexFile, 'utf8');
+let page = readFileSync(indexFile, 'utf8');
+// The app's own bundle (not the runtime and common scripts before it) compiles in parts side by side.
+for (const src of startScripts(page).filter((address) => /\/index-[0-9a-f]{32}\.js$/.test(address)))
+  page = splitStartScript(page, outDir, src);
 for (const src of startScripts(page)) addCompileHint(path.join(outDir, ...src.split('/')));
 writeFileSync(indexFile, withFirstPage(page, outDir));
