@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
+import { acceptsGzip } from '../src/routes/files.ts';
 import { rawRequest, startTestServer, type TestServer } from './helpers.ts';
 
 // A web build in miniature: the page, a hashed bundle and a hashed asset as the export writes them.
@@ -85,4 +86,44 @@ describe('caching and compression', () => {
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.body.toString(), BUNDLE);
   });
+
+  it('sends a build file compressed whole, with its length, and compresses it anew once it changed', async () => {
+    const first = await raw(BUNDLE_PATH, { 'Accept-Encoding': 'gzip, deflate, br' });
+    assert.equal(first.headers['content-encoding'], 'gzip');
+    assert.equal(first.headers['content-length'], String(first.body.length));
+    assert.equal(first.headers['transfer-encoding'], undefined);
+    assert.match(String(first.headers.vary), /Accept-Encoding/);
+    assert.equal(first.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(gunzipSync(first.body).toString(), BUNDLE);
+    const again = await raw(BUNDLE_PATH, { 'Accept-Encoding': 'gzip' });
+    assert.deepEqual(again.body, first.body);
+    // A new build in the same folder: the same name (the page) with other content.
+    const manifest = 'manifest.json';
+    writeFileSync(join(site, manifest), JSON.stringify({ name: 'a'.repeat(2000) }));
+    const before = await raw(manifest, { 'Accept-Encoding': 'gzip' });
+    writeFileSync(join(site, manifest), JSON.stringify({ name: 'b'.repeat(3000) }));
+    utimesSync(join(site, manifest), new Date(), new Date(Date.now() + 5000));
+    const after = await raw(manifest, { 'Accept-Encoding': 'gzip' });
+    assert.equal(JSON.parse(gunzipSync(before.body).toString()).name, 'a'.repeat(2000));
+    assert.equal(JSON.parse(gunzipSync(after.body).toString()).name, 'b'.repeat(3000));
+    assert.equal(after.headers['cache-control'], 'no-cache');
+  });
+
+  const encodings: [string, boolean][] = [
+    ['gzip', true],
+    ['gzip, deflate, br, zstd', true],
+    ['br;q=1.0, GZIP;q=0.5', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['gzip;q=0, *', false],
+    ['*;q=0', false],
+    ['deflate, br', false],
+    ['identity', false],
+    ['', false],
+  ];
+  for (const [header, accepted] of encodings) {
+    it(`Accept-Encoding "${header}" ${accepted ? 'takes' : 'does not take'} gzip`, () => {
+      assert.equal(acceptsGzip(header), accepted);
+    });
+  }
 });

@@ -1,5 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { constants, gzip } from 'node:zlib';
 import { Hono, type Context } from 'hono';
 import type { ClubRepository } from '../repository/ClubRepository.ts';
 import type { AppEnv } from '../http/applyFault.ts';
@@ -69,12 +71,65 @@ export function cacheControlFor(requestPath: string): string {
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-async function sendFile(c: Context<AppEnv>, file: string, requestPath: string) {
-  const bytes = await readFile(file);
-  return c.body(new Uint8Array(bytes), 200, {
-    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Cache-Control': cacheControlFor(requestPath),
+const gzipped = promisify(gzip);
+
+/** What goes out compressed: the page, scripts, styles, maps and other text; never pictures or fonts. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+/** Below this the compression gains less than its own header, as the answers of the API have it. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * A build file compressed once and kept while the file stays as it is. Compressed afresh for every
+ * load, the start scripts (about 1 MB) took the server some 35 ms each, side by side with the
+ * feed's answer the page waits for. The API's answers are compressed as they go.
+ */
+const compressedFiles = new Map<string, { mtimeMs: number; size: number; bytes: Promise<Buffer> }>();
+
+function compressedFile(file: string, mtimeMs: number, size: number): Promise<Buffer> {
+  const kept = compressedFiles.get(file);
+  if (kept && kept.mtimeMs === mtimeMs && kept.size === size) return kept.bytes;
+  const bytes = readFile(file).then((raw) => gzipped(raw, { level: constants.Z_BEST_COMPRESSION }));
+  compressedFiles.set(file, { mtimeMs, size, bytes });
+  // A file that could not be read or compressed is tried again next time, not kept failing.
+  bytes.catch(() => {
+    if (compressedFiles.get(file)?.bytes === bytes) compressedFiles.delete(file);
   });
+  return bytes;
+}
+
+/** Whether an Accept-Encoding header takes gzip (by name or through "*", with a weight above 0). */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (!header) return false;
+  let wildcard = false;
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const weight = params.find((param) => param.startsWith('q='));
+    const q = weight === undefined ? 1 : Number(weight.slice(2));
+    const accepted = Number.isFinite(q) && q > 0;
+    if (name === 'gzip') return accepted;
+    if (name === '*') wildcard = accepted;
+  }
+  return wildcard;
+}
+
+async function sendFile(c: Context<AppEnv>, file: string, requestPath: string) {
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const headers = { 'Content-Type': type, 'Cache-Control': cacheControlFor(requestPath) };
+  const info = await stat(file);
+  if (
+    COMPRESSIBLE.test(type) &&
+    info.size >= COMPRESS_FROM_BYTES &&
+    acceptsGzip(c.req.header('accept-encoding'))
+  ) {
+    const bytes = await compressedFile(file, info.mtimeMs, info.size);
+    return c.body(new Uint8Array(bytes), 200, {
+      ...headers,
+      Vary: 'Accept-Encoding',
+      'Content-Encoding': 'gzip',
+    });
+  }
+  const bytes = await readFile(file);
+  return c.body(new Uint8Array(bytes), 200, headers);
 }
 
 /**
