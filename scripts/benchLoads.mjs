@@ -16,12 +16,36 @@ const VIEWPORT = { width: 414, height: 860 };
  * when the first match is in the document; `painted` from element timing on the match's longest
  * text (the browser's own paint time), or else the frame after insertion. A mark with `without` is
  * painted in the frame after the last such element left (what was under it was painted before, but
- * not seen). Also keeps the long tasks and the time of the first pointer-down.
+ * not seen). Also keeps the long tasks and the time of the first pointer-down. Once every mark is
+ * painted (by element timing, or 300 ms after its frame without an entry) it says so on the console:
+ * the driver waits for that instead of polling with a script of its own, which the page would have
+ * to compile and run during the load (about 13 ms of main thread, wherever it falls).
  */
-function watchFirstContent(marks) {
+function watchFirstContent({ marks, doneText }) {
   const seen = {};
   const longTasks = [];
-  window.__bench = { seen, longTasks, tapAt: null };
+  window.__bench = { seen, longTasks, tapAt: null, done: false };
+  const FRAME_WAIT_MS = 300;
+  let settleTimer = null;
+  const settle = () => {
+    if (window.__bench.done) return;
+    const names = Object.keys(marks);
+    let wait = 0;
+    for (const name of names) {
+      const mark = seen[name];
+      if (!mark) return;
+      if (mark.element !== undefined) continue;
+      if (!mark.frame) return;
+      wait = Math.max(wait, FRAME_WAIT_MS - (performance.now() - mark.frame));
+    }
+    if (wait > 0) {
+      clearTimeout(settleTimer);
+      settleTimer = setTimeout(settle, wait + 1);
+      return;
+    }
+    window.__bench.done = true;
+    console.debug(doneText);
+  };
   window.addEventListener(
     'pointerdown',
     () => {
@@ -36,6 +60,7 @@ function watchFirstContent(marks) {
           mark.element = entry.renderTime || entry.loadTime;
       }
     }
+    settle();
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) longTasks.push({ start: task.startTime, duration: task.duration });
@@ -68,7 +93,10 @@ function watchFirstContent(marks) {
       seen[name] = mark;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => (mark.frame = performance.now());
+        channel.port1.onmessage = () => {
+          mark.frame = performance.now();
+          settle();
+        };
         channel.port2.postMessage(null);
       });
     }
@@ -78,17 +106,22 @@ function watchFirstContent(marks) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+const DONE_TEXT = 'bench: every mark painted';
+
+/** Resolves once the page (watched from before it loads) says every mark is painted. */
+function painted(page) {
+  const done = page.waitForEvent('console', {
+    predicate: (message) => message.text() === DONE_TEXT,
+    timeout: 30000,
+  });
+  // Awaited once the page is asked for; a load that fails first leaves no stray rejection.
+  done.catch(() => {});
+  return done;
+}
+
 /** Waits until every mark is in the document and painted; answers the figures of this load. */
-async function figures(page, marks, feedPath) {
-  await page.waitForFunction(
-    (names) =>
-      names.every((name) => {
-        const mark = window.__bench?.seen[name];
-        return mark && (mark.element !== undefined || (mark.frame && performance.now() - mark.frame > 300));
-      }),
-    Object.keys(marks),
-    { timeout: 30000, polling: 50 },
-  );
+async function figures(page, done, feedPath) {
+  await done;
   return page.evaluate((feed) => {
     const { seen, longTasks } = window.__bench;
     const result = {};
@@ -122,8 +155,12 @@ export async function tapLoad(browser, { url, card, title }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(reportOnline);
-    await context.addInitScript(watchFirstContent, { title: { selector: title, filled: true } });
+    await context.addInitScript(watchFirstContent, {
+      marks: { title: { selector: title, filled: true } },
+      doneText: DONE_TEXT,
+    });
     const page = await context.newPage();
+    const done = painted(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -144,7 +181,7 @@ export async function tapLoad(browser, { url, card, title }) {
     );
     const target = await found.jsonValue();
     await page.mouse.click(target.x, target.y);
-    const { title: mark } = await figures(page, { title }, '');
+    const { title: mark } = await figures(page, done, '');
     const tapAt = await page.evaluate(() => window.__bench.tapAt);
     return { dom: mark.dom - tapAt, painted: mark.painted - tapAt, tapAt, lateBy: tapAt - target.at };
   } finally {
@@ -157,13 +194,14 @@ export async function coldLoad(browser, { url, marks, feedPath }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(reportOnline);
-    await context.addInitScript(watchFirstContent, marks);
+    await context.addInitScript(watchFirstContent, { marks, doneText: DONE_TEXT });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const done = painted(page);
     await page.goto(url, { waitUntil: 'commit' });
-    return await figures(page, marks, feedPath);
+    return await figures(page, done, feedPath);
   } finally {
     await context.close();
   }
@@ -183,12 +221,13 @@ export async function warmLoad({ url, marks, feedPath }, visits = 3) {
   });
   try {
     await context.addInitScript(reportOnline);
-    await context.addInitScript(watchFirstContent, marks);
+    await context.addInitScript(watchFirstContent, { marks, doneText: DONE_TEXT });
     let last = null;
     for (let visit = 1; visit <= visits; visit += 1) {
       const page = await context.newPage();
+      const done = painted(page);
       await page.goto(url, { waitUntil: 'commit' });
-      last = await figures(page, marks, feedPath);
+      last = await figures(page, done, feedPath);
       // Caches are written after the load; give them a moment before the next visit.
       await page.waitForTimeout(700);
       await page.close();
