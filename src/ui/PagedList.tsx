@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Component, createRef, memo, type ReactElement, startTransition } from 'react';
+import { Component, createRef, memo, type ReactElement } from 'react';
 import {
   type CellRendererProps,
   FlatList,
@@ -171,10 +171,7 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   private restTimer: ReturnType<typeof setTimeout> | null = null;
 
   componentDidMount(): void {
-    // The rest is drawn as a transition: React renders it in slices and lets the page answer in
-    // between, where a plain update held the page for every row near the view in one task.
-    if (this.state.rowLimit !== null)
-      this.restTimer = setTimeout(() => startTransition(() => this.setState({ rowLimit: null })), 0);
+    if (this.state.rowLimit !== null) this.restTimer = setTimeout(() => this.setState({ rowLimit: null }), 0);
   }
 
   componentWillUnmount(): void {
