@@ -22,7 +22,9 @@ export type StackScreens<ParamList extends ParamListBase> = {
 
 /**
  * A registry whose entries are read when a stack first draws the screen, not when the app starts: in
- * the browser a module runs when first required, so a screen not yet opened stays unrun.
+ * the browser a module runs when first required, so a screen not yet opened stays unrun. That holds
+ * only for modules that do nothing as they load: the web export keeps the import of one that makes
+ * style sheets (or anything else) at load in place, and it runs at start all the same.
  */
 export function readWhenDrawn<Screens extends object>(entries: {
   [Route in keyof Screens]: () => Screens[Route];
