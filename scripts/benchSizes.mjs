@@ -4,6 +4,8 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { decodeSegment } from './sourceMapSegments.mjs';
+
 export const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 export function filesUnder(dir, suffix) {
@@ -28,27 +30,6 @@ export function webSizes(webDir) {
     initial: sizes(webJs.filter(isInitial)),
     lazy: sizes(webJs.filter((file) => !isInitial(file))),
   };
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Decodes one source-map segment (base64 VLQ) into its numbers. */
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
 }
 
 /** `node_modules/a/…` → "a", `node_modules/@s/b/…` → "@s/b" (the innermost package); else "app". */
