@@ -3,6 +3,8 @@ import { extname, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { constants, gzip } from 'node:zlib';
 import { Hono, type Context } from 'hono';
+import { parseAccept } from 'hono/utils/accept';
+import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/utils/compress';
 import type { ClubRepository } from '../repository/ClubRepository.ts';
 import type { AppEnv } from '../http/applyFault.ts';
 import { notFound } from '../http/HttpError.ts';
@@ -73,9 +75,10 @@ export function cacheControlFor(requestPath: string): string {
 
 const gzipped = promisify(gzip);
 
-/** What goes out compressed: the page, scripts, styles, maps and other text; never pictures or fonts. */
-const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
-/** Below this the compression gains less than its own header, as the answers of the API have it. */
+/**
+ * Below this the compression gains less than its own header. The threshold, and the rule of which
+ * types are compressed, are those of the compression the API's answers go through (app.ts).
+ */
 const COMPRESS_FROM_BYTES = 1024;
 
 /**
@@ -97,19 +100,15 @@ function compressedFile(file: string, mtimeMs: number, size: number): Promise<Bu
   return bytes;
 }
 
-/** Whether an Accept-Encoding header takes gzip (by name or through "*", with a weight above 0). */
+/**
+ * Whether an Accept-Encoding header takes gzip: by name, or else through "*", with a weight above 0.
+ * The header is read as the compression of the API's answers reads it, so both agree.
+ */
 export function acceptsGzip(header: string | undefined): boolean {
   if (!header) return false;
-  let wildcard = false;
-  for (const part of header.split(',')) {
-    const [name = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
-    const weight = params.find((param) => param.startsWith('q='));
-    const q = weight === undefined ? 1 : Number(weight.slice(2));
-    const accepted = Number.isFinite(q) && q > 0;
-    if (name === 'gzip') return accepted;
-    if (name === '*') wildcard = accepted;
-  }
-  return wildcard;
+  const accepts = parseAccept(header);
+  const weight = (type: string) => accepts.find((accept) => accept.type.toLowerCase() === type)?.q;
+  return (weight('gzip') ?? weight('*') ?? 0) > 0;
 }
 
 async function sendFile(c: Context<AppEnv>, file: string, requestPath: string) {
@@ -117,7 +116,7 @@ async function sendFile(c: Context<AppEnv>, file: string, requestPath: string) {
   const headers = { 'Content-Type': type, 'Cache-Control': cacheControlFor(requestPath) };
   const info = await stat(file);
   if (
-    COMPRESSIBLE.test(type) &&
+    COMPRESSIBLE_CONTENT_TYPE_REGEX.test(type) &&
     info.size >= COMPRESS_FROM_BYTES &&
     acceptsGzip(c.req.header('accept-encoding'))
   ) {
