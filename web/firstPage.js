@@ -771,9 +771,9 @@
     // The app writes the feed's address its own way ('/' becomes '/artikel') once its first render
     // is committed, and a tap may come between its reading the address and that commit: for a tap
     // the app opens, either form is still the address of the tap.
-    const fromFeed = !view.pushed && !view.reached && isFeedPath(view.from) && isFeedPath(now);
-    if (now === view.path || (!view.pushed && !view.reached && now === view.from) || fromFeed) return true;
-    if (isFeedPath(location.pathname)) backToFeed();
+    const unmoved = now === view.from || (isFeedPath(view.from) && isFeedPath(now));
+    if (now === view.path || (!view.pushed && !view.reached && unmoved)) return true;
+    if (isFeedPath(now)) backToFeed();
     else leave();
     return false;
   }
