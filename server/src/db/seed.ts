@@ -12,11 +12,10 @@ import {
   type SeasonMatch,
   type TableRow,
 } from './season.ts';
+import { seedArticles } from './seedArticles.ts';
 import {
   BOARD_MESSAGES,
   BUSY_GROUP_ID,
-  CLUB,
-  CLUB_NEWS,
   DEPARTMENTS,
   FIRST_NAMES_MEN,
   FIRST_NAMES_WOMEN,
@@ -33,8 +32,7 @@ import {
   type TeamSeed,
 } from './seedContent.ts';
 
-/** Placeholder for the public base address inside stored HTML; replaced when an article is served. */
-export const BASE_PLACEHOLDER = '{{BASE}}';
+export { BASE_PLACEHOLDER } from './seedArticles.ts';
 
 export interface DemoLogin {
   memberId: number;
@@ -171,7 +169,7 @@ export function seedDatabase(
     }
     seedTournament(today, leagueInsert, matchInsert, logoOf);
 
-    seedArticles(db, today, png, next);
+    seedArticles(db, today, png, seasons, next, colourOf);
     seedPartners(db, png);
     seedMembersAndGroups(db, today, png, demoLogins);
   });
@@ -285,120 +283,6 @@ function seedSquad(team: TeamSeed, squadInsert: Statement, avatars: string[], ne
     const p = person();
     squadInsert.run(team.id, 'player', p.first, p.last, p.picture, i);
   }
-}
-
-const TEAM_ARTICLE_TITLES = [
-  (t: string, o: string) => [`Heimsieg gegen ${o}`, `${t} überzeugt vor großer Kulisse`],
-  (t: string, o: string) => [`Punkteteilung bei ${o}`, `${t} holt einen Zähler auswärts`],
-  (t: string, o: string) => [`Vorbericht: ${t} empfängt ${o}`, 'Alle Infos zum nächsten Spiel'],
-  (t: string, o: string) => [`Knappe Niederlage gegen ${o}`, `${t} belohnt sich nicht`],
-  (t: string) => [`Trainingslager: ${t} im Sauerland`, 'Intensive Tage zur Vorbereitung'],
-  (t: string) => [`${t}: drei Neuzugänge`, 'Neue Gesichter im Kader'],
-  (t: string, o: string) => [`Derbysieg gegen ${o}`, 'Emotionaler Abend im Sportpark'],
-];
-
-/** How an article names a team: football teams by name, the others with their sport in front. */
-function teamLabel(team: TeamSeed): string {
-  const department = DEPARTMENTS.find((d) => d.id === team.departmentId)?.name ?? '';
-  return team.departmentId === 1 ? team.name : `${department}-${team.name}`;
-}
-
-function articleBody(paragraphs: string[], pictureIndex: number, variant: number): string {
-  const parts = paragraphs.map((p) => `<p>${p}</p>`);
-  if (variant % 2 === 0) {
-    parts.push(
-      `<p><img src="${BASE_PLACEHOLDER}media/articles/${pictureIndex}.png" alt="Bild zum Artikel" /></p>`,
-    );
-  }
-  if (variant % 3 === 0) {
-    parts.push(
-      '<ul><li>Treffpunkt: Sportpark Hainbach</li><li>Beginn: 18 Uhr</li><li>Eintritt frei</li></ul>',
-    );
-  }
-  parts.push(
-    variant % 4 === 1
-      ? '<p>Termine findet ihr unter <a href="www.tsv-hainbach.example/termine">www.tsv-hainbach.example/termine</a>.</p>'
-      : `<p>Mehr Bilder und Berichte gibt es auf <a href="${CLUB.web}/berichte">unserer Homepage</a>.</p>`,
-  );
-  return parts.join('');
-}
-
-function seedArticles(
-  db: Database,
-  today: Date,
-  png: (path: string, bytes: Buffer) => string,
-  next: () => number,
-): void {
-  const pictures = Array.from({ length: 12 }, (_, i) =>
-    png(`media/articles/${i + 1}.png`, bannerPicture(colourOf(`a${i}`), colourOf(`b${i}`))),
-  );
-  type Slot = { teamId: number | null; n: number };
-  const queues = new Map<number | null, Slot[]>();
-  queues.set(
-    null,
-    CLUB_NEWS.map((_, n) => ({ teamId: null, n })),
-  );
-  for (const team of TEAMS) {
-    if (team.articleCount > 0)
-      queues.set(
-        team.id,
-        Array.from({ length: team.articleCount }, (_, n) => ({ teamId: team.id, n })),
-      );
-  }
-  // Round robin with the first team twice per round: the newest page mixes club news with
-  // articles of several departments, and the first team keeps enough articles for two pages.
-  const round: (number | null)[] = [null, 1, 5, 1, 3, 7, 8, 1, 2, 6];
-  const order: Slot[] = [];
-  while ([...queues.values()].some((q) => q.length > 0)) {
-    for (const source of round) {
-      const slot = queues.get(source)?.shift();
-      if (slot) order.push(slot);
-    }
-  }
-  const insert =
-    db.prepare(`INSERT INTO articles (id, team_id, title, subtitle, content, published_ms, picture)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  const newest = atDay(today, 0, 9, 30);
-  order.forEach((slot, index) => {
-    const id = 1000 - index * 7; // sparse ids, newest highest, stable for a given seed
-    const published = new Date(newest.getTime() - index * 13 * 3600_000);
-    const pictureIndex = (index % pictures.length) + 1;
-    if (slot.teamId === null) {
-      const news = CLUB_NEWS[slot.n];
-      if (!news) return;
-      insert.run(
-        id,
-        null,
-        news.title,
-        news.subtitle,
-        articleBody(news.body, pictureIndex, index),
-        published.getTime(),
-        pictures[pictureIndex - 1],
-      );
-      return;
-    }
-    const team = TEAMS.find((t) => t.id === slot.teamId);
-    if (!team) return;
-    const opponent = team.opponents[(slot.n * 5) % team.opponents.length] ?? 'SV Lindau';
-    const template = TEAM_ARTICLE_TITLES[(slot.n + team.id) % TEAM_ARTICLE_TITLES.length];
-    const label = teamLabel(team);
-    const opponentName = opponent.replace('/&#8203;', '/');
-    const [title, subtitle] = template ? template(label, opponentName) : ['', ''];
-    const chances = 3 + Math.floor(next() * 6);
-    const body = [
-      `Gegen ${opponentName} entwickelte sich für unsere ${label} von Beginn an eine intensive Partie.`,
-      `Nach ${chances} guten Chancen auf beiden Seiten bedankt sich das Team bei den zahlreichen Fans für die Unterstützung.`,
-    ];
-    insert.run(
-      id,
-      team.id,
-      title,
-      subtitle,
-      articleBody(body, pictureIndex, index),
-      published.getTime(),
-      pictures[pictureIndex - 1],
-    );
-  });
 }
 
 function seedPartners(db: Database, png: (path: string, bytes: Buffer) => string): void {
