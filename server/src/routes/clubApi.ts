@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { PasswordChecksBusy, verifyPassword } from '../auth.ts';
 import type { ClubRepository } from '../repository/ClubRepository.ts';
+import { MAX_POST_LENGTH } from '../posts.ts';
 import { applyFault, type AppEnv } from '../http/applyFault.ts';
 import type { FaultRegistry } from '../http/FaultRegistry.ts';
 import { LoginGuard } from '../http/LoginGuard.ts';
@@ -19,7 +20,6 @@ import {
   requireText,
 } from '../http/validate.ts';
 
-const MAX_POST_LENGTH = 10_000;
 const MAX_TOKEN_LENGTH = 4096;
 
 type Ctx = Context<AppEnv>;

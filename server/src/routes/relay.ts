@@ -14,6 +14,7 @@ import {
 } from '../relay/clubMember.ts';
 import { bodyRoom, cutToBytes, MESSAGE_TEXT_LIMIT_BYTES, oneLine } from '../relay/notificationText.ts';
 import type { SubscriptionStore } from '../relay/SubscriptionStore.ts';
+import { MAX_POST_LENGTH } from '../posts.ts';
 import { groupTopic } from '../topics.ts';
 
 /**
@@ -258,18 +259,26 @@ function messagingFailure(error: unknown): never {
 
 type SentText = { kind: 'written'; text: string } | { kind: 'body'; body: string };
 
+/** Room an older app's body has for the kind of post and the sender's name before the text. */
+const BODY_LEAD_LENGTH = 1024;
+
 /**
  * The member's own text: `text` as today's app sends it, or the body of older app versions,
- * which begins with the kind of post and the sender's name.
+ * which begins with the kind of post and the sender's name. Neither is longer than a post may
+ * be; this is checked before anything else is done with it, so a long text costs no work.
  */
 function sentText(body: Record<string, unknown>): SentText {
   if (body.text !== undefined) {
     if (typeof body.text !== 'string') throw badRequest('text must be a text');
+    if (body.text.length > MAX_POST_LENGTH)
+      throw badRequest(`text is longer than ${MAX_POST_LENGTH} characters`);
     return { kind: 'written', text: body.text };
   }
   const { notification } = body;
   if (!isRecord(notification) || typeof notification.body !== 'string')
     throw badRequest('text, or notification with a body text, is needed');
+  if (notification.body.length > MAX_POST_LENGTH + BODY_LEAD_LENGTH)
+    throw badRequest(`notification.body is longer than ${MAX_POST_LENGTH + BODY_LEAD_LENGTH} characters`);
   return { kind: 'body', body: notification.body };
 }
 
