@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import BetterSqlite3 from 'better-sqlite3';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { MAX_POST_LENGTH } from '../src/posts.ts';
-import { PAYLOAD_LIMIT_BYTES } from '../src/relay/notificationText.ts';
+import { PAYLOAD_LIMIT_BYTES } from '../src/fcm/MessagingBackend.ts';
 import { SubscriptionStore } from '../src/relay/SubscriptionStore.ts';
-import { SENDS_PER_MINUTE } from '../src/routes/relay.ts';
+import { RELEASES_PER_MINUTE, SENDS_PER_MINUTE } from '../src/routes/relay.ts';
 import { emulatorOf, startTestServer, withFakeClub, type FakeMessage, type TestServer } from './helpers.ts';
 
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
@@ -396,5 +396,21 @@ describe('relay subscription store', () => {
       ['d'],
     );
     db.close();
+  });
+});
+
+describe('relay release limit', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it(`takes ${RELEASES_PER_MINUTE} releases a minute from one address, then 429`, async () => {
+    const release = () => server.postJson('push/release', { token: 'webNever:APA91b' });
+    const statuses = [];
+    for (let i = 0; i < RELEASES_PER_MINUTE; i++) statuses.push((await release()).status);
+    assert.deepEqual(new Set(statuses), new Set([200]));
+    assert.equal((await release()).status, 429);
   });
 });

@@ -1,8 +1,6 @@
-/**
- * The push service carries about 4 KB of payload per message (title, body and data together).
- * What the relay sends stays below this, with room for the service's own keys.
- */
-export const PAYLOAD_LIMIT_BYTES = 4096;
+import { PAYLOAD_LIMIT_BYTES } from '../fcm/MessagingBackend.ts';
+
+/** What the relay sends stays this far below the service's limit, room for its own keys. */
 const PAYLOAD_MARGIN_BYTES = 256;
 /** A comment's message record travels in the data; its text gets at most this much of the payload. */
 export const MESSAGE_TEXT_LIMIT_BYTES = 1024;

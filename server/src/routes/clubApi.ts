@@ -1,9 +1,9 @@
 import { Hono, type Context } from 'hono';
-import { getConnInfo } from '@hono/node-server/conninfo';
 import { PasswordChecksBusy, verifyPassword } from '../auth.ts';
 import type { ClubRepository } from '../repository/ClubRepository.ts';
 import { MAX_POST_LENGTH } from '../posts.ts';
 import { applyFault, type AppEnv } from '../http/applyFault.ts';
+import { clientAddress } from '../http/clientAddress.ts';
 import type { FaultRegistry } from '../http/FaultRegistry.ts';
 import { LoginGuard } from '../http/LoginGuard.ts';
 import { RateLimiter } from '../http/RateLimiter.ts';
@@ -55,15 +55,6 @@ export { LOGIN_TRIES_PER_MINUTE, TOO_MANY_LOGINS } from '../http/LoginGuard.ts';
 export const POSTS_PER_MINUTE = 20;
 export const TOO_MANY_POSTS = 'Du schreibst gerade sehr viel. Bitte warte einen Moment.';
 const SERVER_BUSY = 'Der Server ist gerade ausgelastet. Bitte versuche es gleich noch einmal.';
-
-/** The address the request came from; the key of the login limits. */
-function clientAddress(c: Ctx): string {
-  try {
-    return getConnInfo(c).remote.address ?? 'unknown';
-  } catch {
-    return 'unknown';
-  }
-}
 
 export function clubApi(
   repo: ClubRepository,
