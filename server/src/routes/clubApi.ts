@@ -264,7 +264,9 @@ export function clubApi(
         throw badRequest('userName or password is too long');
       const attempt = await logins.admit(clientAddress(c), userName);
       const candidate = userName ? repo.members.loginCandidate(userName) : undefined;
-      const accepted = await verifyPassword(password, candidate?.password_hash).catch((error: unknown) => {
+      const accepted = await verifyPassword(password, candidate?.password_hash, {
+        urgent: attempt.urgent,
+      }).catch((error: unknown) => {
         if (error instanceof PasswordChecksBusy) throw new HttpError(503, SERVER_BUSY);
         throw error;
       });
