@@ -15,7 +15,7 @@ import {
   relayOptionsFromEnv,
   type RelayOptions,
 } from './config.ts';
-import { formatDay, parseDay } from './dates.ts';
+import { clubDay, parseDay } from './dates.ts';
 import { openDatabase } from './db/openDatabase.ts';
 import type { DemoLogin } from './db/seed.ts';
 import { adminBackend } from './fcm/AdminBackend.ts';
@@ -119,7 +119,7 @@ function isPrivatePath(method: string, path: string): boolean {
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const todayText = options.today ?? formatDay(new Date());
+  const todayText = options.today ?? clubDay(Date.now());
   const today = parseDay(todayText);
   if (!today) throw new Error(`today must be a date of the form YYYY-MM-DD, not "${todayText}"`);
   const host = options.host ?? DEFAULT_HOST;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { clubDateTime } from '../src/dates.ts';
 import {
   PASSWORD_CHECKS_AT_ONCE,
   PASSWORD_CHECKS_WAITING,
@@ -241,10 +242,7 @@ describe('posting', () => {
       assert.equal(answer.status, 200);
       posted.push(answer.body.message.created as string);
     }
-    const local = (date: Date) => {
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-    };
+    const local = (date: Date) => clubDateTime(date.getTime());
     const now = local(new Date());
     assert.ok(
       posted.every((created) => created >= local(before) && created <= now),

@@ -17,6 +17,7 @@ import {
   parseOffset,
   parseTimestamp,
   readForm,
+  requirePostText,
   requireText,
 } from '../http/validate.ts';
 
@@ -344,7 +345,7 @@ export function clubApi(
     '/Apiv5Internal/addMessage',
     threadOp('addMessage', 'group', async (c, { memberId, id, form }) => {
       // Not trimmed: a text of spaces is a text.
-      const text = requireText(form.text, 'text', MAX_POST_LENGTH);
+      const text = requirePostText(form.text, 'text', MAX_POST_LENGTH);
       takePost(memberId);
       return c.json({ message: await repo.members.addMessage(id, memberId, text) });
     }),
@@ -353,7 +354,7 @@ export function clubApi(
   api.post(
     '/Apiv5Internal/addComment',
     threadOp('addComment', 'message', async (c, { memberId, id, form }) => {
-      const text = requireText(form.commentText, 'commentText', MAX_POST_LENGTH);
+      const text = requirePostText(form.commentText, 'commentText', MAX_POST_LENGTH);
       takePost(memberId);
       return c.json({ message: await repo.members.addComment(id, memberId, text) });
     }),

@@ -276,6 +276,11 @@ function messagingFailure(error: unknown): never {
 
 type SentText = { kind: 'written'; text: string } | { kind: 'body'; body: string };
 
+/** Length as the club counts a post: a CR LF is one line break. */
+function postLength(text: string): number {
+  return text.length - (text.match(/\r\n/g)?.length ?? 0);
+}
+
 /** Room an older app's body has for the kind of post and the sender's name before the text. */
 const BODY_LEAD_LENGTH = 1024;
 
@@ -287,14 +292,14 @@ const BODY_LEAD_LENGTH = 1024;
 function sentText(body: Record<string, unknown>): SentText {
   if (body.text !== undefined) {
     if (typeof body.text !== 'string') throw badRequest('text must be a text');
-    if (body.text.length > MAX_POST_LENGTH)
+    if (postLength(body.text) > MAX_POST_LENGTH)
       throw badRequest(`text is longer than ${MAX_POST_LENGTH} characters`);
     return { kind: 'written', text: body.text };
   }
   const { notification } = body;
   if (!isRecord(notification) || typeof notification.body !== 'string')
     throw badRequest('text, or notification with a body text, is needed');
-  if (notification.body.length > MAX_POST_LENGTH + BODY_LEAD_LENGTH)
+  if (postLength(notification.body) > MAX_POST_LENGTH + BODY_LEAD_LENGTH)
     throw badRequest(`notification.body is longer than ${MAX_POST_LENGTH + BODY_LEAD_LENGTH} characters`);
   return { kind: 'body', body: notification.body };
 }
