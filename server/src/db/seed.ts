@@ -14,8 +14,9 @@ import {
 } from './season.ts';
 import { seedArticles } from './seedArticles.ts';
 import {
-  BOARD_MESSAGES,
+  BOARD_THREAD,
   BUSY_GROUP_ID,
+  COACHES_THREAD,
   DEPARTMENTS,
   FIRST_NAMES_MEN,
   FIRST_NAMES_WOMEN,
@@ -23,14 +24,28 @@ import {
   IMPRINT_HTML,
   LAST_NAMES,
   MEMBERS,
-  MUG_COMMENTS,
   PARTNERS,
   SEASON_WEEKS,
-  SUMMER_FESTIVAL_MESSAGES,
+  HELPER_THREAD,
   TEAMS,
   TOURNAMENT,
   type TeamSeed,
+  type ThreadSeed,
 } from './seedContent.ts';
+
+/** When members post: before work, at lunch, after training, late in the evening. */
+const POST_TIMES: [number, number][] = [
+  [7, 48],
+  [12, 15],
+  [18, 32],
+  [20, 5],
+  [21, 40],
+  [9, 10],
+  [17, 25],
+  [22, 10],
+  [13, 55],
+  [19, 20],
+];
 
 export { BASE_PLACEHOLDER } from './seedArticles.ts';
 
@@ -336,25 +351,33 @@ function seedMembersAndGroups(
   const commentInsert = db.prepare(
     'INSERT INTO comments (message_id, member_id, comment_text, created) VALUES (?, ?, ?, ?)',
   );
-  const authors = GROUPS.find((g) => g.id === BUSY_GROUP_ID)?.memberIds ?? [];
-  const total = SUMMER_FESTIVAL_MESSAGES.length;
-  SUMMER_FESTIVAL_MESSAGES.forEach((text, i) => {
-    const id = 100 + i;
-    const daysAgo = total + 2 - i; // oldest first, the newest two days before today
-    const created = atDay(today, -daysAgo, 17 + (i % 4), (i * 13) % 60, (i * 7) % 60);
-    messageInsert.run(id, BUSY_GROUP_ID, authors[i % authors.length], text, sqlDateTime(created));
-    const commentCount = i === total - 3 ? MUG_COMMENTS.length : i % 5 === 0 ? 0 : i % 3;
-    for (let c = 0; c < commentCount; c++) {
-      const at = new Date(created.getTime() + (c + 1) * 23 * 60_000 + c * 1000);
-      const comment =
-        i === total - 3
-          ? (MUG_COMMENTS[c] ?? '')
-          : (['Passt, danke!', 'Bin dabei 👍', 'Gute Idee.'][c] ?? 'Ok');
-      commentInsert.run(id, authors[(i + c + 1) % authors.length], comment, sqlDateTime(at));
-    }
-  });
-  BOARD_MESSAGES.forEach((text, i) => {
-    const created = atDay(today, -(10 - i * 3), 20, 15 + i);
-    messageInsert.run(200 + i, 1, [9, 8, 3][i] ?? 9, text, sqlDateTime(created));
-  });
+  const next = generator(2002);
+  const threads: [groupId: number, firstId: number, thread: ThreadSeed[], newestDaysAgo: number][] = [
+    [BUSY_GROUP_ID, 100, HELPER_THREAD, 2],
+    [1, 200, BOARD_THREAD, 3],
+    [4, 300, COACHES_THREAD, 5],
+  ];
+  for (const [groupId, firstId, thread, newestDaysAgo] of threads) {
+    // Days between posts, newest first: some on one evening, some a week apart.
+    const gaps = thread.map((_, i) => [1, 0, 3, 2, 1, 6, 0, 2, 4, 1, 2, 0, 3][i % 13] ?? 1);
+    let daysAgo = newestDaysAgo + gaps.slice(0, -1).reduce((sum, gap) => sum + gap, 0);
+    let previous: Date | undefined;
+    const dayStart = atDay(today, 0).getTime();
+    thread.forEach((post, i) => {
+      if (i > 0) daysAgo -= gaps[thread.length - 1 - i] ?? 1;
+      const [hours, minutes] = POST_TIMES[(i * 3 + groupId) % POST_TIMES.length] ?? [19, 0];
+      let created = atDay(today, -daysAgo, hours, minutes, (i * 7) % 60);
+      // A second post of the evening comes after the first.
+      if (previous && created <= previous) created = new Date(previous.getTime() + 47 * 60_000);
+      previous = created;
+      const id = firstId + i;
+      messageInsert.run(id, groupId, post.author, post.text, sqlDateTime(created));
+      // Answers come within hours, the first one a little later than the rest of a lively exchange.
+      let at = created.getTime() + (10 + Math.floor(next() * 170)) * 60_000;
+      for (const [author, text] of post.comments) {
+        commentInsert.run(id, author, text, sqlDateTime(new Date(Math.min(at, dayStart - 60_000))));
+        at += (4 + Math.floor(next() * 40)) * 60_000 + 1000;
+      }
+    });
+  }
 }
