@@ -31,7 +31,7 @@ async function withSeed<T>(today: string, use: (server: TestServer) => Promise<T
 }
 
 describe('the seeded news', () => {
-  it('appears at club hours, and no title twice', async () => {
+  it('appears at club hours, and no title twice for one team', async () => {
     for (const today of ['2024-05-15', '2026-12-27', '2027-01-04']) {
       const articles = await withSeed(today, feed);
       assert.equal(articles.length, 64);
@@ -42,7 +42,8 @@ describe('the seeded news', () => {
           .map((a) => a.Article.timestamp),
         [],
       );
-      const titles = articles.map((a) => a.Article.title);
+      // The card names the team: a title may recur only under another team.
+      const titles = articles.map((a) => `${a.Team.id ?? 'Verein'}: ${a.Article.title}`);
       assert.equal(new Set(titles).size, titles.length, `${today}: ${titles.join(' / ')}`);
       const newest = publishedOf(articles[0]);
       assert.equal(
@@ -128,8 +129,6 @@ describe('the seeded news', () => {
               `${team.name}: "${title}" (${subtitle}) previews a coming match`,
             );
           }
-          const label = team.name.split(' (')[0];
-          assert.ok(title.includes(label), `${title} names ${label}`);
         }
       }
       assert.ok(reports >= 8 && previews >= 5, `${reports} reports, ${previews} previews`);

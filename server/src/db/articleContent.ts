@@ -313,8 +313,6 @@ export const SPORT_WORDS: Record<'football' | 'handball' | 'volleyball' | 'table
 
 /** Values a team article's text takes from its team. */
 export interface TeamWords extends SportWords {
-  /** How the club names the team in a title: "1. Herren", "Handball-Damen". */
-  label: string;
   /** "Spieler", "Spielerinnen" or both. */
   players: string;
   /** "Kapitän" or "Kapitänin". */
@@ -328,7 +326,7 @@ export type TeamStory = (w: TeamWords) => NewsSeed;
 
 export const TEAM_STORIES: TeamStory[] = [
   (w) => ({
-    title: `${w.label}: Trainerteam verlängert`,
+    title: `Trainerteam verlängert`,
     subtitle: 'Auch in der nächsten Saison an der Seitenlinie',
     body: [
       'Das Trainerteam hat seine Zusage für eine weitere Saison gegeben.',
@@ -336,7 +334,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Verstärkung für den Kader`,
+    title: `Verstärkung für den Kader`,
     subtitle: `Zwei neue ${w.players} trainieren ab sofort mit`,
     body: [
       `Zwei ${w.players} aus der Nachbarschaft haben sich der Mannschaft angeschlossen und sind ab sofort spielberechtigt.`,
@@ -344,7 +342,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Verstärkung gesucht`,
+    title: `Verstärkung gesucht`,
     subtitle: 'Probetraining jederzeit möglich',
     body: [
       `Die Mannschaft sucht ${w.players}, die Lust auf Wettkampf und ein gutes Miteinander haben.`,
@@ -353,7 +351,7 @@ export const TEAM_STORIES: TeamStory[] = [
     facts: [`Training: ${w.training}`, 'Ansprechpartner: über die Geschäftsstelle'],
   }),
   (w) => ({
-    title: `${w.label}: Neue Trikots vom Autohaus Lindner`,
+    title: `Neue Trikots vom Autohaus Lindner`,
     subtitle: 'Unser Partner stattet die Mannschaft aus',
     body: [
       'Das Autohaus Lindner hat der Mannschaft einen neuen Satz Trikots samt Aufwärmshirts überreicht.',
@@ -361,7 +359,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: ${w.captain} im Interview`,
+    title: `${w.captain} im Interview`,
     subtitle: 'Über die Stimmung im Team und die Ziele der Saison',
     body: [
       `Im Gespräch erzählt ${w.ourCaptain}, warum die Stimmung in der Kabine so gut ist wie lange nicht.`,
@@ -369,7 +367,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Teamabend im Vereinsheim`,
+    title: `Teamabend im Vereinsheim`,
     subtitle: 'Gemeinsam auch neben dem Spielfeld',
     body: [
       'Zum Teamabend trafen sich Mannschaft, Trainerteam und Betreuer zu Pizza und Tischkicker im Vereinsheim.',
@@ -377,7 +375,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Fahrgemeinschaften zu Auswärtsspielen`,
+    title: `Fahrgemeinschaften zu Auswärtsspielen`,
     subtitle: 'Fans fahren ab dem Vereinsheim mit',
     body: [
       'Zu den Auswärtsspielen bilden wir wieder Fahrgemeinschaften, Treffpunkt ist der Parkplatz am Vereinsheim.',
@@ -385,7 +383,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Das neue Mannschaftsfoto ist da`,
+    title: `Das neue Mannschaftsfoto ist da`,
     subtitle: 'Alle zusammen vor der Tribüne',
     body: [
       'Beim Fototermin hat sich die ganze Mannschaft samt Trainerteam und Betreuern aufgestellt.',
@@ -393,7 +391,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Jugend rückt nach`,
+    title: `Jugend rückt nach`,
     subtitle: 'Zwei Talente trainieren mit der Mannschaft',
     body: [
       'Zwei Jugendliche aus dem eigenen Nachwuchs trainieren seit dieser Woche regelmäßig mit.',
@@ -401,7 +399,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Danke an die Fans`,
+    title: `Danke an die Fans`,
     subtitle: 'Mehr Zuschauer bei den Heimspielen als im Vorjahr',
     body: [
       `Bei den Heimspielen ${w.venue} kamen in dieser Saison so viele Zuschauer wie lange nicht.`,
@@ -409,7 +407,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Kuchenverkauf für die Mannschaftskasse`,
+    title: `Kuchenverkauf für die Mannschaftskasse`,
     subtitle: 'Über 300 Euro beim Heimspieltag',
     body: [
       'Beim letzten Heimspieltag haben die Familien der Mannschaft Kuchen gebacken und verkauft.',
@@ -417,7 +415,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Trainingsbeteiligung wie nie`,
+    title: `Trainingsbeteiligung wie nie`,
     subtitle: 'Bis zu 20 Aktive pro Einheit',
     body: [
       'Das Trainerteam freut sich über eine Trainingsbeteiligung, wie es sie lange nicht gab.',
@@ -425,7 +423,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Neuer Co-Trainer`,
+    title: `Neuer Co-Trainer`,
     subtitle: 'Ein ehemaliger Spieler kehrt zurück',
     body: [
       'Das Trainerteam bekommt Verstärkung: Ein langjähriger Spieler der Mannschaft übernimmt das Amt des Co-Trainers.',
@@ -433,7 +431,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Mannschaftsrat gewählt`,
+    title: `Mannschaftsrat gewählt`,
     subtitle: 'Drei Ansprechpartner für Trainer und Abteilung',
     body: [
       `Die ${w.players} haben einen Mannschaftsrat gewählt, der die Anliegen des Teams bündelt.`,
@@ -441,7 +439,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Neue Bälle dank Förderverein`,
+    title: `Neue Bälle dank Förderverein`,
     subtitle: 'Eine Spende für den Trainingsbetrieb',
     body: [
       'Der Förderverein hat der Mannschaft einen Satz neuer Trainingsbälle und Markierungshütchen gespendet.',
@@ -449,7 +447,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Trainingszeiten in den Ferien`,
+    title: `Trainingszeiten in den Ferien`,
     subtitle: 'In den Schulferien gilt ein eigener Plan',
     body: [
       'In den Schulferien steht die Halle nur eingeschränkt zur Verfügung, das Trainerteam hat deshalb einen Ferienplan aufgestellt.',
@@ -457,7 +455,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Erste-Hilfe-Kurs für das Betreuerteam`,
+    title: `Erste-Hilfe-Kurs für das Betreuerteam`,
     subtitle: 'Gut vorbereitet, wenn es darauf ankommt',
     body: [
       'Trainer und Betreuer haben an einem Erste-Hilfe-Kurs mit dem Schwerpunkt Sportverletzungen teilgenommen.',
@@ -465,7 +463,7 @@ export const TEAM_STORIES: TeamStory[] = [
     ],
   }),
   (w) => ({
-    title: `${w.label}: Abschied vom Betreuer`,
+    title: `Abschied vom Betreuer`,
     subtitle: 'Nach 15 Jahren übergibt er die Trikottasche',
     body: [
       'Nach 15 Jahren als Betreuer der Mannschaft hat sich unser Zeugwart in den verdienten Ruhestand verabschiedet.',

@@ -10,7 +10,7 @@ import {
   type TeamWords,
 } from './articleContent.ts';
 import type { SeasonMatch } from './season.ts';
-import { CLUB, DEPARTMENTS, TEAMS, type TeamSeed } from './seedContent.ts';
+import { CLUB, TEAMS, type TeamSeed } from './seedContent.ts';
 
 /** Placeholder for the public base address inside stored HTML; replaced when an article is served. */
 export const BASE_PLACEHOLDER = '{{BASE}}';
@@ -20,12 +20,6 @@ export const CLUB_NEWS_COUNT = 12;
 
 const WEEKDAYS = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
 const HOUR = 3600_000;
-
-/** How an article names a team: football teams by name, the others with their sport in front. */
-export function teamLabel(team: TeamSeed): string {
-  const department = DEPARTMENTS.find((d) => d.id === team.departmentId)?.name ?? '';
-  return team.departmentId === 1 ? team.name : `${department}-${team.name}`;
-}
 
 /** Where an opponent comes from, as reports name it: "SV Lindau II" plays in "Lindau". */
 export function placeOf(opponent: string): string {
@@ -39,7 +33,6 @@ function wordsOf(team: TeamSeed): TeamWords {
   const sport = team.sport === 'none' ? 'football' : team.sport;
   return {
     ...SPORT_WORDS[sport],
-    label: teamLabel(team),
     // The volleyball side plays mixed.
     players: team.name === 'Mixed' ? 'Spielerinnen und Spieler' : team.women ? 'Spielerinnen' : 'Spieler',
     captain: team.women ? 'Kapitänin' : 'Kapitän',
@@ -65,7 +58,7 @@ export function matchReport(team: TeamSeed, m: SeasonMatch): NewsSeed {
     : `Am ${weekday} war unsere Mannschaft in ${place} zu Gast.`;
   if (own > other)
     return {
-      title: home ? `${w.label}: ${score}-Heimsieg gegen ${place}` : `${w.label}: Auswärtssieg in ${place}`,
+      title: home ? `${score}-Heimsieg gegen ${place}` : `Auswärtssieg in ${place}`,
       subtitle: home
         ? 'Die Mannschaft belohnt sich für eine starke Leistung'
         : `Mit dem ${score} nimmt die Mannschaft die Punkte mit nach Hause`,
@@ -77,7 +70,7 @@ export function matchReport(team: TeamSeed, m: SeasonMatch): NewsSeed {
     };
   if (own === other)
     return {
-      title: home ? `${w.label}: Unentschieden gegen ${place}` : `${w.label}: Punkteteilung in ${place}`,
+      title: home ? `Unentschieden gegen ${place}` : `Punkteteilung in ${place}`,
       subtitle: home
         ? `Beim ${score} bleibt ein Punkt in Hainbach`
         : `Beim ${score} holt die Mannschaft einen Zähler`,
@@ -88,7 +81,7 @@ export function matchReport(team: TeamSeed, m: SeasonMatch): NewsSeed {
       ],
     };
   return {
-    title: home ? `${w.label}: Heimniederlage gegen ${place}` : `${w.label}: Niederlage in ${place}`,
+    title: home ? `Heimniederlage gegen ${place}` : `Niederlage in ${place}`,
     subtitle: home
       ? `Beim ${score} fehlt der Mannschaft das Quäntchen Glück`
       : `Nach dem ${score} will die Mannschaft im nächsten Spiel zurückschlagen`,
@@ -108,7 +101,7 @@ export function matchPreview(team: TeamSeed, m: SeasonMatch): NewsSeed {
   const when = `${dayText(m.kickoff)}, um ${clock(m.kickoff)} Uhr`;
   return home
     ? {
-        title: `${w.label}: Heimspiel gegen ${place}`,
+        title: `Heimspiel gegen ${place}`,
         subtitle: `${w.start} am ${when}`,
         body: [
           `Am ${dayText(m.kickoff)}, empfängt unsere Mannschaft die Gäste aus ${place} ${w.venue}.`,
@@ -121,7 +114,7 @@ export function matchPreview(team: TeamSeed, m: SeasonMatch): NewsSeed {
         ],
       }
     : {
-        title: `${w.label}: Auswärtsspiel in ${place}`,
+        title: `Auswärtsspiel in ${place}`,
         subtitle: `${w.start} am ${when}`,
         body: [
           `Am ${dayText(m.kickoff)}, ist unsere Mannschaft in ${place} zu Gast.`,
