@@ -8,9 +8,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import ts from 'typescript';
-
 import { filesUnder } from './benchSizes.mjs';
+import { recordGuards } from './pageRecords.mjs';
 import { addCompileHint } from './compileHint.mjs';
 import { splitStartScript } from './splitStartScript.mjs';
 
@@ -30,19 +29,6 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...arg
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
-
-/**
- * The app's record checks (src/core/records.ts) as an expression of plain script, so the page drops
- * exactly the elements the app drops. The file imports nothing, which keeps it usable here.
- */
-export function recordGuards() {
-  const source = readFileSync(path.join(root, 'src/core/records.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019, removeComments: true },
-  });
-  if (/\brequire\(/.test(outputText)) throw new Error('src/core/records.ts must import nothing');
-  return `(function(){var exports={};${outputText.replace(/^\s+/gm, '')}\nreturn exports;})()`;
-}
 
 /** The app's colours and sizes (src/core/look.json, the web column) as the page draws them. */
 function pageLook() {

@@ -150,7 +150,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     }
   };
 
-  private renderStrip(text: ArticleText | undefined) {
+  private renderStrip(text: ArticleText | null | undefined) {
     if (this.variant.isClubNews) {
       return <ArticleStrip icon="ios-flag" badgeSize={30} name="Verein" timestamp={text?.timestamp} />;
     }
@@ -166,7 +166,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     );
   }
 
-  private renderBody(text: ArticleText | undefined) {
+  private renderBody(text: ArticleText | null | undefined) {
     const { missingBodyText } = this.variant;
     if (missingBodyText && typeof text?.content !== 'string') {
       return (
