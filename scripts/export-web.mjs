@@ -98,7 +98,9 @@ export function startScripts(page) {
 const indexFile = path.join(outDir, 'index.html');
 let page = readFileSync(indexFile, 'utf8');
 // The app's own bundle (not the runtime and common scripts before it) compiles in parts side by side.
-for (const src of startScripts(page).filter((address) => /\/index-[0-9a-f]{32}\.js$/.test(address)))
-  page = splitStartScript(page, outDir, src);
+const appBundles = startScripts(page).filter((address) => /\/index-[0-9a-f]{32}\.js$/.test(address));
+if (appBundles.length !== 1)
+  throw new Error(`index.html should load one app bundle to cut, it loads: ${startScripts(page).join(', ')}`);
+page = splitStartScript(page, outDir, appBundles[0]);
 for (const src of startScripts(page)) addCompileHint(path.join(outDir, ...src.split('/')));
 writeFileSync(indexFile, withFirstPage(page, outDir));
