@@ -7,13 +7,15 @@ const ts = require('typescript');
 
 /** The names `file`'s source takes from the module `specifier`; throws where it cannot tell. */
 function importedNames(file, source, specifier) {
-  const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const names = [];
   const unreadable = (node) => {
     const { line } = tree.getLineAndCharacterOfPosition(node.getStart(tree));
     return new Error(`${file}:${line + 1} takes '${specifier}' in a way whose names cannot be checked`);
   };
   const isSpecifier = (node) => ts.isStringLiteralLike(node) && node.text === specifier;
+  // `const R = require('ramda')`, as a compiled module asks: the names are those read off `R`.
+  const bound = new Set();
   const visit = (node) => {
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
       if (isSpecifier(node.moduleSpecifier)) {
@@ -30,11 +32,28 @@ function importedNames(file, source, specifier) {
       }
       return;
     }
-    // require('ramda'), import('ramda'): what is taken of it is not written where it is asked for.
-    if (ts.isCallExpression(node) && node.arguments.some(isSpecifier)) throw unreadable(node);
+    if (ts.isCallExpression(node) && node.arguments.some(isSpecifier)) {
+      const declaration = node.parent;
+      const isRequire = ts.isIdentifier(node.expression) && node.expression.text === 'require';
+      if (!isRequire || !ts.isVariableDeclaration(declaration) || !ts.isIdentifier(declaration.name))
+        throw unreadable(node);
+      bound.add(declaration.name.text);
+      return;
+    }
     ts.forEachChild(node, visit);
   };
   visit(tree);
+  const readNames = (node) => {
+    if (ts.isIdentifier(node) && bound.has(node.text)) {
+      const { parent } = node;
+      const isName = ts.isVariableDeclaration(parent) && parent.name === node;
+      const isRead = ts.isPropertyAccessExpression(parent) && parent.expression === node;
+      if (isRead) names.push(parent.name.text);
+      else if (!isName) throw unreadable(node);
+    }
+    ts.forEachChild(node, readNames);
+  };
+  if (bound.size > 0) readNames(tree);
   return names;
 }
 

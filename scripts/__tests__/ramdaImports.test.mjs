@@ -11,11 +11,15 @@ const { checkRamdaImports, importedNames } = require('../../metro/ramdaImports.j
 const shimHas = Object.keys(require('../../metro/ramdaPickAndOmit.js'));
 
 describe("the HTML renderer's ramda", () => {
-  it('takes only what the module handed to it has, in every file Metro reads', () => {
-    const sources = path.dirname(require.resolve('@native-html/render/package.json'));
-    const files = readdirSync(path.join(sources, 'src'), { recursive: true })
-      .filter((file) => /\.tsx?$/.test(file))
-      .map((file) => path.join(sources, 'src', file));
+  it('takes only what the module handed to it has, in every file Metro may read', () => {
+    const renderer = path.dirname(require.resolve('@native-html/render/package.json'));
+    const files = ['src', 'lib']
+      .flatMap((dir) =>
+        readdirSync(path.join(renderer, dir), { recursive: true }).map((file) =>
+          path.join(renderer, dir, file),
+        ),
+      )
+      .filter((file) => /\.(tsx?|js)$/.test(file));
     let taking = 0;
     for (const file of files) {
       checkRamdaImports(file, shimHas);
@@ -30,14 +34,26 @@ describe("the HTML renderer's ramda", () => {
     ['a re-export of one it lacks', "export { equals } from 'ramda';", /takes equals/],
     ['all of ramda under one name', "import * as R from 'ramda';", /cannot be checked/],
     ['ramda as a default', "import R from 'ramda';", /cannot be checked/],
-    ['ramda by require', "const { pick } = require('ramda');", /cannot be checked/],
+    [
+      'ramda required and passed on whole',
+      'var _ramda = require("ramda");\nuse(_ramda);',
+      /cannot be checked/,
+    ],
+    ['ramda required into a pattern', "const { pick } = require('ramda');", /cannot be checked/],
+    [
+      'a function the module lacks, required',
+      'var _ramda = require("ramda");\n(0, _ramda.pipe)(a);',
+      /takes pipe/,
+    ],
   ])
     it(`stops the build on ${name}`, () => {
       assert.throws(() => checkRamdaImports('renderer.ts', shimHas, source), message);
     });
 
   it('lets through what the module has, and ramda’s own files', () => {
-    const source = "import { omit, pick } from 'ramda';\nimport pickBy from 'ramda/src/pickBy';";
+    const source =
+      "import { omit, pick } from 'ramda';\nimport pickBy from 'ramda/src/pickBy';\n" +
+      'var _ramda = require("ramda");\nconst a = (0, _ramda.pick)(k), b = (0, _ramda.omit)(k);';
     assert.doesNotThrow(() => checkRamdaImports('renderer.ts', shimHas, source));
   });
 });
