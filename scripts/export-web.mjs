@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { filesUnder } from './benchSizes.mjs';
+import { renderTemplates } from './firstPageTemplates.mjs';
 import { recordGuards } from './pageRecords.mjs';
 import { addCompileHint } from './compileHint.mjs';
 import { splitStartScript } from './splitStartScript.mjs';
@@ -42,15 +43,11 @@ function pageLook() {
     phoneWidth: layout.PHONE_WIDTH,
     phoneHeight: layout.PHONE_HEIGHT,
     primaryColor: colors.PRIMARY_COLOR,
-    primaryTextColor: colors.PRIMARY_TEXT_COLOR,
-    lightGrey: colors.LIGHT_GREY,
-    darkGrey: colors.DARK_GREY,
-    hasDepartments: layout.HAS_DEPARTMENTS,
   };
 }
 
 /** index.html of `webDir` with the first-page script inlined at the top of its head. */
-export function withFirstPage(page, webDir) {
+export async function withFirstPage(page, webDir) {
   let html = page;
   const { getConfig } = createRequire(import.meta.url)('expo/config');
   const { club } = getConfig(root, { skipSDKVersionRequirement: true }).exp.extra;
@@ -60,7 +57,6 @@ export function withFirstPage(page, webDir) {
     path.basename(file).startsWith('IoniconsSubset.'),
   );
   if (!font) throw new Error('the export holds no icon font');
-  const glyphs = JSON.parse(readFileSync(path.join(root, 'src/ui/iconGlyphs.json'), 'utf8'));
   // The app's scripts are fetched at once (preload) but run when the page says: on the feed after
   // the first cards are drawn, so their long first task does not hold back that drawing.
   const scripts = startScripts(html);
@@ -71,10 +67,8 @@ export function withFirstPage(page, webDir) {
     scripts,
     api: `${club.BASER_URI}Apiv5/`,
     fontUrl: `${bundle[1]}${path.relative(webDir, font).split(path.sep).join('/')}`,
-    clubGlyph: String.fromCodePoint(glyphs.flag),
-    teamGlyph: String.fromCodePoint(glyphs.people),
-    backGlyph: String.fromCodePoint(glyphs['chevron-back']),
     look: pageLook(),
+    templates: await renderTemplates(club),
   };
   const script = readFileSync(path.join(root, 'web/firstPage.js'), 'utf8')
     // Comments and indentation stay in the source; the page gets the code alone.
@@ -103,4 +97,4 @@ if (appBundles.length !== 1)
   throw new Error(`index.html should load one app bundle to cut, it loads: ${startScripts(page).join(', ')}`);
 page = splitStartScript(page, outDir, appBundles[0]);
 for (const src of startScripts(page)) addCompileHint(path.join(outDir, ...src.split('/')));
-writeFileSync(indexFile, withFirstPage(page, outDir));
+writeFileSync(indexFile, await withFirstPage(page, outDir));
