@@ -31,8 +31,11 @@ if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
 
-/** The app's colours and sizes (src/core/look.json, the web column) as the page draws them. */
-function pageLook() {
+/**
+ * The app's colours and sizes (src/core/look.json, the web column) as the page draws them; the
+ * club's own colour where its settings name one, as the app takes it.
+ */
+function pageLook(club) {
   const { colors, layout } = readJson('src/core/look.json');
   const column = readJson('src/platform/deviceKind/webColumn.json');
   return {
@@ -42,7 +45,7 @@ function pageLook() {
     widestColumn: column.widest,
     phoneWidth: layout.PHONE_WIDTH,
     phoneHeight: layout.PHONE_HEIGHT,
-    primaryColor: colors.PRIMARY_COLOR,
+    primaryColor: club.PRIMARY_COLOR ?? colors.PRIMARY_COLOR,
   };
 }
 
@@ -67,7 +70,7 @@ export async function withFirstPage(page, webDir) {
     scripts,
     api: `${club.BASER_URI}Apiv5/`,
     fontUrl: `${bundle[1]}${path.relative(webDir, font).split(path.sep).join('/')}`,
-    look: pageLook(),
+    look: pageLook(club),
     templates: await renderTemplates(club),
   };
   const script = readFileSync(path.join(root, 'web/firstPage.js'), 'utf8')
