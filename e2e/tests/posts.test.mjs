@@ -11,6 +11,7 @@ import {
   screenshot,
   visible,
 } from '../harness.mjs';
+import { GUEST_GROUPS } from '../seed.mjs';
 
 /** The one group the guest is in, which the member shares: posts of one reach the other. */
 async function sharedGroup() {
@@ -28,7 +29,7 @@ test.describe('a thread in front takes its new posts', () => {
   let max;
   test.beforeAll(async ({ browser }) => {
     group = await sharedGroup();
-    max = await memberWithGroups(browser, GUEST, 1);
+    max = await memberWithGroups(browser, GUEST, GUEST_GROUPS.length);
   });
   test.afterAll(async () => {
     await max?.context.close();
