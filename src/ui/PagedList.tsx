@@ -184,8 +184,29 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   }
 
   scrollToOffset(offset: number, animated = false): void {
+    this.endPending = false;
     this.list.current?.scrollToOffset({ offset, animated });
   }
+
+  /**
+   * To the end of the list, without animation, and there again while rows drawn for it are still
+   * being laid out (their heights are known only then), until a scroll report shows the end.
+   */
+  scrollToEnd(): void {
+    this.endPending = true;
+    this.toEnd();
+  }
+
+  // The scroll view's own, which goes by the height of what is drawn, not by the rows measured so far.
+  private toEnd(): void {
+    const scroller = this.list.current?.getNativeScrollRef() as {
+      scrollToEnd?: (options: object) => void;
+    } | null;
+    scroller?.scrollToEnd?.({ animated: false });
+  }
+
+  /** `scrollToEnd` was asked and the end has not been reported reached since. */
+  private endPending = false;
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -195,6 +216,7 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
       viewHeight: layoutMeasurement.height,
     };
     if (report.contentHeight <= 0 || report.viewHeight <= 0 || !this.isInFront) return;
+    if (this.endPending && report.y + report.viewHeight >= contentSize.height - 1) this.endPending = false;
     if (this.props.position && this.pendingY === 0) this.props.position.y = report.y;
     const { onScroll, onNearEnd, endDistance = 0, onNearStart, startDistance = 0 } = this.props;
     onScroll?.(report);
@@ -204,6 +226,7 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   };
 
   private onContentSizeChange = (_width: number, height: number) => {
+    if (this.endPending) this.toEnd();
     if (this.pendingY > 0 && height >= this.pendingY) {
       const y = this.pendingY;
       this.pendingY = 0;
