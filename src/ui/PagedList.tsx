@@ -189,8 +189,8 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   }
 
   /**
-   * To the end of the list, without animation, and there again while rows drawn for it are still
-   * being laid out (their heights are known only then), until a scroll report shows the end.
+   * To the end of the list, without animation, and there again whenever rows drawn for it change the
+   * content's height (their heights are known only once laid out), until the reader scrolls away.
    */
   scrollToEnd(): void {
     this.endPending = true;
@@ -205,8 +205,10 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
     scroller?.scrollToEnd?.({ animated: false });
   }
 
-  /** `scrollToEnd` was asked and the end has not been reported reached since. */
+  /** `scrollToEnd` was asked, and the reader has not scrolled away since. */
   private endPending = false;
+  /** The content's height when the list last went to its end for `scrollToEnd`. */
+  private endHeight = -1;
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -216,7 +218,13 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
       viewHeight: layoutMeasurement.height,
     };
     if (report.contentHeight <= 0 || report.viewHeight <= 0 || !this.isInFront) return;
-    if (this.endPending && report.y + report.viewHeight >= contentSize.height - 1) this.endPending = false;
+    // Scrolled away from the end with no row laid out since: the reader's own scroll, which wins.
+    if (
+      this.endPending &&
+      contentSize.height === this.endHeight &&
+      report.y + report.viewHeight < contentSize.height - 1
+    )
+      this.endPending = false;
     if (this.props.position && this.pendingY === 0) this.props.position.y = report.y;
     const { onScroll, onNearEnd, endDistance = 0, onNearStart, startDistance = 0 } = this.props;
     onScroll?.(report);
@@ -226,7 +234,10 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   };
 
   private onContentSizeChange = (_width: number, height: number) => {
-    if (this.endPending) this.toEnd();
+    if (this.endPending) {
+      this.endHeight = height;
+      this.toEnd();
+    }
     if (this.pendingY > 0 && height >= this.pendingY) {
       const y = this.pendingY;
       this.pendingY = 0;

@@ -85,6 +85,7 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
       this.recordOpen();
       this.pushNotificationService.setReload(this.reloadFirstPage);
       MessagingService.clearNotifications().catch(logError);
+      if (this.isRevealPending) this.showNewPosts();
     });
     this.onBlur(() => this.pushNotificationService.leave(this.reloadFirstPage));
     this.addSubscription(
@@ -126,8 +127,13 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
     if (this.state.hasNewPosts && this.isAtNewestEnd()) this.setState({ hasNewPosts: false });
   };
 
+  /** The member's own post came while the writing screen was still in front: shown on the way back. */
+  private isRevealPending = false;
+
   /** The hint's tap: to the newest posts. */
   showNewPosts = (): void => {
+    this.isRevealPending = !this.props.navigation.isFocused();
+    if (this.isRevealPending) return;
     this.setState({ hasNewPosts: false });
     if (this.newestFirst) this.list.current?.scrollToOffset(0);
     else this.list.current?.scrollToEnd();
