@@ -109,10 +109,11 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
   await visible(page, 'message-row').filter({ hasText: '40 Kommentare' }).click();
   await count(page, 'comment-row', 15, 'the first page of comments shows');
   await screenshot(page, 'members-message');
-  for (const expected of [30, 40, 40]) {
+  for (const expected of [30, 40]) {
     await visible(page, 'more-entry').click();
     await count(page, 'comment-row', expected, `${expected} comments after the more-entry`);
   }
+  await expect(visible(page, 'more-entry'), 'after the last page, no more-entry').toHaveCount(0);
 
   // The relay leaves the sender's own devices out: another member's device receives the posts.
   await groupDevice(GUEST, BUSY_GROUP);
@@ -121,7 +122,10 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
   await visible(page, 'write-text').fill(comment);
   await screenshot(page, 'members-new-comment');
   await visible(page, 'send-button').click();
-  await count(page, 'comment-row', 15, 'back on the message, its first page of comments again');
+  await expect(
+    visible(page, 'comment-row').filter({ hasText: comment }),
+    'back on the message, the written comment shows',
+  ).toBeVisible();
   await deliveredTo(
     (d) =>
       d.notification?.title === BUSY_GROUP &&

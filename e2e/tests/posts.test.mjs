@@ -93,31 +93,38 @@ async function openBusiestMessage(page, account, group) {
 
 /** Taps the more-entry until the last page has come and the entry is gone. */
 async function loadAllComments(page, count) {
-  await eventually(async () => {
-    if ((await visible(page, 'comment-row').count()) >= count) return true;
-    const more = visible(page, 'more-entry');
-    if (await more.count()) await more.click();
-    return false;
-  }, `all ${count} comments show`);
-  await eventually(
-    async () => (await visible(page, 'more-entry').count()) === 0,
-    'no more-entry after the last page',
-  );
+  await expect
+    .poll(async () => {
+      const shown = await visible(page, 'comment-row').count();
+      const more = visible(page, 'more-entry');
+      if (shown < count && (await more.count())) await more.click();
+      return shown >= count;
+    }, `all ${count} comments show`)
+    .toBe(true);
+  await expect(visible(page, 'more-entry'), 'no more-entry after the last page').toHaveCount(0);
 }
 
 const commentRow = (page, text) => visible(page, 'comment-row').filter({ hasText: text });
 
-describe("new posts keep the reader's place", () => {
+const scrollToTop = (page, listTestID) =>
+  visible(page, listTestID).evaluate((list) => {
+    list.scrollTop = 0;
+    list.dispatchEvent(new Event('scroll'));
+  });
+
+test.describe("new posts keep the reader's place", () => {
+  // Each test goes on in the window the one before left.
+  test.describe.configure({ mode: 'serial' });
   let group;
   let max;
   let message;
-  before(async () => {
+  test.beforeAll(async ({ browser }) => {
     group = await sharedGroup();
     max = await memberWithGroups(browser, GUEST, 1);
     await visible(max.page, 'groups-screen').getByText(group, { exact: true }).click();
-    await visible(max.page, 'message-row').first().waitFor();
+    await expect(visible(max.page, 'message-row').first()).toBeVisible();
   });
-  after(async () => {
+  test.afterAll(async () => {
     await max?.context.close();
   });
 
@@ -125,21 +132,15 @@ describe("new posts keep the reader's place", () => {
     const { page } = max;
     const first = await visible(page, 'message-row').count();
     await visible(page, 'group-screen').getByTestId('more-entry').click();
-    await eventually(async () => (await visible(page, 'message-row').count()) > first, 'a second page');
+    await expect.poll(() => visible(page, 'message-row').count(), 'a second page').toBeGreaterThan(first);
     const loaded = await visible(page, 'message-row').count();
     // Back at the top, where new messages come in.
-    await visible(page, 'group-messages').evaluate((list) => {
-      list.scrollTop = 0;
-      list.dispatchEvent(new Event('scroll'));
-    });
+    await scrollToTop(page, 'group-messages');
     const text = `Neu oben ${Date.now()}`;
     await postAs(MEMBER, group, text);
-    await eventually(
-      async () => (await visible(page, 'message-row').first().innerText()).includes(text),
-      'the new message on top',
-    );
-    assert.equal(await visible(page, 'message-row').count(), loaded + 1, 'the loaded pages stay');
-    assert.ok(await inView(page, visible(page, 'message-row').first(), 'group-messages'));
+    await expect(visible(page, 'message-row').first(), 'the new message on top').toContainText(text);
+    await expect(visible(page, 'message-row'), 'the loaded pages stay').toHaveCount(loaded + 1);
+    expect(await inView(page, visible(page, 'message-row').first(), 'group-messages')).toBe(true);
   });
 
   test('a comment coming in while the message is read at its end shows in view; the loaded comments stay', async () => {
@@ -150,62 +151,55 @@ describe("new posts keep the reader's place", () => {
     await scrollToEnd(page, 'message-comments');
     const text = `Am Ende gelesen ${Date.now()}`;
     await postAs(MEMBER, group, text, message);
-    await commentRow(page, text).waitFor();
-    assert.equal(await visible(page, 'comment-row').count(), count + 1, 'every loaded comment stays');
-    await eventually(
-      () => inView(page, commentRow(page, text), 'message-comments'),
-      'the new comment in view',
-    );
-    assert.equal(await visible(page, 'new-post-hint').count(), 0);
+    await expect(commentRow(page, text)).toBeVisible();
+    await expect(visible(page, 'comment-row'), 'every loaded comment stays').toHaveCount(count + 1);
+    await expect
+      .poll(() => inView(page, commentRow(page, text), 'message-comments'), 'the new comment in view')
+      .toBe(true);
+    await expect(visible(page, 'new-post-hint')).toHaveCount(0);
     await screenshot(page, 'posts-comment-at-end');
   });
 
   test('read further up, a hint shows instead; its tap brings the new comment into view', async () => {
     const { page } = max;
-    await visible(page, 'message-comments').evaluate((list) => {
-      list.scrollTop = 0;
-      list.dispatchEvent(new Event('scroll'));
-    });
+    await scrollToTop(page, 'message-comments');
     const text = `Weiter oben gelesen ${Date.now()}`;
     await postAs(MEMBER, group, text, message);
-    await visible(page, 'new-post-hint').waitFor();
-    assert.ok(
-      !(await inView(page, commentRow(page, text), 'message-comments')),
+    await expect(visible(page, 'new-post-hint')).toBeVisible();
+    expect(
+      await inView(page, commentRow(page, text), 'message-comments'),
       'the reader stays where they were',
-    );
+    ).toBe(false);
     await screenshot(page, 'posts-new-comment-hint');
     await visible(page, 'new-post-hint').click();
-    await eventually(
-      () => inView(page, commentRow(page, text), 'message-comments'),
-      'the new comment in view',
-    );
-    await eventually(async () => (await visible(page, 'new-post-hint').count()) === 0, 'the hint goes');
+    await expect
+      .poll(() => inView(page, commentRow(page, text), 'message-comments'), 'the new comment in view')
+      .toBe(true);
+    await expect(visible(page, 'new-post-hint'), 'the hint goes').toHaveCount(0);
   });
 });
 
-describe('a written comment', () => {
-  let anna;
-  after(async () => {
-    await anna?.context.close();
-  });
-
-  test('shows in view on the message once written, with no more-entry after the last page', async () => {
-    const group = await sharedGroup();
-    anna = await memberWithGroups(browser, MEMBER, 3);
+test('a written comment shows in view on the message, with no more-entry after the last page', async ({
+  browser,
+}) => {
+  const group = await sharedGroup();
+  const anna = await memberWithGroups(browser, MEMBER, 3);
+  try {
     const { page } = anna;
     await visible(page, 'groups-screen').getByText(group, { exact: true }).click();
-    await visible(page, 'message-row').first().waitFor();
+    await expect(visible(page, 'message-row').first()).toBeVisible();
     await openBusiestMessage(page, MEMBER, group);
     await visible(page, 'message-screen').getByTestId('write-comment').click();
     const text = `Selbst geschrieben ${Date.now()}`;
     await visible(page, 'write-text').fill(text);
     await visible(page, 'send-button').click();
-    await visible(page, 'message-screen').waitFor();
-    await eventually(
-      () => inView(page, commentRow(page, text), 'message-comments'),
-      'the written comment in view',
-    );
-    assert.equal(await visible(page, 'more-entry').count(), 0, 'no more-entry after the last page');
+    await expect(visible(page, 'message-screen')).toBeVisible();
+    await expect
+      .poll(() => inView(page, commentRow(page, text), 'message-comments'), 'the written comment in view')
+      .toBe(true);
+    await expect(visible(page, 'more-entry'), 'no more-entry after the last page').toHaveCount(0);
     await screenshot(page, 'posts-written-comment');
-  });
+  } finally {
+    await anna.context.close();
+  }
 });
