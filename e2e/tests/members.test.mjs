@@ -115,10 +115,15 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
     .click();
   await count(page, 'comment-row', 15, 'the first page of comments shows');
   await screenshot(page, 'members-message');
-  for (const expected of [30, 45, 60].map((shown) => Math.min(shown, MOST_COMMENTS))) {
+  // Pages of 15 after the first, until the last one has come.
+  const commentPages = Array.from({ length: Math.ceil(MOST_COMMENTS / 15) - 1 }, (_, i) =>
+    Math.min(30 + i * 15, MOST_COMMENTS),
+  );
+  for (const expected of commentPages) {
     await visible(page, 'more-entry').click();
     await count(page, 'comment-row', expected, `${expected} comments after the more-entry`);
   }
+  await expect(visible(page, 'more-entry'), 'after the last page, no more-entry').toHaveCount(0);
 
   // The relay leaves the sender's own devices out: another member's device receives the posts.
   await groupDevice(GUEST, BUSY_GROUP);
@@ -127,7 +132,10 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
   await visible(page, 'write-text').fill(comment);
   await screenshot(page, 'members-new-comment');
   await visible(page, 'send-button').click();
-  await count(page, 'comment-row', 15, 'back on the message, its first page of comments again');
+  await expect(
+    visible(page, 'comment-row').filter({ hasText: comment }),
+    'back on the message, the written comment shows',
+  ).toBeVisible();
   await deliveredTo(
     (d) =>
       d.notification?.title === BUSY_GROUP &&
