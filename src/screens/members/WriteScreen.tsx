@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../core/Config';
 import { LocalStorageService } from '../../core/LocalStorageService';
+import type { MembersStackParamList } from '../../core/routes';
 import { Avatar } from '../../ui/Avatar';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
@@ -10,10 +11,20 @@ import { LoadingView } from '../../ui/LoadingView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TextField } from '../../ui/TextField';
 import { showToast } from '../../ui/Toast';
+import { DatabaseService } from '../../services/DatabaseService';
 import { isUnanswered } from '../../services/request';
 import { firstName, lastName, picturePath } from './memberRules';
 import type { Id } from '../../core/records';
 import { logError } from '../../core/log';
+
+export interface WriteTexts {
+  title: string;
+  /** The second line of the writer's block. */
+  purpose: string;
+  failed: string;
+  /** Shown when the post is on the server but the group's notification was not confirmed. */
+  notNotified: string;
+}
 
 /** A post as the thread lists it, its text under one name whether message or comment. */
 export interface PostedText {
@@ -53,16 +64,14 @@ const asTyped = (text: string) => text.replace(/\r\n/g, '\n');
  * invited to post it a second time: when the post's answer never comes, the screen looks for the
  * post in the thread before it speaks. A notification the relay does not confirm is told in a toast.
  */
-export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, State> {
+export abstract class WriteScreen<
+  P extends ScreenProps<MembersStackParamList, 'NewComment' | 'NewMessage'>,
+> extends BaseScreen<P, State> {
   state: State = { loading: true, writer: {}, text: '', sending: false };
 
-  protected abstract readonly title: string;
-  /** The second line of the writer's block. */
-  protected abstract readonly purpose: string;
-  protected abstract readonly groupName: string;
-  protected abstract readonly failureText: string;
-  /** Shown when the post is on the server but the group's notification was not confirmed. */
-  protected abstract readonly notNotifiedText: string;
+  /** The header's title, the second line of the writer's block, and what a failed send says. */
+  protected abstract readonly texts: WriteTexts;
+  protected readonly databaseService = new DatabaseService();
   protected abstract post(text: string): Promise<unknown>;
   /** The thread's newest post as the server lists it now; null for a thread without any. */
   protected abstract newestPost(): Promise<PostedText | null>;
@@ -90,7 +99,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
     const failed = async () => {
       this.isSending = false;
       await this.promisedSetState({ sending: false });
-      showToast(this.failureText);
+      showToast(this.texts.failed);
     };
     // What the thread held before: a post of this text found after it can only be this one. The
     // thread's own order says what came after, never a clock, so neither the phone's time nor a
@@ -128,7 +137,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
     // Left with the back arrow while the send ran: going back now would close the thread as well.
     if (!this.isGone) this.props.navigation.goBack();
     // Told wherever the member is by then: the post is on the server, only its notification failed.
-    if (!(await notified)) showToast(this.notNotifiedText);
+    if (!(await notified)) showToast(this.texts.notNotified);
   };
 
   /** The writer's post with this text came into the thread after `newest`. */
@@ -164,8 +173,8 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
           />
           <View style={styles.lines}>
             <Text style={styles.name}>{`${firstName(writer)} ${lastName(writer)}`}</Text>
-            <Text style={styles.line}>{this.purpose}</Text>
-            <Text style={styles.line}>{`in ${this.groupName}`}</Text>
+            <Text style={styles.line}>{this.texts.purpose}</Text>
+            <Text style={styles.line}>{`in ${this.props.route.params.groupName}`}</Text>
           </View>
           <Button
             icon="send"
@@ -182,7 +191,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
           lines={15}
           autoFocus
           prose
-          accessibilityLabel={this.title}
+          accessibilityLabel={this.texts.title}
           testID="write-text"
         />
       </View>
@@ -193,7 +202,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
     return (
       <FormFrame
         testID="write-screen"
-        header={<ScreenHeader title={this.title} showBackIcon navigation={this.props.navigation} />}
+        header={<ScreenHeader title={this.texts.title} showBackIcon navigation={this.props.navigation} />}
       >
         {this.state.loading ? <LoadingView loadingText="Loading ..." /> : this.renderForm()}
       </FormFrame>
