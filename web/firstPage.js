@@ -532,7 +532,11 @@
     const row = el('div', 'display:flex;flex-direction:row;align-items:center;height:' + look.header + 'px;');
     const slot = 'display:flex;flex-direction:column;align-items:center;justify-content:center;width:56px;';
     const backSlot = el('div', slot);
-    const back = el('div', 'display:flex;flex-direction:column;padding:4px;cursor:pointer;');
+    const back = el(
+      'div',
+      'display:flex;flex-direction:column;align-items:center;justify-content:center;' +
+        'min-width:44px;min-height:44px;cursor:pointer;',
+    );
     back.setAttribute('role', 'button');
     back.setAttribute('tabindex', '0');
     back.setAttribute('aria-label', 'Zurück');
