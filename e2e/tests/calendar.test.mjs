@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { test } from 'node:test';
 
 import ICAL from 'ical.js';
 
-import {
-  api,
-  browser,
-  eventually,
-  openApp,
-  requestLog,
-  screenshot,
-  visible,
-  withBrowser,
-} from '../harness.mjs';
-
-withBrowser();
+import { expect, test } from '../fixtures.mjs';
+import { api, openApp, requestLog, screenshot, visible } from '../harness.mjs';
 
 /** The events of a calendar file as a calendar app reads them: title and local kick-off. */
 function eventsOf(text) {
@@ -39,7 +28,9 @@ const instantOf = (text) => {
   return new Date(2000 + Number(y), Number(m) - 1, Number(d), Number(h), Number(mi)).getTime();
 };
 
-test("a team's fixtures export downloads one file whose events are the coming fixtures on screen", async () => {
+test("a team's fixtures export downloads one file whose events are the coming fixtures on screen", async ({
+  browser,
+}) => {
   for (const width of [414, 1280]) {
     const { context, page } = await openApp(browser, { width });
     await page.getByTestId('tab-TeamStack').click();
@@ -49,7 +40,7 @@ test("a team's fixtures export downloads one file whose events are the coming fi
     const teamName = header.trim().split('\n').at(-1).trim();
     await visible(page, 'team-details').getByText('Spielplan des Teams', { exact: true }).click();
     const screen = visible(page, 'team-matches');
-    await screen.getByTestId('team-match-row').first().waitFor();
+    await expect(screen.getByTestId('team-match-row').first()).toBeVisible();
     const rows = await screen.getByTestId('team-match-row').evaluateAll((nodes) =>
       nodes.map((row) => ({
         home: row.querySelector('[data-testid="match-home"]').innerText.trim(),
@@ -89,27 +80,30 @@ test("a team's fixtures export downloads one file whose events are the coming fi
 });
 
 /** "Spiele" with its first fixtures and results merged and the list scrolled to today. */
-async function openMatches(width = 414) {
+async function openMatches(browser, width = 414) {
   const { context, page } = await openApp(browser, { width });
   const log = requestLog(page);
   await page.getByTestId('tab-GamesStack').click();
   await visible(page, 'day-header-today').waitFor();
   // The first results page has come and is merged: a day above today is in the list.
-  await eventually(
-    () => log.some((path) => path.startsWith('results/')),
-    'the first results page is asked for',
-  );
-  await eventually(
-    () =>
-      visible(page, 'matches-list').evaluate((list) => {
-        const today = list.querySelector('[data-testid="day-header-today"]');
-        const first = list.querySelector('[data-testid="match-row"], [data-testid="day-header-today"]');
-        return (
-          first !== today || list.querySelector('[data-testid="loader-top"]')?.innerText.includes('Keine')
-        );
-      }),
-    'the results above today are merged',
-  );
+  await expect
+    .poll(() => log.some((path) => path.startsWith('results/')), {
+      message: 'the first results page is asked for',
+    })
+    .toBe(true);
+  await expect
+    .poll(
+      () =>
+        visible(page, 'matches-list').evaluate((list) => {
+          const today = list.querySelector('[data-testid="day-header-today"]');
+          const first = list.querySelector('[data-testid="match-row"], [data-testid="day-header-today"]');
+          return (
+            first !== today || list.querySelector('[data-testid="loader-top"]')?.innerText.includes('Keine')
+          );
+        }),
+      { message: 'the results above today are merged' },
+    )
+    .toBe(true);
   return { context, page };
 }
 
@@ -191,8 +185,10 @@ function controlFaults(rows) {
   return faults;
 }
 
-test('at phone width every calendar control is 44 × 44, beside the names, and only on matches to come', async () => {
-  const { context, page } = await openMatches(414);
+test('at phone width every calendar control is 44 × 44, beside the names, and only on matches to come', async ({
+  browser,
+}) => {
+  const { context, page } = await openMatches(browser, 414);
   const games = await matchRowsSeen(page, 'matches-list');
   assert.ok(
     games.some((row) => row.coming) && games.some((row) => !row.coming),
@@ -223,8 +219,10 @@ test('at phone width every calendar control is 44 × 44, beside the names, and o
   await context.close();
 });
 
-test('a match to come of "Spiele" downloads its one match, named after it, described by department and team', async () => {
-  const { context, page } = await openMatches();
+test('a match to come of "Spiele" downloads its one match, named after it, described by department and team', async ({
+  browser,
+}) => {
+  const { context, page } = await openMatches(browser);
   const row = visible(page, 'matches-list')
     .getByTestId('match-row')
     .filter({ has: page.getByTestId('calendar-button') })
@@ -255,7 +253,9 @@ test('a match to come of "Spiele" downloads its one match, named after it, descr
   await context.close();
 });
 
-test("a team's fixtures opened from their address describe each match by department and team as well", async () => {
+test("a team's fixtures opened from their address describe each match by department and team as well", async ({
+  browser,
+}) => {
   const { teams } = await api('teamsOverview');
   const { matches } = await api(`nextMatches/${Date.now()}/20/0`);
   const team = teams.find((item) => matches.some((entry) => entry.Team.id === item.Team.id));

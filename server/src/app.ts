@@ -62,6 +62,8 @@ export interface StartOptions {
 export interface RunningServer {
   /** Ends with "/". */
   url: string;
+  /** Where the server listens (ends with "/"); differs from `url` when a public address is given. */
+  listening: string;
   demoLogins: DemoLogin[];
   seedDay: string;
   seeded: boolean;
@@ -72,6 +74,7 @@ export interface RunningServer {
 
 const CREDENTIAL_HEADERS = ['userId', 'passwordHash', 'Content-Type', 'Accept', 'Authorization'];
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 function isLoopbackOrigin(origin: string): boolean {
   try {
@@ -165,8 +168,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     closeBackend = admin.close;
   } else {
     emulatorBearer = newEmulatorBearer();
+    // The server calls its own emulator (and, below, the relay its own club) on its socket: a
+    // public address is where others reach it, and need not lead back here from this machine.
     backend = new EmulatorBackend(
-      `${publicUrl}fcm-emulator`,
+      `${listening}fcm-emulator`,
       messaging.projectId ?? LOCAL_FCM_PROJECT,
       emulatorBearer,
     );
@@ -185,6 +190,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   app.use('*', async (c, next) => {
     if (!ownHosts.has((c.req.header('host') ?? '').toLowerCase()))
       return c.json({ message: 'Unknown host' }, 403);
+    await next();
+  });
+  // A page of another site can make the member's browser post a plain form here (no preflight,
+  // no credential needed): wrong logins in the member's name, a device's switches. Writes come
+  // from the app's own origins and from tools and phones, which send no Origin.
+  app.use('*', async (c, next) => {
+    if (SAFE_METHODS.has(c.req.method)) return next();
+    const origin = c.req.header('origin');
+    const crossSite =
+      origin !== undefined
+        ? origin !== ownOrigin && !isLoopbackOrigin(origin)
+        : c.req.header('sec-fetch-site') === 'cross-site';
+    if (crossSite) return c.json({ message: 'Not available to other sites' }, 403);
     await next();
   });
   // Read-outs of tests and of the emulator stay with the server's own pages and local tools.
@@ -228,7 +246,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     '/',
     relay(
       {
-        clubUrl: relayOptions.clubUrl ?? publicUrl,
+        clubUrl: relayOptions.clubUrl ?? listening,
         topicSecret: relayOptions.topicSecret ?? LOCAL_TOPIC_SECRET,
         backend,
         store: new SubscriptionStore(db),
@@ -261,6 +279,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   return {
     url: publicUrl,
+    listening,
     demoLogins: logins,
     seedDay,
     seeded,

@@ -1,8 +1,9 @@
 import { Hono, type Context } from 'hono';
-import { getConnInfo } from '@hono/node-server/conninfo';
 import { PasswordChecksBusy, verifyPassword } from '../auth.ts';
 import type { ClubRepository } from '../repository/ClubRepository.ts';
+import { MAX_POST_LENGTH } from '../posts.ts';
 import { applyFault, type AppEnv } from '../http/applyFault.ts';
+import { clientAddress } from '../http/clientAddress.ts';
 import type { FaultRegistry } from '../http/FaultRegistry.ts';
 import { LoginGuard } from '../http/LoginGuard.ts';
 import { RateLimiter } from '../http/RateLimiter.ts';
@@ -20,7 +21,6 @@ import {
   requireText,
 } from '../http/validate.ts';
 
-const MAX_POST_LENGTH = 10_000;
 const MAX_TOKEN_LENGTH = 4096;
 
 type Ctx = Context<AppEnv>;
@@ -56,15 +56,6 @@ export { LOGIN_TRIES_PER_MINUTE, TOO_MANY_LOGINS } from '../http/LoginGuard.ts';
 export const POSTS_PER_MINUTE = 20;
 export const TOO_MANY_POSTS = 'Du schreibst gerade sehr viel. Bitte warte einen Moment.';
 const SERVER_BUSY = 'Der Server ist gerade ausgelastet. Bitte versuche es gleich noch einmal.';
-
-/** The address the request came from; the key of the login limits. */
-function clientAddress(c: Ctx): string {
-  try {
-    return getConnInfo(c).remote.address ?? 'unknown';
-  } catch {
-    return 'unknown';
-  }
-}
 
 export function clubApi(
   repo: ClubRepository,
@@ -274,7 +265,9 @@ export function clubApi(
         throw badRequest('userName or password is too long');
       const attempt = await logins.admit(clientAddress(c), userName);
       const candidate = userName ? repo.members.loginCandidate(userName) : undefined;
-      const accepted = await verifyPassword(password, candidate?.password_hash).catch((error: unknown) => {
+      const accepted = await verifyPassword(password, candidate?.password_hash, {
+        urgent: attempt.urgent,
+      }).catch((error: unknown) => {
         if (error instanceof PasswordChecksBusy) throw new HttpError(503, SERVER_BUSY);
         throw error;
       });
