@@ -13,8 +13,8 @@ interface Props {
   spacing: number;
   strip: ReactNode;
   picture: ReactNode;
-  title?: string;
-  subtitle?: string;
+  title?: string | null;
+  subtitle?: string | null;
   /** The strip's words (where from, when) as a screen reader says them after the title. */
   spokenStrip?: readonly (string | null | undefined)[];
 }
