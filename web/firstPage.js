@@ -156,7 +156,8 @@
     });
     // A label for screen readers is the app's join of texts with ", " (an empty text left out), so
     // its places are filled the same way.
-    node.querySelectorAll('[aria-label*="{"]').forEach(function (labelled) {
+    [node].concat(Array.from(node.querySelectorAll('[aria-label]'))).forEach(function (labelled) {
+      if (!/\{/.test(labelled.getAttribute('aria-label') || '')) return;
       const parts = labelled
         .getAttribute('aria-label')
         .split(', ')

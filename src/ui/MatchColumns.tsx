@@ -47,8 +47,7 @@ interface Props {
   rowHeight: number;
   /**
    * A column of this width at the row's end, after the guest's name (the calendar control of a list
-   * that offers one): the five columns share what is left in their proportions, so no control lies
-   * over a name. Every row of such a list keeps it, with or without a control, and the columns stay
+   * that offers one): the two names give up its width, so no control lies over a name. Every row of such a list keeps it, with or without a control, and the columns stay
    * in line from row to row.
    */
   endWidth?: number;
@@ -68,15 +67,17 @@ export function MatchColumns({
   end,
   accessibilityLabel,
 }: Props) {
-  // The five columns' widths are shares of the column; a reserved end column comes off them.
-  const vw = Viewport.vw - endWidth / 96;
+  // The five columns' widths are shares of the column; a reserved end column comes off the two
+  // names, so the centre keeps room for a label of 23 characters.
+  const vw = Viewport.vw;
+  const nameWidth = 31 * vw - endWidth / 2;
   const logo = Math.min(7 * vw, rowHeight - 10);
   const winner = boldWinner ? winnerOf(match) : null;
   return (
     <View style={styles.row}>
       <View style={styles.columns} accessible role="group" accessibilityLabel={accessibilityLabel}>
         <Text
-          style={[styles.name, { width: 31 * vw }, winner === 'home' && styles.bold]}
+          style={[styles.name, { width: nameWidth }, winner === 'home' && styles.bold]}
           numberOfLines={2}
           testID="match-home"
         >
@@ -90,7 +91,7 @@ export function MatchColumns({
           <Logo uri={match.team_guest_logo} side={logo} />
         </View>
         <Text
-          style={[styles.name, styles.right, { width: 31 * vw }, winner === 'guest' && styles.bold]}
+          style={[styles.name, styles.right, { width: nameWidth }, winner === 'guest' && styles.bold]}
           numberOfLines={2}
           testID="match-guest"
         >
