@@ -34,8 +34,6 @@ const ICON_NAMES = {
 
 export type IconName = keyof typeof ICON_NAMES;
 
-export const iconGlyphName = (name: IconName): IoniconName => ICON_NAMES[name];
-
 interface Props {
   name: IconName;
   size: number;

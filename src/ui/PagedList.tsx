@@ -5,6 +5,7 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
   RefreshControl,
   type StyleProp,
   StyleSheet,
@@ -184,8 +185,31 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   }
 
   scrollToOffset(offset: number, animated = false): void {
+    this.endPending = false;
     this.list.current?.scrollToOffset({ offset, animated });
   }
+
+  /**
+   * To the end of the list, without animation, and there again whenever rows drawn for it change the
+   * content's height (their heights are known only once laid out), until the reader scrolls away.
+   */
+  scrollToEnd(): void {
+    this.endPending = true;
+    this.toEnd();
+  }
+
+  // The scroll view's own, which goes by the height of what is drawn, not by the rows measured so far.
+  private toEnd(): void {
+    const scroller = this.list.current?.getNativeScrollRef() as {
+      scrollToEnd?: (options: object) => void;
+    } | null;
+    scroller?.scrollToEnd?.({ animated: false });
+  }
+
+  /** `scrollToEnd` was asked, and the reader has not scrolled away since. */
+  private endPending = false;
+  /** The content's height when the list last went to its end for `scrollToEnd`. */
+  private endHeight = -1;
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -195,6 +219,13 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
       viewHeight: layoutMeasurement.height,
     };
     if (report.contentHeight <= 0 || report.viewHeight <= 0 || !this.isInFront) return;
+    // Scrolled away from the end with no row laid out since: the reader's own scroll, which wins.
+    if (
+      this.endPending &&
+      contentSize.height === this.endHeight &&
+      report.y + report.viewHeight < contentSize.height - 1
+    )
+      this.endPending = false;
     if (this.props.position && this.pendingY === 0) this.props.position.y = report.y;
     const { onScroll, onNearEnd, endDistance = 0, onNearStart, startDistance = 0 } = this.props;
     onScroll?.(report);
@@ -204,6 +235,10 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   };
 
   private onContentSizeChange = (_width: number, height: number) => {
+    if (this.endPending) {
+      this.endHeight = height;
+      this.toEnd();
+    }
     if (this.pendingY > 0 && height >= this.pendingY) {
       const y = this.pendingY;
       this.pendingY = 0;
@@ -265,27 +300,40 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   }
 }
 
+export type LoaderLook = 'loading' | 'failed' | 'end';
+
 interface LoaderRowProps {
-  /** More may come: a spinner, with `loadingText` under it if given; else `endText`. */
-  isLoading: boolean;
+  /** More may come (`loading`), the list ends here (`end`), or its last page failed (`failed`). */
+  look: LoaderLook;
+  /** Under the spinner while more may come, if given. */
   loadingText?: string;
   endText: string;
+  /** A button after a failed page that asks for it again. */
+  retryText?: string;
+  onRetry?: () => void;
   /** A fixed height, for lists of fixed-height rows. */
   height?: number;
   testID?: string;
 }
 
-/** The row at a paged end of a list: a spinner while more may come, else a text that the list ends. */
-export function LoaderRow({ isLoading, loadingText, endText, height, testID }: LoaderRowProps) {
+/**
+ * The row at a paged end of a list: a spinner while more may come, a text once the list ends there,
+ * and after a failed page a button that asks for it again.
+ */
+export function LoaderRow(props: LoaderRowProps) {
+  const { look, loadingText, endText, retryText, onRetry, height, testID } = props;
   const box = height ? [styles.loader, { height, paddingVertical: 0 }] : styles.loader;
+  const text = [styles.loaderText, height ? styles.smallText : null];
   return (
     <View style={box} testID={testID}>
-      {isLoading ? <Spinner color={Config.DARK_GREY} /> : null}
-      {isLoading && !loadingText ? null : (
-        <Text style={[styles.loaderText, height ? styles.smallText : null]}>
-          {isLoading ? loadingText : endText}
-        </Text>
-      )}
+      {look === 'loading' ? <Spinner color={Config.DARK_GREY} /> : null}
+      {look === 'loading' && loadingText ? <Text style={text}>{loadingText}</Text> : null}
+      {look === 'end' ? <Text style={text}>{endText}</Text> : null}
+      {look === 'failed' && retryText ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} testID={`${testID}-retry`} hitSlop={8}>
+          <Text style={[text, styles.retry]}>{retryText}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -295,4 +343,5 @@ const styles = StyleSheet.create({
   loader: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
   loaderText: { marginTop: 6, color: Config.DARK_GREY, textAlign: 'center' },
   smallText: { marginTop: 0, fontSize: 12 },
+  retry: { color: Config.PRIMARY_COLOR, fontWeight: 'bold', textDecorationLine: 'underline' },
 });
