@@ -108,6 +108,9 @@ export interface ArticleDetailRecord {
   Article?: ArticleText;
   ClubNews?: ArticleText;
   Picture?: PictureRecord;
+  /** A team article's team and department, where the server names them; read with care. */
+  Team?: unknown;
+  Department?: unknown;
 }
 
 const isArticleRecord = (value: unknown): value is ArticleRecord =>

@@ -8,7 +8,7 @@ import { Config, LayoutConstants, Viewport, contentHeightUnit } from '../core/Co
 import type { ArticleParams } from '../core/routes';
 import { DatabaseService } from '../services/DatabaseService';
 import { StoredNewsService } from '../services/StoredNewsService';
-import type { ArticleDetailRecord, ArticleText, Id } from '../core/records';
+import { type ArticleDetailRecord, type ArticleText, type Id, isRecord } from '../core/records';
 import { BaseScreen, type ScreenProps } from './BaseScreen';
 import { CollapsingHeaderScrollView } from './CollapsingHeaderScrollView';
 import { LazyHtmlBody } from './LazyHtmlBody';
@@ -106,6 +106,10 @@ interface State {
   failed: boolean;
 }
 
+/** The text `name` of a record, if it is one. */
+const nameOf = (record: unknown): string | undefined =>
+  isRecord(record) && typeof record.name === 'string' ? record.name : undefined;
+
 const hasFields = (record: unknown): record is ArticleDetailRecord =>
   typeof record === 'object' && record !== null && !Array.isArray(record) && Object.keys(record).length > 0;
 
@@ -140,8 +144,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
       if (!hasFields(data)) throw new Error('The answer holds no article');
       await this.promisedSetState({ data });
       if (this.variant.keepsOpened) {
-        const labels = { teamName: params?.teamName, departmentName: params?.departmentName };
-        void this.storedNews.keepArticle(this.variant.textKey, articleId, data, labels);
+        void this.storedNews.keepArticle(this.variant.textKey, articleId, data, this.labels());
       }
     } catch (error) {
       logError(error);
@@ -150,17 +153,29 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     }
   };
 
+  /**
+   * The team and department the strip names: those of the article's own record where it names
+   * them, since an address can carry any labels; the opener's (a card's record) otherwise.
+   */
+  private labels(): { teamName?: string | null; departmentName?: string | null } {
+    const { data } = this.state;
+    const teamName = nameOf(data.Team);
+    if (teamName !== undefined) return { teamName, departmentName: nameOf(data.Department) ?? null };
+    const params = this.getNavigationParams();
+    return { teamName: params?.teamName, departmentName: params?.departmentName };
+  }
+
   private renderStrip(text: ArticleText | undefined) {
     if (this.variant.isClubNews) {
       return <ArticleStrip icon="ios-flag" badgeSize={30} name="Verein" timestamp={text?.timestamp} />;
     }
-    const params = this.getNavigationParams();
+    const { teamName, departmentName } = this.labels();
     return (
       <ArticleStrip
         icon="ios-people"
         badgeSize={30}
-        name={params?.teamName ?? ''}
-        detail={Config.HAS_DEPARTMENTS ? params?.departmentName : null}
+        name={teamName ?? ''}
+        detail={Config.HAS_DEPARTMENTS ? departmentName : null}
         timestamp={text?.timestamp}
       />
     );
