@@ -20,6 +20,7 @@ import { MemberCard } from './MemberCard';
 import {
   allSwitchesOff,
   checkUserName,
+  heldBackLoginText,
   isUnauthorized,
   picturePath,
   profilePictureFileName,
@@ -169,8 +170,11 @@ export class Member extends BaseScreen<Props, State> {
         await this.databaseService.loginUser(userName, this.state.password);
       } catch (error) {
         logError(error);
-        await this.promisedSetState({ loggingIn: false, userName: '', password: '' });
-        showToast(WRONG_LOGIN_TEXT);
+        const heldBack = heldBackLoginText(error);
+        // Held back, the typed combination was never checked: it stays for the next try.
+        if (heldBack) await this.promisedSetState({ loggingIn: false });
+        else await this.promisedSetState({ loggingIn: false, userName: '', password: '' });
+        showToast(heldBack ?? WRONG_LOGIN_TEXT);
         return;
       }
       try {

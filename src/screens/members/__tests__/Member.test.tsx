@@ -87,20 +87,34 @@ describe('logging in', () => {
     expect(files.downloads).toEqual([]);
   });
 
+  const TOO_MANY =
+    'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warte eine Minute und versuche es dann erneut.';
+  const BUSY = 'Der Server ist gerade ausgelastet. Bitte versuche es gleich noch einmal.';
   it.each([
-    ['a wrong combination', 401, 'Apiv5Auth/loginUser', WRONG_LOGIN_TEXT, ''],
-    ['too many tries', 429, 'Apiv5Auth/loginUser', WRONG_LOGIN_TEXT, ''],
-    ['a user record that cannot be had', 500, `Apiv5/user/${CREDENTIAL.userId}`, LOGIN_FAILED_TEXT, 'anna'],
-  ])('%s: the toast, nothing stored, the form stays', async (_case, status, path, toast, nameLeft) => {
-    acceptLogin(server);
-    server.on(path, { status, body: { message: 'Nein' } });
-    const { store } = await openMember();
-    await logIn('anna');
-    expect(await screen.findByText(toast)).toBeTruthy();
-    expect(member().getByTestId('login-user-name').props.value).toBe(nameLeft);
-    expect(stored()).toEqual({ credential: null, user: {} });
-    expect(store.user).toEqual({});
-  });
+    ['a wrong combination', 401, 'Apiv5Auth/loginUser', 'Nein', WRONG_LOGIN_TEXT, ''],
+    ['too many tries', 429, 'Apiv5Auth/loginUser', TOO_MANY, TOO_MANY, 'anna'],
+    ['a busy server', 503, 'Apiv5Auth/loginUser', BUSY, BUSY, 'anna'],
+    [
+      'a user record that cannot be had',
+      500,
+      `Apiv5/user/${CREDENTIAL.userId}`,
+      'Nein',
+      LOGIN_FAILED_TEXT,
+      'anna',
+    ],
+  ])(
+    '%s: the toast, nothing stored, the form stays',
+    async (_case, status, path, message, toast, nameLeft) => {
+      acceptLogin(server);
+      server.on(path, { status, body: { message } });
+      const { store } = await openMember();
+      await logIn('anna');
+      expect(await screen.findByText(toast)).toBeTruthy();
+      expect(member().getByTestId('login-user-name').props.value).toBe(nameLeft);
+      expect(stored()).toEqual({ credential: null, user: {} });
+      expect(store.user).toEqual({});
+    },
+  );
 
   it('a second tap on "Einloggen" while the login runs sends nothing more', async () => {
     acceptLogin(server);
