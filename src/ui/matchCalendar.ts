@@ -46,11 +46,17 @@ const MAX_LINE_OCTETS = 75;
 
 /** A text value as iCalendar writes it: backslash, semicolon, comma and line breaks escaped. */
 export function escapeText(text: string): string {
-  return text
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+  return (
+    text
+      .replace(/\\/g, '\\\\')
+      .replace(/;/g, '\\;')
+      .replace(/,/g, '\\,')
+      .replace(/\r\n|\r|\n/g, '\\n')
+      // A text value may hold no other control character but the tab (NUL, ESC, VT, FF, DEL ...):
+      // calendars refuse the file or cut the value there.
+      // eslint-disable-next-line no-control-regex
+      .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, '')
+  );
 }
 
 const utf8Length = (char: string): number => {
@@ -157,11 +163,22 @@ export function calendarFile(matches: readonly CalendarMatch[], source: Calendar
   return `${lines.map(foldLine).join('\r\n')}\r\n`;
 }
 
-/** The file's name: "<team>-spielplan.ics", the team's name kept to letters, digits and dashes. */
+/** Characters of the team's name a file name keeps: file systems and share sheets take no more. */
+const FILE_NAME_TEAM_CHARACTERS = 60;
+
+/**
+ * The file's name: "<team>-spielplan.ics", the team's name kept to letters, digits and dashes and
+ * to its first 60 characters.
+ */
 export function calendarFileName(teamName: string): string {
-  const name = teamName
-    .normalize('NFC')
-    .replace(/[^\p{L}\p{N}]+/gu, '-')
-    .replace(/^-+|-+$/g, '');
+  const name = Array.from(
+    teamName
+      .normalize('NFC')
+      .replace(/[^\p{L}\p{N}]+/gu, '-')
+      .replace(/^-+/, ''),
+  )
+    .slice(0, FILE_NAME_TEAM_CHARACTERS)
+    .join('')
+    .replace(/-+$/, '');
   return `${name || 'verein'}-spielplan.ics`;
 }
