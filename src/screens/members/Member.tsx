@@ -250,6 +250,8 @@ export class Member extends BaseScreen<Props, State> {
       await MessagingService.subscriptionsSettled();
       await MessagingService.releaseDevice();
       await this.storage.setPushPrefs(null);
+      // The partner offers are for members: the next one on this phone may not be one.
+      await this.storage.setPartnersData(null);
       await this.storage.setAuthData(null);
       await store.setAppUser(null);
       await this.promisedSetState({ auth: null, user: null, picPath: '', userName: '', password: '' });

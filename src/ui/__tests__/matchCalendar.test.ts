@@ -80,7 +80,10 @@ describe('the calendar file of fixtures', () => {
     ],
     [
       'names with control characters (NUL, ESC, VT, FF, DEL) and a tab',
-      entry(fixture(16, '13.06.26 15:00', 'SG\u0000 Au\u001b', 'FC\u000b\u000c B\u007f'), 'Erste\tMannschaft'),
+      entry(
+        fixture(16, '13.06.26 15:00', 'SG\u0000 Au\u001b', 'FC\u000b\u000c B\u007f'),
+        'Erste\tMannschaft',
+      ),
       { summary: 'SG Au – FC B', description: 'Fußball · Erste\tMannschaft' },
     ],
     [

@@ -17,6 +17,7 @@ import {
   storedRecord,
 } from '../../../test/memberFixtures';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
+import { LocalStorageService } from '../../../core/LocalStorageService';
 import { LOGIN_FAILED_TEXT, LOGOUT_OFFLINE_TEXT, WRONG_LOGIN_TEXT } from '../Member';
 
 const server = new FakeClubServer();
@@ -236,8 +237,9 @@ describe('the first show', () => {
 });
 
 describe('logging out', () => {
-  it('unsubscribes every group, then forgets switches, credential and record', async () => {
+  it('unsubscribes every group, then forgets switches, partner offers, credential and record', async () => {
     await storeLogin(ANNA);
+    await new LocalStorageService().setPartnersData([{ CooperationPartner: { name: 'Bäckerei' } }]);
     server.on('Apiv5Internal/getGroups', { body: { message: GROUPS } });
     const { store } = await openMember();
     fireEvent.press(member().getByTestId('header-logout'));
@@ -248,11 +250,11 @@ describe('logging out', () => {
     expect(relayCalls.map((call) => call.headers.userid)).toEqual(
       GROUPS.map(() => String(CREDENTIAL.userId)),
     );
-    expect({ ...stored(), prefs: storedRecord(Config.PUSH_PREFS_STORAGE_NAME) }).toEqual({
-      credential: null,
-      user: {},
-      prefs: null,
-    });
+    expect({
+      ...stored(),
+      prefs: storedRecord(Config.PUSH_PREFS_STORAGE_NAME),
+      partners: storedRecord(Config.PARTNERS_STORAGE_NAME),
+    }).toEqual({ credential: null, user: {}, prefs: null, partners: null });
     expect(store.user).toEqual({});
     expect(member().getByTestId('login-form')).toBeTruthy();
     expect(member().queryByTestId('header-logout')).toBeNull();
