@@ -54,7 +54,6 @@ export function escapeText(text: string): string {
       .replace(/\r\n|\r|\n/g, '\\n')
       // A text value may hold no other control character but the tab (NUL, ESC, VT, FF, DEL ...):
       // calendars refuse the file or cut the value there.
-      // eslint-disable-next-line no-control-regex
       .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, '')
   );
 }
