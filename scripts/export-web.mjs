@@ -92,6 +92,8 @@ export function withFirstPage(page, webDir) {
     teamGlyph: String.fromCodePoint(glyphs.people),
     backGlyph: String.fromCodePoint(glyphs['chevron-back']),
     look: pageLook(club),
+    // The page's requests end where the app's would: the app may take their answers.
+    requestTimeoutMs: readJson('src/services/requestLimits.json').REQUEST_TIMEOUT_MS,
   };
   const script = readFileSync(path.join(root, 'web/firstPage.js'), 'utf8')
     // Comments and indentation stay in the source; the page gets the code alone.
