@@ -791,7 +791,9 @@ describe('pictures', () => {
   it('downloads into the documents directory and logs both events in order', async () => {
     await expect(service.downloadPicture(pictureUrl, '12.jpg')).resolves.toBe('/documents/12.jpg');
     await flushEvents();
-    expect(files.downloads).toEqual([{ url: pictureUrl, fileName: '12.jpg' }]);
+    expect(files.downloads).toEqual([
+      { url: pictureUrl, fileName: '12.jpg', limits: { timeoutMs: REQUEST_TIMEOUT_MS } },
+    ]);
     expect(analyticsPlatform.events).toEqual([
       { name: 'download_picture_started', params: { name: '12.jpg' } },
       { name: 'download_picture_completed', params: { path: '/documents/12.jpg' } },
