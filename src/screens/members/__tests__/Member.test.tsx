@@ -168,6 +168,7 @@ describe('the profile picture', () => {
       expect(files.downloads[0]).toEqual({
         url: `${Config.USERS_IMG_PATH}/members/12.jpg`,
         fileName: '12.jpg',
+        limits: { timeoutMs: 20_000 },
       });
     expect(member().getByTestId(shown)).toBeTruthy();
   });
