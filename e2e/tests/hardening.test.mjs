@@ -11,15 +11,32 @@ import {
   clearFaults,
   logIn,
   openApp,
-  postAs,
+  loginApi,
   pushDeliveries,
   screenshot,
   setOnline,
   visible,
 } from '../harness.mjs';
+import { BUSY_GROUP, MEMBER_GROUPS } from '../seed.mjs';
 
 const TOO_MANY_LOGINS =
   'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warte eine Minute und versuche es dann erneut.';
+
+/**
+ * A group notification from another member's phone, through the relay alone: no post goes into
+ * the thread, whose count other tests of the worker read.
+ */
+async function notifyAs(account, groupName, text) {
+  const headers = await loginApi(account);
+  const groups = await (await fetch(new URL('Apiv5Internal/getGroups', SERVER_URL), { headers })).json();
+  const group = groups.message.find((candidate) => candidate.name === groupName);
+  const sent = await fetch(new URL('push/send', SERVER_URL), {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ groupId: group.id, text, data: { destination: 'Group' } }),
+  });
+  assert.equal(sent.status, 200);
+}
 
 /** The topics the messaging emulator has `token` on. */
 const topicsOf = async (token) =>
@@ -32,7 +49,7 @@ const topicsOf = async (token) =>
 test('a logout while the relay cannot be reached leaves no banner, and the release goes out once the connection is back', async ({
   browser,
 }) => {
-  const anna = await memberWithGroups(browser, MEMBER, 3);
+  const anna = await memberWithGroups(browser, MEMBER, MEMBER_GROUPS.length);
   const token = anna.token;
   assert.ok(token);
   await injectFault({ route: 'push/unsubscribe', status: 503 });
@@ -43,11 +60,11 @@ test('a logout while the relay cannot be reached leaves no banner, and the relea
   expect((await release).status()).toBe(503);
   await expect(visible(anna.page, 'login-form')).toBeVisible();
   // The relay still holds the device on the group's topics; the device no longer holds the token.
-  assert.equal((await topicsOf(token)).length, 3);
+  assert.equal((await topicsOf(token)).length, MEMBER_GROUPS.length);
   await expect.poll(() => deviceToken(anna.page)).toBeNull();
 
   const text = `Nach dem Abmelden ${Date.now()}`;
-  await postAs(GUEST, 'Helferteam Sommerfest', text);
+  await notifyAs(GUEST, BUSY_GROUP.name, text);
   // The notification went out to the old token: had the page still listened on it, the push was
   // in its stream before the relay answered, and drawn a frame after the page's next request.
   const deliveries = await pushDeliveries();
