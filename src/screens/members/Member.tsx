@@ -20,6 +20,7 @@ import { MemberCard } from './MemberCard';
 import {
   allSwitchesOff,
   checkUserName,
+  heldBackLoginText,
   isUnauthorized,
   picturePath,
   profilePictureFileName,
@@ -168,8 +169,11 @@ export class Member extends BaseScreen<Props, State> {
         await this.databaseService.loginUser(userName, this.state.password);
       } catch (error) {
         logError(error);
-        await this.promisedSetState({ loggingIn: false, userName: '', password: '' });
-        showToast(WRONG_LOGIN_TEXT);
+        const heldBack = heldBackLoginText(error);
+        // Held back, the typed combination was never checked: it stays for the next try.
+        if (heldBack) await this.promisedSetState({ loggingIn: false });
+        else await this.promisedSetState({ loggingIn: false, userName: '', password: '' });
+        showToast(heldBack ?? WRONG_LOGIN_TEXT);
         return;
       }
       try {
@@ -255,6 +259,8 @@ export class Member extends BaseScreen<Props, State> {
       await MessagingService.subscriptionsSettled();
       await MessagingService.releaseDevice();
       await this.storage.setPushPrefs(null);
+      // The partner offers are for members: the next one on this phone may not be one.
+      await this.storage.setPartnersData(null);
       await this.storage.setAuthData(null);
       await store.setAppUser(null);
       await this.promisedSetState({ auth: null, user: null, picPath: '', userName: '', password: '' });
