@@ -34,6 +34,7 @@ export function TeamCard({ item, navigation, myTeams }: Props) {
     <View style={[styles.card, { width: 96 * vw, marginBottom: 2 * vw }]} testID="team-card-box">
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={`${item.Team?.name ?? ''}, ${teamCardSubline(item)}`}
         testID="team-card"
         onPress={guardedPress(open)}
         style={({ pressed }) => [unselectable, pressed && styles.pressed]}
