@@ -105,8 +105,8 @@ export class Member extends BaseScreen<Props, State> {
       logError(error);
       if (isUnauthorized(error)) {
         // The server no longer takes the credential: asking again would only repeat that.
-        await this.forgetLogin();
-        await this.promisedSetState({ auth: null, loading: false });
+        await this.promisedSetState({ loading: false });
+        await this.endLogin(true);
         return;
       }
       // Offline or the server down: the credentials stay, the member is not logged out for it.
@@ -134,8 +134,7 @@ export class Member extends BaseScreen<Props, State> {
     } catch (error) {
       logError(error);
       if (!isUnauthorized(error) || !this.stillShows(auth)) return;
-      await this.forgetLogin();
-      await this.promisedSetState({ auth: null, user: null, picPath: '' });
+      await this.endLogin(true);
       return;
     }
     // A logout or login that ran meanwhile has the last word: a late record brings nobody back.
@@ -227,7 +226,15 @@ export class Member extends BaseScreen<Props, State> {
    * to the group subscriptions already on their way are waited for, so that the logout's
    * unsubscriptions are the last word; and a member screen still open closes at its end.
    */
-  logout = async (): Promise<void> => {
+  logout = (): Promise<void> => this.endLogin(false);
+
+  /**
+   * The one way a login ends: the header's logout, and a credential the server refuses
+   * (`isRefused`), which is a logout all the same: the device leaves every group's topic and the
+   * stored switches go, so the phone gets no more posts and the next member starts afresh. With a
+   * refused credential nothing is asked with it: the relay releases the device by its token alone.
+   */
+  private endLogin = async (isRefused: boolean): Promise<void> => {
     if (this.isBusy) return;
     this.isBusy = true;
     const { store } = this.props;
@@ -236,8 +243,10 @@ export class Member extends BaseScreen<Props, State> {
     try {
       let groups: GroupRecord[] | undefined;
       try {
-        groups = await this.databaseService.getGroups();
-        if (!groups) throw new Error('The answer holds no list of groups');
+        if (!isRefused) {
+          groups = await this.databaseService.getGroups();
+          if (!groups) throw new Error('The answer holds no list of groups');
+        }
       } catch (error) {
         // A credential the server no longer takes cannot be used to log out either: the phone
         // forgets it all the same, and the relay takes the device out of the groups by its token.
