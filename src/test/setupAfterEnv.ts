@@ -8,6 +8,7 @@ import { externalLinks } from '../platform/linking/fake';
 import { network } from '../platform/network/fake';
 import { push } from '../platform/push/fake';
 import { secureStore } from '../platform/secureStore/fake';
+import { shareSheet } from '../platform/share/fake';
 import { statusBar } from '../platform/statusBar/fake';
 import { systemSettings } from '../platform/systemSettings/fake';
 
@@ -23,6 +24,7 @@ beforeEach(() => {
     network,
     push,
     secureStore,
+    shareSheet,
     statusBar,
     systemSettings,
   ]) {

@@ -15,6 +15,7 @@ import { LoadingView } from './LoadingView';
 import { OfflineBlock } from './OfflineBlock';
 import { openLink } from './openLink';
 import { ArticleFrame, ArticleView, ArticleViewStrip } from './ArticleView';
+import type { ShareText } from './ShareButton';
 import { Spinner } from './Spinner';
 import { logError } from '../core/log';
 
@@ -32,6 +33,11 @@ interface ArticleVariant {
   keepsOpened: boolean;
   /** Stands in place of the body when the record carries none (a stored card never opened). */
   missingBodyText?: string;
+  /**
+   * Whether "Teilen" passes the article on. A stored copy's address names the phone's own copy,
+   * which another phone does not have.
+   */
+  shared: boolean;
 }
 
 export const NOT_STORED_TEXT = 'Dieser Artikel ist ohne Verbindung nicht verfügbar.';
@@ -47,6 +53,7 @@ const LIVE_VARIANTS = {
     endHeight: () => 5 * contentHeightUnit(),
     tabBarSpace: true,
     keepsOpened: true,
+    shared: true,
   },
   ClubNewsDetails: {
     startEvent: 'Club_news_details_started',
@@ -58,6 +65,7 @@ const LIVE_VARIANTS = {
     endHeight: () => 60,
     tabBarSpace: false,
     keepsOpened: true,
+    shared: true,
   },
   TeamArticleDetails: {
     startEvent: 'team_article_details_started',
@@ -68,6 +76,7 @@ const LIVE_VARIANTS = {
     endHeight: () => 60,
     tabBarSpace: true,
     keepsOpened: true,
+    shared: true,
   },
 } as const satisfies Record<string, ArticleVariant>;
 
@@ -80,6 +89,7 @@ function storedVariant(live: ArticleVariant): ArticleVariant {
     load: (_service, articleId) => storedNews.readArticle(live.textKey, articleId),
     keepsOpened: false,
     missingBodyText: NOT_STORED_TEXT,
+    shared: false,
   };
 }
 
@@ -207,9 +217,18 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     );
   }
 
+  /** The loaded article's title and subtitle, to pass on; nothing before it has loaded. */
+  private shareText(): ShareText | null {
+    const { data } = this.state;
+    if (!this.variant.shared || !hasFields(data)) return null;
+    const text = data[this.variant.textKey];
+    const title = text?.title?.trim();
+    return title ? { title, teaser: text?.subtitle } : null;
+  }
+
   render() {
     return (
-      <ArticleFrame navigation={this.props.navigation}>
+      <ArticleFrame navigation={this.props.navigation} share={this.shareText()}>
         {hasFields(this.state.data) ? (
           this.renderArticle()
         ) : (
