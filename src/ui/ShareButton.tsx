@@ -1,5 +1,5 @@
 import { NavigationRouteContext, useLinkBuilder } from '@react-navigation/native';
-import { useContext, useMemo, useRef } from 'react';
+import { useContext, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Config } from '../core/Config';
@@ -35,28 +35,36 @@ export function sharedContent({ title, teaser }: ShareText, url: string | null):
   return { title, message, url };
 }
 
+/** One sheet at a time: a double click opens it once (a browser refuses a second one anyway). */
+function oneAtATime(action: () => Promise<void>): () => void {
+  let running = false;
+  return () => {
+    if (running) return;
+    running = true;
+    void action().finally(() => {
+      running = false;
+    });
+  };
+}
+
 /** The header's "Teilen": passes the screen on through the phone's or the browser's share sheet. */
 export function ShareButton({ share, color }: { share: ShareText; color: string }) {
   const route = useContext(NavigationRouteContext);
   const { buildHref } = useLinkBuilder();
-  // One sheet at a time: a double click opens it once (a browser refuses a second one anyway).
-  const sharing = useRef(false);
   const press = useMemo(
     () =>
-      guardedPress(async () => {
-        if (sharing.current) return;
-        sharing.current = true;
-        const url = siteLink(route ? buildHref(route.name, route.params) : undefined);
-        try {
-          const outcome: ShareOutcome = await shareSheet.share(sharedContent(share, url));
-          if (outcome === 'copied') showToast(COPIED_TEXT);
-        } catch (error) {
-          logError(error);
-          showToast(FAILED_TEXT, 'error');
-        } finally {
-          sharing.current = false;
-        }
-      }),
+      guardedPress(
+        oneAtATime(async () => {
+          const url = siteLink(route ? buildHref(route.name, route.params) : undefined);
+          try {
+            const outcome: ShareOutcome = await shareSheet.share(sharedContent(share, url));
+            if (outcome === 'copied') showToast(COPIED_TEXT);
+          } catch (error) {
+            logError(error);
+            showToast(FAILED_TEXT, 'error');
+          }
+        }),
+      ),
     [route, buildHref, share],
   );
   return (

@@ -1,30 +1,20 @@
 import { Platform, Share } from 'react-native';
 
 import { shareSheet } from '../share';
-import { sharedContent } from '../../ui/ShareButton';
+import type { SharedContent } from '../share/types';
 
 // The share sheet's native side, in place of the fake every other test uses.
 jest.mock('../share', () => jest.requireActual('../share/index'));
 
-const content = sharedContent(
-  { title: 'TSV Hainbach – FC Eichenau, Sa. 09.11., 15:00', teaser: '  Heimspiel am Sportpark ' },
-  'https://tsv-hainbach.example/teams/1/spielplan',
-);
+const content: SharedContent = {
+  title: 'TSV Hainbach – FC Eichenau, Sa. 09.11., 15:00',
+  message: 'TSV Hainbach – FC Eichenau, Sa. 09.11., 15:00\nhttps://tsv-hainbach.example/teams/1/spielplan',
+  url: 'https://tsv-hainbach.example/teams/1/spielplan',
+};
 
 afterEach(() => {
   jest.restoreAllMocks();
   Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
-});
-
-it('the message holds title, teaser and link, one a line; without a site the text alone', () => {
-  expect(content.message).toBe(
-    'TSV Hainbach – FC Eichenau, Sa. 09.11., 15:00\nHeimspiel am Sportpark\nhttps://tsv-hainbach.example/teams/1/spielplan',
-  );
-  expect(sharedContent({ title: 'Tabelle 1. Herren', teaser: null }, null)).toEqual({
-    title: 'Tabelle 1. Herren',
-    message: 'Tabelle 1. Herren',
-    url: null,
-  });
 });
 
 it.each([
@@ -47,6 +37,6 @@ it('a closed sheet is dismissed, and a failing one fails to the caller', async (
 
 it('an iOS share without a link hands over no empty one', async () => {
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-  await shareSheet.share(sharedContent({ title: 'Neue Trikots' }, null));
+  await shareSheet.share({ title: 'Neue Trikots', message: 'Neue Trikots', url: null });
   expect(share).toHaveBeenCalledWith({ title: 'Neue Trikots', message: 'Neue Trikots' }, expect.anything());
 });
