@@ -156,6 +156,9 @@ export async function writeOfflineWorker(webDir, { base = '/' } = {}) {
     // The page is asked for by its address ("/", "/teams/3"), never by the kept file's name, and
     // a network answer comes first: the precache must not answer "/" for index.html on its own.
     directoryIndex: null,
+    // A chunk asked for again after it came broken carries a "retry" query (src/platform/chunks):
+    // the kept copy answers it all the same.
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
     // A new worker waits until a page of its own build asks it to take over, so a page still
     // running the old build keeps its scripts (src/platform/offlineWorker/index.web.ts).
     skipWaiting: false,
