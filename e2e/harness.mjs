@@ -80,12 +80,18 @@ export const setOnline = (page, online) => page.evaluate((value) => window.__set
 /**
  * A fresh context with a phone-sized window; storage starts empty. `notifications` "granted" or
  * "denied" decides the browser's notification permission; without it the permission is undecided.
+ * `serviceWorkers: 'block'` keeps the site's worker out, so every later load goes over the network
+ * (where a test holds back or breaks what arrives) instead of coming from what the worker keeps.
  */
 export async function openApp(
   browser,
-  { path: appPath = '', width = 414, height = 860, notifications } = {},
+  { path: appPath = '', width = 414, height = 860, notifications, serviceWorkers = 'allow' } = {},
 ) {
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 1,
+    serviceWorkers,
+  });
   await context.addInitScript(reportOnline);
   if (notifications) {
     const granted = notifications === 'granted' ? ['notifications'] : [];
@@ -93,7 +99,8 @@ export async function openApp(
   }
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(new URL(appPath, BASE_URL).href);
+  // `path: null` leaves the page blank, for a test that sets up its routes first.
+  if (appPath !== null) await page.goto(new URL(appPath, BASE_URL).href);
   return { context, page };
 }
 
@@ -253,4 +260,41 @@ export async function groupDevice(account, groupName) {
   });
   if (response.status !== 200) throw new Error(`push/subscribe answered ${response.status}`);
   return token;
+}
+
+/** The club server out of reach: every request of the page fails as it does with the server stopped. */
+export async function stopServer(context) {
+  await context.route(`${new URL(BASE_URL).origin}/**`, (route) => route.abort('internetdisconnected'));
+}
+
+/** Taps `card` and waits until the article's body shows `expectedText`; answers the article screen. */
+export async function readArticle(page, card, expectedText) {
+  await card.click();
+  const details = visible(page, 'article-details');
+  const body = details.getByTestId('article-body');
+  await body.waitFor();
+  await eventually(
+    async () => (await body.innerText()).includes(expectedText),
+    `the body shows "${expectedText}"`,
+  );
+  return details;
+}
+
+/** Back from the article screen, until `screenTestID` is in front. */
+export async function back(page, screenTestID) {
+  await visible(page, 'article-details').getByTestId('header-back').click();
+  await visible(page, screenTestID).waitFor();
+}
+
+/** The first words of an article's HTML body as the page shows them. */
+export const plainText = (html) =>
+  html
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 40);
+
+/** Waits until the site's service worker has taken the page over (it then holds the whole build). */
+export async function workerInControl(page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 });
 }

@@ -13,6 +13,7 @@ import ts from 'typescript';
 import { filesUnder } from './benchSizes.mjs';
 import { addCompileHint } from './compileHint.mjs';
 import { writeManifest, writeOfflineWorker } from './offlineWorker.mjs';
+import { withPageFrame } from './pageFrame.mjs';
 import { splitStartScript } from './splitStartScript.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -108,6 +109,15 @@ export function withFirstPage(page, webDir) {
   return html.replace(/<head>/, () => `<head><script>${script}</script>${preloads}`);
 }
 
+/** The address of the build's icon font in `webDir`, served from `base`. */
+function iconFontUrl(webDir, base) {
+  const [font] = filesUnder(webDir, '.ttf').filter((file) =>
+    path.basename(file).startsWith('IoniconsSubset.'),
+  );
+  if (!font) throw new Error('the export holds no icon font');
+  return `${base}${path.relative(webDir, font).split(path.sep).join('/')}`;
+}
+
 /** Where the build is served from: the path before its scripts' folder ("/"). */
 export function webBase(page) {
   const bundle =
@@ -127,7 +137,7 @@ let page = readFileSync(indexFile, 'utf8');
 for (const src of startScripts(page).filter((address) => /\/index-[0-9a-f]{32}\.js$/.test(address)))
   page = splitStartScript(page, outDir, src);
 for (const src of startScripts(page)) addCompileHint(path.join(outDir, ...src.split('/')));
-page = withFirstPage(page, outDir);
+page = withPageFrame(withFirstPage(page, outDir), { fontUrl: iconFontUrl(outDir, webBase(page)) });
 // The installable side: the manifest with the club's icon and colours, and (written last, as it
 // keeps what the folder holds) the service worker that lets the site start without a connection.
 {

@@ -9,7 +9,7 @@
 // so a connected start always gets the build the host serves now; only without an answer does the
 // worker hand out the page it keeps, which fits the scripts it keeps.
 import { createHash } from 'node:crypto';
-import { readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateImageAsync } from '@expo/image-utils';
@@ -32,7 +32,8 @@ const PRECACHED = [
   '*.{ico,png,webmanifest}',
   'icons/*.png',
 ];
-const LEFT_OUT = ['**/*.map', WORKER_FILE];
+const NEXT_WORKER_FILE = 'sw-next.js';
+const LEFT_OUT = ['**/*.map', WORKER_FILE, NEXT_WORKER_FILE];
 
 // Hashed names (the export's scripts and assets) change with their content: fetched as they are,
 // with no revision of their own.
@@ -140,13 +141,16 @@ export async function writeOfflineWorker(webDir, { base = '/' } = {}) {
     indexFile,
     untagged.replace(/<head>/, () => `<head>${tags}`),
   );
+  // Written beside the worker and moved into its place whole: a host serving the folder meanwhile
+  // never answers for a worker that is missing (which the page takes for one that was removed).
   const workerFile = path.join(webDir, WORKER_FILE);
-  rmSync(workerFile, { force: true });
+  const nextFile = path.join(webDir, NEXT_WORKER_FILE);
+  rmSync(nextFile, { force: true });
   const { count, size, warnings } = await generateSW({
     globDirectory: webDir,
     globPatterns: PRECACHED,
     globIgnores: LEFT_OUT,
-    swDest: workerFile,
+    swDest: nextFile,
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
@@ -184,6 +188,7 @@ export async function writeOfflineWorker(webDir, { base = '/' } = {}) {
     "self.addEventListener('message',function(event){" +
     "if(event.data&&event.data.type==='KORVANA_BUILD'&&event.ports&&event.ports[0])" +
     'event.ports[0].postMessage(self.__KORVANA_BUILD);});\n';
-  writeFileSync(workerFile, answer + readFileSync(workerFile, 'utf8'));
+  writeFileSync(nextFile, answer + readFileSync(nextFile, 'utf8'));
+  renameSync(nextFile, workerFile);
   return { build, count, size };
 }

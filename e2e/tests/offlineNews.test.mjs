@@ -2,13 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
-  BASE_URL,
   api,
+  back,
   browser,
   eventually,
   openApp,
+  plainText,
+  readArticle,
   screenshot,
   scrollToEnd,
+  stopServer,
   visible,
   withBrowser,
 } from '../harness.mjs';
@@ -30,35 +33,6 @@ async function loadedPictures(locator) {
 /** How many pictures the app keeps in the browser's Cache Storage. */
 const keptPictures = (page) =>
   page.evaluate(async () => (await (await caches.open('korvana-files')).keys()).length);
-
-/** The club server out of reach: every request of the page fails as it does with the server stopped. */
-async function stopServer(context) {
-  await context.route(`${new URL(BASE_URL).origin}/**`, (route) => route.abort('internetdisconnected'));
-}
-
-async function readArticle(page, card, expectedText) {
-  await card.click();
-  const details = visible(page, 'article-details');
-  const body = details.getByTestId('article-body');
-  await body.waitFor();
-  await eventually(
-    async () => (await body.innerText()).includes(expectedText),
-    `the body shows "${expectedText}"`,
-  );
-  return details;
-}
-
-async function back(page, screenTestID) {
-  await visible(page, 'article-details').getByTestId('header-back').click();
-  await visible(page, screenTestID).waitFor();
-}
-
-const plainText = (html) =>
-  html
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .slice(0, 40);
 
 for (const width of [414, 1280]) {
   test(`at ${width} px: two articles read, then without the server the stored feed shows both, a third is unavailable; back online "NEU LADEN" loads the live feed`, async () => {

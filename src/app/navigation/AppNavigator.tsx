@@ -31,6 +31,7 @@ import type { StackScreens } from './registry';
 import { tabStacks } from './tabStacks';
 import type { FetchedScreens, StackSource } from './tabStackSources';
 import { returnToExistingRoute } from './stackRouter';
+import tabList from './tabs.json';
 import { withStore } from './StoreContext';
 
 type SlotScreen = ComponentType<{ store: AppStore }>;
@@ -176,38 +177,20 @@ function makeStack<ParamList extends ParamListBase>(source: StackSource<ParamLis
   return TabStack;
 }
 
-const tabs: { name: keyof MainTabParamList; label: string; icon: IconName; stack: ComponentType }[] = [
-  {
-    name: 'ArticleStack',
-    label: 'Artikel',
-    icon: 'md-home',
-    stack: makeStack(articleStackScreens, 'ArticleStack'),
-  },
-  {
-    name: 'TeamStack',
-    label: 'Teams',
-    icon: 'ios-people',
-    stack: makeStack(tabStacks.TeamStack, 'TeamStack'),
-  },
-  {
-    name: 'GamesStack',
-    label: 'Spiele',
-    icon: 'md-calendar',
-    stack: makeStack(tabStacks.GamesStack, 'GamesStack'),
-  },
-  {
-    name: 'MembersStack',
-    label: 'Mitglied',
-    icon: 'md-person',
-    stack: makeStack(tabStacks.MembersStack, 'MembersStack'),
-  },
-  {
-    name: 'SettingsStack',
-    label: 'Settings',
-    icon: 'ios-cog',
-    stack: makeStack(tabStacks.SettingsStack, 'SettingsStack'),
-  },
-];
+// The tabs' names, labels and icons are read by the web build's page frame too (scripts/pageFrame.mjs),
+// which draws the tab bar before the app's scripts have come.
+const stacks: Record<keyof MainTabParamList, ComponentType> = {
+  ArticleStack: makeStack(articleStackScreens, 'ArticleStack'),
+  TeamStack: makeStack(tabStacks.TeamStack, 'TeamStack'),
+  GamesStack: makeStack(tabStacks.GamesStack, 'GamesStack'),
+  MembersStack: makeStack(tabStacks.MembersStack, 'MembersStack'),
+  SettingsStack: makeStack(tabStacks.SettingsStack, 'SettingsStack'),
+};
+
+const tabs = (tabList as { name: keyof MainTabParamList; label: string; icon: IconName }[]).map((tab) => ({
+  ...tab,
+  stack: stacks[tab.name],
+}));
 
 const tabButtonPadding = { paddingTop: 3, paddingBottom: 0 };
 

@@ -72,6 +72,13 @@ async function run(
       if (build !== null && build !== own) tell();
     });
   });
+  // A worker already registered is not asked for again by registering: the look for an update says
+  // whether the host still serves it.
+  const check = () =>
+    workbox.update().catch(async (error: unknown) => {
+      if (await workerRemoved(url)) await dropWorker();
+      else if (navigator.onLine) logError(error);
+    });
   try {
     await workbox.register();
   } catch (error) {
@@ -79,9 +86,8 @@ async function run(
     else logError(error);
     return;
   }
-  setInterval(() => {
-    workbox.update().catch(() => undefined);
-  }, UPDATE_CHECK_MS);
+  await check();
+  setInterval(() => void check(), UPDATE_CHECK_MS);
 }
 
 export const offlineWorker = {
