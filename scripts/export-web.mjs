@@ -8,9 +8,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import ts from 'typescript';
-
 import { filesUnder } from './benchSizes.mjs';
+import { renderTemplates } from './firstPageTemplates.mjs';
+import { recordGuards } from './pageRecords.mjs';
 import { addCompileHint } from './compileHint.mjs';
 import { writeManifest, writeOfflineWorker } from './offlineWorker.mjs';
 import { withPageFrame } from './pageFrame.mjs';
@@ -34,19 +34,6 @@ if (exported.status !== 0) process.exit(exported.status ?? 1);
 const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
 
 /**
- * The app's record checks (src/core/records.ts) as an expression of plain script, so the page drops
- * exactly the elements the app drops. The file imports nothing, which keeps it usable here.
- */
-export function recordGuards() {
-  const source = readFileSync(path.join(root, 'src/core/records.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019, removeComments: true },
-  });
-  if (/\brequire\(/.test(outputText)) throw new Error('src/core/records.ts must import nothing');
-  return `(function(){var exports={};${outputText.replace(/^\s+/gm, '')}\nreturn exports;})()`;
-}
-
-/**
  * The app's colours and sizes (src/core/look.json, the web column) as the page draws them; the
  * club's own colour where its settings name one, as the app takes it.
  */
@@ -61,15 +48,11 @@ function pageLook(club) {
     phoneWidth: layout.PHONE_WIDTH,
     phoneHeight: layout.PHONE_HEIGHT,
     primaryColor: club.PRIMARY_COLOR ?? colors.PRIMARY_COLOR,
-    primaryTextColor: colors.PRIMARY_TEXT_COLOR,
-    lightGrey: colors.LIGHT_GREY,
-    darkGrey: colors.DARK_GREY,
-    hasDepartments: layout.HAS_DEPARTMENTS,
   };
 }
 
 /** index.html of `webDir` with the first-page script inlined at the top of its head. */
-export function withFirstPage(page, webDir) {
+export async function withFirstPage(page, webDir) {
   let html = page;
   const { getConfig } = createRequire(import.meta.url)('expo/config');
   const { club } = getConfig(root, { skipSDKVersionRequirement: true }).exp.extra;
@@ -79,7 +62,6 @@ export function withFirstPage(page, webDir) {
     path.basename(file).startsWith('IoniconsSubset.'),
   );
   if (!font) throw new Error('the export holds no icon font');
-  const glyphs = JSON.parse(readFileSync(path.join(root, 'src/ui/iconGlyphs.json'), 'utf8'));
   // The app's scripts are fetched at once (preload) but run when the page says: on the feed after
   // the first cards are drawn, so their long first task does not hold back that drawing.
   const scripts = startScripts(html);
@@ -90,10 +72,8 @@ export function withFirstPage(page, webDir) {
     scripts,
     api: `${club.BASER_URI}Apiv5/`,
     fontUrl: `${bundle[1]}${path.relative(webDir, font).split(path.sep).join('/')}`,
-    clubGlyph: String.fromCodePoint(glyphs.flag),
-    teamGlyph: String.fromCodePoint(glyphs.people),
-    backGlyph: String.fromCodePoint(glyphs['chevron-back']),
     look: pageLook(club),
+    templates: await renderTemplates(club),
   };
   const script = readFileSync(path.join(root, 'web/firstPage.js'), 'utf8')
     // Comments and indentation stay in the source; the page gets the code alone.
@@ -134,10 +114,12 @@ export function startScripts(page) {
 const indexFile = path.join(outDir, 'index.html');
 let page = readFileSync(indexFile, 'utf8');
 // The app's own bundle (not the runtime and common scripts before it) compiles in parts side by side.
-for (const src of startScripts(page).filter((address) => /\/index-[0-9a-f]{32}\.js$/.test(address)))
-  page = splitStartScript(page, outDir, src);
+const appBundles = startScripts(page).filter((address) => /\/index-[0-9a-f]{32}\.js$/.test(address));
+if (appBundles.length !== 1)
+  throw new Error(`index.html should load one app bundle to cut, it loads: ${startScripts(page).join(', ')}`);
+page = splitStartScript(page, outDir, appBundles[0]);
 for (const src of startScripts(page)) addCompileHint(path.join(outDir, ...src.split('/')));
-page = withPageFrame(withFirstPage(page, outDir), { fontUrl: iconFontUrl(outDir, webBase(page)) });
+page = withPageFrame(await withFirstPage(page, outDir), { fontUrl: iconFontUrl(outDir, webBase(page)) });
 // The installable side: the manifest with the club's icon and colours, and (written last, as it
 // keeps what the folder holds) the service worker that lets the site start without a connection.
 {

@@ -5,36 +5,28 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
 import { startClubServer } from '../clubServer.mjs';
-import { baseFor } from '../port.mjs';
+import { back, expect, plainText, readArticle, stopServer, test } from '../fixtures.mjs';
 import {
   BASE_URL,
   CHROMIUM_ARGS,
   MEMBER,
+  SERVER_URL,
   api,
-  back,
-  browser,
-  eventually,
   findChromium,
   logIn,
   openApp,
-  plainText,
-  readArticle,
   reportOnline,
   screenshot,
-  stopServer,
   visible,
-  withBrowser,
   workerInControl,
 } from '../harness.mjs';
+import { baseFor } from '../port.mjs';
 import { freePort } from '../../scripts/clubPort.mjs';
 import { writeOfflineWorker } from '../../scripts/offlineWorker.mjs';
-
-withBrowser();
 
 const NOT_STORED = 'Dieser Artikel ist ohne Verbindung nicht verfügbar.';
 const OFFLINE_TEXT = 'Bitte überprüfe deine Internetverbindung und lade diese Seite dann erneut.';
@@ -43,7 +35,7 @@ const buildOf = (page) => page.locator('meta[name="korvana-build"]').getAttribut
 
 /** Every request the worker's caches hold, by address. */
 const workerCacheKeys = (page) =>
-  page.evaluate(async () => {
+  page.evaluate(async ({ browser }) => {
     const keys = [];
     for (const name of await caches.keys()) {
       if (!name.startsWith('korvana-') || name === 'korvana-files') continue;
@@ -63,13 +55,15 @@ async function feedArticles() {
   return { articles, newsIndex, teamIndex, unreadIndex, news, team };
 }
 
-test('two articles read, then a reload without the server starts the app from its worker: both stored articles read, a third is unavailable', async () => {
+test('two articles read, then a reload without the server starts the app from its worker: both stored articles read, a third is unavailable', async ({
+  browser,
+}) => {
   const { articles, newsIndex, teamIndex, unreadIndex, news, team } = await feedArticles();
   const { context, page } = await openApp(browser);
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const feedCards = cardsOf(page, 'articles-screen');
-  await feedCards.first().waitFor();
+  await expect(feedCards.first()).toBeVisible();
   await workerInControl(page);
   await readArticle(page, feedCards.nth(newsIndex), plainText(news.content));
   await back(page, 'articles-screen');
@@ -79,12 +73,11 @@ test('two articles read, then a reload without the server starts the app from it
   await stopServer(context);
   await page.reload();
   const block = visible(page, 'offline-block');
-  await block.waitFor();
-  assert.ok((await block.innerText()).includes(OFFLINE_TEXT));
+  await expect(block).toContainText(OFFLINE_TEXT);
   await screenshot(page, 'offline-start');
   await block.getByText('Gespeicherte Artikel lesen', { exact: true }).click();
   const storedCards = cardsOf(page, 'stored-news-screen');
-  await storedCards.first().waitFor();
+  await expect(storedCards.first()).toBeVisible();
   for (const [index, text] of [
     [newsIndex, news],
     [teamIndex, team],
@@ -99,11 +92,13 @@ test('two articles read, then a reload without the server starts the app from it
   await context.close();
 });
 
-test("each tab's first open without the server: its screen comes from the worker and shows its offline state", async () => {
+test("each tab's first open without the server: its screen comes from the worker and shows its offline state", async ({
+  browser,
+}) => {
   const { context, page } = await openApp(browser);
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await cardsOf(page, 'articles-screen').first().waitFor();
+  await expect(cardsOf(page, 'articles-screen').first()).toBeVisible();
   await workerInControl(page);
   await stopServer(context);
   /** [tab, its first screen, the header's title]. */
@@ -116,21 +111,22 @@ test("each tab's first open without the server: its screen comes from the worker
   for (const [tab, screenID, title] of tabs) {
     await page.getByTestId(`tab-${tab}`).click();
     const screen = visible(page, screenID);
-    await screen.waitFor();
-    assert.equal(await screen.getByTestId('header-title').innerText(), title);
+    await expect(screen.getByTestId('header-title')).toHaveText(title);
     assert.equal(await visible(page, 'screen-unavailable').count(), 0, `${tab}: its chunk came`);
   }
   await page.getByTestId('tab-TeamStack').click();
-  await visible(page, 'teams-screen').getByTestId('offline-block').waitFor();
+  await expect(visible(page, 'teams-screen').getByTestId('offline-block')).toBeVisible();
   assert.deepEqual(errors, [], 'no page error');
   await context.close();
 });
 
-test('without the server, an article tapped in the feed opens its stored copy; one never read says it is unavailable', async () => {
+test('without the server, an article tapped in the feed opens its stored copy; one never read says it is unavailable', async ({
+  browser,
+}) => {
   const { articles, newsIndex, teamIndex, team } = await feedArticles();
   const { context, page } = await openApp(browser);
   const feedCards = cardsOf(page, 'articles-screen');
-  await feedCards.first().waitFor();
+  await expect(feedCards.first()).toBeVisible();
   await readArticle(page, feedCards.nth(teamIndex), plainText(team.content));
   await back(page, 'articles-screen');
 
@@ -146,24 +142,24 @@ test('without the server, an article tapped in the feed opens its stored copy; o
 
   await feedCards.nth(newsIndex).click();
   const unread = visible(page, 'article-details');
-  await unread.getByTestId('offline-block').waitFor();
-  assert.ok((await unread.innerText()).includes(NOT_STORED));
+  await expect(unread.getByTestId('offline-block')).toContainText(NOT_STORED);
   // Back online, the block's "NEU LADEN" loads the article.
   await context.unrouteAll();
   await unread.getByText('NEU LADEN', { exact: true }).click();
-  await unread.getByTestId('article-body').waitFor();
-  assert.ok((await unread.innerText()).includes(articles[newsIndex].Article.title));
+  await expect(unread.getByTestId('article-body')).toBeVisible();
+  await expect(unread).toContainText(articles[newsIndex].Article.title);
   await context.close();
 });
 
-test("after a login and a thread read, the worker's caches hold the build's files only: no answer of the club's API", async () => {
+test("after a login and a thread read, the worker's caches hold the build's files only: no answer of the club's API", async ({
+  browser,
+}) => {
   const { context, page } = await openApp(browser, { path: 'mitglied' });
   await workerInControl(page);
   await logIn(page, MEMBER);
   await visible(page, 'member-groups').click();
   await visible(page, 'group-row').first().click();
-  await visible(page, 'group-screen').waitFor();
-  await visible(page, 'message-row').first().waitFor();
+  await expect(visible(page, 'message-row').first()).toBeVisible();
   const kept = await workerCacheKeys(page);
   assert.ok(kept.length > 10, `the build is kept: ${kept.length} files`);
   const origin = new URL(BASE_URL).origin;
@@ -174,8 +170,10 @@ test("after a login and a thread read, the worker's caches hold the build's file
   await context.close();
 });
 
-test("the site's manifest names the club and its icons, and Chromium finds the site installable", async () => {
-  const manifest = await (await fetch(new URL('manifest.webmanifest', BASE_URL))).json();
+test("the site's manifest names the club and its icons, and Chromium finds the site installable", async ({
+  browser,
+}) => {
+  const manifest = await (await fetch(new URL('manifest.webmanifest', SERVER_URL))).json();
   const club = JSON.parse(readFileSync(path.resolve('clubs/e2e/club.json'), 'utf8'));
   assert.equal(manifest.name, club.CLUB_NAME);
   assert.equal(manifest.short_name, 'TSV Hainbach');
@@ -186,7 +184,7 @@ test("the site's manifest names the club and its icons, and Chromium finds the s
     ['192x192', '512x512'],
   );
   for (const icon of manifest.icons) {
-    const response = await fetch(new URL(icon.src, BASE_URL));
+    const response = await fetch(new URL(icon.src, SERVER_URL));
     assert.equal(response.headers.get('content-type'), 'image/png');
   }
   // A private window is never offered an install: the check runs in a profile of its own.
@@ -194,7 +192,11 @@ test("the site's manifest names the club and its icons, and Chromium finds the s
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    // Under the build's address, as the worker's own Chromium reaches its club server.
+    args: [
+      ...CHROMIUM_ARGS,
+      `--host-resolver-rules=MAP ${new URL(BASE_URL).host} ${new URL(SERVER_URL).host}`,
+    ],
   });
   try {
     await context.addInitScript(reportOnline);
@@ -210,23 +212,25 @@ test("the site's manifest names the club and its icons, and Chromium finds the s
   }
 });
 
-// A site of its own, served from a copy of the build, so a new build can be put in its place.
-let site;
-before(async () => {
+/** A site of its own, served from a copy of the build, so a new build can be put in its place. */
+async function ownSite() {
   const dir = mkdtempSync(path.join(tmpdir(), 'korvana-site-'));
   // The build the browser tests are served (e2e/run.mjs).
-  cpSync(path.resolve('dist/e2e-web'), dir, { recursive: true });
+  cpSync(process.env.E2E_WEB_DIR ?? path.resolve('dist/e2e-web'), dir, { recursive: true });
   const base = baseFor(await freePort());
   const { stop } = await startClubServer({ base, staticDir: dir });
-  site = { dir, base, stop };
-});
-after(() => {
-  site?.stop();
-  if (site) rmSync(site.dir, { recursive: true, force: true });
-});
+  return {
+    dir,
+    base,
+    stop: () => {
+      stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
 
 /** Puts a new build of the site in place: its page changed, its worker made for it. */
-async function deploy(label, { worker = 'made' } = {}) {
+async function deploy(site, label, { worker = 'made' } = {}) {
   const indexFile = path.join(site.dir, 'index.html');
   const page = readFileSync(indexFile, 'utf8').replace(/<meta name="test-build"[^>]*>/, '');
   writeFileSync(indexFile, page.replace('<head>', `<head><meta name="test-build" content="${label}">`));
@@ -246,49 +250,60 @@ const controllerBuild = (page) =>
       }),
   );
 
-test('a new build: a page left open offers it, its reload takes it up offline too; a broken or removed worker never keeps the old one', async () => {
-  await deploy('A');
+test('a new build: a page left open offers it, its reload takes it up offline too; a broken or removed worker never keeps the old one', async ({
+  browser,
+}) => {
+  const site = await ownSite();
+  try {
+    await newBuildTakenUp(browser, site);
+  } finally {
+    site.stop();
+  }
+});
+
+async function newBuildTakenUp(browser, site) {
+  await deploy(site, 'A');
   const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
   await context.addInitScript(reportOnline);
   const page = await context.newPage();
   await page.goto(site.base);
-  await cardsOf(page, 'articles-screen').first().waitFor();
+  await expect(cardsOf(page, 'articles-screen').first()).toBeVisible();
   await workerInControl(page);
   const buildA = await buildOf(page);
   assert.equal(await controllerBuild(page), buildA);
 
   // The page stays open while build B comes; its next look for an update finds it.
-  await deploy('B');
+  await deploy(site, 'B');
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()).update());
   const banner = visible(page, 'new-version-banner');
-  await banner.waitFor();
-  assert.ok((await banner.innerText()).includes('Eine neue Version ist da'));
+  await expect(banner).toContainText('Eine neue Version ist da');
   await screenshot(page, 'offline-new-version');
   await banner.getByText('NEU LADEN', { exact: true }).click();
-  await eventually(async () => (await labelOf(page)) === 'B', 'the reload brings build B');
+  await expect.poll(() => labelOf(page), { message: 'the reload brings build B' }).toBe('B');
   const buildB = await buildOf(page);
   assert.notEqual(buildB, buildA);
-  await eventually(async () => (await controllerBuild(page)) === buildB, "build B's worker takes over");
+  await expect.poll(() => controllerBuild(page), { message: "build B's worker takes over" }).toBe(buildB);
   assert.equal(await visible(page, 'new-version-banner').count(), 0);
 
   // Without a connection the site starts on build B, from its worker.
   await context.route('**', (route) => route.abort('internetdisconnected'));
   await page.reload();
-  await visible(page, 'offline-block').waitFor();
+  await expect(visible(page, 'offline-block')).toBeVisible();
   assert.equal(await labelOf(page), 'B');
   await context.unrouteAll();
 
   // A worker that fails to run, then one the host no longer serves: the page is the host's newest.
-  await deploy('C', { worker: 'broken' });
+  await deploy(site, 'C', { worker: 'broken' });
   await page.reload();
   assert.equal(await labelOf(page), 'C');
-  await deploy('D', { worker: 'removed' });
+  await deploy(site, 'D', { worker: 'removed' });
   await page.reload();
   assert.equal(await labelOf(page), 'D');
-  await eventually(
-    async () => (await page.evaluate(() => navigator.serviceWorker.getRegistrations())).length === 0,
-    'the removed worker is unregistered',
-  );
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length), {
+      message: 'the removed worker is unregistered',
+    })
+    .toBe(0);
   assert.deepEqual(await workerCacheKeys(page), [], 'and what it kept is gone');
   await context.close();
-});
+}

@@ -2,11 +2,9 @@
 // the page shows the header, the feed's filter bar, its loading text and the tab bar, and the app's
 // own frame then comes up in the same places.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { BASE_URL, browser, eventually, openApp, screenshot, visible, withBrowser } from '../harness.mjs';
-
-withBrowser();
+import { expect, test } from '../fixtures.mjs';
+import { BASE_URL, openApp, screenshot, visible } from '../harness.mjs';
 
 const SCRIPTS = /\/_expo\/static\/js\/web\/[^/]*\.js(\?.*)?$/;
 
@@ -94,14 +92,18 @@ function assertNear(actual, expected, what) {
 }
 
 for (const width of [414, 1280]) {
-  test(`at ${width} px, with the scripts and the feed's answer held back, the page shows the app's frame, and the app's own comes up in its places`, async () => {
+  test(`at ${width} px, with the scripts and the feed's answer held back, the page shows the app's frame, and the app's own comes up in its places`, async ({
+    browser,
+  }) => {
     const { context, page } = await openApp(browser, { width, path: null });
     const scripts = await holdBack(context, SCRIPTS);
     const feed = await holdBack(context, /\/Apiv5\/articlesAll\//);
     await page.goto(BASE_URL, { waitUntil: 'commit' });
-    await page.locator('[data-page-frame]').waitFor();
+    await expect(page.locator('[data-page-frame]')).toBeVisible();
     // A positive sign that the page is as far as it gets without its scripts: they were asked for.
-    await eventually(() => scripts.held() > 0, 'the start scripts are asked for');
+    await expect
+      .poll(() => scripts.held(), { message: 'the start scripts are asked for' })
+      .toBeGreaterThan(0);
     const drawn = await frameBoxes(page, false);
     assert.equal(await page.locator('[data-page-frame] .pf-title').innerText(), 'Artikel');
     assert.equal(
@@ -116,14 +118,15 @@ for (const width of [414, 1280]) {
       'Settings',
     ]);
     // The icon font is there: each tab's icon is drawn, not a missing glyph's box.
-    await eventually(
-      () => page.evaluate(() => document.fonts.check('26px ionicons')),
-      'the icon font has loaded',
-    );
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('26px ionicons')), {
+        message: 'the icon font has loaded',
+      })
+      .toBe(true);
     await screenshot(page, `page-frame-${width}`);
 
     scripts.release();
-    await visible(page, 'loading-view').waitFor();
+    await expect(visible(page, 'loading-view')).toBeVisible();
     assert.equal(
       await page.locator('[data-page-frame]').count(),
       0,
@@ -131,12 +134,14 @@ for (const width of [414, 1280]) {
     );
     assertNear(await frameBoxes(page, true), drawn, `at ${width} px`);
     feed.release();
-    await visible(page, 'articles-screen').locator('[data-testid$="-card"]').first().waitFor();
+    await expect(visible(page, 'articles-screen').locator('[data-testid$="-card"]').first()).toBeVisible();
     await context.close();
   });
 }
 
-test("away from the feed the page frames the tab of the address, without the feed's title and bar", async () => {
+test("away from the feed the page frames the tab of the address, without the feed's title and bar", async ({
+  browser,
+}) => {
   const { context, page } = await openApp(browser, { path: null });
   const scripts = await holdBack(context, SCRIPTS);
   for (const [address, title, front] of [
@@ -145,7 +150,7 @@ test("away from the feed the page frames the tab of the address, without the fee
   ]) {
     await page.goto(new URL(address, BASE_URL).href, { waitUntil: 'commit' });
     const frame = page.locator('[data-page-frame]');
-    await frame.waitFor();
+    await expect(frame).toBeVisible();
     assert.equal(await frame.locator('.pf-title').innerText(), title, address);
     assert.equal(await frame.locator('.pf-filter').isVisible(), false, `${address}: no filter bar`);
     assert.equal(await frame.locator('.pf-loading').innerText(), 'Wird geladen...');

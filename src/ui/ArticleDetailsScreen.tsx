@@ -4,20 +4,18 @@ import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../core/Analytics';
-import { Config, LayoutConstants, Viewport, contentHeightUnit } from '../core/Config';
+import { Config, Viewport, contentHeightUnit } from '../core/Config';
 import type { ArticleParams } from '../core/routes';
 import { DatabaseService } from '../services/DatabaseService';
 import { StoredNewsService } from '../services/StoredNewsService';
 import type { ArticleDetailRecord, ArticleText, Id } from '../core/records';
 import { BaseScreen, type ScreenProps } from './BaseScreen';
-import { CollapsingHeaderScrollView } from './CollapsingHeaderScrollView';
 import { LazyHtmlBody } from './LazyHtmlBody';
 import { LoadingView } from './LoadingView';
 import { OfflineBlock } from './OfflineBlock';
 import { OfflineStand } from './OfflineStand';
 import { openLink } from './openLink';
-import { ScreenHeader } from './ScreenHeader';
-import { ArticleStrip } from './ArticleStrip';
+import { ArticleFrame, ArticleView, ArticleViewStrip } from './ArticleView';
 import { Spinner } from './Spinner';
 import { logError } from '../core/log';
 
@@ -161,23 +159,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     else await this.promisedSetState({ failed: true });
   };
 
-  private renderStrip(text: ArticleText | undefined) {
-    if (this.variant.isClubNews) {
-      return <ArticleStrip icon="ios-flag" badgeSize={30} name="Verein" timestamp={text?.timestamp} />;
-    }
-    const params = this.getNavigationParams();
-    return (
-      <ArticleStrip
-        icon="ios-people"
-        badgeSize={30}
-        name={params?.teamName ?? ''}
-        detail={Config.HAS_DEPARTMENTS ? params?.departmentName : null}
-        timestamp={text?.timestamp}
-      />
-    );
-  }
-
-  private renderBody(text: ArticleText | undefined) {
+  private renderBody(text: ArticleText | null | undefined) {
     // A card kept with the feed has no body: the article was never opened.
     if (this.state.keptAt !== null && typeof text?.content !== 'string') {
       return (
@@ -202,23 +184,22 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
   private renderArticle() {
     const { data } = this.state;
     const text = data[this.variant.textKey];
+    const params = this.getNavigationParams();
     return (
-      <CollapsingHeaderScrollView
-        imageUri={data.Picture?.thumb_path}
-        maxHeight={34 * contentHeightUnit()}
-        testID="article-scroll"
-        contentBackground="#fff"
-      >
-        {this.renderStrip(text)}
-        <Text style={styles.title} testID="article-title">
-          {text?.title ?? ''}
-        </Text>
-        <Text style={styles.subtitle} testID="article-subtitle">
-          {text?.subtitle ?? ''}
-        </Text>
-        <View testID="article-body">{this.renderBody(text)}</View>
-        {this.variant.tabBarSpace ? <View style={{ height: LayoutConstants.TABBAR_HEIGHT }} /> : null}
-      </CollapsingHeaderScrollView>
+      <ArticleView
+        pictureUri={data.Picture?.thumb_path}
+        strip={
+          <ArticleViewStrip
+            isClubNews={this.variant.isClubNews}
+            teamName={params?.teamName}
+            departmentName={params?.departmentName}
+            timestamp={text?.timestamp}
+          />
+        }
+        text={text}
+        body={this.renderBody(text)}
+        tabBarSpace={this.variant.tabBarSpace}
+      />
     );
   }
 
@@ -238,8 +219,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
 
   render() {
     return (
-      <View style={styles.screen} testID="article-details">
-        <ScreenHeader title="Artikel" showBackIcon navigation={this.props.navigation} />
+      <ArticleFrame navigation={this.props.navigation}>
         {this.state.keptAt !== null ? (
           <OfflineStand savedAt={this.state.keptAt} reload={this.variant.load ? this.fetchData : undefined} />
         ) : null}
@@ -248,7 +228,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
         ) : (
           <View style={styles.waiting}>{this.renderWaiting()}</View>
         )}
-      </View>
+      </ArticleFrame>
     );
   }
 }
@@ -283,22 +263,4 @@ const styles = StyleSheet.create({
   },
   // The ground of the lists' loading view and offline block.
   waiting: { flex: 1, backgroundColor: '#eee' },
-  screen: { flex: 1, backgroundColor: '#fff' },
-  title: {
-    fontSize: 20,
-    lineHeight: 26,
-    fontWeight: 'bold',
-    color: '#222',
-    paddingHorizontal: 2 * Viewport.vw,
-    paddingTop: 12,
-  },
-  subtitle: {
-    fontSize: 14,
-    lineHeight: 20,
-    fontWeight: 'bold',
-    color: Config.DARK_GREY,
-    paddingHorizontal: 2 * Viewport.vw,
-    paddingTop: 6,
-    paddingBottom: 4,
-  },
 });
