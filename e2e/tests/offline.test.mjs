@@ -35,7 +35,7 @@ const buildOf = (page) => page.locator('meta[name="korvana-build"]').getAttribut
 
 /** Every request the worker's caches hold, by address. */
 const workerCacheKeys = (page) =>
-  page.evaluate(async ({ browser }) => {
+  page.evaluate(async () => {
     const keys = [];
     for (const name of await caches.keys()) {
       if (!name.startsWith('korvana-') || name === 'korvana-files') continue;
