@@ -12,6 +12,7 @@ import {
   scrollToEnd,
   visible,
 } from '../harness.mjs';
+import { GUEST_GROUPS, MEMBER_GROUPS } from '../seed.mjs';
 
 /** The one group the guest is in, which the member shares: posts of one reach the other. */
 async function sharedGroup() {
@@ -29,7 +30,7 @@ test.describe('a thread in front takes its new posts', () => {
   let max;
   test.beforeAll(async ({ browser }) => {
     group = await sharedGroup();
-    max = await memberWithGroups(browser, GUEST, 1);
+    max = await memberWithGroups(browser, GUEST, GUEST_GROUPS.length);
   });
   test.afterAll(async () => {
     await max?.context.close();
@@ -120,7 +121,7 @@ test.describe("new posts keep the reader's place", () => {
   let message;
   test.beforeAll(async ({ browser }) => {
     group = await sharedGroup();
-    max = await memberWithGroups(browser, GUEST, 1);
+    max = await memberWithGroups(browser, GUEST, GUEST_GROUPS.length);
     await visible(max.page, 'groups-screen').getByText(group, { exact: true }).click();
     await expect(visible(max.page, 'message-row').first()).toBeVisible();
   });
@@ -183,7 +184,7 @@ test('a written comment shows in view on the message, with no more-entry after t
   browser,
 }) => {
   const group = await sharedGroup();
-  const anna = await memberWithGroups(browser, MEMBER, 3);
+  const anna = await memberWithGroups(browser, MEMBER, MEMBER_GROUPS.length);
   try {
     const { page } = anna;
     await visible(page, 'groups-screen').getByText(group, { exact: true }).click();

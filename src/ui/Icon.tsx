@@ -16,8 +16,6 @@ const ICON_NAMES = iconNames as Record<keyof typeof iconNames, IoniconName>;
 
 export type IconName = keyof typeof ICON_NAMES;
 
-export const iconGlyphName = (name: IconName): IoniconName => ICON_NAMES[name];
-
 interface Props {
   name: IconName;
   size: number;

@@ -1,4 +1,5 @@
 import type { MatchRecord } from '../core/records';
+import { readMatchDateTime } from './dates';
 import { hasResult } from './MatchColumns';
 
 /**
@@ -87,10 +88,10 @@ const pad = (n: number) => String(n).padStart(2, '0');
  * date-time, or null when the text is not such a time.
  */
 export function kickoffOf(dateTime: string): string | null {
-  const found = /^(\d{2})\.(\d{2})\.(\d{2})\s+(\d{1,2}):(\d{2})/.exec(dateTime.trim());
-  if (!found) return null;
-  const [, day, month, year, hour, minute] = found;
-  return `20${year}${month}${day}T${pad(Number(hour))}${minute}00`;
+  const kickoff = readMatchDateTime(dateTime);
+  if (!kickoff?.time) return null;
+  const { year, month, day, time } = kickoff;
+  return `${year}${pad(month)}${pad(day)}T${pad(time.hours)}${pad(time.minutes)}00`;
 }
 
 /** The kick-off as an instant, read in the phone's zone as the rest of the app reads match days. */

@@ -14,9 +14,6 @@ import {
 } from './season.ts';
 import { seedArticles } from './seedArticles.ts';
 import {
-  BOARD_THREAD,
-  BUSY_GROUP_ID,
-  COACHES_THREAD,
   DEPARTMENTS,
   FIRST_NAMES_MEN,
   FIRST_NAMES_WOMEN,
@@ -26,11 +23,10 @@ import {
   MEMBERS,
   PARTNERS,
   SEASON_WEEKS,
-  HELPER_THREAD,
   TEAMS,
+  THREADS,
   TOURNAMENT,
   type TeamSeed,
-  type ThreadSeed,
 } from './seedContent.ts';
 
 /** When members post: before work, at lunch, after training, late in the evening. */
@@ -352,12 +348,7 @@ function seedMembersAndGroups(
     'INSERT INTO comments (message_id, member_id, comment_text, created) VALUES (?, ?, ?, ?)',
   );
   const next = generator(2002);
-  const threads: [groupId: number, firstId: number, thread: ThreadSeed[], newestDaysAgo: number][] = [
-    [BUSY_GROUP_ID, 100, HELPER_THREAD, 2],
-    [1, 200, BOARD_THREAD, 3],
-    [4, 300, COACHES_THREAD, 5],
-  ];
-  for (const [groupId, firstId, thread, newestDaysAgo] of threads) {
+  for (const { groupId, firstId, posts: thread, newestDaysAgo } of THREADS) {
     // Days between posts, newest first: some on one evening, some a week apart.
     const gaps = thread.map((_, i) => [1, 0, 3, 2, 1, 6, 0, 2, 4, 1, 2, 0, 3][i % 13] ?? 1);
     let daysAgo = newestDaysAgo + gaps.slice(0, -1).reduce((sum, gap) => sum + gap, 0);

@@ -824,6 +824,13 @@ export const COACHES_THREAD: ThreadSeed[] = [
   },
 ];
 
+/** Which group holds which thread, the id of its first message, and how long ago its newest came. */
+export const THREADS: { groupId: number; firstId: number; posts: ThreadSeed[]; newestDaysAgo: number }[] = [
+  { groupId: BUSY_GROUP_ID, firstId: 100, posts: HELPER_THREAD, newestDaysAgo: 2 },
+  { groupId: 1, firstId: 200, posts: BOARD_THREAD, newestDaysAgo: 3 },
+  { groupId: 4, firstId: 300, posts: COACHES_THREAD, newestDaysAgo: 5 },
+];
+
 export interface PartnerSeed {
   id: number;
   name: string;

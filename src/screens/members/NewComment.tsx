@@ -1,5 +1,4 @@
 import type { MembersStackParamList } from '../../core/routes';
-import { DatabaseService } from '../../services/DatabaseService';
 import { MessagingService } from '../../services/MessagingService';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { PAGE_SIZE } from './Message';
@@ -13,19 +12,14 @@ export const COMMENT_SEND_FAILED_TEXT =
 
 /** A comment on a group message. */
 export class NewComment extends WriteScreen<Props> {
-  protected readonly title = 'Neuer Kommentar';
-  protected readonly failureText = COMMENT_SEND_FAILED_TEXT;
-  protected readonly notNotifiedText =
-    'Dein Kommentar wurde gesendet, aber die Gruppe konnte nicht benachrichtigt werden.';
-  private readonly databaseService = new DatabaseService();
-
-  protected get purpose() {
+  protected get texts() {
     const { message } = this.props.route.params;
-    return `Antwort an ${message.first_name} ${message.last_name}`;
-  }
-
-  protected get groupName() {
-    return this.props.route.params.groupName;
+    return {
+      title: 'Neuer Kommentar',
+      purpose: `Antwort an ${message.first_name} ${message.last_name}`,
+      failed: COMMENT_SEND_FAILED_TEXT,
+      notNotified: 'Dein Kommentar wurde gesendet, aber die Gruppe konnte nicht benachrichtigt werden.',
+    };
   }
 
   protected post(text: string) {

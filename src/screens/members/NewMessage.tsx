@@ -1,5 +1,4 @@
 import type { MembersStackParamList } from '../../core/routes';
-import { DatabaseService } from '../../services/DatabaseService';
 import { MessagingService } from '../../services/MessagingService';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { PAGE_SIZE } from './Group';
@@ -12,16 +11,12 @@ export const MESSAGE_SEND_FAILED_TEXT =
 
 /** A new message to a group's thread. */
 export class NewMessage extends WriteScreen<Props> {
-  protected readonly title = 'Neue Nachricht';
-  protected readonly purpose = 'Neue Nachricht';
-  protected readonly failureText = MESSAGE_SEND_FAILED_TEXT;
-  protected readonly notNotifiedText =
-    'Deine Nachricht wurde gesendet, aber die Gruppe konnte nicht benachrichtigt werden.';
-  private readonly databaseService = new DatabaseService();
-
-  protected get groupName() {
-    return this.props.route.params.groupName;
-  }
+  protected readonly texts = {
+    title: 'Neue Nachricht',
+    purpose: 'Neue Nachricht',
+    failed: MESSAGE_SEND_FAILED_TEXT,
+    notNotified: 'Deine Nachricht wurde gesendet, aber die Gruppe konnte nicht benachrichtigt werden.',
+  };
 
   protected post(text: string) {
     return this.databaseService.addMessage(this.props.route.params.groupId, text);

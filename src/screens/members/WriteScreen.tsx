@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../core/Config';
 import { LocalStorageService } from '../../core/LocalStorageService';
+import type { MembersStackParamList } from '../../core/routes';
 import { Avatar } from '../../ui/Avatar';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
@@ -10,9 +11,19 @@ import { LoadingView } from '../../ui/LoadingView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TextField } from '../../ui/TextField';
 import { showToast } from '../../ui/Toast';
+import { DatabaseService } from '../../services/DatabaseService';
 import { isUnanswered } from '../../services/request';
 import { firstName, lastName, picturePath } from './memberRules';
 import { logError } from '../../core/log';
+
+export interface WriteTexts {
+  title: string;
+  /** The second line of the writer's block. */
+  purpose: string;
+  failed: string;
+  /** Shown when the post is on the server but the group's notification was not confirmed. */
+  notNotified: string;
+}
 
 /** A post as the thread lists it, its text under one name whether message or comment. */
 export interface PostedText {
@@ -50,16 +61,14 @@ const CLOCK_SLACK_MS = 5 * 60_000;
  * invited to post it a second time: when the post's answer never comes, the screen looks for the
  * post in the thread before it speaks. A notification the relay does not confirm is told in a toast.
  */
-export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, State> {
+export abstract class WriteScreen<
+  P extends ScreenProps<MembersStackParamList, 'NewComment' | 'NewMessage'>,
+> extends BaseScreen<P, State> {
   state: State = { loading: true, writer: {}, text: '', sending: false };
 
-  protected abstract readonly title: string;
-  /** The second line of the writer's block. */
-  protected abstract readonly purpose: string;
-  protected abstract readonly groupName: string;
-  protected abstract readonly failureText: string;
-  /** Shown when the post is on the server but the group's notification was not confirmed. */
-  protected abstract readonly notNotifiedText: string;
+  /** The header's title, the second line of the writer's block, and what a failed send says. */
+  protected abstract readonly texts: WriteTexts;
+  protected readonly databaseService = new DatabaseService();
   protected abstract post(text: string): Promise<unknown>;
   /**
    * The newest posts of the thread, as far as they may hold one written at `since` (a server
@@ -94,7 +103,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
       if (!isUnanswered(error) || !(await this.isInThread(text, sentAt))) {
         this.isSending = false;
         await this.promisedSetState({ sending: false });
-        showToast(this.failureText);
+        showToast(this.texts.failed);
         return;
       }
     }
@@ -113,7 +122,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
     // Left with the back arrow while the send ran: going back now would close the thread as well.
     if (!this.isGone) this.props.navigation.goBack();
     // Told wherever the member is by then: the post is on the server, only its notification failed.
-    if (!(await notified)) showToast(this.notNotifiedText);
+    if (!(await notified)) showToast(this.texts.notNotified);
   };
 
   /** The writer's post with this text is in the thread, stamped no earlier than the send. */
@@ -151,8 +160,8 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
           />
           <View style={styles.lines}>
             <Text style={styles.name}>{`${firstName(writer)} ${lastName(writer)}`}</Text>
-            <Text style={styles.line}>{this.purpose}</Text>
-            <Text style={styles.line}>{`in ${this.groupName}`}</Text>
+            <Text style={styles.line}>{this.texts.purpose}</Text>
+            <Text style={styles.line}>{`in ${this.props.route.params.groupName}`}</Text>
           </View>
           <Button
             icon="send"
@@ -169,7 +178,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
           lines={15}
           autoFocus
           prose
-          accessibilityLabel={this.title}
+          accessibilityLabel={this.texts.title}
           testID="write-text"
         />
       </View>
@@ -180,7 +189,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
     return (
       <FormFrame
         testID="write-screen"
-        header={<ScreenHeader title={this.title} showBackIcon navigation={this.props.navigation} />}
+        header={<ScreenHeader title={this.texts.title} showBackIcon navigation={this.props.navigation} />}
       >
         {this.state.loading ? <LoadingView loadingText="Loading ..." /> : this.renderForm()}
       </FormFrame>
