@@ -51,6 +51,11 @@ function pageLook(club) {
   };
 }
 
+const TEMPLATES_ID = 'korvana-first-page-templates';
+
+// Inside <script>, "</" would end the element early; in script and JSON alike "<\/" reads as "</".
+const inScript = (text) => text.replace(/<\//g, '<\\/');
+
 /** index.html of `webDir` with the first-page script inlined at the top of its head. */
 export async function withFirstPage(page, webDir) {
   let html = page;
@@ -73,20 +78,23 @@ export async function withFirstPage(page, webDir) {
     api: `${club.BASER_URI}Apiv5/`,
     fontUrl: `${bundle[1]}${path.relative(webDir, font).split(path.sep).join('/')}`,
     look: pageLook(club),
-    templates: await renderTemplates(club),
+    templatesId: TEMPLATES_ID,
   };
-  const script = readFileSync(path.join(root, 'web/firstPage.js'), 'utf8')
-    // Comments and indentation stay in the source; the page gets the code alone.
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/^\s*\/\/.*$/gm, '')
-    .replace(/^\s+/gm, '')
-    .replace(
-      '})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__);',
-      () => `})(${JSON.stringify(settings)}, ${recordGuards()});`,
-    )
-    // Inside <script>, "</" would end the element early.
-    .replace(/<\//g, '<\\/');
-  return html.replace(/<head>/, () => `<head><script>${script}</script>${preloads}`);
+  const script = inScript(
+    readFileSync(path.join(root, 'web/firstPage.js'), 'utf8')
+      // Comments and indentation stay in the source; the page gets the code alone.
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/^\s*\/\/.*$/gm, '')
+      .replace(/^\s+/gm, '')
+      .replace(
+        '})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__);',
+        () => `})(${JSON.stringify(settings)}, ${recordGuards()});`,
+      ),
+  );
+  // After the script, which asks for the first page before the parser reaches them, and after the
+  // preloads of the app's scripts.
+  const templates = `<script type="application/json" id="${TEMPLATES_ID}">${inScript(JSON.stringify(await renderTemplates(club)))}</script>`;
+  return html.replace(/<head>/, () => `<head><script>${script}</script>${preloads}${templates}`);
 }
 
 /** The address of the build's icon font in `webDir`, served from `base`. */

@@ -130,6 +130,19 @@
   const PLACE = /^\{(\w+)(\?)?\}$/;
   const PICTURE = 'about:picture';
   const parsed = new Map();
+  let read = null;
+
+  // The templates follow this script in the head (scripts/export-web.mjs), so the first page is
+  // asked for before they are read; they are read, with their style sheet put in, when first shown.
+  function templates() {
+    if (!read) {
+      read = JSON.parse(document.getElementById(settings.templatesId).textContent);
+      const sheet = document.createElement('style');
+      sheet.textContent = read.css;
+      document.head.appendChild(sheet);
+    }
+    return read;
+  }
 
   function fromTemplate(html) {
     if (!parsed.has(html)) {
@@ -153,6 +166,26 @@
     places.forEach(function (place) {
       if (place.optional && place.value === '') place.text.parentNode.remove();
       else place.text.data = place.value;
+    });
+    // A label for screen readers is the app's join of texts with ", " (an empty text left out), so
+    // its places are filled the same way.
+    [node].concat(Array.from(node.querySelectorAll('[aria-label]'))).forEach(function (labelled) {
+      if (!/\{/.test(labelled.getAttribute('aria-label') || '')) return;
+      const parts = labelled
+        .getAttribute('aria-label')
+        .split(', ')
+        .map(function (part) {
+          const place = PLACE.exec(part);
+          return place ? textOf(texts[place[1]]) : part;
+        });
+      labelled.setAttribute(
+        'aria-label',
+        parts
+          .filter(function (part) {
+            return part !== '';
+          })
+          .join(', '),
+      );
     });
     node.querySelectorAll('[style*="' + PICTURE + '"]').forEach(function (shown) {
       shown.style.backgroundImage = 'url("' + picture + '")';
@@ -186,7 +219,7 @@
       title: article.title,
       subtitle: article.subtitle,
     };
-    const node = filled(settings.templates.cards[kind][picture ? 'picture' : 'none'], texts, picture);
+    const node = filled(templates().cards[kind][picture ? 'picture' : 'none'], texts, picture);
     node.setAttribute('data-first-page-card', kind);
     node.setAttribute('data-index', String(index));
     // The card is the app's button: Enter and Space click it as well.
@@ -471,11 +504,7 @@
       const texts = articleTexts(text);
       texts.name = labels.name;
       texts.detail = labels.detail;
-      const node = filled(
-        settings.templates.articles[article.kind][picture ? 'picture' : 'none'],
-        texts,
-        picture,
-      );
+      const node = filled(templates().articles[article.kind][picture ? 'picture' : 'none'], texts, picture);
       node.style.cssText +=
         'position:fixed;z-index:1000;overflow:hidden;top:0;bottom:' +
         BOTTOM +
@@ -673,15 +702,11 @@
     requestAnimationFrame(guarded(watchArticle));
   }
 
-  // The templates' style sheet, as react-native-web wrote it, and the app's icon font. Its rules are
-  // the app's own, written again once the app runs, and stay.
-  const sheet = document.createElement('style');
-  sheet.textContent =
-    settings.templates.css +
-    '@font-face{font-family:ionicons;src:url("' +
-    settings.fontUrl +
-    '") format("truetype");}';
-  document.head.appendChild(sheet);
+  // The app's icon font, for the badges and the back arrow.
+  const font = document.createElement('style');
+  font.textContent =
+    '@font-face{font-family:ionicons;src:url("' + settings.fontUrl + '") format("truetype");}';
+  document.head.appendChild(font);
 
   state.response
     .then(function (response) {

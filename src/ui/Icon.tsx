@@ -23,6 +23,19 @@ interface Props {
   testID?: string;
 }
 
+/**
+ * An icon is drawn, never read: its glyph is a private character of the font, and the control or
+ * row around it carries the words a screen reader says.
+ */
 export function Icon({ name, size, color, testID }: Props) {
-  return <Ionicons name={ICON_NAMES[name]} size={size} color={color} testID={testID} />;
+  return (
+    <Ionicons
+      name={ICON_NAMES[name]}
+      size={size}
+      color={color}
+      testID={testID}
+      aria-hidden
+      importantForAccessibility="no"
+    />
+  );
 }

@@ -2,7 +2,7 @@ import type { MembersStackParamList } from '../../core/routes';
 import { MessagingService } from '../../services/MessagingService';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { PAGE_SIZE } from './Group';
-import { type PostedText, WriteScreen } from './WriteScreen';
+import { type PostedText, WriteScreen, isSamePost } from './WriteScreen';
 
 type Props = ScreenProps<MembersStackParamList, 'NewMessage'>;
 
@@ -22,10 +22,23 @@ export class NewMessage extends WriteScreen<Props> {
     return this.databaseService.addMessage(this.props.route.params.groupId, text);
   }
 
-  protected async recentPosts(): Promise<PostedText[]> {
-    // The thread's newest come first: a post just written is on its first page.
+  // The thread's newest come first: a post just written is on its first page.
+  private async firstPage(): Promise<PostedText[]> {
     const page = await this.databaseService.getMessages(this.props.route.params.groupId, PAGE_SIZE);
     return page?.items ?? [];
+  }
+
+  protected async newestPost(): Promise<PostedText | null> {
+    return (await this.firstPage())[0] ?? null;
+  }
+
+  protected async postsAfter(newest: PostedText | null): Promise<PostedText[]> {
+    const posts = await this.firstPage();
+    if (!newest) return posts;
+    const place = posts.findIndex((post) => isSamePost(post, newest));
+    // Gone from the first page: the posts stamped since it, by the server's own clock.
+    if (place < 0) return posts.filter((post) => post.created >= newest.created);
+    return posts.slice(0, place);
   }
 
   protected notify(text: string) {

@@ -14,6 +14,7 @@ import { showToast } from '../../ui/Toast';
 import { DatabaseService } from '../../services/DatabaseService';
 import { isUnanswered } from '../../services/request';
 import { firstName, lastName, picturePath } from './memberRules';
+import type { Id } from '../../core/records';
 import { logError } from '../../core/log';
 
 export interface WriteTexts {
@@ -27,6 +28,7 @@ export interface WriteTexts {
 
 /** A post as the thread lists it, its text under one name whether message or comment. */
 export interface PostedText {
+  id?: Id | null;
   text: string;
   created: string;
   first_name: string;
@@ -40,19 +42,20 @@ interface State {
   sending: boolean;
 }
 
-/** "YYYY-MM-DD HH:MM:SS" of the phone's wall clock, the form of the server's `created` texts. */
-function wallClockText(instant: number): string {
-  const moment = new Date(instant);
-  const two = (value: number) => String(value).padStart(2, '0');
+/** One post in two answers: by its id where the server sends one, else by all it shows. */
+export function isSamePost(a: PostedText, b: PostedText): boolean {
+  if (a.id !== undefined && a.id !== null && b.id !== undefined && b.id !== null)
+    return String(a.id) === String(b.id);
   return (
-    `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())} ` +
-    `${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`
+    a.created === b.created &&
+    a.text === b.text &&
+    a.first_name === b.first_name &&
+    a.last_name === b.last_name
   );
 }
 
-// The phone's clock and the club server's are seldom in step to the second; a post of the same
-// text by the same member is taken for this one if the server stamped it this long before the send.
-const CLOCK_SLACK_MS = 5 * 60_000;
+// A form may carry a line break as CR LF, and a server may keep it so.
+const asTyped = (text: string) => text.replace(/\r\n/g, '\n');
 
 /**
  * Writing to a group: the writer's block with the send button above a large text field. A send
@@ -70,11 +73,10 @@ export abstract class WriteScreen<
   protected abstract readonly texts: WriteTexts;
   protected readonly databaseService = new DatabaseService();
   protected abstract post(text: string): Promise<unknown>;
-  /**
-   * The newest posts of the thread, as far as they may hold one written at `since` (a server
-   * wall-clock text) or later.
-   */
-  protected abstract recentPosts(since: string): Promise<PostedText[]>;
+  /** The thread's newest post as the server lists it now; null for a thread without any. */
+  protected abstract newestPost(): Promise<PostedText | null>;
+  /** The thread's posts that came after `newest` (every post, when it was empty). */
+  protected abstract postsAfter(newest: PostedText | null): Promise<PostedText[]>;
   /** Resolves once the relay has confirmed the notification. */
   protected abstract notify(text: string): Promise<void>;
   /** The calling screen's first-page reload, waited for or not as the screen says. */
@@ -94,16 +96,29 @@ export abstract class WriteScreen<
     if (text === '' || this.isSending) return;
     this.isSending = true;
     await this.promisedSetState({ sending: true });
-    const sentAt = Date.now();
+    const failed = async () => {
+      this.isSending = false;
+      await this.promisedSetState({ sending: false });
+      showToast(this.texts.failed);
+    };
+    // What the thread held before: a post of this text found after it can only be this one. The
+    // thread's own order says what came after, never a clock, so neither the phone's time nor a
+    // same text posted earlier can pass for this post.
+    let newest: PostedText | null;
+    try {
+      newest = await this.newestPost();
+    } catch (error) {
+      logError(error);
+      await failed();
+      return;
+    }
     try {
       await this.post(text);
     } catch (error) {
       logError(error);
       // The request went out and no answer came: the server may have the post all the same.
-      if (!isUnanswered(error) || !(await this.isInThread(text, sentAt))) {
-        this.isSending = false;
-        await this.promisedSetState({ sending: false });
-        showToast(this.texts.failed);
+      if (!isUnanswered(error) || !(await this.isInThread(text, newest))) {
+        await failed();
         return;
       }
     }
@@ -125,16 +140,14 @@ export abstract class WriteScreen<
     if (!(await notified)) showToast(this.texts.notNotified);
   };
 
-  /** The writer's post with this text is in the thread, stamped no earlier than the send. */
-  private async isInThread(text: string, sentAt: number): Promise<boolean> {
+  /** The writer's post with this text came into the thread after `newest`. */
+  private async isInThread(text: string, newest: PostedText | null): Promise<boolean> {
     const { writer } = this.state;
-    const since = wallClockText(sentAt - CLOCK_SLACK_MS);
     try {
-      const posts = await this.recentPosts(since);
+      const posts = await this.postsAfter(newest);
       return posts.some(
         (post) =>
-          post.text === text &&
-          post.created >= since &&
+          asTyped(post.text) === asTyped(text) &&
           post.first_name === firstName(writer) &&
           post.last_name === lastName(writer),
       );
