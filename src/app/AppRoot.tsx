@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +16,7 @@ import { Analytics } from '../core/Analytics';
 import { AppStore } from '../core/AppStore';
 import { appColumnWidth, Config } from '../core/Config';
 import { logError } from '../core/log';
+import { MessagingService } from '../services/MessagingService';
 import { afterStart } from './afterStart';
 import { appLinking, getStateFromPath } from './navigation/addresses';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -60,6 +62,7 @@ export class AppRoot extends Component<Props, State> {
   private readonly store = this.props.store ?? appStore;
   private readonly safeAreaMetrics = safeArea.initialMetrics();
   private stopReceiving: (() => void) | null = null;
+  private stopReleaseRetries: (() => void) | null = null;
   private unmounted = false;
   private markReady: () => void = () => {};
   private readonly navigationReady = new Promise<void>((resolve) => (this.markReady = resolve));
@@ -84,6 +87,18 @@ export class AppRoot extends Component<Props, State> {
     afterStart(() => {
       if (!this.unmounted) offlineWorker.start(this.offerNewVersion, logError);
     });
+    // A device release the relay has not confirmed goes out again now and whenever the connection
+    // comes back; with none kept, nothing is asked.
+    afterStart(() => {
+      if (this.unmounted) return;
+      void MessagingService.releasePending();
+      this.stopReleaseRetries = reaction(
+        () => this.store.networkConnected,
+        (connected) => {
+          if (connected) void MessagingService.releasePending();
+        },
+      );
+    });
   }
 
   private offerNewVersion = () => {
@@ -93,6 +108,7 @@ export class AppRoot extends Component<Props, State> {
   componentWillUnmount(): void {
     this.unmounted = true;
     this.stopReceiving?.();
+    this.stopReleaseRetries?.();
   }
 
   render() {
