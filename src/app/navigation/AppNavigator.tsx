@@ -1,4 +1,9 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -11,6 +16,7 @@ import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { Icon, type IconName } from '../../ui/Icon';
 import { LoadingView } from '../../ui/LoadingView';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useIsWide } from '../../ui/wideLayout';
 import type { AppStore } from '../../core/AppStore';
 import { Config, LayoutConstants } from '../../core/Config';
 import type { MainTabParamList, RootStackParamList } from '../../core/routes';
@@ -20,6 +26,7 @@ import type { StackScreens } from './registry';
 import { tabStacks } from './tabStacks';
 import type { FetchedScreens, StackSource } from './tabStackSources';
 import { returnToExistingRoute } from './stackRouter';
+import { TopBar, type TopBarTab } from './TopBar';
 import { withStore } from './StoreContext';
 
 type SlotScreen = ComponentType<{ store: AppStore }>;
@@ -151,12 +158,17 @@ const tabs: { name: keyof MainTabParamList; label: string; icon: IconName; stack
   },
 ];
 
+const topBarTabs: Record<string, TopBarTab> = Object.fromEntries(
+  tabs.map(({ name, label, icon }) => [name, { label, icon }]),
+);
+
 const tabButtonPadding = { paddingTop: 3, paddingBottom: 0 };
 
 const isPad = deviceKind.isTablet;
 
-const tabScreenOptions = (bottomInset: number): BottomTabNavigationOptions => ({
+const tabScreenOptions = (bottomInset: number, wide: boolean): BottomTabNavigationOptions => ({
   headerShown: false,
+  tabBarPosition: wide ? 'top' : 'bottom',
   lazy: true,
   animation: 'none',
   tabBarActiveTintColor: Config.PRIMARY_TEXT_COLOR,
@@ -178,10 +190,20 @@ const tabScreenOptions = (bottomInset: number): BottomTabNavigationOptions => ({
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+// A wide window shows the tabs along its top, a phone along its bottom. Only the bar changes: the
+// navigator, its stacks and their screens stay as they are when the window crosses the width.
+const wideTabBar = (props: BottomTabBarProps) => <TopBar {...props} tabs={topBarTabs} />;
+const phoneTabBar = (props: BottomTabBarProps) => <BottomTabBar {...props} />;
+
 function MainApp() {
   const { bottom } = useSafeAreaInsets();
+  const wide = useIsWide();
   return (
-    <Tab.Navigator initialRouteName="ArticleStack" screenOptions={tabScreenOptions(bottom)}>
+    <Tab.Navigator
+      initialRouteName="ArticleStack"
+      screenOptions={tabScreenOptions(bottom, wide)}
+      tabBar={wide ? wideTabBar : phoneTabBar}
+    >
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}

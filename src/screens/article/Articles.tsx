@@ -175,7 +175,12 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
 
   render() {
     return (
-      <ScreenFrame testID="articles-screen" title="Artikel" bar={<FilterBar {...filterBarProps(this)} />}>
+      <ScreenFrame
+        testID="articles-screen"
+        title="Artikel"
+        wideBody="full"
+        bar={<FilterBar {...filterBarProps(this)} />}
+      >
         {this.renderBody()}
       </ScreenFrame>
     );

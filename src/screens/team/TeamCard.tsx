@@ -1,12 +1,13 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport } from '../../core/Config';
+import { Config } from '../../core/Config';
 import type { TeamStackParamList } from '../../core/routes';
 import type { TeamListItem } from '../../core/records';
 import { cardStyle } from '../../ui/cardStyle';
 import { CardPicture } from '../../ui/NewsCard';
 import { guardedPress, unselectable } from '../../ui/pressGuard';
+import { useCardUnit } from '../../ui/wideLayout';
 
 interface Props {
   item: TeamListItem;
@@ -23,7 +24,7 @@ export function teamCardSubline(item: TeamListItem): string {
 /** A team in the overview: its picture, name, department and league; a tap opens its hub. */
 export function TeamCard({ item, navigation }: Props) {
   const open = () => navigation.navigate('TeamDetails', { team: item });
-  const vw = Viewport.vw;
+  const vw = useCardUnit();
   return (
     <Pressable
       accessibilityRole="button"

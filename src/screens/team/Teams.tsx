@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { FilterBar, filterBarProps } from '../../ui/FilterBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { CardUnit, cardGrid, GRID_GAP, WindowWidth, type CardGrid } from '../../ui/wideLayout';
 import { TeamCard } from './TeamCard';
 
 type Props = ScreenProps<TeamStackParamList, 'Teams'>;
@@ -53,17 +54,25 @@ export class Teams extends ContentScreen<Props, State> {
   }
 
   protected renderContent() {
+    return <WindowWidth>{(width) => this.renderCards(cardGrid(width))}</WindowWidth>;
+  }
+
+  /** One card a row, or in a wide window a grid of them, each drawn as on a phone at its cell's width. */
+  private renderCards(grid: CardGrid) {
+    const content = grid.columns > 1 ? styles.grid : [styles.content, { paddingTop: 2 * Viewport.vw }];
     return (
-      <ScrollView
-        testID="teams-list"
-        style={styles.list}
-        contentContainerStyle={[styles.content, { paddingTop: 2 * Viewport.vw }]}
-        refreshControl={this.refreshControl()}
-      >
-        {this.shownTeams().map((item, index) => (
-          <TeamCard key={`${item.Team?.id}-${index}`} item={item} navigation={this.props.navigation} />
-        ))}
-      </ScrollView>
+      <CardUnit.Provider value={grid.unit}>
+        <ScrollView
+          testID="teams-list"
+          style={styles.list}
+          contentContainerStyle={content}
+          refreshControl={this.refreshControl()}
+        >
+          {this.shownTeams().map((item, index) => (
+            <TeamCard key={`${item.Team?.id}-${index}`} item={item} navigation={this.props.navigation} />
+          ))}
+        </ScrollView>
+      </CardUnit.Provider>
     );
   }
 
@@ -71,6 +80,7 @@ export class Teams extends ContentScreen<Props, State> {
     return (
       <ScreenFrame
         testID="teams-screen"
+        wideBody="full"
         title="Teams"
         bar={Config.HAS_DEPARTMENTS ? <FilterBar {...filterBarProps(this)} /> : null}
       >
@@ -83,4 +93,5 @@ export class Teams extends ContentScreen<Props, State> {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { alignItems: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, padding: GRID_GAP },
 });
