@@ -18,6 +18,7 @@ import { openLink } from './openLink';
 import { ScreenHeader } from './ScreenHeader';
 import { ArticleStrip } from './ArticleStrip';
 import { Spinner } from './Spinner';
+import { readingColumn, WindowWidth } from './wideLayout';
 import { logError } from '../core/log';
 
 interface ArticleVariant {
@@ -166,7 +167,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     );
   }
 
-  private renderBody(text: ArticleText | undefined) {
+  private renderBody(text: ArticleText | undefined, column: number | undefined) {
     const { missingBodyText } = this.variant;
     if (missingBodyText && typeof text?.content !== 'string') {
       return (
@@ -179,7 +180,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
       <Suspense fallback={<Spinner color={Config.DARK_GREY} style={styles.bodyLoading} />}>
         <LazyHtmlBody
           html={`${text?.content ?? ''}<end/>`}
-          contentWidth={100 * Viewport.vw}
+          contentWidth={column ?? 100 * Viewport.vw}
           paragraphInset={this.variant.paragraphInset()}
           endHeight={this.variant.endHeight()}
           onLinkPress={this.onLinkPress}
@@ -188,7 +189,8 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     );
   }
 
-  private renderArticle() {
+  /** In a wide window the article keeps to a readable column, its picture on top at most as wide. */
+  private renderArticle(column: number | undefined) {
     const { data } = this.state;
     const text = data[this.variant.textKey];
     return (
@@ -197,6 +199,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
         maxHeight={34 * contentHeightUnit()}
         testID="article-scroll"
         contentBackground="#fff"
+        column={column}
       >
         {this.renderStrip(text)}
         <Text style={styles.title} testID="article-title">
@@ -205,7 +208,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
         <Text style={styles.subtitle} testID="article-subtitle">
           {text?.subtitle ?? ''}
         </Text>
-        <View testID="article-body">{this.renderBody(text)}</View>
+        <View testID="article-body">{this.renderBody(text, column)}</View>
         {this.variant.tabBarSpace ? <View style={{ height: LayoutConstants.TABBAR_HEIGHT }} /> : null}
       </CollapsingHeaderScrollView>
     );
@@ -216,7 +219,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
       <View style={styles.screen} testID="article-details">
         <ScreenHeader title="Artikel" showBackIcon navigation={this.props.navigation} />
         {hasFields(this.state.data) ? (
-          this.renderArticle()
+          <WindowWidth>{(width) => this.renderArticle(readingColumn(width))}</WindowWidth>
         ) : (
           <View style={styles.waiting}>
             {this.state.failed ? (

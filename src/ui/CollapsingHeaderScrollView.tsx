@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { firstPage } from '../platform/firstPage';
 
@@ -10,6 +10,27 @@ interface Props {
   children: ReactNode;
   testID?: string;
   contentBackground?: string;
+  /**
+   * A column this wide, centred in a wide window, holds the content and the picture; the picture is
+   * then drawn at most at its own size (it is not stretched to fill a column wider than itself).
+   * Without it both take the window's width.
+   */
+  column?: number;
+}
+
+interface NaturalSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The picture's size in a column's header of `box`: covering the box where the picture is large
+ * enough, else at its own size, centred; never larger than it is.
+ */
+function pictureSize(natural: NaturalSize | null, box: NaturalSize): NaturalSize {
+  if (!natural) return box;
+  const scale = Math.min(1, Math.max(box.width / natural.width, box.height / natural.height));
+  return { width: natural.width * scale, height: natural.height * scale };
 }
 
 /**
@@ -23,7 +44,16 @@ export function CollapsingHeaderScrollView({
   children,
   testID,
   contentBackground,
+  column,
 }: Props) {
+  const [natural, setNatural] = useState<NaturalSize | null>(null);
+  // Asked once the picture is there, so the answer comes from what the browser or phone holds.
+  const readNaturalSize = (uri: string) =>
+    Image.getSize(
+      uri,
+      (width, height) => setNatural(width > 0 && height > 0 ? { width, height } : null),
+      () => setNatural(null),
+    );
   // One value and one handler for the view's life: the picture's animation is driven from them.
   const [{ scrollY, onScroll }] = useState(() => {
     const offset = new Animated.Value(0);
@@ -45,6 +75,7 @@ export function CollapsingHeaderScrollView({
     outputRange: [0, -maxHeight / 2],
     extrapolate: 'clamp',
   });
+  const picture = column ? pictureSize(natural, { width: column, height: maxHeight }) : null;
   return (
     <View style={styles.container}>
       <Animated.ScrollView
@@ -53,20 +84,40 @@ export function CollapsingHeaderScrollView({
         contentContainerStyle={[
           { paddingTop: maxHeight },
           contentBackground ? { backgroundColor: contentBackground } : null,
+          column ? { width: column, alignSelf: 'center' } : null,
         ]}
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
         {children}
       </Animated.ScrollView>
-      <Animated.View style={[styles.header, { height }]} pointerEvents="none" testID="collapsing-header">
+      <Animated.View
+        style={[
+          styles.header,
+          column
+            ? [
+                styles.columnHeader,
+                { width: column, marginLeft: -column / 2, backgroundColor: contentBackground },
+              ]
+            : null,
+          { height },
+        ]}
+        pointerEvents="none"
+        testID="collapsing-header"
+      >
         {imageUri ? (
           <Animated.Image
             source={{ uri: imageUri }}
             // A picture the drawn first page showed is in the browser already: drawn with the
             // screen's first frame, not only once the image has loaded it again.
             defaultSource={firstPage.holdsPicture(imageUri) ? { uri: imageUri } : undefined}
-            style={[styles.image, { height: maxHeight, transform: [{ translateY: shift }] }]}
+            style={[
+              picture ? [styles.columnImage, picture] : [styles.image, { height: maxHeight }],
+              // Not shown at the column's size before its own size is known: it would grow, then shrink.
+              column && !natural ? styles.unsized : null,
+              { transform: [{ translateY: shift }] },
+            ]}
+            onLoad={column ? () => readNaturalSize(imageUri) : undefined}
             resizeMode="cover"
             testID="collapsing-header-image"
           />
@@ -81,4 +132,9 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: '#ddd' },
   image: { width: '100%' },
+  // Centred in the window, over the centred content, on the content's ground: a picture narrower
+  // than the column stands centred in it.
+  columnHeader: { left: '50%', right: undefined, alignItems: 'center' },
+  columnImage: { alignSelf: 'center' },
+  unsized: { opacity: 0 },
 });

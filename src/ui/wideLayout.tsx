@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { LayoutConstants, Viewport } from '../core/Config';
+import { appColumnWidth, LayoutConstants, Viewport } from '../core/Config';
 
 /** Whether a window this wide is laid out as a site (top bar, grids, centred column). */
 export const isWideWindow = (width: number): boolean => width >= LayoutConstants.WIDE_FROM;
@@ -54,3 +54,19 @@ export const CardUnit = createContext<number | null>(null);
 export function useCardUnit(): number {
   return useContext(CardUnit) ?? Viewport.vw;
 }
+
+/** The width of an article's lines in a wide window: about 70 characters of its 14 px body text. */
+const READING_MEASURE = 500;
+
+/**
+ * The readable column of an article in a window this wide: its lines kept to `READING_MEASURE`
+ * between the insets its texts keep on a phone (2 `vw` either side); none in a narrow window.
+ */
+export function readingColumn(windowWidth: number): number | undefined {
+  if (!isWideWindow(windowWidth)) return undefined;
+  return Math.min(windowWidth, READING_MEASURE + 4 * Viewport.vw);
+}
+
+/** The centred column a screen of lines or forms keeps to in a window this wide; none in a narrow one. */
+export const centredColumn = (windowWidth: number): number | undefined =>
+  isWideWindow(windowWidth) ? Math.min(windowWidth, appColumnWidth()) : undefined;

@@ -8,6 +8,7 @@ import { CollapsingHeaderScrollView } from '../../ui/CollapsingHeaderScrollView'
 import { Icon, type IconName } from '../../ui/Icon';
 import { guardedPress, unselectable } from '../../ui/pressGuard';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { centredColumn, WindowWidth } from '../../ui/wideLayout';
 
 type Props = ScreenProps<TeamStackParamList, 'TeamDetails'>;
 
@@ -34,6 +35,11 @@ export class TeamDetails extends BaseScreen<Props> {
   }
 
   render() {
+    return <WindowWidth>{(width) => this.renderHub(centredColumn(width))}</WindowWidth>;
+  }
+
+  /** In a wide window the hub keeps to the centred column, its picture on top at most as wide. */
+  private renderHub(column: number | undefined) {
     const team = this.getNavigationParams()?.team;
     const vw = Viewport.vw;
     return (
@@ -43,6 +49,7 @@ export class TeamDetails extends BaseScreen<Props> {
           imageUri={team?.Picture?.thumb_path}
           maxHeight={56 * vw}
           testID="team-details-scroll"
+          column={column}
         >
           <View style={[styles.ground, { padding: 2 * vw }]}>
             {team
