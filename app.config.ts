@@ -12,13 +12,22 @@ const clubDir = path.join(__dirname, 'clubs', clubId);
 // never by this machine's absolute paths.
 const clubPath = `./clubs/${clubId}`;
 export const DEFAULT_ICON = './assets/default-icon.png';
+export const DEFAULT_NOTIFICATION_ICON = './assets/notification-icon.png';
+
+/** The club's own `file` in its folder, or the product's `fallback` where it has none. */
+function clubFile(id: string, file: string, fallback: string): string {
+  return fs.existsSync(path.join(__dirname, 'clubs', id, file)) ? `./clubs/${id}/${file}` : fallback;
+}
 
 /** The browser tab's icon of the club `id`: its own `icon.png`, or the product's where it has none. */
-export function webIcon(id: string): string {
-  return fs.existsSync(path.join(__dirname, 'clubs', id, 'icon.png'))
-    ? `./clubs/${id}/icon.png`
-    : DEFAULT_ICON;
-}
+export const webIcon = (id: string): string => clubFile(id, 'icon.png', DEFAULT_ICON);
+
+/**
+ * Android's small notification icon of the club `id`: the system paints only its alpha, in the club's
+ * colour, so it is a white mark on transparent ground (a full-colour icon shows as a white square).
+ */
+export const notificationIcon = (id: string): string =>
+  clubFile(id, 'notification-icon.png', DEFAULT_NOTIFICATION_ICON);
 
 // The iOS push entitlement: "development" sends to the sandbox push service that local builds get
 // their tokens from; a store (App Store, TestFlight) build must say "production" or its pushes never
@@ -87,11 +96,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       './plugins/withRegisteredName',
+      './plugins/withMessagingManifest',
       '@react-native-firebase/app',
+      // Takes the small icon and colour below for the notifications the messaging library shows.
       '@react-native-firebase/messaging',
-      // Keeps the credential store out of Android's cloud and device-transfer backups.
-      ['expo-secure-store', { configureAndroidBackup: true }],
-      ['expo-notifications', { mode: pushMode() }],
+      // Keeps the credential store out of Android's cloud and device-transfer backups. The credential
+      // is not behind Face ID, so the build asks for no Face ID text.
+      ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+      ['expo-notifications', { mode: pushMode(), icon: notificationIcon(clubId), color: club.PRIMARY_COLOR }],
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],
     // The app has no file router; without a root of its own, Expo would take src/app for one.

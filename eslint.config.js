@@ -29,6 +29,22 @@ const VIEWS = {
   message: 'Services hold no views: React stays in the screens and src/ui/.',
 };
 
+// On Android the messaging library's service takes every message (expo-notifications' own service is
+// removed from the manifest): what arrives, what is tapped and the token come through
+// @react-native-firebase/messaging. expo-notifications' listeners, handlers and token events would
+// never hear anything there; its index starts them as it loads.
+const EXPO_RECEIVING_MESSAGE =
+  'Notifications and tokens are received through @react-native-firebase/messaging: on Android its service alone takes messages.';
+const EXPO_RECEIVING = {
+  group: [
+    'expo-notifications/build/*Emitter*',
+    'expo-notifications/build/*Handler*',
+    'expo-notifications/build/*Token*',
+    'expo-notifications/build/useLastNotificationResponse',
+  ],
+  message: EXPO_RECEIVING_MESSAGE,
+};
+
 // One folder per tab's stack.
 const SCREEN_GROUPS = ['article', 'team', 'games', 'members', 'settings'];
 
@@ -101,6 +117,18 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', 'src/core/Config.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_MODULES] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'expo-notifications', message: EXPO_RECEIVING_MESSAGE }],
+          patterns: [EXPO_RECEIVING],
+        },
+      ],
+    },
   },
   {
     files: ['src/services/**/*.{ts,tsx}'],

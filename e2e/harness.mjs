@@ -254,3 +254,57 @@ export async function groupDevice(account, groupName) {
   if (response.status !== 200) throw new Error(`push/subscribe answered ${response.status}`);
   return token;
 }
+
+/** The groups of a demo login, as the club server lists them. */
+async function groupsOf(headers) {
+  const answer = await fetch(new URL('Apiv5Internal/getGroups', BASE_URL), { headers });
+  return (await answer.json()).message;
+}
+
+/**
+ * A post by another member's phone, as the app sends it: the message or comment to the club, then
+ * the group's notification to the relay. `onMessage` makes it a comment on that message record.
+ * Answers the stored record.
+ */
+export async function postAs(account, groupName, text, onMessage) {
+  const headers = await loginApi(account);
+  const group = (await groupsOf(headers)).find((candidate) => candidate.name === groupName);
+  const form = new FormData();
+  if (onMessage) {
+    form.append('socialTeamNewsId', String(onMessage.id));
+    form.append('commentText', text);
+  } else {
+    form.append('groupId', String(group.id));
+    form.append('text', text);
+  }
+  const operation = onMessage ? 'addComment' : 'addMessage';
+  const posted = await fetch(new URL(`Apiv5Internal/${operation}`, BASE_URL), {
+    method: 'POST',
+    headers,
+    body: form,
+  });
+  if (posted.status !== 200) throw new Error(`${operation} answered ${posted.status}`);
+  const data = onMessage ? { destination: 'Message', message: onMessage } : { destination: 'Group' };
+  const sent = await fetch(new URL('push/send', BASE_URL), {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ groupId: group.id, text, data }),
+  });
+  if (sent.status !== 200) throw new Error(`push/send answered ${sent.status}`);
+  return (await posted.json()).message;
+}
+
+/** A group's messages as the club server lists them for a demo login, newest first. */
+export async function groupMessages(account, groupName, count = 10) {
+  const headers = await loginApi(account);
+  const group = (await groupsOf(headers)).find((candidate) => candidate.name === groupName);
+  const form = new FormData();
+  form.append('groupId', String(group.id));
+  form.append('count', String(count));
+  const answer = await fetch(new URL('Apiv5Internal/getMessages', BASE_URL), {
+    method: 'POST',
+    headers,
+    body: form,
+  });
+  return { group, messages: (await answer.json()).message };
+}

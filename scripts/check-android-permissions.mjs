@@ -7,9 +7,9 @@
 // SDKs) bring their own entries, which only a Gradle build shows.
 //
 //   node scripts/check-android-permissions.mjs <prebuilt project directory>
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { appManifest, libraryManifests } from './androidManifests.mjs';
 
 const ALLOWED = new Map([
   ['android.permission.INTERNET', 'the club server, the push relay, pictures'],
@@ -24,8 +24,7 @@ const ALLOWED = new Map([
 
 const project = path.resolve(process.argv[2] ?? '.');
 
-function permissionsOf(file) {
-  const xml = readFileSync(file, 'utf8');
+function permissionsOf(xml) {
   const entries = [];
   for (const match of xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)) {
     const name = /android:name\s*=\s*"([^"]+)"/.exec(match[1])?.[1];
@@ -34,42 +33,12 @@ function permissionsOf(file) {
   return entries;
 }
 
-function autolinking(...args) {
-  const out = execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], {
-    cwd: project,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return JSON.parse(out);
-}
-
-function libraryManifests() {
-  const dirs = new Set();
-  for (const module of autolinking('resolve').modules ?? []) {
-    for (const linked of module.projects ?? []) if (linked.sourceDir) dirs.add(linked.sourceDir);
-  }
-  for (const dependency of Object.values(autolinking('react-native-config').dependencies ?? {})) {
-    const dir = dependency?.platforms?.android?.sourceDir;
-    if (dir) dirs.add(dir);
-  }
-  return [...dirs]
-    .map((dir) => path.join(dir, 'src', 'main', 'AndroidManifest.xml'))
-    .filter((file) => existsSync(file));
-}
-
-/** The package a linked library's manifest belongs to, as node_modules names it. */
-const libraryName = (file) => {
-  const inModules = file.split(`node_modules${path.sep}`).pop();
-  return inModules.split(`${path.sep}android${path.sep}`)[0];
-};
-
-const appManifest = path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
-const own = permissionsOf(appManifest);
+const app = appManifest(project);
+const own = permissionsOf(app.xml);
 const removed = new Set(own.filter((entry) => entry.removed).map((entry) => entry.name));
 const askedBy = new Map();
-for (const file of [appManifest, ...libraryManifests()]) {
-  const source = file === appManifest ? 'app' : libraryName(file);
-  for (const { name, removed: isRemoval } of permissionsOf(file)) {
+for (const { source, xml } of [app, ...libraryManifests(project)]) {
+  for (const { name, removed: isRemoval } of permissionsOf(xml)) {
     if (isRemoval || removed.has(name)) continue;
     askedBy.set(name, [...(askedBy.get(name) ?? []), source]);
   }

@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Applies the config plugins in a throwaway copy and checks what the native projects must hold:
 # the registered name, the club's Firebase files, static frameworks on iOS, the release manifest's
-# permissions against the allowed list, and the iOS push entitlement of a local and a store build.
+# permissions against the allowed list, one receiving messaging service and the notification icon and
+# colour in the manifests Gradle would merge, no prompt texts for what the app does not use, and the
+# iOS push entitlement of a local and a store build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 work=$(mktemp -d)
@@ -19,6 +21,10 @@ grep -q 'withModuleName: "KorvanaClubApp"' "$work"/ios/*/AppDelegate.swift || fa
 ls "$work"/ios/*/GoogleService-Info.plist >/dev/null || fail "GoogleService-Info.plist not copied"
 grep -q '"ios.useFrameworks": "static"' "$work/ios/Podfile.properties.json" || fail "iOS frameworks are not static"
 node scripts/check-android-permissions.mjs "$work" || fail "the Android release manifest asks for more than the app uses"
+club_colour=$(cd "$work" && node -p "require('expo/config').getConfig('.', { skipSDKVersionRequirement: true }).exp.extra.club.PRIMARY_COLOR")
+node scripts/check-android-messaging.mjs "$work" "$club_colour" || fail "the Android messaging setup is not as the app receives"
+# The credential is not behind Face ID: a prompt text for it would be shown to nobody and reviewed by the store.
+! grep -q NSFaceIDUsageDescription "$work"/ios/*/Info.plist || fail "Info.plist asks for Face ID, which the app does not use"
 entitlement() { sed -n '/aps-environment/{n;s/.*<string>\(.*\)<\/string>.*/\1/p;}' "$work"/ios/*/*.entitlements; }
 [ "$(entitlement)" = development ] || fail "a local build's push entitlement is '$(entitlement)', not development"
 # The entitlement is written only where none is yet: the store build starts from a fresh iOS project.

@@ -44,8 +44,11 @@ export function recordGuards() {
   return `(function(){var exports={};${outputText.replace(/^\s+/gm, '')}\nreturn exports;})()`;
 }
 
-/** The app's colours and sizes (src/core/look.json, the web column) as the page draws them. */
-function pageLook() {
+/**
+ * The app's colours and sizes (src/core/look.json, the web column) as the page draws them; the
+ * club's own colour where its settings name one, as the app takes it.
+ */
+function pageLook(club) {
   const { colors, layout } = readJson('src/core/look.json');
   const column = readJson('src/platform/deviceKind/webColumn.json');
   return {
@@ -55,7 +58,7 @@ function pageLook() {
     widestColumn: column.widest,
     phoneWidth: layout.PHONE_WIDTH,
     phoneHeight: layout.PHONE_HEIGHT,
-    primaryColor: colors.PRIMARY_COLOR,
+    primaryColor: club.PRIMARY_COLOR ?? colors.PRIMARY_COLOR,
     primaryTextColor: colors.PRIMARY_TEXT_COLOR,
     lightGrey: colors.LIGHT_GREY,
     darkGrey: colors.DARK_GREY,
@@ -88,7 +91,7 @@ export function withFirstPage(page, webDir) {
     clubGlyph: String.fromCodePoint(glyphs.flag),
     teamGlyph: String.fromCodePoint(glyphs.people),
     backGlyph: String.fromCodePoint(glyphs['chevron-back']),
-    look: pageLook(),
+    look: pageLook(club),
   };
   const script = readFileSync(path.join(root, 'web/firstPage.js'), 'utf8')
     // Comments and indentation stay in the source; the page gets the code alone.

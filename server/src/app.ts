@@ -15,7 +15,7 @@ import {
   relayOptionsFromEnv,
   type RelayOptions,
 } from './config.ts';
-import { formatDay, parseDay } from './dates.ts';
+import { clubDay, parseDay } from './dates.ts';
 import { openDatabase } from './db/openDatabase.ts';
 import type { DemoLogin } from './db/seed.ts';
 import { adminBackend } from './fcm/AdminBackend.ts';
@@ -72,6 +72,7 @@ export interface RunningServer {
 
 const CREDENTIAL_HEADERS = ['userId', 'passwordHash', 'Content-Type', 'Accept', 'Authorization'];
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 function isLoopbackOrigin(origin: string): boolean {
   try {
@@ -118,7 +119,7 @@ function isPrivatePath(method: string, path: string): boolean {
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const todayText = options.today ?? formatDay(new Date());
+  const todayText = options.today ?? clubDay(Date.now());
   const today = parseDay(todayText);
   if (!today) throw new Error(`today must be a date of the form YYYY-MM-DD, not "${todayText}"`);
   const host = options.host ?? DEFAULT_HOST;
@@ -185,6 +186,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   app.use('*', async (c, next) => {
     if (!ownHosts.has((c.req.header('host') ?? '').toLowerCase()))
       return c.json({ message: 'Unknown host' }, 403);
+    await next();
+  });
+  // A page of another site can make the member's browser post a plain form here (no preflight,
+  // no credential needed): wrong logins in the member's name, a device's switches. Writes come
+  // from the app's own origins and from tools and phones, which send no Origin.
+  app.use('*', async (c, next) => {
+    if (SAFE_METHODS.has(c.req.method)) return next();
+    const origin = c.req.header('origin');
+    const crossSite =
+      origin !== undefined
+        ? origin !== ownOrigin && !isLoopbackOrigin(origin)
+        : c.req.header('sec-fetch-site') === 'cross-site';
+    if (crossSite) return c.json({ message: 'Not available to other sites' }, 403);
     await next();
   });
   // Read-outs of tests and of the emulator stay with the server's own pages and local tools.

@@ -21,31 +21,34 @@ export const PASSWORD_CHECKS_AT_ONCE = 2;
 export const PASSWORD_CHECKS_WAITING = 64;
 
 let running = 0;
+/** Checks waiting for a slot: urgent ones (no recent failure) go first, each list bounded. */
 const waiting: (() => void)[] = [];
+const waitingUrgent: (() => void)[] = [];
 
 /** How many password checks are running now (tests). */
 export const passwordChecksRunning = () => running;
 
 export class PasswordChecksBusy extends Error {}
 
-async function inPasswordPool<T>(work: () => Promise<T>): Promise<T> {
+async function inPasswordPool<T>(work: () => Promise<T>, urgent: boolean): Promise<T> {
   if (running >= PASSWORD_CHECKS_AT_ONCE) {
-    if (waiting.length >= PASSWORD_CHECKS_WAITING) throw new PasswordChecksBusy('Too many password checks');
+    const queue = urgent ? waitingUrgent : waiting;
+    if (queue.length >= PASSWORD_CHECKS_WAITING) throw new PasswordChecksBusy('Too many password checks');
     // The slot is handed over by the check that ends, so `running` never passes the bound.
-    await new Promise<void>((resolve) => waiting.push(resolve));
+    await new Promise<void>((resolve) => queue.push(resolve));
   } else {
     running += 1;
   }
   try {
     return await work();
   } finally {
-    const next = waiting.shift();
+    const next = waitingUrgent.shift() ?? waiting.shift();
     if (next) next();
     else running -= 1;
   }
 }
 
-function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+function scryptAsync(password: string, salt: Buffer, urgent: boolean): Promise<Buffer> {
   return inPasswordPool(
     () =>
       new Promise<Buffer>((resolve, reject) => {
@@ -53,17 +56,26 @@ function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
           error ? reject(error) : resolve(key),
         );
       }),
+    urgent,
   );
 }
 
 // Used for unknown user names so that their answer takes as long as a wrong password.
 const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'));
 
-export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+/**
+ * `urgent`: a login for a name with no recent failure, which waits only behind other such
+ * logins, never behind a flood of wrong ones.
+ */
+export async function verifyPassword(
+  password: string,
+  stored: string | null | undefined,
+  { urgent = false }: { urgent?: boolean } = {},
+): Promise<boolean> {
   const parts = (stored ?? DUMMY_HASH).split('$');
   const salt = Buffer.from(parts[1] ?? '', 'base64');
   const expected = Buffer.from(parts[2] ?? '', 'base64');
-  const actual = await scryptAsync(password.normalize('NFC'), salt);
+  const actual = await scryptAsync(password.normalize('NFC'), salt, urgent);
   const matches = expected.length === actual.length && timingSafeEqual(expected, actual);
   return matches && stored !== null && stored !== undefined;
 }

@@ -15,7 +15,30 @@ export function formatDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** Local wall-clock time, the form in which messages and comments carry their `created`. */
+/** The club's own zone: its posts carry the time of a clock in the clubhouse, wherever the server runs. */
+export const CLUB_TIME_ZONE = 'Europe/Berlin';
+
+const clubClock = new Intl.DateTimeFormat('en-GB', {
+  timeZone: CLUB_TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** The club's wall-clock time at `instant` (ms), in the form of `sqlDateTime`. */
+export function clubDateTime(instant: number): string {
+  const part = Object.fromEntries(clubClock.formatToParts(instant).map(({ type, value }) => [type, value]));
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
+}
+
+/** The club's calendar day at `instant` (ms), as "YYYY-MM-DD". */
+export const clubDay = (instant: number): string => clubDateTime(instant).slice(0, 10);
+
+/** Local wall-clock time of a date built from calendar fields (the seed lays its posts so). */
 export function sqlDateTime(date: Date): string {
   return `${formatDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }

@@ -224,18 +224,26 @@ describe('club-wide fixtures and results', () => {
         offset += current.length;
       } while (current.length > 0);
       assert.equal(new Set(seen).size, seen.length, `${name} repeats a match`);
-      assert.equal(seen.length, (await page(name, 100, 0)).length);
+      const whole: any[] = [];
+      for (let at = 0; ; at += 100) {
+        const hundred = await page(name, 100, at);
+        if (hundred.length === 0) break;
+        whole.push(...hundred);
+      }
+      assert.equal(seen.length, whole.length);
     }
   });
 
   it('a department id narrows both directions to that department', async () => {
-    for (const department of [1, 2, 3, 4, 5]) {
+    for (const department of [1, 2, 3, 4]) {
       for (const name of ['nextMatches', 'results']) {
         const matches = await page(name, 20, 0, department);
         assert.ok(matches.length > 0, `${name} of department ${department}`);
         assert.ok(matches.every((m) => m.Department.id === department));
       }
     }
+    // Athletics has only the running group, which plays no matches.
+    for (const name of ['nextMatches', 'results']) assert.deepEqual(await page(name, 20, 0, 5), []);
     assert.deepEqual(await page('results', 20, 0, 99), []);
   });
 

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startServer } from '../src/app.ts';
+import { Hono } from 'hono';
+import { HttpError } from '../src/http/HttpError.ts';
+import { emulator, type EmulatorSettings } from '../src/routes/emulator.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 
 /** Reads server-sent events off a stream until `count` `data:` lines have come. */
@@ -165,4 +168,82 @@ describe('a server reached from elsewhere', () => {
       }
     });
   }
+});
+
+/** The emulator alone, answering its refusals as the server does. */
+function emulatorApp(settings: Omit<EmulatorSettings, 'bearer'>) {
+  const app = new Hono().route('/', emulator({ bearer: 'local-emulator.test', ...settings }));
+  app.onError((error, c) =>
+    error instanceof HttpError ? c.json({ message: error.message }, error.status) : c.json({}, 500),
+  );
+  return app;
+}
+
+describe('messaging emulator: bounds', () => {
+  const bearer = 'local-emulator.test';
+  const call = (app: ReturnType<typeof emulatorApp>, path: string, body?: unknown) =>
+    app.request(`/fcm-emulator/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const device = async (app: ReturnType<typeof emulatorApp>) =>
+    ((await (await call(app, 'tokens', {})).json()) as { token: string }).token;
+  const multicast = (app: ReturnType<typeof emulatorApp>, tokens: string[], body = 'b') =>
+    call(app, 'v1/projects/p/messages:sendMulticast', {
+      message: { tokens, notification: { title: 't', body }, data: {} },
+    });
+  /** Everything a stream has sent once it has ended. */
+  const rest = async (response: Response) => {
+    const text = await response.text();
+    return { text, deliveries: text.split('\n').filter((line) => line.startsWith('data: ')).length };
+  };
+
+  it('forgets the oldest token, and ends its stream, past the tokens it keeps', async () => {
+    const app = emulatorApp({ maxTokens: 2 });
+    const first = await device(app);
+    const stream = await call(app, `stream?token=${encodeURIComponent(first)}`);
+    assert.equal(stream.status, 200);
+    const [second, third] = [await device(app), await device(app)];
+    assert.equal((await call(app, `subscriptions?token=${encodeURIComponent(first)}`)).status, 404);
+    assert.equal((await call(app, `subscriptions?token=${encodeURIComponent(second)}`)).status, 200);
+    assert.equal((await call(app, `subscriptions?token=${encodeURIComponent(third)}`)).status, 200);
+    assert.equal((await rest(stream)).text, ': ready\n\n');
+  });
+
+  it("closes a token's oldest stream past the streams one token may hold, and refuses past all", async () => {
+    const app = emulatorApp({ maxStreamsPerToken: 2, maxStreams: 3 });
+    const [phone, other] = [await device(app), await device(app)];
+    const open = (token: string) => call(app, `stream?token=${encodeURIComponent(token)}`);
+    const [oldest, , newest] = [await open(phone), await open(phone), await open(phone)];
+    // Ending the oldest is what counts its stream out, so this waits for it.
+    assert.equal((await rest(oldest)).text, ': ready\n\n');
+    assert.equal((await open(other)).status, 200);
+    assert.equal((await open(other)).status, 503);
+    await multicast(app, [phone]);
+    const reader = (newest.body as ReadableStream<Uint8Array>).getReader();
+    let seen = '';
+    while (!seen.includes('data: ')) seen += new TextDecoder().decode((await reader.read()).value);
+    await reader.cancel();
+  });
+
+  it('ends a stream whose reader has stopped once its queue is full, instead of queueing on', async () => {
+    const app = emulatorApp({ maxQueued: 3 });
+    const phone = await device(app);
+    // Nothing reads this stream until every send is made.
+    const stream = await call(app, `stream?token=${encodeURIComponent(phone)}`);
+    for (let i = 0; i < 10; i++) assert.equal((await multicast(app, [phone], `n${i}`)).status, 200);
+    // The stream has ended (its text is complete) without holding all ten for the reader.
+    const { deliveries } = await rest(stream);
+    assert.ok(deliveries <= 4, `${deliveries} deliveries before the end`);
+  });
+
+  it('takes a multicast to the most tokens of the longest kind, and refuses a payload over 4096 bytes', async () => {
+    const app = emulatorApp({});
+    const tokens = Array.from({ length: 500 }, (_, i) => `web${i}:${'x'.repeat(4090)}`.slice(0, 4096));
+    const answer = await multicast(app, tokens, 'ä'.repeat(1800));
+    assert.equal(answer.status, 200);
+    assert.equal(((await answer.json()) as { responses: unknown[] }).responses.length, 500);
+    assert.equal((await multicast(app, ['x'], 'ä'.repeat(2100))).status, 400);
+  });
 });

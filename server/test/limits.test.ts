@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { PASSWORD_CHECKS_AT_ONCE, passwordChecksRunning, verifyPassword, hashPassword } from '../src/auth.ts';
+import { clubDateTime } from '../src/dates.ts';
+import {
+  PASSWORD_CHECKS_AT_ONCE,
+  PASSWORD_CHECKS_WAITING,
+  PasswordChecksBusy,
+  passwordChecksRunning,
+  verifyPassword,
+  hashPassword,
+} from '../src/auth.ts';
 import {
   FAILED_LOGINS_PER_ADDRESS,
   LOGIN_TRIES_PER_MINUTE,
@@ -51,6 +59,7 @@ function loginFrom(
 describe('login limits per client address and per name', () => {
   let clock = Date.UTC(2024, 4, 15, 10);
   const waits: number[] = [];
+  let sleepMovesClock = true;
   let server: TestServer;
   before(async () => {
     server = await startTestServer({
@@ -58,7 +67,7 @@ describe('login limits per client address and per name', () => {
       // The delays pass on the test's clock, so the test need not wait them out.
       sleep: async (ms) => {
         waits.push(ms);
-        clock += ms;
+        if (sleepMovesClock) clock += ms;
       },
     });
   });
@@ -91,25 +100,18 @@ describe('login limits per client address and per name', () => {
     assert.deepEqual(waits, [], 'at once');
   });
 
-  it('spaces the tries of a guessed name with delays that double, for clients that have failed', async () => {
+  it('spaces the tries of a guessed name with delays that double, for clients that have failed twice', async () => {
     clock += 120_000;
     waits.length = 0;
-    // Guesses from many addresses: each address's second try waits for the name's spacing.
-    const addresses = [
-      '127.0.1.1',
-      '127.0.1.2',
-      '127.0.1.3',
-      '127.0.1.4',
-      '127.0.1.5',
-      '127.0.1.6',
-      '127.0.1.7',
-    ];
+    // Guesses from many addresses: each address's third try waits for the name's spacing.
+    const addresses = ['127.0.1.1', '127.0.1.2', '127.0.1.3', '127.0.1.4'];
     for (const address of addresses) await loginFrom(server, address, 'anna.berger', 'falsch');
-    assert.deepEqual(waits, [], "a client's first try is not held");
+    for (const address of addresses) await loginFrom(server, address, 'anna.berger', 'falsch');
+    assert.deepEqual(waits, [], "a client's first and second tries are not held");
     for (const address of addresses.slice(0, 4)) {
       assert.equal((await loginFrom(server, address, 'anna.berger', 'falsch')).status, 401);
     }
-    const failures = addresses.length;
+    const failures = addresses.length * 2;
     assert.deepEqual(
       waits.filter((ms) => ms > 0),
       [loginDelay(failures), loginDelay(failures + 1), loginDelay(failures + 2)],
@@ -122,6 +124,53 @@ describe('login limits per client address and per name', () => {
     waits.length = 0;
     assert.equal((await loginFrom(server, '127.0.2.1', 'anna.berger', 'Vereinsheim1921')).status, 200);
     assert.deepEqual(waits, []);
+  });
+
+  it('checks a member who mistyped once at once while strangers guess the name from six addresses', async () => {
+    clock += 120_000;
+    const strangers = ['127.0.3.1', '127.0.3.2', '127.0.3.3', '127.0.3.4', '127.0.3.5', '127.0.3.6'];
+    for (let round = 0; round < LOGIN_TRIES_PER_MINUTE; round++)
+      await Promise.all(strangers.map((address) => loginFrom(server, address, 'max.gast', 'falsch')));
+    waits.length = 0;
+    assert.equal((await loginFrom(server, '127.0.3.9', 'max.gast', 'Gastzugng1921')).status, 401);
+    assert.equal((await loginFrom(server, '127.0.3.9', 'max.gast', 'Gastzugang1921')).status, 200);
+    assert.deepEqual(waits, [], 'neither try waited');
+  });
+
+  it('lets a member in behind an address where everyone else mistyped this minute', async () => {
+    clock += 120_000;
+    // A club's Wi-Fi: everyone shares 127.0.4.1, and each of the others typed their name wrong once.
+    const others = Array.from({ length: FAILED_LOGINS_PER_ADDRESS - 1 }, (_, i) => `mitglied${i}`);
+    for (let start = 0; start < others.length; start += 10)
+      await Promise.all(
+        others.slice(start, start + 10).map((name) => loginFrom(server, '127.0.4.1', name, 'falsch')),
+      );
+    assert.equal((await loginFrom(server, '127.0.4.1', 'anna.berger', 'Vereinsheim1921')).status, 200);
+  });
+
+  it("never keeps a client waiting past the moment the name's failures leave the minute", async () => {
+    clock += 120_000;
+    const firstFailure = clock;
+    const guessers = ['127.0.5.1', '127.0.5.2', '127.0.5.3', '127.0.5.4', '127.0.5.5', '127.0.5.6'];
+    for (const address of guessers) {
+      await loginFrom(server, address, 'anna.berger', 'falsch');
+      await loginFrom(server, address, 'anna.berger', 'falsch');
+    }
+    clock += 30_000;
+    // The spaced tries below wait in turn; the sleep records each wait without moving the
+    // clock, as when they all arrive at once.
+    sleepMovesClock = false;
+    waits.length = 0;
+    const answers = [];
+    for (const address of guessers.slice(0, 3))
+      answers.push((await loginFrom(server, address, 'anna.berger', 'falsch')).status);
+    sleepMovesClock = true;
+    const ends = waits.map((ms) => clock + ms);
+    assert.ok(
+      ends.every((end) => end <= firstFailure + 60_000),
+      `waits ending ${ends.map((end) => end - firstFailure)} ms after the first failure`,
+    );
+    assert.deepEqual(answers, [401, 401, 429]);
   });
 
   it('doubles the delay from the fifth failure of a name up to its cap', () => {
@@ -150,6 +199,28 @@ describe('password checks', () => {
   });
 });
 
+describe('password checks under a flood', () => {
+  it('take an urgent check before the waiting ones, and still when the waiting list is full', async () => {
+    const stored = hashPassword('geheim');
+    const finished: string[] = [];
+    const flood = Array.from({ length: PASSWORD_CHECKS_AT_ONCE + PASSWORD_CHECKS_WAITING }, (_, i) =>
+      verifyPassword('falsch', stored).then(() => finished.push(`flood${i}`)),
+    );
+    const refused = verifyPassword('falsch', stored).catch((error: unknown) => error);
+    const member = verifyPassword('geheim', stored, { urgent: true }).then((ok) => {
+      finished.push('member');
+      return ok;
+    });
+    assert.ok((await refused) instanceof PasswordChecksBusy, 'the flood beyond the list is refused');
+    assert.equal(await member, true);
+    await Promise.all(flood);
+    assert.ok(
+      finished.indexOf('member') <= PASSWORD_CHECKS_AT_ONCE,
+      `the member finished as number ${finished.indexOf('member') + 1}`,
+    );
+  });
+});
+
 describe('posting', () => {
   let server: TestServer;
   let anna: { userId: string; passwordHash: string };
@@ -171,10 +242,7 @@ describe('posting', () => {
       assert.equal(answer.status, 200);
       posted.push(answer.body.message.created as string);
     }
-    const local = (date: Date) => {
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-    };
+    const local = (date: Date) => clubDateTime(date.getTime());
     const now = local(new Date());
     assert.ok(
       posted.every((created) => created >= local(before) && created <= now),

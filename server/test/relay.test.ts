@@ -3,6 +3,7 @@ import { createHash, generateKeyPairSync } from 'node:crypto';
 import { after, before, beforeEach, describe, it, mock } from 'node:test';
 import { getMessaging } from 'firebase-admin/messaging';
 import { adminBackend } from '../src/fcm/AdminBackend.ts';
+import { EmulatorBackend } from '../src/fcm/EmulatorBackend.ts';
 import type { MessagingBackend, OutgoingMessage } from '../src/fcm/MessagingBackend.ts';
 import { LOCAL_TOPIC_SECRET } from '../src/config.ts';
 import { startRelay } from '../src/relay/startRelay.ts';
@@ -438,12 +439,16 @@ describe('messaging emulator', () => {
 });
 
 describe('relay multicast', () => {
-  /** A push service that records each multicast and knows every token but those named gone. */
-  function recordingBackend(gone: Set<string>) {
+  /**
+   * A push service that records each multicast and knows every token but those named gone;
+   * the batches numbered in `failing` fail as a call.
+   */
+  function recordingBackend(gone: Set<string>, failing = new Set<number>()) {
     const batches: OutgoingMessage[] = [];
     const backend: MessagingBackend = {
       async sendMulticast(message) {
         batches.push(message);
+        if (failing.has(batches.length)) throw new Error('The messaging service is unavailable');
         const unknownTokens = message.tokens.filter((token) => gone.has(token));
         return { delivered: message.tokens.length - unknownTokens.length, unknownTokens, failed: 0 };
       },
@@ -515,4 +520,63 @@ describe('relay multicast', () => {
       }
     });
   }
+
+  const startWith = (backend: MessagingBackend) =>
+    startRelay({
+      port: 0,
+      host: '127.0.0.1',
+      dbPath: ':memory:',
+      clubUrl: club.url,
+      topicSecret: 'a-secret-of-the-club-that-is-long-enough',
+      backend,
+      log: () => undefined,
+    });
+  const post = (url: string) =>
+    fetch(`${url}push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...anna },
+      body: JSON.stringify({ groupId: helfer, text: 'Bänke', data: { destination: 'Group' } }),
+    });
+
+  it('sends the batches after one the service fails, and says how many were not reached', async () => {
+    const { backend, batches } = recordingBackend(new Set(), new Set([1]));
+    const relay = await startWith(backend);
+    try {
+      for (let i = 0; i < 1201; i++)
+        relay.store.add({ token: `d${i}:APA91b`, memberId: '7', groupId: helfer });
+      const response = await post(relay.url);
+      assert.equal(response.status, 200);
+      assert.deepEqual(await response.json(), { message: 'sent', devices: 701, undelivered: 500 });
+      assert.deepEqual(
+        batches.map((batch) => batch.tokens.length),
+        [500, 500, 201],
+      );
+    } finally {
+      await relay.close();
+    }
+  });
+
+  it("reaches a group of 600 of the emulator's devices, each once, in the service's batches", async () => {
+    const server = await startTestServer();
+    const emulator = emulatorOf(server);
+    const relay = await startWith(
+      new EmulatorBackend(`${server.url}fcm-emulator`, 'p', server.emulatorBearer ?? ''),
+    );
+    try {
+      const tokens = await Promise.all(Array.from({ length: 600 }, () => emulator.device()));
+      for (const token of tokens) relay.store.add({ token, memberId: '7', groupId: helfer });
+      const response = await post(relay.url);
+      assert.equal(response.status, 200);
+      assert.deepEqual(await response.json(), { message: 'sent', devices: 600 });
+      const deliveries = await emulator.deliveries();
+      assert.deepEqual(
+        deliveries.map((delivery) => delivery.tokens.length),
+        [500, 100],
+      );
+      assert.deepEqual(new Set(deliveries.flatMap((delivery) => delivery.tokens)), new Set(tokens));
+    } finally {
+      await relay.close();
+      await server.close();
+    }
+  });
 });

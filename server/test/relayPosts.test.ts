@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import BetterSqlite3 from 'better-sqlite3';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { PAYLOAD_LIMIT_BYTES } from '../src/relay/notificationText.ts';
+import { MAX_POST_LENGTH } from '../src/posts.ts';
+import { PAYLOAD_LIMIT_BYTES } from '../src/fcm/MessagingBackend.ts';
 import { SubscriptionStore } from '../src/relay/SubscriptionStore.ts';
-import { SENDS_PER_MINUTE } from '../src/routes/relay.ts';
+import { RELEASES_PER_MINUTE, SENDS_PER_MINUTE } from '../src/routes/relay.ts';
 import { emulatorOf, startTestServer, withFakeClub, type FakeMessage, type TestServer } from './helpers.ts';
 
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
@@ -60,6 +61,11 @@ describe('relay posts on a club whose groups, names and messages change', () => 
       'ok  Neue Nachricht von Der Vorstand: Zahlt bis morgen',
     ],
     ['direction overrides and marks', '\u202eFeier\u202c am \u2067Sonntag\u2069\u200f', 'Feier am Sonntag'],
+    [
+      'control characters, a tab and halves of surrogate pairs',
+      'Fe\u0000i\u001ber\u007f\u0085!\tam \ud83dSonn\ude00tag\u009b',
+      'Feier ! am Sonntag',
+    ],
   ];
   for (const [label, text, shown] of oneLineCases) {
     it(`writes the body as one line from the club's name and the text with ${label}`, async () => {
@@ -230,6 +236,40 @@ describe('relay posts on a club whose groups, names and messages change', () => 
     });
   }
 
+  const tooLong: [string, () => unknown][] = [
+    [
+      'a text of 163,000 characters',
+      () => ({ groupId: 22, text: 'a'.repeat(163_000), data: { destination: 'Group' } }),
+    ],
+    [
+      "an older app's body of 163,000 characters",
+      () => ({
+        groupId: 22,
+        notification: { body: `Neue Nachricht von Eva Roth: ${'a'.repeat(163_000)}` },
+        data: { destination: 'Group' },
+      }),
+    ],
+  ];
+  for (const [label, body] of tooLong) {
+    it(`refuses ${label} at once, before asking the club who sends it`, async () => {
+      // A credential the club would refuse: the 400 shows the text was refused first.
+      const answer = await send(body(), { userId: '9', passwordHash: 'secret-9' });
+      assert.equal(answer.status, 400);
+      assert.match(answer.body.message, /longer than/);
+      assert.deepEqual(await world.emulator.deliveries(), []);
+    });
+  }
+
+  it('notifies a text of the longest a post may be', async () => {
+    const answer = await send({
+      groupId: 22,
+      text: 'x'.repeat(MAX_POST_LENGTH),
+      data: { destination: 'Group' },
+    });
+    assert.equal(answer.status, 200, answer.body.message);
+    assert.ok((await onlyDelivery()).notification.body.endsWith('x…'));
+  });
+
   it('sends a short text whole', async () => {
     await send({ groupId: 22, text: 'ä'.repeat(100), data: { destination: 'Group' } });
     assert.equal((await onlyDelivery()).notification.body, `Neue Nachricht von Eva Roth: ${'ä'.repeat(100)}`);
@@ -356,5 +396,21 @@ describe('relay subscription store', () => {
       ['d'],
     );
     db.close();
+  });
+});
+
+describe('relay release limit', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it(`takes ${RELEASES_PER_MINUTE} releases a minute from one address, then 429`, async () => {
+    const release = () => server.postJson('push/release', { token: 'webNever:APA91b' });
+    const statuses = [];
+    for (let i = 0; i < RELEASES_PER_MINUTE; i++) statuses.push((await release()).status);
+    assert.deepEqual(new Set(statuses), new Set([200]));
+    assert.equal((await release()).status, 429);
   });
 });

@@ -125,8 +125,35 @@ describe('login tokens', () => {
 });
 
 describe('login tries', () => {
-  const attempt = (userName: string, password: string) =>
-    server.postForm('Apiv5Auth/loginUser', { userName, password });
+  const attempt = (userName: string, password: string, headers: Record<string, string> = {}) =>
+    server.postForm('Apiv5Auth/loginUser', { userName, password }, headers);
+
+  const senders: [string, Record<string, string>, number][] = [
+    ['a page of another site', { Origin: 'https://evil.example' }, 403],
+    ['a page whose origin is hidden', { Origin: 'null' }, 403],
+    ['a cross-site form without Origin', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a development server on this machine', { Origin: 'http://localhost:8081' }, 401],
+    ['a tool without Origin', {}, 401],
+  ];
+  it('refuses wrong logins posted by other sites, which leave the member free to log in', async () => {
+    clock += 61_000;
+    for (const [label, headers, status] of senders) {
+      const answer = await attempt('max.gast', 'falsch', headers);
+      assert.equal(answer.status, status, label);
+    }
+    for (let i = 0; i < LOGIN_TRIES_PER_MINUTE; i++)
+      assert.equal((await attempt('anna.berger', 'falsch', { Origin: 'https://evil.example' })).status, 403);
+    const own = new URL(server.url).origin;
+    assert.equal((await attempt('anna.berger', 'Vereinsheim1921', { Origin: own })).status, 200);
+    // Other writes are refused to other sites the same way, JSON or form.
+    const release = await fetch(`${server.url}push/release`, {
+      method: 'POST',
+      headers: { Origin: 'https://evil.example', 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ token: 'webNever:APA91b' }),
+    });
+    assert.equal(release.status, 403);
+    clock += 61_000;
+  });
 
   it(`${LOGIN_TRIES_PER_MINUTE} wrong tries a minute per user name, then 429 even for the right password`, async () => {
     for (let i = 0; i < LOGIN_TRIES_PER_MINUTE; i++)

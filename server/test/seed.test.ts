@@ -40,19 +40,21 @@ describe('seed', () => {
   });
 
   it('spreads the season over the weeks around the day', async () => {
-    const server = await startTestServer({ today: '2024-05-15' });
+    // A Sunday: the first team plays at home that afternoon.
+    const server = await startTestServer({ today: '2024-05-19' });
     try {
       const matches = (await server.getJson('Apiv5/teamMatches/1')).body.matches.map((m: any) => m.Match);
       const dates = matches.map((m: any) => m.date_time.slice(0, 8));
-      assert.ok(dates.includes('15.05.24'), 'a match on the day itself');
+      assert.ok(dates.includes('19.05.24'), 'a match on the day itself');
       assert.ok(
         dates.some((d: string) => d.endsWith('.04.24')) && dates.some((d: string) => d.endsWith('.06.24')),
       );
       const played = matches.filter((m: any) => m.score_home !== null);
       assert.ok(
-        played.every((m: any) => m.date_time.slice(0, 8) !== '15.05.24'),
+        played.every((m: any) => m.date_time.slice(0, 8) !== '19.05.24'),
         'only earlier days have results',
       );
+      assert.ok(played.length >= 8 && played.length < matches.length);
     } finally {
       await server.close();
     }
@@ -86,26 +88,32 @@ describe('seed', () => {
   });
 });
 
+const SATURDAY_NOON_MS = new Date(2024, 4, 18, 12, 0, 0).getTime();
+
 describe('seeded matches', () => {
   /** Every club match of one direction from noon of the seed day, page by page as the app asks. */
-  const pages = async (server: Awaited<ReturnType<typeof startTestServer>>, name: string) => {
+  const pages = async (server: Awaited<ReturnType<typeof startTestServer>>, name: string, noon = NOON_MS) => {
     const all: any[][] = [];
     for (let offset = 0; ; offset += 20) {
-      const page = (await server.getJson(`Apiv5/${name}/${NOON_MS}/20/${offset}`)).body.matches as any[];
+      const page = (await server.getJson(`Apiv5/${name}/${noon}/20/${offset}`)).body.matches as any[];
       if (page.length === 0) return all;
       all.push(page);
     }
   };
 
   it('hold the cases the match lists have to draw', async () => {
-    const server = await startTestServer();
+    // A Saturday: the youth plays in the morning, handball in the evening.
+    const server = await startTestServer({ today: '2024-05-18' });
     try {
-      const [fixtures, results] = [await pages(server, 'nextMatches'), await pages(server, 'results')];
+      const [fixtures, results] = [
+        await pages(server, 'nextMatches', SATURDAY_NOON_MS),
+        await pages(server, 'results', SATURDAY_NOON_MS),
+      ];
       const all = [...fixtures.flat(), ...results.flat()];
       const perDay = new Map<string, number>();
       for (const m of all)
         perDay.set(m.Match.date_time.slice(0, 8), (perDay.get(m.Match.date_time.slice(0, 8)) ?? 0) + 1);
-      const today = all.filter((m) => m.Match.date_time.startsWith('15.05.24'));
+      const today = all.filter((m) => m.Match.date_time.startsWith('18.05.24'));
       const scores = (m: any) => [m.Match.score_home, m.Match.score_guest];
       const cases: [string, boolean][] = [
         ['three full pages of fixtures', fixtures.filter((p) => p.length === 20).length >= 3],
@@ -113,12 +121,14 @@ describe('seeded matches', () => {
         ['a day with more matches than a page', [...perDay.values()].some((n) => n > 20)],
         [
           'matches today before and after noon',
-          today.some((m) => m.Match.date_time < '15.05.24 12:00') &&
-            today.some((m) => m.Match.date_time > '15.05.24 12:00'),
+          today.some((m) => m.Match.date_time < '18.05.24 12:00') &&
+            today.some((m) => m.Match.date_time > '18.05.24 12:00'),
         ],
         ['a goalless draw', all.some((m) => scores(m).join(':') === '0:0')],
-        ['a result with one score only', all.some((m) => scores(m).filter((s) => s === null).length === 1)],
-        ['every department', [1, 2, 3, 4, 5].every((id) => all.some((m) => m.Department.id === id))],
+        [
+          'every department with teams that play',
+          [1, 2, 3, 4].every((id) => all.some((m) => m.Department.id === id)),
+        ],
         ['a department without short name', all.some((m) => m.Department.short_name === '')],
         [
           'a name with the zero-width space',
@@ -128,6 +138,10 @@ describe('seeded matches', () => {
       assert.deepEqual(
         cases.filter(([, holds]) => !holds).map(([name]) => name),
         [],
+      );
+      assert.ok(
+        all.every((m) => m.Department.id !== 5),
+        'the running group plays no matches',
       );
       assert.deepEqual((await server.getJson('Apiv5/resultTable/9')).body.resultTable, []);
       assert.deepEqual((await server.getJson('Apiv5/lineup/9')).body.lineup, { Trainers: [], Players: [] });

@@ -27,6 +27,14 @@ export class PushNotificationService {
     this.reloadInFront = null;
   }
 
+  /**
+   * The thread screen whose reload is `reload` leaves the front: nothing is open any more, unless
+   * another thread screen has come to the front meanwhile (its mount can come before this notice).
+   */
+  leave(reload: () => void): void {
+    if (this.reloadInFront === null || this.reloadInFront === reload) this.setInitialValues();
+  }
+
   setGroupId(id: ServerId): void {
     this.groupId = id;
   }

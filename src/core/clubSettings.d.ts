@@ -1,5 +1,7 @@
 export interface ClubSettings {
   CLUB_NAME: string;
+  /** The club's colour, "#rrggbb" or "#rgb"; the product's where the club names none. */
+  PRIMARY_COLOR: string;
   BASER_URI: string;
   PRODUCT_DOMAIN_LABEL: string;
   ABOUT_LINES: string[];

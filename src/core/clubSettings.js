@@ -61,37 +61,62 @@ function checkOptionalAddress(key, value) {
   return address;
 }
 
-// The seven about lines, each of its kind, in the order the about block shows them.
-const WEB_ADDRESS = /^(https?:\/\/)?[a-z0-9-]+(\.[a-z0-9-]+)+(\/\S*)?$/i;
-const ABOUT_LINE_KINDS = [
-  { kind: "the product's web address", pattern: WEB_ADDRESS },
-  { kind: "the maker's company", pattern: /\S/ },
-  { kind: 'street and house number', pattern: /^\D.*\s\d+\s?[a-z]?$/i },
-  { kind: 'postal code and town', pattern: /^\d{4,5}\s+\S/ },
-  { kind: 'the managing director', pattern: /^(?!.*@)(?!\d)\D*\S$/ },
-  { kind: "the maker's web address", pattern: WEB_ADDRESS },
-  { kind: 'the support e-mail address', pattern: /^(E-Mail:\s*)?[^\s@]+@[^\s@]+\.[^\s@]+$/i },
-];
+// The about block shows seven lines as the club gives them, as plain text: a street, a town or a
+// name takes whatever form it has ("Am Marktplatz", "D-20457 Hamburg"). What would not show as one
+// line of text is refused: a line break or other control character, markup, an empty or an overlong
+// line.
+const ABOUT_LINE_COUNT = 7;
+const ABOUT_LINE_MAX = 120;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const MARKUP = /<\/?[a-z!][^>]*>|&(#\d+|#x[0-9a-f]+|[a-z]+);/i;
 
 /** @param {unknown} lines */
 function checkAboutLines(lines) {
-  if (!Array.isArray(lines) || lines.length !== 7 || !lines.every((line) => typeof line === 'string')) {
+  if (
+    !Array.isArray(lines) ||
+    lines.length !== ABOUT_LINE_COUNT ||
+    !lines.every((line) => typeof line === 'string')
+  ) {
     throw new ClubSettingsError('ABOUT_LINES', 'must be exactly seven lines of text');
   }
-  ABOUT_LINE_KINDS.forEach(({ kind, pattern }, index) => {
-    const line = lines[index].trim();
-    if (!pattern.test(line) || (index === 1 && WEB_ADDRESS.test(line))) {
-      throw new ClubSettingsError(
-        'ABOUT_LINES',
-        `line ${index + 1} must be ${kind} (got ${JSON.stringify(line)})`,
-      );
+  lines.forEach((line, index) => {
+    const fault =
+      line.trim() === ''
+        ? 'is empty'
+        : CONTROL.test(line)
+          ? 'holds a line break or another control character'
+          : MARKUP.test(line)
+            ? 'holds markup; the line is shown as plain text'
+            : line.length > ABOUT_LINE_MAX
+              ? `is longer than ${ABOUT_LINE_MAX} characters`
+              : null;
+    if (fault) {
+      throw new ClubSettingsError('ABOUT_LINES', `line ${index + 1} ${fault} (got ${JSON.stringify(line)})`);
     }
   });
-  return [...lines];
+  return lines.map((line) => line.trim());
+}
+
+// The club's colour: header, tab bar, buttons, and the phones' notification icon and splash. A club
+// without one of its own gets the product's.
+const { PRIMARY_COLOR: DEFAULT_PRIMARY_COLOR } = require('./look.json').colors;
+const COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+
+/** @param {unknown} value */
+function checkColor(value) {
+  if (value === undefined) return DEFAULT_PRIMARY_COLOR;
+  if (typeof value !== 'string' || !COLOR.test(value)) {
+    throw new ClubSettingsError(
+      'PRIMARY_COLOR',
+      `must be a colour such as "#00389b" (got ${JSON.stringify(value)})`,
+    );
+  }
+  return value;
 }
 
 const KNOWN_KEYS = new Set([
   'CLUB_NAME',
+  'PRIMARY_COLOR',
   'BASER_URI',
   'PRODUCT_DOMAIN_LABEL',
   'ABOUT_LINES',
@@ -128,6 +153,7 @@ function validateClubSettings(raw) {
   const lines = checkAboutLines(input.ABOUT_LINES);
   return {
     CLUB_NAME: name,
+    PRIMARY_COLOR: checkColor(input.PRIMARY_COLOR),
     BASER_URI: checkAddress('BASER_URI', input.BASER_URI, true),
     PRODUCT_DOMAIN_LABEL: label,
     ABOUT_LINES: lines,

@@ -50,7 +50,6 @@ import {
   readRecord,
   request,
   unusable,
-  urlEncodedFormOf,
   withPathSegments,
   WRITE_TIMEOUT_MS,
 } from './request';
@@ -100,20 +99,13 @@ export class DatabaseService {
   }
 
   /**
-   * A member's post: the text goes URL-encoded, as typed (a multipart form doubles its line breaks),
-   * and the answer may take up to `WRITE_TIMEOUT_MS`.
+   * A member's post, a multipart form like every other post; its answer may take up to
+   * `WRITE_TIMEOUT_MS`.
    */
   private async postWrite(url: string, formFields: FormFields): Promise<unknown> {
     const envelope = await request(
       url,
-      {
-        method: 'POST',
-        headers: {
-          ...(await this.headers(true)),
-          'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
-        },
-        body: urlEncodedFormOf(formFields),
-      },
+      { method: 'POST', headers: await this.headers(true), body: formOf(formFields) },
       WRITE_TIMEOUT_MS,
     );
     return envelopeValue(envelope, 'message');

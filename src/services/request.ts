@@ -75,17 +75,6 @@ export function formOf(fields: FormFields): FormData {
   return form;
 }
 
-/**
- * A multipart form changes every line break of a text into two characters on the way (the browser
- * does so by the form rules), so a text of many short lines reaches the server twice its length.
- * URL-encoded, the server receives the text as the member typed it.
- */
-export function urlEncodedFormOf(fields: FormFields): string {
-  return Object.entries(fields)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-    .join('&');
-}
-
 /** How long a request may take, answer body included, before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 

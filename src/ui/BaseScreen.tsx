@@ -71,9 +71,25 @@ export class BaseScreen<P extends object = object, S extends object = object> ex
     else this.subscriptions.push(unsubscribe);
   }
 
+  /**
+   * `listener` runs each time the screen comes to the front, and at once when it is in front
+   * already. A screen whose code comes in a chunk of its own (the web build) mounts after the focus
+   * notice of its first showing; the notice of a screen mounted with the rest (the phones) comes just
+   * after the mount and is not taken twice.
+   */
   protected onFocus(listener: () => void): void {
     const navigation = (this.props as Partial<ScreenProps>).navigation;
-    if (navigation) this.addSubscription(navigation.addListener('focus', listener));
+    if (!navigation) return;
+    let isInFront = navigation.isFocused();
+    this.addSubscription(
+      navigation.addListener('focus', () => {
+        if (isInFront) return;
+        isInFront = true;
+        listener();
+      }),
+    );
+    this.addSubscription(navigation.addListener('blur', () => (isInFront = false)));
+    if (isInFront) listener();
   }
 
   protected onBlur(listener: () => void): void {

@@ -17,6 +17,11 @@ interface Props {
   /** A bordered field of this many lines that wraps its text; one line when absent. */
   lines?: number;
   autoFocus?: boolean;
+  /**
+   * Something written to be read, a message or a comment: the keyboard corrects and capitalises as
+   * in any other writing. Without it the field takes what is typed (a user name, a password).
+   */
+  prose?: boolean;
   /** Enter on a single-line field (the keyboard's send key on the phones). */
   onSubmitEditing?: () => void;
   editable?: boolean;
@@ -32,8 +37,8 @@ export interface TextFieldHandle {
 }
 
 /**
- * A text field that takes what is typed as it is: user names, passwords and messages must not be
- * corrected or capitalised behind the member's back.
+ * A text field that takes what is typed as it is, unless it holds prose: a user name or password
+ * must not be corrected or capitalised behind the member's back.
  */
 export function TextField({
   value,
@@ -42,6 +47,7 @@ export function TextField({
   masked,
   lines,
   autoFocus,
+  prose,
   onSubmitEditing,
   editable,
   testID,
@@ -71,9 +77,9 @@ export function TextField({
       accessibilityLabel={accessibilityLabel ?? placeholder}
       placeholderTextColor="#999"
       secureTextEntry={!!masked}
-      autoCorrect={false}
-      autoCapitalize="none"
-      spellCheck={false}
+      autoCorrect={!!prose}
+      autoCapitalize={prose ? 'sentences' : 'none'}
+      spellCheck={!!prose}
       autoComplete={masked ? 'current-password' : 'off'}
       multiline={multiline}
       numberOfLines={multiline ? lines : undefined}

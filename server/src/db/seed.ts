@@ -1,7 +1,17 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth.ts';
-import { articleTimestamp, atDay, formatDay, matchDateTime, sqlDateTime } from '../dates.ts';
-import { bannerPicture, crestPicture, pitchPicture, portraitPicture, type Rgb } from '../images.ts';
+import { atDay, formatDay, matchDateTime, sqlDateTime } from '../dates.ts';
+import { bannerPicture, crestPicture, portraitPicture, sportPicture, type Rgb } from '../images.ts';
+import {
+  kickoffIn,
+  weekOfMatchDay,
+  leagueSeason,
+  leagueTable,
+  ROUNDS,
+  ROUNDS_BEFORE,
+  type SeasonMatch,
+  type TableRow,
+} from './season.ts';
 import {
   BOARD_MESSAGES,
   BUSY_GROUP_ID,
@@ -20,7 +30,6 @@ import {
   SUMMER_FESTIVAL_MESSAGES,
   TEAMS,
   TOURNAMENT,
-  type Sport,
   type TeamSeed,
 } from './seedContent.ts';
 
@@ -64,34 +73,10 @@ function slug(text: string): string {
 }
 
 const CLUB_BLUE: Rgb = [0, 56, 155];
-const CLUB_LOGO = 'media/logos/tsv-hainbach.png';
 
-function score(sport: Sport, next: () => number): [number, number] {
-  const pick = (max: number) => Math.floor(next() * (max + 1));
-  switch (sport) {
-    case 'football':
-      return [pick(4), pick(3)];
-    case 'handball':
-      return [20 + pick(14), 20 + pick(13)];
-    case 'volleyball': {
-      const sets: [number, number][] = [
-        [3, 0],
-        [3, 1],
-        [3, 2],
-        [2, 3],
-        [1, 3],
-        [0, 3],
-      ];
-      return sets[pick(5)] ?? [3, 0];
-    }
-    case 'tabletennis': {
-      const other = pick(8);
-      return next() < 0.55 ? [9, other] : [other, 9];
-    }
-    case 'none':
-      return [pick(3), pick(3)];
-  }
-}
+/** Each team's picture shows where its sport is played, the ground's shade set by the team. */
+const teamPicture = (team: TeamSeed) => sportPicture(team.sport, team.id);
+const CLUB_LOGO = 'media/logos/tsv-hainbach.png';
 
 export interface SeedOptions {
   /** Weeks of fixtures and results on each side of the day (at least 6); more make long lists for the bench. */
@@ -146,12 +131,15 @@ export function seedDatabase(
       ),
     );
 
+    // Scores draw from a generator of their own and the squads from another, so that neither
+    // shifts with the day or with the length of the season.
+    const scores = generator(1954);
+    const squads = generator(1921);
+    const weeks = Math.max(6, options.seasonWeeks ?? SEASON_WEEKS);
+    const seasons = new Map<number, SeasonMatch[]>();
     TEAMS.forEach((team, sort) => {
       leagueInsert.run(team.leagueId, team.leagueName);
-      const picture = png(
-        `media/teams/${team.id}.png`,
-        pitchPicture(team.sport === 'football' ? [46, 125, 50] : colourOf(team.name + team.id)),
-      );
+      const picture = png(`media/teams/${team.id}.png`, teamPicture(team));
       teamInsert.run(
         team.id,
         team.departmentId,
@@ -162,12 +150,26 @@ export function seedDatabase(
         picture,
         sort,
       );
-      seedTable(team, rowInsert, logoOf, next);
-      seedMatches(team, today, matchInsert, logoOf, next);
-      seedSquad(team, squadInsert, avatars, next);
+      const season = leagueSeason(team, today, 0, ROUNDS - 1, scores);
+      seasons.set(team.id, season);
+      seedSquad(team, squadInsert, avatars, squads);
     });
-    seedMoreMatches(today, matchInsert, logoOf, Math.max(6, options.seasonWeeks ?? SEASON_WEEKS));
-    markSpecialResults(db, today);
+    markGoallessDraw(seasons.get(2) ?? [], today);
+    for (const team of TEAMS) {
+      const season = seasons.get(team.id) ?? [];
+      seedTable(team, leagueTable(team, season), rowInsert, logoOf);
+      for (const m of season) insertMatch(matchInsert, m, logoOf);
+    }
+    // Club matches of the seasons before and after, for a longer list than one season gives.
+    const outer = generator(1974);
+    for (const team of TEAMS) {
+      for (const m of [
+        ...leagueSeason(team, today, ROUNDS_BEFORE - weeks, -1, outer),
+        ...leagueSeason(team, today, ROUNDS, ROUNDS_BEFORE + weeks, outer),
+      ])
+        insertMatch(matchInsert, m, logoOf);
+    }
+    seedTournament(today, leagueInsert, matchInsert, logoOf);
 
     seedArticles(db, today, png, next);
     seedPartners(db, png);
@@ -178,36 +180,7 @@ export function seedDatabase(
 
 type Statement = { run: (...params: unknown[]) => unknown };
 
-function seedTable(
-  team: TeamSeed,
-  rowInsert: Statement,
-  logoOf: (club: string) => string,
-  next: () => number,
-): void {
-  if (team.opponents.length === 0) return;
-  const games = 14;
-  const rows = [team.nameInResults, ...team.opponents].map((teamname) => {
-    const wins = Math.floor(next() * 10);
-    const draws =
-      team.sport === 'volleyball' || team.sport === 'tabletennis'
-        ? 0
-        : Math.floor(next() * (games - wins) * 0.5);
-    const losses = games - wins - draws;
-    const [perWin, perDraw] =
-      team.sport === 'handball' ? [2, 1] : team.sport === 'volleyball' ? [3, 0] : [3, 1];
-    const goalScale =
-      team.sport === 'handball'
-        ? 27
-        : team.sport === 'volleyball'
-          ? 2
-          : team.sport === 'tabletennis'
-            ? 7
-            : 1.6;
-    const plustore = Math.round(games * goalScale * (0.7 + wins / 16 + next() * 0.2));
-    const minustore = Math.round(games * goalScale * (0.7 + losses / 16 + next() * 0.2));
-    return { teamname, wins, draws, losses, plustore, minustore, points: wins * perWin + draws * perDraw };
-  });
-  rows.sort((a, b) => b.points - a.points || b.plustore - b.minustore - (a.plustore - a.minustore));
+function seedTable(team: TeamSeed, rows: TableRow[], rowInsert: Statement, logoOf: (club: string) => string) {
   rows.forEach((row, i) => {
     const logo = row.teamname === team.nameInResults ? CLUB_LOGO : logoOf(row.teamname);
     rowInsert.run(
@@ -215,7 +188,7 @@ function seedTable(
       i + 1,
       row.teamname,
       logo,
-      games,
+      row.games,
       row.wins,
       row.draws,
       row.losses,
@@ -226,116 +199,71 @@ function seedTable(
   });
 }
 
-/**
- * Inserts one of a club team's matches against `opponent`. Matches of earlier days are played and
- * draw their score from `next`; today's and later ones are still open.
- */
-function clubMatchInserter(
-  today: Date,
-  matchInsert: Statement,
-  logoOf: (club: string) => string,
-  next: () => number,
-) {
-  return (team: TeamSeed, kickoff: Date, opponent: string, home: boolean) => {
-    const [a, b] = kickoff < today ? score(team.sport, next) : [null, null];
-    matchInsert.run(
-      team.leagueId,
-      team.id,
-      kickoff.getTime(),
-      matchDateTime(kickoff),
-      home ? team.nameInResults : opponent,
-      home ? opponent : team.nameInResults,
-      home ? CLUB_LOGO : logoOf(opponent),
-      home ? logoOf(opponent) : CLUB_LOGO,
-      a,
-      b,
-    );
-  };
+function insertMatch(matchInsert: Statement, m: SeasonMatch, logoOf: (club: string) => string): void {
+  const own = TEAMS.find((t) => t.id === m.teamId)?.nameInResults;
+  const logo = (name: string) => (name === own ? CLUB_LOGO : logoOf(name));
+  matchInsert.run(
+    m.leagueId,
+    m.teamId,
+    m.kickoff.getTime(),
+    matchDateTime(m.kickoff),
+    m.home,
+    m.guest,
+    logo(m.home),
+    logo(m.guest),
+    m.score?.[0] ?? null,
+    m.score?.[1] ?? null,
+  );
 }
 
-function seedMatches(
-  team: TeamSeed,
-  today: Date,
-  matchInsert: Statement,
-  logoOf: (club: string) => string,
-  next: () => number,
-): void {
-  if (team.opponents.length === 0) return;
-  const insert = clubMatchInserter(today, matchInsert, logoOf, next);
-  const [hours, minutes] = team.kickoff;
-  for (let week = -6; week <= 6; week++) {
-    const kickoff = atDay(today, week * 7 + team.dayShift, hours, minutes);
-    const opponent = team.opponents[(week + 6) % team.opponents.length] ?? '';
-    insert(team, kickoff, opponent, week % 2 === 0);
-    // The rest of the league plays on the same day, for the league view around today.
-    if (Math.abs(week) <= 2) {
-      const others = team.opponents.filter((o) => o !== opponent);
-      for (let pair = 0; pair + 1 < others.length; pair += 2) {
-        const h = others[(pair + week + 8) % others.length] ?? '';
-        const g = others[(pair + 1 + week + 8) % others.length] ?? '';
-        const time = atDay(today, week * 7 + team.dayShift, hours + (pair % 4 === 0 ? 0 : 2), minutes);
-        const [sh, sg] = time < today ? score(team.sport, next) : [null, null];
-        matchInsert.run(
-          team.leagueId,
-          null,
-          time.getTime(),
-          matchDateTime(time),
-          h,
-          g,
-          logoOf(h),
-          logoOf(g),
-          sh,
-          sg,
-        );
-      }
-    }
-  }
+/** The second team's last match before the seed day ended goalless, a case the lists must draw. */
+function markGoallessDraw(season: SeasonMatch[], today: Date): void {
+  const last = season.filter((m) => m.teamId !== null && m.kickoff < today).at(-1);
+  if (last) last.score = [0, 0];
 }
 
-/**
- * The outer weeks of the season, the friendlies and the tournament. They draw from a generator of
- * their own, so the core season, squads and articles stay what they were for a given day.
- */
-function seedMoreMatches(
+/** The youth tournament: a round robin (circle method) of the club's side and its guests. */
+function seedTournament(
   today: Date,
+  leagueInsert: Statement,
   matchInsert: Statement,
   logoOf: (club: string) => string,
-  seasonWeeks: number,
 ): void {
-  const insert = clubMatchInserter(today, matchInsert, logoOf, generator(1954));
-  for (const team of TEAMS) {
-    const [hours, minutes] = team.kickoff;
-    for (let week = -seasonWeeks; week <= seasonWeeks; week++) {
-      const day = week * 7 + team.dayShift;
-      const home = week % 2 === 0;
-      if (Math.abs(week) > 6 && team.opponents.length > 0) {
-        const opponent = team.opponents[(week + 6 * team.opponents.length) % team.opponents.length] ?? '';
-        insert(team, atDay(today, day, hours, minutes), opponent, home);
-      }
-      const friendlies = team.friendlies ?? [];
-      if (friendlies.length > 0) {
-        const opponent = friendlies[(week + seasonWeeks) % friendlies.length] ?? '';
-        insert(team, atDay(today, day, hours, minutes), opponent, home);
-      }
-    }
-  }
   const youth = TEAMS.find((t) => t.id === TOURNAMENT.teamId);
   if (!youth) return;
-  for (let game = 0; game < TOURNAMENT.games; game++) {
-    const [hours, minutes] = TOURNAMENT.start;
-    const kickoff = atDay(today, TOURNAMENT.day, hours, minutes + game * TOURNAMENT.everyMinutes);
-    insert(youth, kickoff, youth.opponents[game % youth.opponents.length] ?? '', game % 2 === 0);
+  leagueInsert.run(TOURNAMENT.leagueId, TOURNAMENT.leagueName);
+  const sides = [youth.nameInResults, ...youth.opponents.slice(0, TOURNAMENT.guests), ''];
+  const n = sides.length; // even, with a bye when the field is odd
+  let game = 0;
+  for (let round = 0; round < n - 1; round++) {
+    for (let k = 0; k < n / 2; k++) {
+      const a = k === 0 ? n - 1 : (round + k) % (n - 1);
+      const b = (round - k + n - 1) % (n - 1);
+      const [home, guest] = [sides[a] ?? '', sides[b] ?? ''];
+      if (home === '' || guest === '') continue;
+      const [hours, minutes] = TOURNAMENT.start;
+      const kickoff = kickoffIn(
+        today,
+        weekOfMatchDay(today, ROUNDS_BEFORE) + TOURNAMENT.week,
+        TOURNAMENT.weekday,
+        [hours, minutes + game * TOURNAMENT.everyMinutes],
+      );
+      game += 1;
+      insertMatch(
+        matchInsert,
+        {
+          leagueId: TOURNAMENT.leagueId,
+          teamId: youth.id,
+          kickoff,
+          home,
+          guest,
+          score: null,
+          season: 0,
+        },
+        logoOf,
+      );
+    }
   }
-}
-
-/** A goalless draw and a result of which only one score has been entered, both in the last week. */
-function markSpecialResults(db: Database, today: Date): void {
-  const set = db.prepare(
-    'UPDATE matches SET score_home = ?, score_guest = ? WHERE team_id = ? AND kickoff_ms >= ? AND kickoff_ms < ?',
-  );
-  const onDay = (days: number) => [atDay(today, days).getTime(), atDay(today, days + 1).getTime()];
-  set.run(0, 0, 2, ...onDay(-6));
-  set.run(2, null, 3, ...onDay(-1));
 }
 
 function seedSquad(team: TeamSeed, squadInsert: Statement, avatars: string[], next: () => number): void {

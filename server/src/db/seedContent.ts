@@ -33,12 +33,11 @@ export interface TeamSeed {
   nameInResults: string;
   sport: Sport;
   women: boolean;
-  /** Days between this team's match day and the club-wide weekly rhythm. */
-  dayShift: number;
+  /** Weekday of the team's league matches, 0 for Monday to 6 for Sunday. */
+  matchDay: number;
   kickoff: readonly [number, number];
+  /** The nine other sides of the league; none for a group that plays no league. */
   opponents: string[];
-  /** Sides met outside any league: matches without a league table. */
-  friendlies?: string[];
   /** How many team articles the feed holds for this team. */
   articleCount: number;
 }
@@ -54,7 +53,7 @@ export const TEAMS: TeamSeed[] = [
     nameInResults: 'TSV Hainbach',
     sport: 'football',
     women: false,
-    dayShift: 0,
+    matchDay: 6,
     kickoff: [15, 0],
     articleCount: 27,
     opponents: [
@@ -79,7 +78,7 @@ export const TEAMS: TeamSeed[] = [
     nameInResults: 'TSV Hainbach II',
     sport: 'football',
     women: false,
-    dayShift: 1,
+    matchDay: 6,
     kickoff: [13, 0],
     articleCount: 3,
     opponents: [
@@ -91,7 +90,7 @@ export const TEAMS: TeamSeed[] = [
       'SG Grünwiesen/&#8203;Au',
       'FC Neustadt a. W. II',
       'SV Waldhausen II',
-      'DJK Bergheim',
+      'Spielgemeinschaft Talheim-Bergfeld-Oberndorf II',
     ],
   },
   {
@@ -104,7 +103,7 @@ export const TEAMS: TeamSeed[] = [
     nameInResults: 'TSV Hainbach',
     sport: 'football',
     women: true,
-    dayShift: -1,
+    matchDay: 6,
     kickoff: [11, 0],
     articleCount: 5,
     opponents: [
@@ -124,12 +123,13 @@ export const TEAMS: TeamSeed[] = [
     departmentId: 1,
     leagueId: 4,
     leagueName: 'A-Junioren Kreisliga',
-    name: 'A-Jugend',
+    // The youth plays as a joint side with the neighbours: the long name every screen must fit.
+    name: 'A-Jugend (JSG Hainbach-Oberndorf)',
     shortName: 'A-Jgd',
-    nameInResults: 'TSV Hainbach U19',
+    nameInResults: 'JSG Hainbach-Oberndorf U19',
     sport: 'football',
     women: false,
-    dayShift: 0,
+    matchDay: 5,
     kickoff: [10, 30],
     articleCount: 0,
     opponents: [
@@ -154,7 +154,7 @@ export const TEAMS: TeamSeed[] = [
     nameInResults: 'TSV Hainbach',
     sport: 'handball',
     women: false,
-    dayShift: 0,
+    matchDay: 5,
     kickoff: [18, 0],
     articleCount: 8,
     opponents: [
@@ -179,7 +179,7 @@ export const TEAMS: TeamSeed[] = [
     nameInResults: 'TSV Hainbach',
     sport: 'handball',
     women: true,
-    dayShift: -2,
+    matchDay: 6,
     kickoff: [17, 0],
     articleCount: 2,
     opponents: [
@@ -204,8 +204,8 @@ export const TEAMS: TeamSeed[] = [
     nameInResults: 'TSV Hainbach',
     sport: 'volleyball',
     women: false,
-    dayShift: 3,
-    kickoff: [19, 30],
+    matchDay: 2,
+    kickoff: [20, 0],
     articleCount: 4,
     opponents: [
       'VC Lindau',
@@ -229,8 +229,8 @@ export const TEAMS: TeamSeed[] = [
     nameInResults: 'TSV Hainbach',
     sport: 'tabletennis',
     women: false,
-    dayShift: 1,
-    kickoff: [19, 0],
+    matchDay: 4,
+    kickoff: [19, 30],
     articleCount: 3,
     opponents: [
       'TTC Lindau',
@@ -254,21 +254,31 @@ export const TEAMS: TeamSeed[] = [
     nameInResults: 'TSV Hainbach',
     sport: 'none',
     women: false,
-    dayShift: 0,
-    kickoff: [9, 0],
+    matchDay: 6,
+    kickoff: [10, 0],
     articleCount: 0,
     opponents: [],
-    friendlies: ['LG Eichenau', 'LT Rosenau/&#8203;Au', 'SV Altenberg Laufen'],
   },
 ];
 
 /**
- * A youth tournament with more matches on one day than a page of the club-wide list holds, so a
- * page ends in the middle of that day.
+ * The youth tournament the club hosts on the Sunday after the seed day, with its whole schedule
+ * listed under the youth team: more matches on one day than a page of the club-wide list holds,
+ * so a page ends in the middle of that day. A league of its own, so no table counts it.
  */
-export const TOURNAMENT = { teamId: 4, day: 9, games: 22, start: [9, 0] as const, everyMinutes: 20 };
+export const TOURNAMENT = {
+  teamId: 4,
+  leagueId: 10,
+  leagueName: 'Hallenturnier A-Junioren',
+  week: 1,
+  weekday: 6,
+  start: [10, 0] as const,
+  everyMinutes: 20,
+  /** Guests of the round robin (with the club's side, seven: 21 matches). */
+  guests: 6,
+};
 
-/** Weeks of the season on each side of the seed day; the league table counts none of this. */
+/** Weeks of club matches on each side of the seed day; the seed day's whole season is always there. */
 export const SEASON_WEEKS = 8;
 
 export const FIRST_NAMES_MEN = [

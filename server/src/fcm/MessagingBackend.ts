@@ -8,6 +8,15 @@ export interface OutgoingMessage {
 
 /** The push service's most tokens in one multicast. */
 export const MULTICAST_MAX_TOKENS = 500;
+/** The push service's most tokens in one topic change. */
+export const TOPIC_CHANGE_MAX_TOKENS = 1000;
+/** The longest device token the relay and the emulator take. */
+export const MAX_TOKEN_LENGTH = 4096;
+/**
+ * The push service carries about 4 KB of payload per message (title, body and data together,
+ * counted here as their JSON).
+ */
+export const PAYLOAD_LIMIT_BYTES = 4096;
 
 export interface MulticastResult {
   /** How many of the tokens the message reached. */

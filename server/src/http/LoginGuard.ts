@@ -3,14 +3,20 @@ import { RateLimiter } from './RateLimiter.ts';
 
 /** Tries per user name and minute from one client address; a try counts until it has succeeded. */
 export const LOGIN_TRIES_PER_MINUTE = 5;
-/** Password checks a minute from one client address that have not (yet) succeeded, any names. */
-export const FAILED_LOGINS_PER_ADDRESS = 20;
+/**
+ * Password checks a minute from one client address that have not (yet) succeeded, any names.
+ * One address may be a club's Wi-Fi or a carrier's NAT with many members behind it, so this
+ * bounds a single client spraying names, not the ordinary mistypes of a crowd.
+ */
+export const FAILED_LOGINS_PER_ADDRESS = 100;
 /** Failures of one name (from anywhere) within a minute before its tries are spaced out. */
 export const NAME_FAILURES_BEFORE_DELAY = 5;
 /** The spacing doubles with each failure beyond that, up to this. */
 export const MAX_LOGIN_DELAY_MS = 30_000;
 /** A client that has failed is refused rather than kept waiting longer than this. */
 const MAX_LOGIN_WAIT_MS = 60_000;
+/** A client's own failures for a name before its tries join the name's spacing: a typo is not. */
+const OWN_FAILURES_BEFORE_SPACING = 2;
 const MAX_NAMES = 10_000;
 
 export const TOO_MANY_LOGINS =
@@ -23,6 +29,11 @@ export function loginDelay(failures: number): number {
 }
 
 export interface LoginTry {
+  /**
+   * Neither the name nor the client address has failed within the minute: the check goes before
+   * those of a flood of wrong logins.
+   */
+  urgent: boolean;
   /** Says how the password check ended. */
   done(accepted: boolean): void;
 }
@@ -30,9 +41,11 @@ export interface LoginTry {
 /**
  * Who may have a password checked, and when. Each client address has its own few tries per name
  * and its own bound over all names, so neither ever-new names nor someone else's wrong tries use
- * up the member's: a client that has not failed for a name is checked at once. Guesses at a name
- * (from any address) slow down: once it has failed often within a minute, the tries of clients
- * that have failed for it are spaced by a delay that doubles with each failure.
+ * up the member's: a client that has not failed for a name, or failed once (a typo), is checked
+ * at once. Guesses at a name (from any address) slow down: once it has failed often within a
+ * minute, the further tries of clients that have failed for it more than once are spaced by a
+ * delay that doubles with each failure. No wait lasts past the moment the name's failures have
+ * left the minute, when the spacing would no longer hold.
  */
 export class LoginGuard {
   private readonly perClientName: RateLimiter;
@@ -61,18 +74,25 @@ export class LoginGuard {
     const client = `${address}\n${name}`;
     if (!this.perAddress.allows(address) || !this.perClientName.allows(client))
       throw new HttpError(429, TOO_MANY_LOGINS);
-    const hasFailed = this.perClientName.count(client) > 0;
-    if (hasFailed) {
+    const nameFailures = this.nameFailures.count(name);
+    const urgent = nameFailures === 0 && this.perAddress.count(address) === 0;
+    const spaced =
+      nameFailures >= NAME_FAILURES_BEFORE_DELAY &&
+      this.perClientName.count(client) >= OWN_FAILURES_BEFORE_SPACING;
+    if (nameFailures < NAME_FAILURES_BEFORE_DELAY) this.nextTry.delete(name);
+    if (spaced) {
       const now = this.now();
       const start = Math.max(now, this.nextTry.get(name) ?? 0);
-      if (start - now > MAX_LOGIN_WAIT_MS) throw new HttpError(429, TOO_MANY_LOGINS);
-      this.remember(name, start + loginDelay(this.nameFailures.count(name)));
+      const spacingEnds = this.nameFailures.fallsBelow(name, NAME_FAILURES_BEFORE_DELAY);
+      if (start - now > MAX_LOGIN_WAIT_MS || start > spacingEnds) throw new HttpError(429, TOO_MANY_LOGINS);
+      this.remember(name, start + loginDelay(nameFailures));
       this.count(address, client);
       if (start > now) await this.sleep(start - now);
     } else {
       this.count(address, client);
     }
     return {
+      urgent,
       done: (accepted) => {
         if (accepted) {
           this.perClientName.reset(client);

@@ -29,6 +29,13 @@ export class RateLimiter {
     return this.recent(key).length;
   }
 
+  /** When the key will have fewer than `below` events in the window, if nothing is added. */
+  fallsBelow(key: string, below: number): number {
+    const kept = this.recent(key);
+    const leaving = kept[kept.length - below];
+    return leaving === undefined ? this.now() : leaving + this.windowMs;
+  }
+
   /** True while the key has used fewer than `limit` events in the window. */
   allows(key: string): boolean {
     return this.recent(key).length < this.limit;

@@ -41,6 +41,15 @@ export function requireText(raw: string | undefined, name: string, maxLength: nu
   return raw;
 }
 
+/**
+ * A member's message or comment. A multipart form carries every line break as CR LF (a browser
+ * writes its form so, whatever was typed): each pair is one line break of the text, stored as the
+ * member typed it and counted once against the limit.
+ */
+export function requirePostText(raw: string | undefined, name: string, maxLength: number): string {
+  return requireText(raw?.replace(/\r\n/g, '\n'), name, maxLength);
+}
+
 /** Device tokens arrive encoded twice in the path; both layers are taken off here. */
 export function decodeTokenSegment(raw: string): string {
   let token = raw;

@@ -81,10 +81,26 @@ export class MatchRepository extends RepositoryArea {
       .map((m) => ({ Match: this.matchRecord(m) }));
   }
 
-  /** The matches of the team's league in the week before and after the server's day. */
+  /**
+   * The matches of the team's league in the week before and after the server's day, and at least
+   * its last match day before that day and its next one: in a winter break the league's latest
+   * and coming rounds, not an empty list.
+   */
   leagueMatches(teamId: number) {
-    const from = atDay(this.today, -7).getTime();
-    const to = atDay(this.today, 8).getTime();
+    const start = atDay(this.today, 0).getTime();
+    const around = this.db
+      .prepare<[number, number, number], { last: number | null; coming: number | null }>(
+        `
+        SELECT (SELECT MAX(m.kickoff_ms) FROM matches m WHERE m.league_id = t.league_id AND m.kickoff_ms < ?) AS last,
+               (SELECT MIN(m.kickoff_ms) FROM matches m WHERE m.league_id = t.league_id AND m.kickoff_ms >= ?) AS coming
+        FROM teams t WHERE t.id = ?`,
+      )
+      .get(start, start, teamId);
+    const dayOf = (ms: number | null | undefined, days: number) =>
+      ms === null || ms === undefined ? undefined : atDay(new Date(ms), days).getTime();
+    // A match day spans a weekend: the day before the last match and the day after the next.
+    const from = Math.min(atDay(this.today, -7).getTime(), dayOf(around?.last, -1) ?? Infinity);
+    const to = Math.max(atDay(this.today, 8).getTime(), dayOf(around?.coming, 2) ?? -Infinity);
     return this.db
       .prepare<[number, number, number], MatchRow>(
         `

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { digestToken, newSessionToken, sameDigest } from '../auth.ts';
-import { sqlDateTime } from '../dates.ts';
+import { clubDateTime } from '../dates.ts';
 import { RepositoryArea } from './shared.ts';
 
 // A member's phone and computer or two stay logged in; beyond that the least recently used goes.
@@ -285,10 +285,10 @@ export class MemberRepository extends RepositoryArea {
           )
           .get(parentId)?.created;
         const now = this.now();
-        const created = sqlDateTime(new Date(now));
+        const created = clubDateTime(now);
         // A thread stamped further ahead (a clock set back, a seed laid around a later day)
         // does not hold its posts back.
-        const taken = latest && latest >= created && latest <= sqlDateTime(new Date(now + 2000));
+        const taken = latest && latest >= created && latest <= clubDateTime(now + 2000);
         if (taken && attempt < POST_SECOND_TRIES) return undefined;
         return Number(
           this.db

@@ -1,8 +1,9 @@
 import { Hono, type Context } from 'hono';
-import { getConnInfo } from '@hono/node-server/conninfo';
 import { PasswordChecksBusy, verifyPassword } from '../auth.ts';
 import type { ClubRepository } from '../repository/ClubRepository.ts';
+import { MAX_POST_LENGTH } from '../posts.ts';
 import { applyFault, type AppEnv } from '../http/applyFault.ts';
+import { clientAddress } from '../http/clientAddress.ts';
 import type { FaultRegistry } from '../http/FaultRegistry.ts';
 import { LoginGuard } from '../http/LoginGuard.ts';
 import { RateLimiter } from '../http/RateLimiter.ts';
@@ -16,10 +17,10 @@ import {
   parseOffset,
   parseTimestamp,
   readForm,
+  requirePostText,
   requireText,
 } from '../http/validate.ts';
 
-const MAX_POST_LENGTH = 10_000;
 const MAX_TOKEN_LENGTH = 4096;
 
 type Ctx = Context<AppEnv>;
@@ -55,15 +56,6 @@ export { LOGIN_TRIES_PER_MINUTE, TOO_MANY_LOGINS } from '../http/LoginGuard.ts';
 export const POSTS_PER_MINUTE = 20;
 export const TOO_MANY_POSTS = 'Du schreibst gerade sehr viel. Bitte warte einen Moment.';
 const SERVER_BUSY = 'Der Server ist gerade ausgelastet. Bitte versuche es gleich noch einmal.';
-
-/** The address the request came from; the key of the login limits. */
-function clientAddress(c: Ctx): string {
-  try {
-    return getConnInfo(c).remote.address ?? 'unknown';
-  } catch {
-    return 'unknown';
-  }
-}
 
 export function clubApi(
   repo: ClubRepository,
@@ -273,7 +265,9 @@ export function clubApi(
         throw badRequest('userName or password is too long');
       const attempt = await logins.admit(clientAddress(c), userName);
       const candidate = userName ? repo.members.loginCandidate(userName) : undefined;
-      const accepted = await verifyPassword(password, candidate?.password_hash).catch((error: unknown) => {
+      const accepted = await verifyPassword(password, candidate?.password_hash, {
+        urgent: attempt.urgent,
+      }).catch((error: unknown) => {
         if (error instanceof PasswordChecksBusy) throw new HttpError(503, SERVER_BUSY);
         throw error;
       });
@@ -351,7 +345,7 @@ export function clubApi(
     '/Apiv5Internal/addMessage',
     threadOp('addMessage', 'group', async (c, { memberId, id, form }) => {
       // Not trimmed: a text of spaces is a text.
-      const text = requireText(form.text, 'text', MAX_POST_LENGTH);
+      const text = requirePostText(form.text, 'text', MAX_POST_LENGTH);
       takePost(memberId);
       return c.json({ message: await repo.members.addMessage(id, memberId, text) });
     }),
@@ -360,7 +354,7 @@ export function clubApi(
   api.post(
     '/Apiv5Internal/addComment',
     threadOp('addComment', 'message', async (c, { memberId, id, form }) => {
-      const text = requireText(form.commentText, 'commentText', MAX_POST_LENGTH);
+      const text = requirePostText(form.commentText, 'commentText', MAX_POST_LENGTH);
       takePost(memberId);
       return c.json({ message: await repo.members.addComment(id, memberId, text) });
     }),

@@ -2,9 +2,14 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { streamSSE } from 'hono/streaming';
-import { MULTICAST_MAX_TOKENS } from '../fcm/MessagingBackend.ts';
+import {
+  MAX_TOKEN_LENGTH,
+  MULTICAST_MAX_TOKENS,
+  PAYLOAD_LIMIT_BYTES,
+  TOPIC_CHANGE_MAX_TOKENS,
+} from '../fcm/MessagingBackend.ts';
 import type { AppEnv } from '../http/applyFault.ts';
-import { badRequest, notFound } from '../http/HttpError.ts';
+import { badRequest, HttpError, notFound } from '../http/HttpError.ts';
 
 interface Delivery {
   /** The topic of a topic send; absent for a multicast to device tokens. */
@@ -25,6 +30,10 @@ interface Received {
 const MAX_DELIVERIES = 5000;
 /** A comment line this often keeps idle streams open through proxies and the browser. */
 const KEEP_ALIVE_MS = 25_000;
+/** What a device may send: a token and a topic. */
+const DEVICE_BODY_LIMIT = 64 * 1024;
+/** A server call lists up to `tokens` device tokens of the longest kind, beside a message's payload. */
+const serverBodyLimit = (tokens: number) => tokens * (MAX_TOKEN_LENGTH + 3) + 64 * 1024;
 const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -59,6 +68,20 @@ export interface EmulatorSettings {
    * and sending take no other.
    */
   bearer: string;
+  /** Device tokens it keeps; issuing one more forgets the oldest. */
+  maxTokens?: number;
+  /** Streams open at once over all tokens; one more is refused. */
+  maxStreams?: number;
+  /** Streams of one token open at once; one more closes the oldest (a reloaded page's). */
+  maxStreamsPerToken?: number;
+  /** Deliveries a stream holds for a reader that has stopped reading before it is closed. */
+  maxQueued?: number;
+}
+
+/** One open stream of a device: hands it a delivery, or ends it. */
+interface Listener {
+  deliver(received: Received): void;
+  close(): void;
 }
 
 /** A bearer for the emulator's server-side calls, new on every start. */
@@ -72,9 +95,11 @@ export function newEmulatorBearer(): string {
  */
 export function emulator(settings: EmulatorSettings): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  const { maxTokens = 10_000, maxStreams = 1000, maxStreamsPerToken = 4, maxQueued = 100 } = settings;
   const subscriptions = new Map<string, Set<string>>();
-  /** The open streams of each device token. */
-  const listeners = new Map<string, Set<(received: Received) => void>>();
+  /** The open streams of each device token, oldest first. */
+  const listeners = new Map<string, Set<Listener>>();
+  let openStreams = 0;
   let deliveries: Delivery[] = [];
   let sent = 0;
   const expected = Buffer.from(`Bearer ${settings.bearer}`);
@@ -93,7 +118,7 @@ export function emulator(settings: EmulatorSettings): Hono<AppEnv> {
       data: delivery.data,
     };
     for (const token of delivery.tokens)
-      for (const listener of listeners.get(token) ?? []) listener(received);
+      for (const listener of listeners.get(token) ?? []) listener.deliver(received);
     sent += 1;
     return sent;
   };
@@ -103,17 +128,42 @@ export function emulator(settings: EmulatorSettings): Hono<AppEnv> {
     const data = message.data ?? {};
     if (!isRecord(data) || Object.values(data).some((v) => typeof v !== 'string'))
       return 'Every value of message.data must be a string';
-    return { notification: message.notification ?? null, data: data as Record<string, string> };
+    const notification = message.notification ?? null;
+    // As the service does, a message whose payload is over its size is refused whole.
+    if (Buffer.byteLength(JSON.stringify({ notification, data })) > PAYLOAD_LIMIT_BYTES)
+      return `The message is larger than ${PAYLOAD_LIMIT_BYTES} bytes`;
+    return { notification, data: data as Record<string, string> };
   };
 
-  app.use(
-    '/fcm-emulator/*',
-    bodyLimit({ maxSize: 64 * 1024, onError: (c) => c.json({ message: 'The body is too large' }, 400) }),
-  );
+  // A multicast of the service's most tokens, and a topic change of its most, fit in their
+  // bodies; what a device sends is small.
+  const tooLarge = (c: Context<AppEnv>) => c.json({ message: 'The body is too large' }, 400);
+  const deviceLimit = bodyLimit({ maxSize: DEVICE_BODY_LIMIT, onError: tooLarge });
+  const sendLimit = bodyLimit({ maxSize: serverBodyLimit(MULTICAST_MAX_TOKENS), onError: tooLarge });
+  const topicChangeLimit = bodyLimit({
+    maxSize: serverBodyLimit(TOPIC_CHANGE_MAX_TOKENS),
+    onError: tooLarge,
+  });
+  app.use('/fcm-emulator/*', (c, next) => {
+    if (c.req.path.startsWith('/fcm-emulator/v1/')) return sendLimit(c, next);
+    if (c.req.path.startsWith('/fcm-emulator/iid/')) return topicChangeLimit(c, next);
+    return deviceLimit(c, next);
+  });
+
+  const forget = (token: string) => {
+    subscriptions.delete(token);
+    for (const listener of listeners.get(token) ?? []) listener.close();
+  };
 
   app.post('/fcm-emulator/tokens', (c) => {
     // Shaped like a web token of the real service: an instance part, ":" and a long secret part.
     const token = `web${randomBytes(8).toString('base64url')}:APA91b${randomBytes(105).toString('base64url')}`;
+    // Devices that went away never say so: the longest-known tokens make room, as expired ones.
+    while (subscriptions.size >= maxTokens) {
+      const oldest = subscriptions.keys().next().value;
+      if (oldest === undefined) break;
+      forget(oldest);
+    }
     subscriptions.set(token, new Set());
     return c.json({ token });
   });
@@ -147,8 +197,8 @@ export function emulator(settings: EmulatorSettings): Hono<AppEnv> {
     const to = typeof body.to === 'string' ? body.to.replace(/^\/topics\//, '') : '';
     const tokens = body.registration_tokens;
     if (!TOPIC.test(to)) throw badRequest('to is not a valid topic');
-    if (!Array.isArray(tokens) || tokens.length === 0 || tokens.length > 1000)
-      throw badRequest('registration_tokens must list 1 to 1000 tokens');
+    if (!Array.isArray(tokens) || tokens.length === 0 || tokens.length > TOPIC_CHANGE_MAX_TOKENS)
+      throw badRequest(`registration_tokens must list 1 to ${TOPIC_CHANGE_MAX_TOKENS} tokens`);
     const results = tokens.map((token: unknown) => {
       const topics = typeof token === 'string' ? subscriptions.get(token) : undefined;
       if (!topics) return { error: 'NOT_FOUND' };
@@ -223,17 +273,27 @@ export function emulator(settings: EmulatorSettings): Hono<AppEnv> {
   app.get('/fcm-emulator/stream', (c) => {
     const token = c.req.query('token') ?? '';
     if (!subscriptions.has(token)) throw notFound('Unknown device token');
+    if (openStreams >= maxStreams) throw new HttpError(503, 'Too many open streams');
+    const own = listeners.get(token) ?? new Set<Listener>();
+    // A page that reloads opens a new stream before the old one is seen to be gone.
+    if (own.size >= maxStreamsPerToken) [...own][0]?.close();
     return streamSSE(c, async (stream) => {
       const queue: Received[] = [];
       let wake: (() => void) | undefined;
-      const listener = (received: Received) => {
-        queue.push(received);
-        wake?.();
+      let open = true;
+      const listener: Listener = {
+        deliver: (received) => {
+          // A reader that has stopped reading is let go rather than queued for without end;
+          // a page that still listens opens its stream again.
+          if (queue.length >= maxQueued) return listener.close();
+          queue.push(received);
+          wake?.();
+        },
+        close: () => stream.abort(),
       };
-      const own = listeners.get(token) ?? new Set();
       own.add(listener);
       listeners.set(token, own);
-      let open = true;
+      openStreams += 1;
       stream.onAbort(() => {
         open = false;
         wake?.();
@@ -257,8 +317,9 @@ export function emulator(settings: EmulatorSettings): Hono<AppEnv> {
           if (!woken && open) await stream.write(': keep-alive\n\n');
         }
       } finally {
+        openStreams -= 1;
         own.delete(listener);
-        if (own.size === 0) listeners.delete(token);
+        if (own.size === 0 && listeners.get(token) === own) listeners.delete(token);
       }
     });
   });

@@ -1,7 +1,8 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { MULTICAST_MAX_TOKENS, type MessagingBackend } from '../fcm/MessagingBackend.ts';
+import { MAX_TOKEN_LENGTH, MULTICAST_MAX_TOKENS, type MessagingBackend } from '../fcm/MessagingBackend.ts';
 import { applyFault, type AppEnv } from '../http/applyFault.ts';
+import { clientAddress } from '../http/clientAddress.ts';
 import type { FaultRegistry } from '../http/FaultRegistry.ts';
 import { badRequest, forbidden, HttpError, unauthorized } from '../http/HttpError.ts';
 import { RateLimiter } from '../http/RateLimiter.ts';
@@ -14,6 +15,7 @@ import {
 } from '../relay/clubMember.ts';
 import { bodyRoom, cutToBytes, MESSAGE_TEXT_LIMIT_BYTES, oneLine } from '../relay/notificationText.ts';
 import type { SubscriptionStore } from '../relay/SubscriptionStore.ts';
+import { MAX_POST_LENGTH } from '../posts.ts';
 import { groupTopic } from '../topics.ts';
 
 /**
@@ -22,6 +24,8 @@ import { groupTopic } from '../topics.ts';
  */
 export const RELAY_BODY_LIMIT = 160 * 1024;
 export const SENDS_PER_MINUTE = 30;
+/** Releases a minute from one client address: a few logouts and logins, with room for a club's Wi-Fi. */
+export const RELEASES_PER_MINUTE = 60;
 
 export interface RelaySettings {
   /** The club server whose groups decide; ends with "/". */
@@ -35,7 +39,7 @@ export interface RelaySettings {
   now?: () => number;
 }
 
-const TOKEN = /^[A-Za-z0-9:_\-.]{1,4096}$/;
+const TOKEN = new RegExp(`^[A-Za-z0-9:_\\-.]{1,${MAX_TOKEN_LENGTH}}$`);
 const GROUP_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The body's first words name the kind of post; the sender's name as the club knows it follows. */
@@ -91,6 +95,7 @@ export function relay(settings: RelaySettings, faults: FaultRegistry | undefined
   const { backend, store, log } = settings;
   const topic = (groupId: string) => groupTopic(settings.topicSecret, groupId);
   const sends = new RateLimiter(SENDS_PER_MINUTE, 60_000, settings.now);
+  const releases = new RateLimiter(RELEASES_PER_MINUTE, 60_000, settings.now);
 
   /** Takes tokens out of the topics of groups; false (logged, rows kept for the next try) on a failure. */
   const drop = async (groupId: string, tokens: string[]): Promise<boolean> => {
@@ -132,26 +137,30 @@ export function relay(settings: RelaySettings, faults: FaultRegistry | undefined
 
   /**
    * Sends one notification to the tokens in batches of the service's maximum; tokens the service
-   * does not know are forgotten. Answers how many devices it reached.
+   * does not know are forgotten. A batch the service fails is counted as not reached and the
+   * next ones are sent all the same. Answers how many devices it reached and how many it did not.
    */
   const multicast = async (
     tokens: string[],
     notification: { title: string; body: string },
     data: Record<string, string>,
-  ): Promise<number> => {
+  ): Promise<{ delivered: number; failed: number }> => {
     let delivered = 0;
     let failed = 0;
     for (let start = 0; start < tokens.length; start += MULTICAST_MAX_TOKENS) {
       const batch = tokens.slice(start, start + MULTICAST_MAX_TOKENS);
-      const result = await backend
-        .sendMulticast({ tokens: batch, notification, data })
-        .catch(messagingFailure);
-      for (const token of result.unknownTokens) store.removeToken(token);
-      delivered += result.delivered;
-      failed += result.failed;
+      try {
+        const result = await backend.sendMulticast({ tokens: batch, notification, data });
+        for (const token of result.unknownTokens) store.removeToken(token);
+        delivered += result.delivered;
+        failed += result.failed;
+      } catch (error) {
+        log(`push relay: a batch of ${batch.length} device(s) failed: ${String(error)}`);
+        failed += batch.length;
+      }
     }
     if (failed > 0 && delivered === 0) throw new HttpError(502, 'The messaging service refused every device');
-    return delivered;
+    return { delivered, failed };
   };
 
   const app = new Hono<AppEnv>();
@@ -195,6 +204,9 @@ export function relay(settings: RelaySettings, faults: FaultRegistry | undefined
   // The device token is the device's own secret: holding it is enough to take the device off
   // every group (a logout whose credential the club no longer takes). It only ever removes.
   app.post('/push/release', fault('push/release'), limit, async (c) => {
+    // It takes no credential, so the address is what holds a flood of them back.
+    if (!releases.take(clientAddress(c)))
+      throw new HttpError(429, 'Zu viele Anfragen in kurzer Zeit. Bitte warte einen Moment.');
     const token = tokenOf((await jsonBody(c)).token);
     for (const [groupId, tokens] of byGroup(store.ofToken(token))) {
       if (!(await drop(groupId, tokens))) throw new HttpError(502, 'The messaging service failed');
@@ -244,9 +256,15 @@ export function relay(settings: RelaySettings, faults: FaultRegistry | undefined
 
     if (sendersDevice) await claim(sendersDevice, member);
     const tokens = store.tokensOfGroup(group.id, member.id).filter((token) => token !== sendersDevice);
-    const sent = await multicast(tokens, { title, body: notificationBody }, forwarded);
-    log(`push relay: delivered a notification to ${sent} device(s) of group ${group.id}`);
-    return c.json({ message: 'sent', devices: sent }, 200);
+    const { delivered, failed } = await multicast(tokens, { title, body: notificationBody }, forwarded);
+    log(
+      `push relay: delivered a notification to ${delivered} device(s) of group ${group.id}` +
+        (failed > 0 ? `, ${failed} not reached` : ''),
+    );
+    return c.json(
+      { message: 'sent', devices: delivered, ...(failed > 0 ? { undelivered: failed } : {}) },
+      200,
+    );
   });
 
   return app;
@@ -258,18 +276,31 @@ function messagingFailure(error: unknown): never {
 
 type SentText = { kind: 'written'; text: string } | { kind: 'body'; body: string };
 
+/** Length as the club counts a post: a CR LF is one line break. */
+function postLength(text: string): number {
+  return text.length - (text.match(/\r\n/g)?.length ?? 0);
+}
+
+/** Room an older app's body has for the kind of post and the sender's name before the text. */
+const BODY_LEAD_LENGTH = 1024;
+
 /**
  * The member's own text: `text` as today's app sends it, or the body of older app versions,
- * which begins with the kind of post and the sender's name.
+ * which begins with the kind of post and the sender's name. Neither is longer than a post may
+ * be; this is checked before anything else is done with it, so a long text costs no work.
  */
 function sentText(body: Record<string, unknown>): SentText {
   if (body.text !== undefined) {
     if (typeof body.text !== 'string') throw badRequest('text must be a text');
+    if (postLength(body.text) > MAX_POST_LENGTH)
+      throw badRequest(`text is longer than ${MAX_POST_LENGTH} characters`);
     return { kind: 'written', text: body.text };
   }
   const { notification } = body;
   if (!isRecord(notification) || typeof notification.body !== 'string')
     throw badRequest('text, or notification with a body text, is needed');
+  if (postLength(notification.body) > MAX_POST_LENGTH + BODY_LEAD_LENGTH)
+    throw badRequest(`notification.body is longer than ${MAX_POST_LENGTH + BODY_LEAD_LENGTH} characters`);
   return { kind: 'body', body: notification.body };
 }
 

@@ -36,18 +36,19 @@ describe('club build settings', () => {
       'ABOUT_LINES',
     ],
     ...[
-      ['a phone number where the product’s address belongs', 0, 'Telefon: 040 123456-0'],
-      ['an address where the company belongs', 1, 'www.korvana.de'],
-      ['a street without its house number', 2, 'Hafenstraße'],
-      ['a town without its postal code', 3, 'Hamburg'],
-      ['an e-mail address where the managing director belongs', 4, 'app@korvana.de'],
-      ['a phone number where the maker’s address belongs', 5, 'Telefon: 040 123456-0'],
-      ['the web address where the e-mail belongs', 6, 'www.korvana.de'],
-    ].map(([name, index, line]): [string, object, string] => [
-      `${name as string} (about line ${(index as number) + 1})`,
-      withChange({ ABOUT_LINES: demo.ABOUT_LINES.map((old, i) => (i === index ? line : old)) }),
+      ['a line break in a line', 'Korvana GmbH\nHamburg'],
+      ['a tab in a line', 'Korvana\tGmbH'],
+      ['an empty line', '   '],
+      ['markup in a line', '<b>Korvana GmbH</b>'],
+      ['an entity in a line', 'M&uuml;ller GmbH'],
+      ['a line of 121 characters', 'x'.repeat(121)],
+    ].map(([name, line]): [string, object, string] => [
+      name,
+      withChange({ ABOUT_LINES: demo.ABOUT_LINES.map((old, i) => (i === 3 ? line : old)) }),
       'ABOUT_LINES',
     ]),
+    ['a colour by name', withChange({ PRIMARY_COLOR: 'blue' }), 'PRIMARY_COLOR'],
+    ['a colour of five digits', withChange({ PRIMARY_COLOR: '#00389' }), 'PRIMARY_COLOR'],
     ['an empty club name', withChange({ CLUB_NAME: '  ' }), 'CLUB_NAME'],
     ['no club name', without('CLUB_NAME'), 'CLUB_NAME'],
     ['no relay address', without('FCM_API'), 'FCM_API'],
@@ -65,6 +66,27 @@ describe('club build settings', () => {
     'https://a-b.c.korvana.de/',
   ])('accepts the base address %s', (address) => {
     expect(validateClubSettings(withChange({ BASER_URI: address })).BASER_URI).toBe(address);
+  });
+
+  it("takes a club's about lines as the club writes them, shown as given", () => {
+    const lines = [
+      'www.korvana-app.de',
+      'Support: support@korvana.de',
+      'Hafenstraße 12-14',
+      'Am Marktplatz',
+      'D-20457 Hamburg',
+      'Vertreten durch Jan Petersen (Geschäftsführer seit 2019)',
+      'Müller & Söhne · x'.padEnd(120, '.'),
+    ];
+    expect(validateClubSettings(withChange({ ABOUT_LINES: lines })).ABOUT_LINES).toEqual(lines);
+  });
+
+  it.each([
+    ['the product’s colour where the club names none', undefined, '#00389b'],
+    ['the club’s own colour', '#c8102e', '#c8102e'],
+    ['a short colour', '#fc0', '#fc0'],
+  ])('takes %s', (_case, colour, expected) => {
+    expect(validateClubSettings(withChange({ PRIMARY_COLOR: colour })).PRIMARY_COLOR).toBe(expected);
   });
 
   it('refuses something that is not an object', () => {

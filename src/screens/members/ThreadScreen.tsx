@@ -48,16 +48,18 @@ export abstract class ThreadScreen<P extends ScreenProps, Item extends Authored>
 
   protected screenDidMount(): void {
     this.onFocus(() => {
+      // Only this thread is open: a thread beneath may not have heard its blur yet.
+      this.pushNotificationService.setInitialValues();
       this.recordOpen();
       this.pushNotificationService.setReload(this.reloadFirstPage);
       MessagingService.clearNotifications().catch(logError);
     });
-    this.onBlur(() => this.pushNotificationService.setInitialValues());
+    this.onBlur(() => this.pushNotificationService.leave(this.reloadFirstPage));
     void this.openThread();
   }
 
   protected screenWillUnmount(): void {
-    this.pushNotificationService.setInitialValues();
+    this.pushNotificationService.leave(this.reloadFirstPage);
   }
 
   componentDidUpdate(_props: P, previous: ThreadState<Item>): void {

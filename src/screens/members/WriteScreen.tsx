@@ -168,6 +168,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
           onChangeText={(changed) => this.setState({ text: changed })}
           lines={15}
           autoFocus
+          prose
           accessibilityLabel={this.title}
           testID="write-text"
         />

@@ -78,6 +78,16 @@ describe('folder fences', () => {
       "import { MemberScreen } from '../screens/members/MemberScreen';",
       RULES.paths,
     ],
+    ...[
+      "import { addNotificationReceivedListener } from 'expo-notifications';",
+      "import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';",
+      "import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';",
+    ].map((line): [string, string, string, string] => [
+      `the push adapter receives through expo-notifications (${line.split("'")[1]})`,
+      'src/platform/push/index.ts',
+      line,
+      RULES.imports,
+    ]),
     [
       'platform imports core',
       'src/platform/push/index.web.ts',
@@ -159,6 +169,11 @@ describe('folder fences', () => {
       'ui imports services, core and platform',
       'src/ui/Planted.tsx',
       "import { adapter } from '../platform/adapter';\nimport { Config } from '../core/Config';\nimport { Service } from '../services/Service';\nexport const all = [adapter, Config, Service];",
+    ],
+    [
+      'the push adapter asks for the permission and the badge through expo-notifications',
+      'src/platform/push/index.ts',
+      "import { getPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';\nimport { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';\nexport const all = [getPermissionsAsync, setBadgeCountAsync];",
     ],
     [
       'platform reads Platform.OS',

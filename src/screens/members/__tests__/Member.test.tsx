@@ -43,6 +43,16 @@ const stored = () => ({
 });
 
 describe('logging in', () => {
+  it('the name and password fields take what is typed: no correction, no capitals', async () => {
+    await openMember();
+    for (const field of ['login-user-name', 'login-password'])
+      expect(member().getByTestId(field).props).toMatchObject({
+        autoCorrect: false,
+        autoCapitalize: 'none',
+        spellCheck: false,
+      });
+  });
+
   it('takes out the first space, stores the credential and the record and shows the member card', async () => {
     acceptLogin(server);
     const { store } = await openMember();

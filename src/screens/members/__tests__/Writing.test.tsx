@@ -77,6 +77,15 @@ describe('writing a message', () => {
     ).toBeUndefined();
   });
 
+  it('the text field corrects and capitalises as the keyboard does in any other writing', async () => {
+    await openNewMessage();
+    expect(writer().getByTestId('write-text').props).toMatchObject({
+      autoCorrect: true,
+      autoCapitalize: 'sentences',
+      spellCheck: true,
+    });
+  });
+
   it('with an empty field the send button does nothing', async () => {
     await openNewMessage();
     await press(writer().getByTestId('send-button'));
@@ -153,11 +162,11 @@ describe('writing a message', () => {
     }
   });
 
-  it('sends line breaks as typed, not doubled by a form', async () => {
+  it('sends the text as typed in a multipart form, like every post to the club', async () => {
     await openNewMessage();
     const text = `Zeile${'\n'.repeat(9_990)}Ende`;
     await write(text);
-    expect(posts('addMessage')[0].headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(posts('addMessage')[0].body).toBeInstanceOf(FormData);
     expect(formOf(posts('addMessage')[0]).text).toBe(text);
   });
 
