@@ -1,16 +1,42 @@
-// Shared by the browser tests: the running stack's address, a Chromium page, and helpers for the
-// local club server's read-outs and fault control.
+// Shared by the browser tests (and the bench): the app's address, a Chromium page, and helpers for
+// the local club server's read-outs and fault control. The tests' runner, with a club server for
+// each of its workers, is in e2e/fixtures.mjs.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
 import { DEFAULT_PORT, baseFor } from './port.mjs';
 
-// e2e/run.mjs says where it serves; a test file run on its own looks on E2E_PORT or the usual port.
+/**
+ * The app's address as its web build carries it, and so as the page sees it (e2e/run.mjs says
+ * which build's; otherwise E2E_PORT or the e2e club's own port). Each worker's Chromium reaches
+ * its own club server under this address.
+ */
 export const BASE_URL = process.env.E2E_BASE_URL ?? baseFor(process.env.E2E_PORT || DEFAULT_PORT);
+
+/**
+ * Where this process reaches its club server from outside the page (the read-outs, the fault
+ * control, the API called directly): the worker's own server, once its fixture has started it.
+ */
+export let SERVER_URL = BASE_URL;
+export function useClubServer(url) {
+  SERVER_URL = url;
+}
+
+/**
+ * A page's request as fetched from this process (`route.fetch(fetchedHere(route))`): its address
+ * moved to the worker's server, which the page reaches under the build's address.
+ */
+export function fetchedHere(route) {
+  const url = new URL(route.request().url());
+  const server = new URL(SERVER_URL);
+  if (url.origin === new URL(BASE_URL).origin) {
+    url.host = server.host;
+  }
+  return { url: url.href };
+}
 export const SCREENSHOT_DIR = path.resolve(process.env.E2E_SCREENSHOTS ?? 'e2e/output');
 
 export function findChromium() {
@@ -39,22 +65,8 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
-/** The test file's Chromium, there from the first test on once the file has called `withBrowser`. */
-export let browser;
-
-/** Starts one Chromium for the test file and closes it after the last test, leaving no fault behind. */
-export function withBrowser() {
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await clearFaults();
-    await browser?.close();
-  });
-}
-
 /** The club server's answer to an API operation, as the app would get it unchanged. */
-export const api = async (operation) => (await fetch(new URL(`Apiv5/${operation}`, BASE_URL))).json();
+export const api = async (operation) => (await fetch(new URL(`Apiv5/${operation}`, SERVER_URL))).json();
 
 export const MEMBER = { userName: 'anna.berger', password: 'Vereinsheim1921' };
 export const GUEST = { userName: 'max.gast', password: 'Gastzugang1921' };
@@ -105,7 +117,7 @@ export async function screenshot(page, name) {
 }
 
 async function call(method, route, body) {
-  const response = await fetch(new URL(route, BASE_URL), {
+  const response = await fetch(new URL(route, SERVER_URL), {
     method,
     headers: body ? { 'Content-Type': 'application/json' } : {},
     body: body ? JSON.stringify(body) : undefined,
@@ -121,17 +133,6 @@ export const analyticsEvents = async () => (await call('GET', '__analytics/event
 export const clearAnalytics = () => call('DELETE', '__analytics/events');
 export const pushDeliveries = async () => (await call('GET', 'fcm-emulator/deliveries')).deliveries;
 
-/** Waits until `predicate` holds, polling; fails with `message` after `timeout` ms. */
-export async function eventually(predicate, message, timeout = 10000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await predicate();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out: ${message}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** What is on screen: the given testID within the visible screen only (lower screens stay in the DOM). */
 export const visible = (page, testID) => page.getByTestId(testID).filter({ visible: true });
 
@@ -143,27 +144,20 @@ export async function scrollToEnd(page, listTestID) {
   });
 }
 
-/** Picks `option` in the filter bar of the visible screen and waits until the bar shows it. */
-export async function chooseFilter(page, screenTestID, option) {
-  const screen = visible(page, screenTestID);
-  await screen.getByTestId('filter-bar-toggle').click();
-  await screen.getByTestId('filter-bar-options').getByText(option, { exact: true }).click();
-  await eventually(
-    async () => (await screen.getByTestId('filter-bar-selected').innerText()) === option,
-    `filter shows ${option}`,
-  );
-}
-
 /** The paths below the club API that the page asks for, in order, from now on ("articlesAll/20"). */
 export function requestLog(page) {
   const paths = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
     const at = pathname.indexOf('/Apiv5/');
-    if (at >= 0) paths.push(pathname.slice(at + '/Apiv5/'.length));
+    const path = pathname.slice(at + '/Apiv5/'.length);
+    if (at >= 0 && !path.startsWith(MARK)) paths.push(path);
   });
   return paths;
 }
+
+/** The start of the path of a test's own marking request (see requestsSoFar), which no log keeps. */
+export const MARK = '__mark-';
 
 /**
  * Fills the member login form as on any login form of the web: the name, Enter to go on to the
@@ -184,47 +178,9 @@ export async function subscribedTopics(page) {
   const token = await deviceToken(page);
   if (!token) return [];
   const response = await fetch(
-    new URL(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`, BASE_URL),
+    new URL(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`, SERVER_URL),
   );
   return (await response.json()).topics ?? [];
-}
-
-/**
- * A fresh browser whose member has logged in and opened the groups list (`groups` rows), so the
- * relay has its device on their topics.
- */
-export async function memberWithGroups(browser, account, groups) {
-  const { context, page } = await openApp(browser);
-  await page.getByTestId('tab-MembersStack').click();
-  await logIn(page, account);
-  await visible(page, 'member-groups').click();
-  await eventually(
-    async () => (await visible(page, 'group-row').count()) === groups,
-    `${groups} groups show`,
-  );
-  await eventually(
-    async () => (await subscribedTopics(page)).length === groups,
-    `the device is on ${groups} topics`,
-  );
-  return { context, page, token: await deviceToken(page) };
-}
-
-/**
- * The toast once it has come to rest (it slides in from above): its text, after checking that its
- * whole box lies inside the window, so no line of it is cut off.
- */
-export async function restingToast(page) {
-  const toast = page.getByTestId('toast');
-  await toast.waitFor();
-  const viewport = page.viewportSize();
-  let last;
-  await eventually(async () => {
-    const box = await toast.boundingBox();
-    const steady = box && last && box.y === last.y && box.height === last.height;
-    last = box;
-    return steady && box.y >= 0 && box.y + box.height <= viewport.height;
-  }, 'the toast rests wholly inside the window');
-  return page.getByTestId('toast-text').innerText();
 }
 
 /** The credential headers of a demo login, as the club server hands them out. */
@@ -232,7 +188,7 @@ export async function loginApi({ userName, password }) {
   const form = new FormData();
   form.append('userName', userName);
   form.append('password', password);
-  const response = await fetch(new URL('Apiv5Auth/loginUser', BASE_URL), { method: 'POST', body: form });
+  const response = await fetch(new URL('Apiv5Auth/loginUser', SERVER_URL), { method: 'POST', body: form });
   const { message } = await response.json();
   return { userId: String(message.id), passwordHash: message.passwordHash };
 }
@@ -244,9 +200,9 @@ export async function loginApi({ userName, password }) {
 export async function groupDevice(account, groupName) {
   const headers = { 'Content-Type': 'application/json', ...(await loginApi(account)) };
   const { token } = await call('POST', 'fcm-emulator/tokens', {});
-  const groups = await (await fetch(new URL('Apiv5Internal/getGroups', BASE_URL), { headers })).json();
+  const groups = await (await fetch(new URL('Apiv5Internal/getGroups', SERVER_URL), { headers })).json();
   const group = groups.message.find((candidate) => candidate.name === groupName);
-  const response = await fetch(new URL('push/subscribe', BASE_URL), {
+  const response = await fetch(new URL('push/subscribe', SERVER_URL), {
     method: 'POST',
     headers,
     body: JSON.stringify({ token, groupId: group.id }),
@@ -257,7 +213,7 @@ export async function groupDevice(account, groupName) {
 
 /** The groups of a demo login, as the club server lists them. */
 async function groupsOf(headers) {
-  const answer = await fetch(new URL('Apiv5Internal/getGroups', BASE_URL), { headers });
+  const answer = await fetch(new URL('Apiv5Internal/getGroups', SERVER_URL), { headers });
   return (await answer.json()).message;
 }
 
@@ -278,14 +234,14 @@ export async function postAs(account, groupName, text, onMessage) {
     form.append('text', text);
   }
   const operation = onMessage ? 'addComment' : 'addMessage';
-  const posted = await fetch(new URL(`Apiv5Internal/${operation}`, BASE_URL), {
+  const posted = await fetch(new URL(`Apiv5Internal/${operation}`, SERVER_URL), {
     method: 'POST',
     headers,
     body: form,
   });
   if (posted.status !== 200) throw new Error(`${operation} answered ${posted.status}`);
   const data = onMessage ? { destination: 'Message', message: onMessage } : { destination: 'Group' };
-  const sent = await fetch(new URL('push/send', BASE_URL), {
+  const sent = await fetch(new URL('push/send', SERVER_URL), {
     method: 'POST',
     headers: { ...headers, 'Content-Type': 'application/json' },
     body: JSON.stringify({ groupId: group.id, text, data }),
@@ -301,7 +257,7 @@ export async function groupMessages(account, groupName, count = 10) {
   const form = new FormData();
   form.append('groupId', String(group.id));
   form.append('count', String(count));
-  const answer = await fetch(new URL('Apiv5Internal/getMessages', BASE_URL), {
+  const answer = await fetch(new URL('Apiv5Internal/getMessages', SERVER_URL), {
     method: 'POST',
     headers,
     body: form,

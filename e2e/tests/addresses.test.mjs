@@ -1,11 +1,9 @@
 // Addresses as a stranger writes them into a mail: none of them may frame a page under the club's
 // header, hand a link to the system without a tap, or take the tab down.
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
 
-import { BASE_URL, api, browser, eventually, reportOnline, visible, withBrowser } from '../harness.mjs';
-
-withBrowser();
+import { expect, framesDrawn, test } from '../fixtures.mjs';
+import { BASE_URL, api, reportOnline, visible } from '../harness.mjs';
 
 const EVIL = 'https://evil.example/login';
 const TITLE = 'Mitglieder-Login';
@@ -13,7 +11,7 @@ const enc = encodeURIComponent;
 
 /** [address, the screen it shows, the address bar after it, a text that screen shows]. */
 let ADDRESSES;
-before(async () => {
+test.beforeAll(async () => {
   const team = (await api('teamsOverview')).teams[0].Team;
   const { articles } = await api('articlesAll/0');
   const teamArticle = articles.find((item) => item.Department?.name);
@@ -46,7 +44,9 @@ before(async () => {
   ];
 });
 
-test("hostile addresses show the tab's own screens: no framed page, no title from the address, nothing handed to the system", async () => {
+test("hostile addresses show the tab's own screens: no framed page, no title from the address, nothing handed to the system", async ({
+  browser,
+}) => {
   const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
   await context.addInitScript(reportOnline);
   const failures = [];
@@ -61,11 +61,14 @@ test("hostile addresses show the tab's own screens: no framed page, no title fro
     try {
       await page.goto(new URL(address, BASE_URL).href);
       const screen = visible(page, screenID);
-      await screen.waitFor({ timeout: 8000 });
-      if (text)
-        await eventually(async () => (await screen.innerText()).includes(text), `${address} shows "${text}"`);
-      await eventually(async () => new URL(page.url()).pathname === path, `${address} ends at ${path}`, 5000);
-      await page.waitForTimeout(300);
+      await expect(screen).toBeVisible();
+      if (text) await expect(screen, `${address} shows "${text}"`).toContainText(text);
+      await expect
+        .poll(() => new URL(page.url()).pathname, { message: `${address} ends at ${path}` })
+        .toBe(path);
+      // The screen is drawn at its own address; a frame later a framed page or a hand-off would
+      // have begun.
+      await framesDrawn(page);
       assert.equal(await page.locator('iframe').count(), 0, 'no page is framed');
       assert.equal(await page.getByText(TITLE).count(), 0, 'no title from the address');
       assert.deepEqual(handedOn, [], 'nothing handed to the system');

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { test } from 'node:test';
 
 import ICAL from 'ical.js';
 
-import { browser, openApp, screenshot, visible, withBrowser } from '../harness.mjs';
-
-withBrowser();
+import { expect, test } from '../fixtures.mjs';
+import { openApp, screenshot, visible } from '../harness.mjs';
 
 /** The events of a calendar file as a calendar app reads them: title and local kick-off. */
 function eventsOf(text) {
@@ -30,7 +28,9 @@ const instantOf = (text) => {
   return new Date(2000 + Number(y), Number(m) - 1, Number(d), Number(h), Number(mi)).getTime();
 };
 
-test("a team's fixtures export downloads one file whose events are the coming fixtures on screen", async () => {
+test("a team's fixtures export downloads one file whose events are the coming fixtures on screen", async ({
+  browser,
+}) => {
   for (const width of [414, 1280]) {
     const { context, page } = await openApp(browser, { width });
     await page.getByTestId('tab-TeamStack').click();
@@ -40,7 +40,7 @@ test("a team's fixtures export downloads one file whose events are the coming fi
     const teamName = header.trim().split('\n').at(-1).trim();
     await visible(page, 'team-details').getByText('Spielplan des Teams', { exact: true }).click();
     const screen = visible(page, 'team-matches');
-    await screen.getByTestId('team-match-row').first().waitFor();
+    await expect(screen.getByTestId('team-match-row').first()).toBeVisible();
     const rows = await screen.getByTestId('team-match-row').evaluateAll((nodes) =>
       nodes.map((row) => ({
         home: row.querySelector('[data-testid="match-home"]').innerText.trim(),
@@ -79,17 +79,18 @@ test("a team's fixtures export downloads one file whose events are the coming fi
   }
 });
 
-test('a fixture row of "Spiele" downloads its one match', async () => {
+test('a fixture row of "Spiele" downloads its one match', async ({ browser }) => {
   const { context, page } = await openApp(browser);
   await page.getByTestId('tab-GamesStack').click();
-  await visible(page, 'day-header-today').waitFor();
-  await page.waitForTimeout(600);
-  const row = visible(page, 'matches-list')
+  await expect(visible(page, 'day-header-today')).toBeVisible();
+  const withIcon = visible(page, 'matches-list')
     .getByTestId('match-row')
-    .filter({ has: page.getByTestId('calendar-button') })
-    .first();
-  const home = (await row.getByTestId('match-home').innerText()).trim();
-  const guest = (await row.getByTestId('match-guest').innerText()).trim();
+    .filter({ has: page.getByTestId('calendar-button') });
+  await expect(withIcon.first()).toBeVisible();
+  const home = (await withIcon.first().getByTestId('match-home').innerText()).trim();
+  const guest = (await withIcon.first().getByTestId('match-guest').innerText()).trim();
+  // The row is found again by its teams, wherever the list has moved it meanwhile.
+  const row = withIcon.filter({ hasText: home }).filter({ hasText: guest }).first();
   await screenshot(page, 'matches-calendar-icons');
   const [download] = await Promise.all([
     page.waitForEvent('download'),

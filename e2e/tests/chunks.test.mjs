@@ -3,43 +3,36 @@
 // address) waits for its chunk: a slow chunk shows the loading view under the screen's header, never a
 // blank tab or the feed.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import {
-  BASE_URL,
-  MEMBER,
-  api,
-  browser,
-  eventually,
-  logIn,
-  openApp,
-  visible,
-  withBrowser,
-} from '../harness.mjs';
+import { expect, test } from '../fixtures.mjs';
+import { BASE_URL, MEMBER, api, logIn, openApp, visible } from '../harness.mjs';
 
-withBrowser();
-
-const HELD_MS = 400;
 const TAB_CHUNK =
   /\/_expo\/static\/js\/web\/(teamScreens|gamesScreens|membersScreens|settingsScreens)-[^/]*\.js$/;
 const pathOf = (page) => new URL(page.url()).pathname;
 
-test('a deep address of each fetched tab waits for its held-back chunk, then shows its screen and those beneath', async () => {
+test('a deep address of each fetched tab waits for its held-back chunk, then shows its screen and those beneath', async ({
+  browser,
+}) => {
   const team = (await api('teamsOverview')).teams[1].Team;
   const { context, page } = await openApp(browser, { path: 'mitglied' });
   await logIn(page, MEMBER);
   await visible(page, 'member-groups').click();
   await visible(page, 'group-row').first().click();
-  await visible(page, 'group-screen').waitFor();
+  await expect(visible(page, 'group-screen')).toBeVisible();
   const groupPath = pathOf(page);
   const groupTitle = await visible(page, 'group-screen').getByTestId('header-title').innerText();
 
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // A tab's chunk is held back until the test has seen the loading view, then let through.
   let held = 0;
+  let letThrough;
+  let gate;
+  const closeGate = () => (gate = new Promise((resolve) => (letThrough = resolve)));
   await context.route(TAB_CHUNK, async (route) => {
     held += 1;
-    await new Promise((resolve) => setTimeout(resolve, HELD_MS));
+    await gate;
     await route.continue();
   });
   /** [address, the screen it shows, a text of it, the screens beneath it, nearest first]. */
@@ -51,30 +44,28 @@ test('a deep address of each fetched tab waits for its held-back chunk, then sho
   ];
   for (const [address, screenID, text, beneath] of cases) {
     const before = held;
+    closeGate();
     await page.goto(new URL(address, BASE_URL).href);
     // While the chunk is held back the tab says that it is loading, under a header whose back
     // arrow is there exactly where the screen's own would be.
-    await visible(page, 'loading-view').waitFor({ timeout: HELD_MS });
-    assert.equal(
-      await visible(page, 'header-back').count(),
-      beneath.length ? 1 : 0,
+    await expect(visible(page, 'loading-view')).toBeVisible();
+    await expect(
+      visible(page, 'header-back'),
       `${address}: a back arrow while loading only above other screens`,
-    );
+    ).toHaveCount(beneath.length ? 1 : 0);
+    await expect
+      .poll(() => held, { message: `${address}: its chunk was fetched (and held back)` })
+      .toBeGreaterThan(before);
+    letThrough();
     const screen = visible(page, screenID);
-    await screen.waitFor();
-    assert.ok(held > before, `${address}: its chunk was fetched (and held back)`);
-    if (text)
-      await eventually(async () => (await screen.innerText()).includes(text), `${address} shows "${text}"`);
+    await expect(screen).toBeVisible();
+    if (text) await expect(screen, `${address} shows "${text}"`).toContainText(text);
     assert.equal(pathOf(page), `/${address}`, `${address} keeps its address`);
     for (const [parentID, parentText] of beneath) {
       await visible(page, 'header-back').click();
       const parent = visible(page, parentID);
-      await parent.waitFor({ timeout: 5000 });
-      if (parentText)
-        await eventually(
-          async () => (await parent.innerText()).includes(parentText),
-          `${parentID} shows ${parentText}`,
-        );
+      await expect(parent).toBeVisible();
+      if (parentText) await expect(parent, `${parentID} shows ${parentText}`).toContainText(parentText);
     }
   }
   assert.deepEqual(errors, [], 'no page error');

@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import {
-  BASE_URL,
-  api,
-  browser,
-  eventually,
-  reportOnline,
-  requestLog,
-  screenshot,
-  visible,
-  withBrowser,
-} from '../harness.mjs';
-
-withBrowser();
+import { expect, framesDrawn, requestsSoFar, test } from '../fixtures.mjs';
+import { BASE_URL, api, reportOnline, requestLog, screenshot, visible } from '../harness.mjs';
 
 /**
  * Opens the feed with the app's bundle held back, so the cards the page draws by itself can be
  * looked at; `release()` lets the bundle through. `prepare(context)` runs before the page opens.
  */
-async function openWithBundleHeld(width, { height = 860, prepare } = {}) {
+async function openWithBundleHeld(browser, width, { height = 860, prepare } = {}) {
   const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
   await context.addInitScript(reportOnline);
   if (prepare) await prepare(context);
@@ -104,24 +92,29 @@ function assertAlike(drawn, own, width) {
 }
 
 for (const width of [414, 1280]) {
-  test(`at ${width} px the page draws the first cards before the app runs, as the app draws them, and the app takes over its answer`, async () => {
-    const { context, page, release, feedRequests, probes } = await openWithBundleHeld(width);
+  test(`at ${width} px the page draws the first cards before the app runs, as the app draws them, and the app takes over its answer`, async ({
+    browser,
+  }) => {
+    const { context, page, release, feedRequests, probes } = await openWithBundleHeld(browser, width);
     try {
-      await page.locator('[data-first-page-card]').first().waitFor();
-      await eventually(
-        () => page.evaluate(() => document.fonts.check('18px ionicons')),
-        'the drawn badges have their icon font',
-      );
+      await expect(page.locator('[data-first-page-card]').first()).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => document.fonts.check('18px ionicons')), {
+          message: 'the drawn badges have their icon font',
+        })
+        .toBe(true);
       await screenshot(page, `first-page-drawn-${width}`);
       const drawn = await drawnCards(page);
       release();
-      await visible(page, 'articles-list').locator('[data-testid$="-card"]').first().waitFor();
-      await eventually(
-        async () => (await page.locator('[data-first-page]').count()) === 0,
+      await expect(visible(page, 'articles-list').locator('[data-testid$="-card"]').first()).toBeVisible();
+      await expect(
+        page.locator('[data-first-page]'),
         'the drawn cards go once the app shows its own',
-      );
+      ).toHaveCount(0);
       await screenshot(page, `first-page-app-${width}`);
       assertAlike(drawn, await appCards(page, drawn.length), width);
+      // The app shows its feed: had it asked for the first page again, that request is seen by now.
+      await requestsSoFar(page);
       assert.deepEqual(
         feedRequests.filter((path) => path.startsWith('articlesAll/')),
         ['articlesAll/0'],
@@ -134,11 +127,13 @@ for (const width of [414, 1280]) {
   });
 }
 
-test('a drawn card tapped before the app is ready opens its article once the app is ready', async () => {
-  const { context, page, release } = await openWithBundleHeld(414);
+test('a drawn card tapped before the app is ready opens its article once the app is ready', async ({
+  browser,
+}) => {
+  const { context, page, release } = await openWithBundleHeld(browser, 414);
   try {
     const card = page.locator('[data-first-page-card]').nth(1);
-    await card.waitFor();
+    await expect(card).toBeVisible();
     const title = (
       await card.locator(':scope > div').nth(2).locator(':scope > div').first().textContent()
     ).trim();
@@ -148,17 +143,13 @@ test('a drawn card tapped before the app is ready opens its article once the app
     // The second tap lands where the card was, on the drawn article the first one opened.
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     release();
-    await eventually(
-      async () => (await visible(page, 'article-title').count()) === 1,
-      'the tapped article opens',
-    );
+    await expect(visible(page, 'article-title'), 'the tapped article opens').toHaveCount(1);
     assert.equal((await visible(page, 'article-title').innerText()).trim(), title);
     const address = new URL(page.url()).pathname;
     assert.ok(address.startsWith(kind === 'clubnews' ? '/vereinsnews/' : '/artikel/'), address);
     assert.equal(await page.locator('[data-first-page]').count(), 0, 'the drawn cards are gone');
     await page.goBack();
-    await visible(page, 'articles-list').waitFor();
-    await page.waitForTimeout(500);
+    await backOnTheFeed(page, address);
     assert.equal(
       await visible(page, 'article-title').count(),
       0,
@@ -219,12 +210,14 @@ const PICTURE_CASES = [
 ];
 
 for (const { name, fail, hold, none, first, firstFrame } of PICTURE_CASES) {
-  test(`a feed with ${name}: the drawn cards give way to the app's, which show what the drawn ones showed`, async () => {
+  test(`a feed with ${name}: the drawn cards give way to the app's, which show what the drawn ones showed`, async ({
+    browser,
+  }) => {
     const { articles } = await api('articlesAll/0');
     const address = articles[0].Picture.thumb_path;
     let letPictureThrough;
     const pictureHeld = new Promise((resolve) => (letPictureThrough = resolve));
-    const { context, page, release } = await openWithBundleHeld(414, {
+    const { context, page, release } = await openWithBundleHeld(browser, 414, {
       prepare: async (context) => {
         await context.addInitScript(watchTheSwap);
         const isFirstPicture = (url) => url.href === address;
@@ -245,7 +238,7 @@ for (const { name, fail, hold, none, first, firstFrame } of PICTURE_CASES) {
       },
     });
     try {
-      await page.locator('[data-first-page-card]').first().waitFor();
+      await expect(page.locator('[data-first-page-card]').first()).toBeVisible();
       // The drawn pictures have come (or failed), but the held one: as a member's browser has them
       // by the time the app runs.
       await page.evaluate(
@@ -266,7 +259,9 @@ for (const { name, fail, hold, none, first, firstFrame } of PICTURE_CASES) {
         hold ? address : null,
       );
       release();
-      await eventually(() => page.evaluate(() => window.__swap.goneAt !== null), 'the drawn cards go');
+      await expect
+        .poll(() => page.evaluate(() => window.__swap.goneAt !== null), { message: 'the drawn cards go' })
+        .toBe(true);
       const swap = await page.evaluate(() => window.__swap);
       assert.ok(swap.cards.length >= 2, `the app's cards are in view: ${JSON.stringify(swap.cards)}`);
       swap.cards.forEach((card, index) => {
@@ -280,14 +275,16 @@ for (const { name, fail, hold, none, first, firstFrame } of PICTURE_CASES) {
         );
       letPictureThrough();
       if (hold)
-        await eventually(
-          () =>
-            visible(page, 'articles-list')
-              .getByTestId('card-picture')
-              .first()
-              .evaluate((picture) => picture.querySelector('img')?.naturalWidth > 0),
-          'the late picture shows in the app',
-        );
+        await expect
+          .poll(
+            () =>
+              visible(page, 'articles-list')
+                .getByTestId('card-picture')
+                .first()
+                .evaluate((picture) => picture.querySelector('img')?.naturalWidth > 0),
+            { message: 'the late picture shows in the app' },
+          )
+          .toBe(true);
     } finally {
       letPictureThrough();
       await context.close();
@@ -397,10 +394,22 @@ function assertArticlesAlike(drawn, own, label) {
   }
 }
 
+/**
+ * After a back from the article at `address`: the address has moved on, the feed shows, and a frame
+ * has been drawn since, so an article that was opened twice would be in front again by now.
+ */
+async function backOnTheFeed(page, address) {
+  await expect
+    .poll(() => new URL(page.url()).pathname, { message: 'back leaves the article' })
+    .not.toBe(address);
+  await expect(visible(page, 'articles-list')).toBeVisible();
+  await framesDrawn(page);
+}
+
 /** The first drawn card of `kind`, with the title it shows. */
 async function drawnCard(page, kind) {
   const card = page.locator(`[data-first-page-card="${kind}"]`).first();
-  await card.waitFor();
+  await expect(card).toBeVisible();
   const title = (
     await card.locator(':scope > div').nth(2).locator(':scope > div').first().textContent()
   ).trim();
@@ -412,8 +421,10 @@ for (const [width, kind] of [
   [414, 'clubnews'],
   [1280, 'article'],
 ]) {
-  test(`at ${width} px a drawn ${kind} card tapped before the app runs opens its article at once, and the app's article screen takes it over in the same boxes`, async () => {
-    const { context, page, release, feedRequests } = await openWithBundleHeld(width);
+  test(`at ${width} px a drawn ${kind} card tapped before the app runs opens its article at once, and the app's article screen takes it over in the same boxes`, async ({
+    browser,
+  }) => {
+    const { context, page, release, feedRequests } = await openWithBundleHeld(browser, width);
     try {
       // The article's answer comes a moment late: the app's screen waits for it in its loading view.
       await page.route(/\/Apiv5\/(article|clubnews)\/[^/]+$/, async (route) => {
@@ -431,20 +442,22 @@ for (const [width, kind] of [
       assert.equal(await page.locator('[data-first-page]').count(), 0, 'the drawn cards are out of the way');
       const address = new URL(page.url()).pathname;
       assert.ok(address.startsWith(kind === 'clubnews' ? '/vereinsnews/' : '/artikel/'), address);
-      await eventually(
-        () => page.evaluate(() => document.fonts.check('32px ionicons')),
-        'the drawn back arrow has its icon font',
-      );
+      await expect
+        .poll(() => page.evaluate(() => document.fonts.check('32px ionicons')), {
+          message: 'the drawn back arrow has its icon font',
+        })
+        .toBe(true);
       await screenshot(page, `first-page-article-drawn-${kind}-${width}`);
       const drawn = await drawnArticle(page);
       release();
-      await eventually(
-        async () => (await page.locator('[data-first-page-article]').count()) === 0,
+      await expect(
+        page.locator('[data-first-page-article]'),
         "the drawn article goes once the app's is painted",
-      );
+      ).toHaveCount(0);
       await screenshot(page, `first-page-article-app-${kind}-${width}`);
       assert.equal(new URL(page.url()).pathname, address, 'the app stays on the address');
       assertArticlesAlike(drawn, await appArticle(page), `${kind} at ${width}`);
+      await requestsSoFar(page);
       assert.equal(
         feedRequests.filter((path) => /^(article|clubnews)\//.test(path)).length,
         1,
@@ -454,7 +467,7 @@ for (const [width, kind] of [
       const others = frames.filter((frame) => !/^(drawn|app) (drawn|app) (drawn|app)$/.test(frame));
       assert.deepEqual(others, [], 'every frame shows the drawn article or the app’s');
       await visible(page, 'header-back').click();
-      await visible(page, 'articles-list').locator('[data-testid$="-card"]').first().waitFor();
+      await expect(visible(page, 'articles-list').locator('[data-testid$="-card"]').first()).toBeVisible();
       assert.equal(await visible(page, 'article-details').count(), 0, 'the feed lies under the article');
     } finally {
       await context.close();
@@ -462,8 +475,10 @@ for (const [width, kind] of [
   });
 }
 
-test('a drawn card tapped just after the app has read its address opens the drawn article at once, then the app opens it, once in the history', async () => {
-  const { context, page, release } = await openWithBundleHeld(414);
+test('a drawn card tapped just after the app has read its address opens the drawn article at once, then the app opens it, once in the history', async ({
+  browser,
+}) => {
+  const { context, page, release } = await openWithBundleHeld(browser, 414);
   try {
     const { title } = await drawnCard(page, 'article');
     await watchArticleFrames(page);
@@ -484,24 +499,24 @@ test('a drawn card tapped just after the app has read its address opens the draw
       });
     });
     release();
-    await page.locator('[data-first-page-article]').waitFor();
+    await expect(page.locator('[data-first-page-article]')).toBeVisible();
     assert.equal(await page.evaluate(() => window.__tappedDrawn), true, 'the tap reached a drawn card');
     assert.equal(
       (await page.locator('[data-first-page-article] [data-part="title"]').textContent()).trim(),
       title,
     );
-    await eventually(
-      async () => (await page.locator('[data-first-page-article]').count()) === 0,
+    await expect(
+      page.locator('[data-first-page-article]'),
       "the drawn article goes once the app's is painted",
-    );
+    ).toHaveCount(0);
     assert.equal((await visible(page, 'article-title').innerText()).trim(), title);
-    assert.ok(new URL(page.url()).pathname.startsWith('/artikel/'), page.url());
+    const address = new URL(page.url()).pathname;
+    assert.ok(address.startsWith('/artikel/'), page.url());
     const frames = await page.evaluate(() => window.__articleFrames);
     const others = frames.filter((frame) => !/^(drawn|app) (drawn|app) (drawn|app)$/.test(frame));
     assert.deepEqual(others, [], 'every frame shows the drawn article or the app’s');
     await page.goBack();
-    await visible(page, 'articles-list').waitFor();
-    await page.waitForTimeout(500);
+    await backOnTheFeed(page, address);
     assert.equal(await visible(page, 'article-details').count(), 0, 'one back shows the feed');
   } finally {
     await context.close();
@@ -512,23 +527,28 @@ for (const [way, goBack] of [
   ['the drawn back arrow', (page) => page.locator('[data-first-page-article] [data-part="back"]').click()],
   ['the browser’s back', (page) => page.goBack()],
 ]) {
-  test(`${way} on the drawn article returns to the drawn feed, and the app comes up on the feed`, async () => {
-    const { context, page, release } = await openWithBundleHeld(414);
+  test(`${way} on the drawn article returns to the drawn feed, and the app comes up on the feed`, async ({
+    browser,
+  }) => {
+    const { context, page, release } = await openWithBundleHeld(browser, 414);
     try {
       const { card } = await drawnCard(page, 'article');
       await card.click();
-      await page.locator('[data-first-page-article]').waitFor();
+      await expect(page.locator('[data-first-page-article]')).toBeVisible();
       await goBack(page);
-      await page.locator('[data-first-page-card]').first().waitFor();
+      await expect(page.locator('[data-first-page-card]').first()).toBeVisible();
       assert.equal(await page.locator('[data-first-page-article]').count(), 0, 'the drawn article is gone');
       assert.equal(new URL(page.url()).pathname, '/', 'the feed’s address');
       release();
-      await visible(page, 'articles-list').locator('[data-testid$="-card"]').first().waitFor();
-      await page.waitForTimeout(500);
+      await expect(visible(page, 'articles-list').locator('[data-testid$="-card"]').first()).toBeVisible();
+      // The app is up on the feed and has drawn it; an article it opened from the earlier tap would
+      // have been asked for, and be in front, by now.
+      await framesDrawn(page);
+      await requestsSoFar(page);
       assert.equal(await visible(page, 'article-details').count(), 0, 'no article opens');
       // A second tap, on the app's own card now, opens the article as ever.
       await visible(page, 'articles-list').locator('[data-testid="article-card"]').first().click();
-      await visible(page, 'article-title').waitFor();
+      await expect(visible(page, 'article-title')).toBeVisible();
     } finally {
       await context.close();
     }
@@ -564,8 +584,10 @@ const HOSTILE_ARTICLES = [
 ];
 
 for (const [name, answer] of HOSTILE_ARTICLES) {
-  test(`an article answer with ${name} never blanks the page: the drawn article stays until the app's screen shows`, async () => {
-    const { context, page, release } = await openWithBundleHeld(414);
+  test(`an article answer with ${name} never blanks the page: the drawn article stays until the app's screen shows`, async ({
+    browser,
+  }) => {
+    const { context, page, release } = await openWithBundleHeld(browser, 414);
     try {
       await page.route(/\/Apiv5\/(article|clubnews)\/[^/]+$/, (route) =>
         route.fulfill({ status: answer.status ?? 200, contentType: 'application/json', body: answer.body }),
@@ -586,45 +608,42 @@ for (const [name, answer] of HOSTILE_ARTICLES) {
         requestAnimationFrame(frame);
       });
       await card.click();
-      await page.locator('[data-first-page-article]').waitFor();
+      await expect(page.locator('[data-first-page-article]')).toBeVisible();
       release();
-      await eventually(
-        async () =>
-          (await visible(page, 'article-scroll').count()) + (await visible(page, 'offline-block').count()) >
-          0,
+      await expect(
+        visible(page, 'article-scroll').or(visible(page, 'offline-block')).first(),
         'the app shows its article screen',
-      );
-      await eventually(
-        async () => (await page.locator('[data-first-page-article]').count()) === 0,
-        'the drawn article is gone',
-        6000,
-      );
+      ).toBeVisible();
+      await expect(page.locator('[data-first-page-article]'), 'the drawn article is gone').toHaveCount(0);
       assert.equal(await page.evaluate(() => window.__blankFrames), 0, 'no frame without an article screen');
       assert.equal(await page.evaluate(() => window.__ran), undefined, 'nothing of the answer ran');
-      await page.getByTestId('tab-TeamStack').click({ timeout: 3000 });
-      await visible(page, 'teams-screen').waitFor({ timeout: 5000 });
+      await page.getByTestId('tab-TeamStack').click();
+      await expect(visible(page, 'teams-screen')).toBeVisible();
     } finally {
       await context.close();
     }
   });
 }
 
-test('a tap on a drawn card and a quick switch to another tab: nothing is drawn over the other tab', async () => {
-  const { context, page, release } = await openWithBundleHeld(414);
+test('a tap on a drawn card and a quick switch to another tab: nothing is drawn over the other tab', async ({
+  browser,
+}) => {
+  const { context, page, release } = await openWithBundleHeld(browser, 414);
   try {
-    let answered;
-    const answeredLate = new Promise((resolve) => (answered = resolve));
-    await page.route(/\/Apiv5\/(article|clubnews)\/[^/]+$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+    // The article's answer is held back until the teams are in front.
+    let letAnswerThrough;
+    const answerHeld = new Promise((resolve) => (letAnswerThrough = resolve));
+    const article = /\/Apiv5\/(article|clubnews)\/[^/]+$/;
+    await page.route(article, async (route) => {
+      await answerHeld;
       await route.continue().catch(() => undefined);
-      answered();
     });
     const { card } = await drawnCard(page, 'article');
     await card.click();
-    await page.locator('[data-first-page-article]').waitFor();
+    await expect(page.locator('[data-first-page-article]')).toBeVisible();
     release();
     await page.getByTestId('tab-TeamStack').click();
-    await visible(page, 'teams-screen').waitFor();
+    await expect(visible(page, 'teams-screen')).toBeVisible();
     await page.evaluate(() => {
       window.__drawn = document.querySelectorAll('[data-first-page-article], [data-first-page]').length;
       new MutationObserver((changes) => {
@@ -637,11 +656,14 @@ test('a tap on a drawn card and a quick switch to another tab: nothing is drawn 
               window.__drawn += 1;
       }).observe(document, { childList: true, subtree: true });
     });
-    await answeredLate;
-    await page.waitForTimeout(1000);
+    const answered = page.waitForResponse((response) => article.test(new URL(response.url()).pathname));
+    letAnswerThrough();
+    // The late answer has come whole, and what the page did with it has been drawn.
+    await (await answered).finished();
+    await framesDrawn(page);
     assert.equal(await page.evaluate(() => window.__drawn), 0, 'nothing of the page over the teams');
     assert.equal(new URL(page.url()).pathname, '/teams', 'the teams stay in front');
-    await visible(page, 'teams-screen').waitFor();
+    await expect(visible(page, 'teams-screen')).toBeVisible();
   } finally {
     await context.close();
   }
@@ -695,7 +717,9 @@ const HOSTILE_FEEDS = [
 ];
 
 for (const [name, change] of HOSTILE_FEEDS) {
-  test(`a first page with ${name} leaves the app usable: its own feed shows and a tap reaches the tab bar`, async () => {
+  test(`a first page with ${name} leaves the app usable: its own feed shows and a tap reaches the tab bar`, async ({
+    browser,
+  }) => {
     const { articles } = await api('articlesAll/0');
     const context = await browser.newContext({ viewport: { width: 414, height: 860 }, deviceScaleFactor: 1 });
     await context.addInitScript(reportOnline);
@@ -709,25 +733,22 @@ for (const [name, change] of HOSTILE_FEEDS) {
         }),
       );
       await page.goto(BASE_URL);
-      await eventually(
-        async () =>
-          (await visible(page, 'offline-block').count()) + (await visible(page, 'articles-list').count()) > 0,
+      await expect(
+        visible(page, 'offline-block').or(visible(page, 'articles-list')).first(),
         'the app shows its own feed or its offline block',
-      );
-      await eventually(
-        async () => (await page.locator('[data-first-page]').count()) === 0,
-        'the drawn page is gone',
-        6000,
-      );
-      await page.getByTestId('tab-TeamStack').click({ timeout: 3000 });
-      await visible(page, 'teams-screen').waitFor({ timeout: 5000 });
+      ).toBeVisible();
+      await expect(page.locator('[data-first-page]'), 'the drawn page is gone').toHaveCount(0);
+      await page.getByTestId('tab-TeamStack').click();
+      await expect(visible(page, 'teams-screen')).toBeVisible();
     } finally {
       await context.close();
     }
   });
 }
 
-test('the page draws nothing once the member has left the feed before its first page came', async () => {
+test('the page draws nothing once the member has left the feed before its first page came', async ({
+  browser,
+}) => {
   const context = await browser.newContext({ viewport: { width: 414, height: 860 }, deviceScaleFactor: 1 });
   await context.addInitScript(reportOnline);
   // Every drawing of the page is kept, however briefly it is on screen.
@@ -741,21 +762,25 @@ test('the page draws nothing once the member has left the feed before its first 
   });
   const page = await context.newPage();
   try {
-    let answered;
-    const answeredLate = new Promise((resolve) => (answered = resolve));
-    await page.route(/\/Apiv5\/articlesAll\/0$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+    // The first page's answer is held back until the teams are in front.
+    let letAnswerThrough;
+    const answerHeld = new Promise((resolve) => (letAnswerThrough = resolve));
+    const firstPage = /\/Apiv5\/articlesAll\/0$/;
+    await page.route(firstPage, async (route) => {
+      await answerHeld;
       await route.continue();
-      answered();
     });
     await page.goto(BASE_URL);
     await page.getByTestId('tab-TeamStack').click();
-    await visible(page, 'teams-screen').waitFor();
-    await answeredLate;
-    await page.waitForTimeout(1000);
+    await expect(visible(page, 'teams-screen')).toBeVisible();
+    letAnswerThrough();
+    // The late answer is in the app's own feed (on the tab behind the teams): the page had it too,
+    // and a frame later anything it drew is counted.
+    await expect(page.getByTestId('articles-list').locator('[data-testid$="-card"]').first()).toBeAttached();
+    await framesDrawn(page);
     assert.equal(await page.evaluate(() => window.__drawn), 0, 'no card drawn over the teams');
     await page.getByTestId('tab-ArticleStack').click();
-    await visible(page, 'articles-list').locator('[data-testid$="-card"]').first().waitFor();
+    await expect(visible(page, 'articles-list').locator('[data-testid$="-card"]').first()).toBeVisible();
   } finally {
     await context.close();
   }

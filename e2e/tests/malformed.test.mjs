@@ -1,18 +1,7 @@
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
 
-import {
-  BASE_URL,
-  api,
-  browser,
-  clearFaults,
-  eventually,
-  injectFault,
-  openApp,
-  screenshot,
-  visible,
-  withBrowser,
-} from '../harness.mjs';
+import { expect, framesDrawn, test } from '../fixtures.mjs';
+import { BASE_URL, api, clearFaults, injectFault, openApp, screenshot, visible } from '../harness.mjs';
 
 // The feed and the threads keep every row of a page drawn, so a far longer page holds the browser
 // for long seconds before it draws; still no crash and nothing blank.
@@ -69,10 +58,8 @@ const MALFORMED = [
   ],
 ];
 
-withBrowser();
-
 let screens;
-before(async () => {
+test.beforeAll(async () => {
   const { articles } = await api('articlesAll/0');
   const teamArticle = articles.find((item) => item.Department?.name);
   const { teams } = await api('teamsOverview');
@@ -131,39 +118,48 @@ before(async () => {
   ];
 });
 
-/** Some text shows below the screen's header bar, and the crash block does not. */
-async function shown(page, root, what, emptyArea) {
+/**
+ * Once the malformed answer (`answered`) has come and the screen has stopped loading, some text shows
+ * below the screen's header bar; a frame later the crash block has not come.
+ */
+async function shown(page, root, what, emptyArea, answered) {
+  await answered;
   const screen = visible(page, root).last();
-  await eventually(
-    () =>
-      screen
-        .evaluate((element, area) => {
-          if (area && element.querySelector(`[data-testid="${area}"]`)) return true;
-          // The first text outside the header bar is enough; a long list is not read through.
-          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-            if (node.textContent.trim() && !node.parentElement.closest('[data-testid="screen-header"]'))
-              return true;
-          }
-          return false;
-        }, emptyArea)
-        .catch(() => false),
-    `${what} shows something`,
-  );
-  await page.waitForTimeout(200);
+  await expect(screen.getByTestId('loading-view'), `${what} stops loading`).toHaveCount(0);
+  await expect
+    .poll(
+      () =>
+        screen
+          .evaluate((element, area) => {
+            if (area && element.querySelector(`[data-testid="${area}"]`)) return true;
+            // The first text outside the header bar is enough; a long list is not read through.
+            const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              if (node.textContent.trim() && !node.parentElement.closest('[data-testid="screen-header"]'))
+                return true;
+            }
+            return false;
+          }, emptyArea)
+          .catch(() => false),
+      { message: `${what} shows something` },
+    )
+    .toBe(true);
+  await framesDrawn(page);
   return (await page.getByTestId('crash-block').count()) === 0;
 }
 
-test('malformed answers over the fault control leave no screen blank or crashed', async () => {
+test('malformed answers over the fault control leave no screen blank or crashed', async ({ browser }) => {
   const { context, page } = await openApp(browser);
   let tried = 0;
   for (const { name, path, route, key, valid, root, emptyArea } of screens) {
     for (const [label, malformed] of MALFORMED) {
       await clearFaults();
       await injectFault({ route, status: 200, ...malformed(key, valid) });
+      const operation = new RegExp(`/Apiv5/${route}(/|\\?|$)`);
+      const answered = page.waitForResponse((response) => operation.test(new URL(response.url()).pathname));
       await page.goto(new URL(path, BASE_URL).href);
       const what = `${name} with ${label}`;
-      const ok = await shown(page, root, what, emptyArea).catch(async (error) => {
+      const ok = await shown(page, root, what, emptyArea, answered).catch(async (error) => {
         await screenshot(page, 'malformed-failed');
         throw error;
       });

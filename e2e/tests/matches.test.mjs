@@ -1,41 +1,51 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import {
-  BASE_URL,
-  browser,
-  chooseFilter,
-  eventually,
-  injectFault,
-  openApp,
-  requestLog,
-  screenshot,
-  visible,
-  withBrowser,
-} from '../harness.mjs';
-
-withBrowser();
+import { chooseFilter, expect, framesDrawn, test } from '../fixtures.mjs';
+import { SERVER_URL, injectFault, openApp, requestLog, screenshot, visible } from '../harness.mjs';
 
 const ROW_IDS = ['loader-top', 'day-header', 'day-header-today', 'match-row', 'loader-bottom'];
 const pages = (log, name) => log.filter((path) => path.startsWith(`${name}/`));
 
 /** The "Spiele" tab, opened at today with both first pages merged. Where the first pages are too
  * short to fill the list, the next results page may already be asked for by the time "Heute" shows. */
-async function openMatches(width = 414, { shortFirstPages = false } = {}) {
+async function openMatches(browser, width = 414, { shortFirstPages = false } = {}) {
   const { context, page } = await openApp(browser, { width });
   const log = requestLog(page);
   await page.getByTestId('tab-GamesStack').click();
-  await visible(page, 'day-header-today').waitFor();
+  await expect(visible(page, 'day-header-today')).toBeVisible();
   const asked = () => pages(log, 'results').length;
-  await eventually(
-    () => (shortFirstPages ? asked() >= 1 : asked() === 1),
-    'the first results page is asked for',
-  );
-  await page.waitForTimeout(500);
+  await expect
+    .poll(() => (shortFirstPages ? asked() >= 1 : asked() === 1), {
+      message: 'the first results page is asked for',
+    })
+    .toBe(true);
+  await merged(page, (rows) => rows.above > 0);
   return { context, page, log };
 }
 
 const list = (page) => visible(page, 'matches-list');
+
+/** The match rows the list has drawn: above the "Heute" header, below it, and all their texts. */
+const drawnRows = (page) =>
+  list(page).evaluate((element) => {
+    const today = element.querySelector('[data-testid="day-header-today"]');
+    const rows = [...element.querySelectorAll('[data-testid="match-row"]')];
+    const isAbove = (row) => today && today.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_PRECEDING;
+    return {
+      above: rows.filter(isAbove).length,
+      all: rows.length,
+      texts: rows.map((row) => row.innerText.replace(/\s+/g, ' ').trim()),
+    };
+  });
+
+/**
+ * Waits until the drawn rows show that a page has been merged (`done` holds for them), then for
+ * two more frames: the list's correction of its scroll position follows the merge within a frame.
+ */
+async function merged(page, done, message = 'the page is merged into the list') {
+  await expect.poll(async () => done(await drawnRows(page)), { message }).toBe(true);
+  await framesDrawn(page);
+}
 
 /** The row at the top edge of the list: its text and how far below the list's top it starts. */
 const topRow = (page) =>
@@ -52,9 +62,9 @@ const scrollListTo = (page, y) =>
     element.dispatchEvent(new Event('scroll'));
   }, y);
 
-test('the tab opens at "Heute" with results above and fixtures below', async () => {
+test('the tab opens at "Heute" with results above and fixtures below', async ({ browser }) => {
   for (const width of [414, 1280]) {
-    const { context, page } = await openMatches(width);
+    const { context, page } = await openMatches(browser, width);
     const rows = await list(page).evaluate(
       (element, ids) =>
         [...element.querySelectorAll(ids.map((id) => `[data-testid="${id}"]`).join(','))].map((row) => ({
@@ -81,10 +91,13 @@ test('the tab opens at "Heute" with results above and fixtures below', async () 
   }
 });
 
-test('scrolling up merges a results page above, and the rows at the top stay in view', async () => {
-  const { context, page, log } = await openMatches();
+test('scrolling up merges a results page above, and the rows at the top stay in view', async ({
+  browser,
+}) => {
+  const { context, page, log } = await openMatches(browser);
   await scrollListTo(page, 50);
-  await page.waitForTimeout(100);
+  await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(50);
+  await framesDrawn(page);
   // The first match below the top row: when the page joins that row's day, the day's header goes up
   // with the matches put in front of the ones in view.
   const firstMatch = () =>
@@ -96,10 +109,13 @@ test('scrolling up merges a results page above, and the rows at the top stay in 
       return { text: row.innerText, top: row.getBoundingClientRect().top - box.top };
     });
   const before = await firstMatch();
+  const { all } = await drawnRows(page);
   await scrollListTo(page, 20);
-  await eventually(() => pages(log, 'results').length === 2, 'a second results page is asked for');
+  await expect
+    .poll(() => pages(log, 'results').length, { message: 'a second results page is asked for' })
+    .toBe(2);
   assert.match(pages(log, 'results')[1], /^results\/\d+\/20\/20$/);
-  await page.waitForTimeout(600);
+  await merged(page, (rows) => rows.all > all);
   const stillThere = await list(page).evaluate((element, text) => {
     const box = element.getBoundingClientRect();
     return [...element.querySelectorAll('[data-testid="match-row"]')].some((row) => {
@@ -114,27 +130,30 @@ test('scrolling up merges a results page above, and the rows at the top stay in 
   // Another tab and back: the list is where it was left, and nothing was loaded again.
   const asked = log.length;
   await page.getByTestId('tab-ArticleStack').click();
+  await expect(list(page)).toHaveCount(0);
   await page.getByTestId('tab-GamesStack').click();
-  await page.waitForTimeout(300);
+  await expect(list(page)).toBeVisible();
+  await framesDrawn(page);
   assert.deepEqual(await topRow(page), after);
   assert.equal(pages(log.slice(asked), 'results').length + pages(log.slice(asked), 'nextMatches').length, 0);
   await context.close();
 });
 
-test('scrolling down to the end shows "Keine weiteren Spiele"', async () => {
-  const { context, page, log } = await openMatches();
+test('scrolling down to the end shows "Keine weiteren Spiele"', async ({ browser }) => {
+  const { context, page, log } = await openMatches(browser);
   const end = visible(page, 'loader-bottom').getByText('Keine weiteren Spiele');
-  await eventually(
-    async () => {
-      await list(page).evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-        element.dispatchEvent(new Event('scroll'));
-      });
-      return (await end.count()) > 0;
-    },
-    'the end of the fixtures',
-    30000,
-  );
+  await expect
+    .poll(
+      async () => {
+        await list(page).evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+          element.dispatchEvent(new Event('scroll'));
+        });
+        return end.count();
+      },
+      { message: 'the end of the fixtures', timeout: 30000 },
+    )
+    .toBeGreaterThan(0);
   const fixtures = pages(log, 'nextMatches');
   assert.ok(fixtures.length >= 3, `several fixtures pages (${fixtures.join(', ')})`);
   assert.match(fixtures.at(-1), /^nextMatches\/\d+\/20\/\d+$/);
@@ -142,11 +161,13 @@ test('scrolling down to the end shows "Keine weiteren Spiele"', async () => {
   await context.close();
 });
 
-test('a department narrows the list and the requests carry its id', async () => {
-  const { context, page, log } = await openMatches();
+test('a department narrows the list and the requests carry its id', async ({ browser }) => {
+  const { context, page, log } = await openMatches(browser);
   await chooseFilter(page, 'matches-screen', 'Handball');
-  await visible(page, 'day-header-today').waitFor();
-  await eventually(() => pages(log, 'results').length === 2, 'the results page of the department');
+  await expect(visible(page, 'day-header-today')).toBeVisible();
+  await expect
+    .poll(() => pages(log, 'results').length, { message: 'the results page of the department' })
+    .toBe(2);
   assert.match(pages(log, 'nextMatches').at(-1), /^nextMatches\/\d+\/20\/0\/2$/);
   assert.match(pages(log, 'results').at(-1), /^results\/\d+\/20\/0\/2$/);
   const labels = await visible(page, 'match-label').allInnerTexts();
@@ -161,9 +182,9 @@ test('a department narrows the list and the requests carry its id', async () => 
   await context.close();
 });
 
-test('first pages too short to scroll still lead on to the following ones', async () => {
+test('first pages too short to scroll still lead on to the following ones', async ({ browser }) => {
   const answer = async (route) => {
-    const response = await fetch(new URL(`Apiv5/${route}/${Date.now()}/20/0`, BASE_URL));
+    const response = await fetch(new URL(`Apiv5/${route}/${Date.now()}/20/0`, SERVER_URL));
     return (await response.json()).matches;
   };
   await injectFault({
@@ -172,23 +193,27 @@ test('first pages too short to scroll still lead on to the following ones', asyn
     times: 1,
   });
   await injectFault({ route: 'results', body: { matches: (await answer('results')).slice(-2) }, times: 1 });
-  const { context, page, log } = await openMatches(414, { shortFirstPages: true });
-  await eventually(
-    () => pages(log, 'results').length >= 2 && pages(log, 'nextMatches').length >= 2,
-    `both directions go on (${log.join(', ')})`,
-  );
+  const { context, page, log } = await openMatches(browser, 414, { shortFirstPages: true });
+  await expect
+    .poll(() => pages(log, 'results').length >= 2 && pages(log, 'nextMatches').length >= 2, {
+      message: `both directions go on (${log.join(', ')})`,
+    })
+    .toBe(true);
   assert.match(pages(log, 'results')[1], /^results\/\d+\/20\/2$/);
   assert.match(pages(log, 'nextMatches')[1], /^nextMatches\/\d+\/20\/2$/);
-  await page.waitForTimeout(600);
+  // For the picture: the following pages merged on both sides.
+  await merged(page, (rows) => rows.all > 4);
   await screenshot(page, 'matches-short-first-pages');
   await context.close();
 });
 
-test('a team name over 23 characters shows its first 22 and "..." in full, results and fixtures', async () => {
+test('a team name over 23 characters shows its first 22 and "..." in full, results and fixtures', async ({
+  browser,
+}) => {
   for (const width of [414, 1280]) {
-    const { context, page } = await openMatches(width);
+    const { context, page } = await openMatches(browser, width);
     for (const route of ['nextMatches', 'results']) {
-      const response = await fetch(new URL(`Apiv5/${route}/${Date.now()}/20/0`, BASE_URL));
+      const response = await fetch(new URL(`Apiv5/${route}/${Date.now()}/20/0`, SERVER_URL));
       const long = (await response.json()).matches.map((item) => ({
         ...item,
         Team: { ...item.Team, name: 'Jugendspielgemeinschaft U17' },
@@ -196,8 +221,16 @@ test('a team name over 23 characters shows its first 22 and "..." in full, resul
       await injectFault({ route, body: { matches: long }, times: 1 });
     }
     await chooseFilter(page, 'matches-screen', 'Fußball');
-    await visible(page, 'day-header-today').waitFor();
-    await page.waitForTimeout(600);
+    await expect(visible(page, 'day-header-today')).toBeVisible();
+    // Both long-named pages drawn, on either side of "Heute".
+    await merged(
+      page,
+      (rows) =>
+        rows.above > 0 &&
+        rows.all > rows.above &&
+        rows.texts.every((text) => text.includes('Jugendspielgemeinschaf')),
+      'the long-named pages are drawn',
+    );
     const labels = await visible(page, 'match-label').evaluateAll((nodes) =>
       nodes.map((node) => ({
         text: node.innerText.replace(/\s+/g, ''),
@@ -214,16 +247,16 @@ test('a team name over 23 characters shows its first 22 and "..." in full, resul
   }
 });
 
-test('a results page that fails while scrolling can be asked for again', async () => {
-  const { context, page, log } = await openMatches();
+test('a results page that fails while scrolling can be asked for again', async ({ browser }) => {
+  const { context, page, log } = await openMatches(browser);
   await injectFault({ route: 'results', status: 500, times: 1 });
   await scrollListTo(page, 10);
   const retry = visible(page, 'loader-top-retry');
-  await retry.waitFor();
+  await expect(retry).toBeVisible();
   await screenshot(page, 'matches-page-failed');
   await retry.click();
-  await eventually(() => pages(log, 'results').length === 3, 'the page is asked for again');
-  await eventually(async () => (await retry.count()) === 0, 'the merged page replaces the retry row');
+  await expect.poll(() => pages(log, 'results').length, { message: 'the page is asked for again' }).toBe(3);
+  await expect(retry, 'the merged page replaces the retry row').toHaveCount(0);
   assert.deepEqual(
     pages(log, 'results')
       .slice(1)
@@ -233,14 +266,14 @@ test('a results page that fails while scrolling can be asked for again', async (
   await context.close();
 });
 
-test("a team's table, matches, league matches and squad show the seeded data", async () => {
+test("a team's table, matches, league matches and squad show the seeded data", async ({ browser }) => {
   for (const width of [414, 1280]) {
     const { context, page } = await openApp(browser, { width });
     await page.getByTestId('tab-TeamStack').click();
     await visible(page, 'team-card').first().click();
     const open = async (entry, testID, rowTestID) => {
       await visible(page, 'team-details').getByText(entry, { exact: true }).click();
-      await visible(page, rowTestID).first().waitFor();
+      await expect(visible(page, rowTestID).first()).toBeVisible();
       await screenshot(page, `${testID}-${width}`);
       const count = await visible(page, rowTestID).count();
       await visible(page, testID).getByTestId('header-back').click();
@@ -281,16 +314,20 @@ function watchTopRow(ids) {
 }
 
 for (const delayMs of [400, 1500]) {
-  test(`with the first fixtures answered ${delayMs} ms late, no frame shows another day than "Heute" on top`, async () => {
+  test(`with the first fixtures answered ${delayMs} ms late, no frame shows another day than "Heute" on top`, async ({
+    browser,
+  }) => {
     const { context, page } = await openApp(browser);
     const log = requestLog(page);
     await injectFault({ route: 'nextMatches', delayMs, times: 1 });
     await page.evaluate(watchTopRow, ROW_IDS);
     await page.getByTestId('tab-GamesStack').click();
-    await visible(page, 'day-header-today').waitFor();
-    await eventually(() => pages(log, 'results').length === 1, 'the first results page is asked for');
-    // The results page merged above, its correction made, and the list settled.
-    await page.waitForTimeout(1000);
+    await expect(visible(page, 'day-header-today')).toBeVisible();
+    await expect
+      .poll(() => pages(log, 'results').length, { message: 'the first results page is asked for' })
+      .toBe(1);
+    // The late fixtures drawn below, the results page merged above, and its correction made.
+    await merged(page, (rows) => rows.above > 0 && rows.all > rows.above);
     const seen = await page.evaluate(() => window.__topRows);
     assert.ok(seen.length > 10, `frames were watched (${seen.length})`);
     assert.deepEqual([...new Set(seen)], ['day-header-today Heute'], 'the top row of every drawn frame');
@@ -298,8 +335,10 @@ for (const delayMs of [400, 1500]) {
   });
 }
 
-test('scrolling up into a day that a second results page joins keeps the rows in view in view', async () => {
-  const { context, page, log } = await openMatches();
+test('scrolling up into a day that a second results page joins keeps the rows in view in view', async ({
+  browser,
+}) => {
+  const { context, page, log } = await openMatches(browser);
   // The oldest day shown so far, and 15 more matches of it on the next results page.
   const firstDay = await list(page).evaluate((element) =>
     element.querySelector('[data-testid="day-header"]').innerText.trim(),
@@ -333,8 +372,14 @@ test('scrolling up into a day that a second results page joins keeps the rows in
       .map((row) => row.innerText.replace(/\s+/g, ' ').trim());
   });
   assert.ok(inView.length > 3, `rows in view before (${inView.length})`);
-  await eventually(() => pages(log, 'results').length === 2, 'the second results page is asked for');
-  await page.waitForTimeout(800);
+  await expect
+    .poll(() => pages(log, 'results').length, { message: 'the second results page is asked for' })
+    .toBe(2);
+  await merged(
+    page,
+    (rows) => rows.texts.some((text) => text.includes('Früher')),
+    'the joined matches are drawn',
+  );
   const stillInView = await list(page).evaluate((element) => {
     const box = element.getBoundingClientRect();
     return [...element.querySelectorAll('[data-testid="match-row"]')]

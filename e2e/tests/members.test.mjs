@@ -1,36 +1,37 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
+import { expect, framesDrawn, requestsSoFar, restingToast, test } from '../fixtures.mjs';
 import {
-  BASE_URL,
   GUEST,
   MEMBER,
-  browser,
-  eventually,
   groupDevice,
   injectFault,
   logIn,
   loginApi,
   openApp,
   pushDeliveries,
-  restingToast,
+  SERVER_URL,
+  fetchedHere,
   screenshot,
   subscribedTopics,
   visible,
-  withBrowser,
 } from '../harness.mjs';
 
 const BUSY_GROUP = 'Helferteam Sommerfest';
 
-withBrowser();
-
 async function count(page, testID, expected, message) {
-  await eventually(async () => (await visible(page, testID).count()) === expected, message);
+  await expect(visible(page, testID), message).toHaveCount(expected);
 }
 
+/** The members tab from a fresh app (another tab in front), at its login form. */
 async function openMembers(page) {
   await page.getByTestId('tab-MembersStack').click();
-  await visible(page, 'login-form').waitFor();
+  await expect(visible(page, 'login-form')).toBeVisible();
+}
+
+/** Waits until the relay has handed the emulator a notification with these texts. */
+async function deliveredTo(match, message) {
+  await expect.poll(async () => (await pushDeliveries()).some(match), { message }).toBe(true);
 }
 
 /** What the web build keeps: the plain records, and how many sealed items the credential store holds. */
@@ -55,21 +56,24 @@ function storedRecords(page) {
   });
 }
 
-test('a member logs in, opens partners and groups, pages a thread and its comments, writes, and logs out', async () => {
+test('a member logs in, opens partners and groups, pages a thread and its comments, writes, and logs out', async ({
+  browser,
+}) => {
   const { context, page } = await openApp(browser);
   await openMembers(page);
   await screenshot(page, 'members-login');
   await logIn(page, MEMBER);
 
   const card = visible(page, 'member-card');
-  await card.waitFor();
+  await expect(card).toBeVisible();
   const cardText = await card.innerText();
   assert.match(cardText, /Vereinsmitglied #\d+/);
   assert.match(cardText, /Mitglied seit:\s*\d{2}\.\d{2}\.\d{4}/);
-  await eventually(
-    () => card.locator('img').evaluate((img) => img.complete && img.naturalWidth > 0),
-    'the profile picture shows',
-  );
+  await expect
+    .poll(() => card.locator('img').evaluate((img) => img.complete && img.naturalWidth > 0), {
+      message: 'the profile picture shows',
+    })
+    .toBe(true);
   const afterLogin = await storedRecords(page);
   assert.equal(afterLogin.plainCredential, null, 'no credential in plain storage');
   assert.ok(!JSON.stringify(afterLogin).includes('passwordHash'));
@@ -80,7 +84,7 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
   await count(page, 'partner-card', 3, 'three active partners show');
   await screenshot(page, 'members-partners');
   await visible(page, 'partner-card').first().click();
-  await visible(page, 'partner-screen').waitFor();
+  await expect(visible(page, 'partner-screen')).toBeVisible();
   assert.ok((await visible(page, 'partner-screen').innerText()).includes('Zum Autohaus'));
   await screenshot(page, 'members-partner');
   await visible(page, 'partner-screen').getByTestId('header-back').click();
@@ -88,10 +92,11 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
 
   await visible(page, 'member-groups').click();
   await count(page, 'group-row', 3, 'the member sees three groups');
-  await eventually(
-    async () => (await subscribedTopics(page)).length === 3,
-    'the device is on three group topics',
-  );
+  await expect
+    .poll(async () => (await subscribedTopics(page)).length, {
+      message: 'the device is on three group topics',
+    })
+    .toBe(3);
   await screenshot(page, 'members-groups');
   await visible(page, 'groups-screen').getByText(BUSY_GROUP, { exact: true }).click();
   await count(page, 'message-row', 10, 'the first page of messages shows');
@@ -117,14 +122,12 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
   await screenshot(page, 'members-new-comment');
   await visible(page, 'send-button').click();
   await count(page, 'comment-row', 15, 'back on the message, its first page of comments again');
-  await eventually(async () => {
-    const deliveries = await pushDeliveries();
-    return deliveries.some(
-      (d) =>
-        d.notification?.title === BUSY_GROUP &&
-        d.notification?.body === `Neuer Kommentar von Anna Berger: ${comment}`,
-    );
-  }, 'the comment notification reaches the group topic');
+  await deliveredTo(
+    (d) =>
+      d.notification?.title === BUSY_GROUP &&
+      d.notification?.body === `Neuer Kommentar von Anna Berger: ${comment}`,
+    'the comment notification reaches the group topic',
+  );
 
   await visible(page, 'message-screen').getByTestId('header-back').click();
   const text = `Wer kann am Sonntag beim Abbau helfen? ${'Wir brauchen jede Hand. '.repeat(12)}${Date.now()}`;
@@ -138,31 +141,38 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
   await screenshot(page, 'members-new-message-failed');
 
   // A double click is one post.
+  const posts = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/addMessage')) posts.push(request);
+  });
   await visible(page, 'send-button').dblclick();
-  await visible(page, 'group-screen').waitFor();
-  await eventually(
-    async () => (await visible(page, 'message-row').first().innerText()).includes(text),
-    'the thread shows the new message on top',
+  await expect(visible(page, 'group-screen')).toBeVisible();
+  await expect(visible(page, 'message-row').first(), 'the thread shows the new message on top').toContainText(
+    text,
   );
+  // The thread has been loaded again after the post: a second post, had the second press sent one,
+  // was asked for by now.
+  await requestsSoFar(page);
+  assert.equal(posts.length, 1, 'one post went to the club API');
   assert.ok(!(await visible(page, 'message-row').nth(1).innerText()).includes(text), 'posted once');
-  await eventually(
-    async () => ((await visible(page, 'message-row').first().boundingBox())?.y ?? 999) < 150,
-    'the reloaded thread is shown from its top',
-  );
+  await expect
+    .poll(async () => (await visible(page, 'message-row').first().boundingBox())?.y ?? 999, {
+      message: 'the reloaded thread is shown from its top',
+    })
+    .toBeLessThan(150);
   await screenshot(page, 'members-group-after-post');
-  await eventually(async () => {
-    const deliveries = await pushDeliveries();
-    return deliveries.some((d) => d.notification?.body === `Neue Nachricht von Anna Berger: ${text}`);
-  }, 'the message notification reaches the group topic');
+  await deliveredTo(
+    (d) => d.notification?.body === `Neue Nachricht von Anna Berger: ${text}`,
+    'the message notification reaches the group topic',
+  );
 
   await visible(page, 'group-screen').getByTestId('header-back').click();
   await visible(page, 'groups-screen').getByTestId('header-back').click();
   await visible(page, 'header-logout').click();
-  await visible(page, 'login-form').waitFor();
-  await eventually(
-    async () => (await subscribedTopics(page)).length === 0,
-    'the device left every group topic',
-  );
+  await expect(visible(page, 'login-form')).toBeVisible();
+  await expect
+    .poll(async () => (await subscribedTopics(page)).length, { message: 'the device left every group topic' })
+    .toBe(0);
   assert.deepEqual(await storedRecords(page), {
     member: '{}',
     prefs: 'null',
@@ -172,7 +182,9 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
   await context.close();
 });
 
-test('leaving the writing form while a slow post runs keeps the thread, which then shows the post', async () => {
+test('leaving the writing form while a slow post runs keeps the thread, which then shows the post', async ({
+  browser,
+}) => {
   const { context, page } = await openApp(browser);
   await openMembers(page);
   await logIn(page, MEMBER);
@@ -183,24 +195,30 @@ test('leaving the writing form while a slow post runs keeps the thread, which th
   await visible(page, 'write-message').click();
   await visible(page, 'write-text').fill(text);
   await injectFault({ route: 'addMessage', delayMs: 1500, times: 1 });
+  const answered = page.waitForResponse((response) => response.url().endsWith('/addMessage'));
   await visible(page, 'send-button').click();
   await visible(page, 'write-screen').getByTestId('header-back').click();
-  await eventually(
-    async () => (await visible(page, 'message-row').first().innerText()).includes(text),
+  await expect(
+    visible(page, 'message-row').first(),
     'the thread shows the post once it is on the server',
-  );
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  ).toContainText(text);
+  // The slow post's answer has come and the thread shows it: whatever the answer set going has
+  // been drawn two frames later.
+  await answered;
+  await framesDrawn(page);
   assert.equal(await visible(page, 'group-screen').count(), 1, 'the thread stays in front');
   await context.close();
 });
 
-test('a non-member gets the plain card and only the groups, and cannot notify a group they are not in', async () => {
+test('a non-member gets the plain card and only the groups, and cannot notify a group they are not in', async ({
+  browser,
+}) => {
   const { context, page } = await openApp(browser);
   // A name far longer than the seeded ones, to see the card hold it.
   const longFirst = 'Maximilian-Alexander Friedrich';
   const longLast = 'von Hohenstein-Waldburg-Zeil zu Hainbach';
   await page.route('**/Apiv5/user/*', async (route) => {
-    const response = await route.fetch();
+    const response = await route.fetch(fetchedHere(route));
     const body = await response.json();
     body.response.User = { ...body.response.User, first_name: longFirst, last_name: longLast };
     await route.fulfill({ response, json: body });
@@ -208,7 +226,7 @@ test('a non-member gets the plain card and only the groups, and cannot notify a 
   await openMembers(page);
   await logIn(page, GUEST);
   const card = visible(page, 'guest-card');
-  await card.waitFor();
+  await expect(card).toBeVisible();
   const cardText = await card.innerText();
   assert.ok(cardText.includes('Du bist noch kein Vereinsmitglied'));
   assert.ok(cardText.includes(longLast));
@@ -218,7 +236,7 @@ test('a non-member gets the plain card and only the groups, and cannot notify a 
   await count(page, 'group-row', 1, 'the guest sees one group');
 
   const guest = await loginApi(GUEST);
-  const response = await fetch(new URL('push/send', BASE_URL), {
+  const response = await fetch(new URL('push/send', SERVER_URL), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...guest },
     body: JSON.stringify({
@@ -231,7 +249,9 @@ test('a non-member gets the plain card and only the groups, and cannot notify a 
   await context.close();
 });
 
-test('a wrong password shows the login toast and empties the fields; a double click logs in once', async () => {
+test('a wrong password shows the login toast and empties the fields; a double click logs in once', async ({
+  browser,
+}) => {
   const { context, page } = await openApp(browser);
   await openMembers(page);
   await logIn(page, { userName: MEMBER.userName, password: 'falsch' });
@@ -246,35 +266,40 @@ test('a wrong password shows the login toast and empties the fields; a double cl
   await visible(page, 'login-user-name').fill(MEMBER.userName);
   await visible(page, 'login-password').fill(MEMBER.password);
   await visible(page, 'login-button').dblclick();
-  await visible(page, 'member-card').waitFor();
+  await expect(visible(page, 'member-card')).toBeVisible();
+  // The card is drawn from the login's answer; a second login, had the second press sent one, has
+  // been asked for by the time the page's next request is seen.
+  await requestsSoFar(page);
   assert.equal(logins.length, 1);
   await context.close();
 });
 
-test('at 1280 px the card, a thread, a message and the writing form stay readable; a slow server shows the loading view', async () => {
+test('at 1280 px the card, a thread, a message and the writing form stay readable; a slow server shows the loading view', async ({
+  browser,
+}) => {
   const { context, page } = await openApp(browser, { width: 1280, height: 800 });
   await openMembers(page);
   await logIn(page, MEMBER);
-  await visible(page, 'member-card').waitFor();
+  await expect(visible(page, 'member-card')).toBeVisible();
   await screenshot(page, 'members-card-1280');
   await injectFault({ route: 'getMessages', delayMs: 1500, times: 1 });
   await visible(page, 'member-groups').click();
   await visible(page, 'groups-screen').getByText(BUSY_GROUP, { exact: true }).click();
-  await visible(page, 'loading-view').waitFor();
+  await expect(visible(page, 'loading-view')).toBeVisible();
   await count(page, 'message-row', 10, 'the first page of messages shows');
   await screenshot(page, 'members-group-1280');
   await visible(page, 'message-row').first().click();
-  await visible(page, 'message-head').waitFor();
+  await expect(visible(page, 'message-head')).toBeVisible();
   await screenshot(page, 'members-message-1280');
   // The browser's back button leaves the message for the thread, which keeps its page.
   await page.goBack();
   await count(page, 'message-row', 10, 'back in the thread with its messages');
   await visible(page, 'message-row').first().click();
-  await visible(page, 'message-head').waitFor();
+  await expect(visible(page, 'message-head')).toBeVisible();
   await visible(page, 'message-screen')
     .getByTestId(/write-(first-)?comment/)
     .click();
-  await visible(page, 'write-text').waitFor();
+  await expect(visible(page, 'write-text')).toBeVisible();
   await screenshot(page, 'members-new-comment-1280');
 
   // Reloading the page starts the app afresh: the card shows from the stored records.
@@ -283,7 +308,14 @@ test('at 1280 px the card, a thread, a message and the writing form stay readabl
   await context.close();
 });
 
+/**
+ * The member card, from the members tab's address reloaded (the tab in front): a tap on the tab
+ * takes its stack back to the card, where a reloaded address with no records to rebuild it from
+ * has already put it. Either way the card is what comes to rest in front.
+ */
 async function openMembersCard(page) {
-  await page.getByTestId('tab-MembersStack').click();
-  await visible(page, 'member-card').waitFor();
+  const tab = page.getByTestId('tab-MembersStack');
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await tab.click();
+  await expect(visible(page, 'member-card')).toBeVisible();
 }

@@ -1,30 +1,21 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import {
-  BASE_URL,
-  api,
-  browser,
-  eventually,
-  openApp,
-  screenshot,
-  scrollToEnd,
-  visible,
-  withBrowser,
-} from '../harness.mjs';
-
-withBrowser();
+import { expect, test } from '../fixtures.mjs';
+import { BASE_URL, api, openApp, screenshot, scrollToEnd, visible } from '../harness.mjs';
 
 const NOT_STORED = 'Dieser Artikel ist ohne Verbindung nicht verfügbar.';
 const cardsOf = (page, screenTestID) => visible(page, screenTestID).locator('[data-testid$="-card"]');
 
-/** Every picture inside `locator` has arrived and been decoded; answers their addresses. */
-async function loadedPictures(locator) {
-  return locator.evaluate((root) => {
-    const images = [...root.querySelectorAll('img')];
-    const loaded = images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
-    return loaded && images.map((img) => img.src);
-  });
+/** Waits until every picture inside `locator` has arrived and been decoded; answers their addresses. */
+async function loadedPictures(locator, message) {
+  const addresses = () =>
+    locator.evaluate((root) => {
+      const images = [...root.querySelectorAll('img')];
+      const loaded = images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
+      return loaded && images.map((img) => img.src);
+    });
+  await expect.poll(addresses, { message }).toBeTruthy();
+  return addresses();
 }
 
 /** How many pictures the app keeps in the browser's Cache Storage. */
@@ -40,17 +31,13 @@ async function readArticle(page, card, expectedText) {
   await card.click();
   const details = visible(page, 'article-details');
   const body = details.getByTestId('article-body');
-  await body.waitFor();
-  await eventually(
-    async () => (await body.innerText()).includes(expectedText),
-    `the body shows "${expectedText}"`,
-  );
+  await expect(body, `the body shows "${expectedText}"`).toContainText(expectedText);
   return details;
 }
 
 async function back(page, screenTestID) {
   await visible(page, 'article-details').getByTestId('header-back').click();
-  await visible(page, screenTestID).waitFor();
+  await expect(visible(page, screenTestID)).toBeVisible();
 }
 
 const plainText = (html) =>
@@ -61,7 +48,9 @@ const plainText = (html) =>
     .slice(0, 40);
 
 for (const width of [414, 1280]) {
-  test(`at ${width} px: two articles read, then without the server the stored feed shows both, a third is unavailable; back online "NEU LADEN" loads the live feed`, async () => {
+  test(`at ${width} px: two articles read, then without the server the stored feed shows both, a third is unavailable; back online "NEU LADEN" loads the live feed`, async ({
+    browser,
+  }) => {
     const { articles } = await api('articlesAll/0');
     const newsIndex = articles.findIndex((item) => item.Department.name === null);
     const teamIndex = articles.findIndex((item) => item.Department.name !== null);
@@ -71,30 +60,30 @@ for (const width of [414, 1280]) {
 
     const { context, page } = await openApp(browser, { width });
     const feedCards = cardsOf(page, 'articles-screen');
-    await feedCards.first().waitFor();
+    await expect(feedCards.first()).toBeVisible();
     await readArticle(page, feedCards.nth(newsIndex), plainText(news.content));
     await back(page, 'articles-screen');
     await readArticle(page, feedCards.nth(teamIndex), plainText(team.content));
     await back(page, 'articles-screen');
-    await eventually(async () => (await keptPictures(page)) === 2, 'both pictures are kept');
+    await expect.poll(() => keptPictures(page), { message: 'both pictures are kept' }).toBe(2);
 
     await stopServer(context);
     await scrollToEnd(page, 'articles-list');
     const block = visible(page, 'offline-block');
-    await block.waitFor();
+    await expect(block).toBeVisible();
     await screenshot(page, `offline-news-block-${width}`);
     await block.getByText('Gespeicherte Artikel lesen', { exact: true }).click();
 
     const stored = visible(page, 'stored-news-screen');
-    await stored.waitFor();
+    await expect(stored).toBeVisible();
     const stand = await stored.getByTestId('stored-news-stand').innerText();
     assert.match(stand, /^Ohne Verbindung – Stand: \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
     const storedCards = cardsOf(page, 'stored-news-screen');
-    await storedCards.first().waitFor();
+    await expect(storedCards.first()).toBeVisible();
     assert.equal(await storedCards.count(), articles.length);
     assert.ok((await storedCards.nth(unreadIndex).innerText()).includes(articles[unreadIndex].Article.title));
-    const newsCardPictures = await eventually(
-      () => loadedPictures(storedCards.nth(newsIndex)),
+    const newsCardPictures = await loadedPictures(
+      storedCards.nth(newsIndex),
       'a read card shows its kept picture',
     );
     assert.ok(
@@ -109,8 +98,8 @@ for (const width of [414, 1280]) {
     ]) {
       const details = await readArticle(page, storedCards.nth(index), plainText(text.content));
       assert.ok((await details.innerText()).includes(text.title));
-      const header = await eventually(
-        () => loadedPictures(details.getByTestId('collapsing-header')),
+      const header = await loadedPictures(
+        details.getByTestId('collapsing-header'),
         'the kept picture heads the article',
       );
       assert.ok(header.every((src) => src.startsWith('blob:')));
@@ -126,7 +115,7 @@ for (const width of [414, 1280]) {
 
     await context.unrouteAll();
     await visible(page, 'offline-block').getByText('NEU LADEN', { exact: true }).click();
-    await eventually(async () => (await feedCards.count()) === 40, 'the live feed appends its second page');
+    await expect(feedCards, 'the live feed appends its second page').toHaveCount(40);
     assert.equal(await visible(page, 'offline-block').count(), 0);
     const { articles: second } = await api('articlesAll/20');
     assert.ok((await feedCards.nth(20).innerText()).includes(second[0].Article.title));

@@ -1,53 +1,52 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
+import { expect, framesDrawn, memberWithGroups, test } from '../fixtures.mjs';
 import {
   GUEST,
   MEMBER,
-  browser,
-  eventually,
+  SERVER_URL,
   groupMessages,
   loginApi,
-  memberWithGroups,
   postAs,
   screenshot,
   visible,
-  withBrowser,
 } from '../harness.mjs';
-
-withBrowser();
 
 /** The one group the guest is in, which the member shares: posts of one reach the other. */
 async function sharedGroup() {
   const headers = await loginApi(GUEST);
-  const answer = await fetch(new URL('Apiv5Internal/getGroups', process.env.E2E_BASE_URL), { headers });
+  const answer = await fetch(new URL('Apiv5Internal/getGroups', SERVER_URL), { headers });
   return (await answer.json()).message[0].name;
 }
 
 const bannerBodies = (page) => page.getByTestId('notification-banner-body').allInnerTexts();
 
-describe('a thread in front takes its new posts', () => {
+test.describe('a thread in front takes its new posts', () => {
+  // The second test goes on in the window the first one left.
+  test.describe.configure({ mode: 'serial' });
   let group;
   let max;
-  before(async () => {
+  test.beforeAll(async ({ browser }) => {
     group = await sharedGroup();
     max = await memberWithGroups(browser, GUEST, 1);
   });
-  after(async () => {
+  test.afterAll(async () => {
     await max?.context.close();
   });
 
   test('a thread opened for the first time shows a new post of its group, with no banner', async () => {
     const { page } = max;
     await visible(page, 'groups-screen').getByText(group, { exact: true }).click();
-    await visible(page, 'message-row').first().waitFor();
+    await expect(visible(page, 'message-row').first()).toBeVisible();
     const text = `Erstes Mal offen ${Date.now()}`;
     await postAs(MEMBER, group, text);
-    await eventually(
-      async () => (await visible(page, 'message-row').first().innerText()).includes(text),
+    await expect(
+      visible(page, 'message-row').first(),
       'the thread in front shows the new post first',
-    );
-    // The thread's reload and a banner are the two ways a notification goes: the reload came.
+    ).toContainText(text);
+    // The thread's reload and a banner are the two ways a notification goes: the reload came, and
+    // a frame later a banner would be drawn too.
+    await framesDrawn(page);
     assert.ok(!(await bannerBodies(page)).some((body) => body.includes(text)), 'no banner about it');
     await screenshot(page, 'posts-first-thread-reloaded');
   });
@@ -57,13 +56,13 @@ describe('a thread in front takes its new posts', () => {
     const { messages } = await groupMessages(GUEST, group);
     const message = messages[0];
     await visible(page, 'message-row').first().click();
-    await visible(page, 'message-screen').waitFor();
+    await expect(visible(page, 'message-screen')).toBeVisible();
     const text = `Kommentar beim ersten Mal ${Date.now()}`;
     await postAs(MEMBER, group, text, message);
-    await eventually(
-      async () => (await visible(page, 'message-screen').innerText()).includes(text),
-      'the message in front shows the new comment',
+    await expect(visible(page, 'message-screen'), 'the message in front shows the new comment').toContainText(
+      text,
     );
+    await framesDrawn(page);
     assert.ok(!(await bannerBodies(page)).some((body) => body.includes(text)), 'no banner about it');
     await screenshot(page, 'posts-first-message-reloaded');
   });

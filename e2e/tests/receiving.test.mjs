@@ -1,19 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import {
-  GUEST,
-  MEMBER,
-  browser,
-  eventually,
-  memberWithGroups,
-  pushDeliveries,
-  screenshot,
-  visible,
-  withBrowser,
-} from '../harness.mjs';
-
-withBrowser();
+import { expect, framesDrawn, memberWithGroups, test } from '../fixtures.mjs';
+import { GUEST, MEMBER, pushDeliveries, screenshot, visible } from '../harness.mjs';
 
 // Two members in two windows, both in "Helferteam Sommerfest": Anna writes, Max receives.
 const GROUP = 'Helferteam Sommerfest';
@@ -30,65 +18,88 @@ async function send(member, text) {
   assert.equal((await relayAnswer).status(), 200);
 }
 
-/** The group's thread in front on the members tab, reached as a member would: back, or through the list. */
+/**
+ * The group's thread in front on the members tab, reached as a member would: back, or through the
+ * list. A tap on the tab already selected would take its stack back to the member card a moment
+ * later, after a first look had found the thread, so the tab is tapped only when another is in
+ * front; every step then waits for the screen it leads to.
+ */
 async function openGroup(member) {
   const { page } = member;
-  await page.getByTestId('tab-MembersStack').click();
-  await eventually(async () => {
-    if (await visible(page, 'group-screen').count()) {
-      return (await visible(page, 'header-title').innerText()) === GROUP;
+  const tab = page.getByTestId('tab-MembersStack');
+  if ((await tab.getAttribute('aria-selected')) !== 'true') {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+  }
+  const thread = visible(page, 'group-screen');
+  const list = visible(page, 'groups-screen');
+  const card = visible(page, 'member-groups');
+  const message = visible(page, 'message-screen');
+  for (;;) {
+    await expect(thread.or(list).or(card).or(message).first()).toBeVisible();
+    if (await thread.count()) {
+      await expect(visible(page, 'header-title')).toHaveText(GROUP);
+      return;
     }
-    if (await visible(page, 'groups-screen').count()) {
-      await visible(page, 'groups-screen').getByText(GROUP, { exact: true }).click();
-    } else if (await visible(page, 'member-groups').count()) {
-      await visible(page, 'member-groups').click();
-    } else if (await visible(page, 'header-back').count()) {
+    if (await list.count()) {
+      await list.getByText(GROUP, { exact: true }).click();
+      await expect(thread).toBeVisible();
+    } else if (await card.count()) {
+      await card.click();
+      await expect(list).toBeVisible();
+    } else {
       await visible(page, 'header-back').click();
+      await expect(message).toBeHidden();
     }
-    return false;
-  }, `the thread of ${GROUP} is in front`);
+  }
 }
 
 async function postMessage(member, text) {
   await openGroup(member);
   await visible(member.page, 'write-message').click();
   await send(member, text);
-  await visible(member.page, 'group-screen').waitFor();
+  await expect(visible(member.page, 'group-screen')).toBeVisible();
 }
 
-const delivered = (body) =>
-  eventually(
-    async () => (await pushDeliveries()).find((d) => d.notification?.body === body),
-    `the relay delivers "${body}"`,
-  );
+async function delivered(body) {
+  const delivery = async () => (await pushDeliveries()).find((d) => d.notification?.body === body);
+  await expect.poll(delivery, { message: `the relay delivers "${body}"` }).toBeTruthy();
+  return delivery();
+}
 
 /** The banner has come to rest inside the window with these texts. */
 async function restingBanner(member, title, body) {
-  await banner(member).waitFor();
-  await eventually(async () => {
-    const box = await banner(member).boundingBox();
-    return box && box.y >= 0;
-  }, 'the banner is inside the window');
-  assert.equal(await member.page.getByTestId('notification-banner-title').innerText(), title);
-  assert.equal(await member.page.getByTestId('notification-banner-body').innerText(), body);
+  await expect(banner(member)).toBeVisible();
+  await expect
+    .poll(async () => (await banner(member).boundingBox())?.y, { message: 'the banner is inside the window' })
+    .toBeGreaterThanOrEqual(0);
+  await expect(member.page.getByTestId('notification-banner-title')).toHaveText(title);
+  await expect(member.page.getByTestId('notification-banner-body')).toHaveText(body);
 }
 
 /**
- * No banner about `body` shows, also a while after the delivery (a banner gone earlier stays in the
- * page above the window, holding its old texts).
+ * No banner about `body` shows in this member's window. `seen` is the notification's sign of having
+ * arrived in that window (the other member's banner, the open thread's new post): the window's
+ * page took the push in that same delivery, so a banner about it would have been drawn by then; a
+ * frame later it is looked for (a banner gone earlier stays in the page above the window, holding
+ * its old texts).
  */
-async function noBanner(member, body) {
-  await new Promise((resolve) => setTimeout(resolve, 1000));
+async function noBanner(member, body, seen) {
+  await expect(seen).toBeVisible();
+  await framesDrawn(member.page);
   const bodies = await member.page.getByTestId('notification-banner-body').allInnerTexts();
   assert.ok(!bodies.includes(body), `no banner says "${body}"`);
 }
 
-describe('notifications received in the browser', () => {
-  before(async () => {
+test.describe('notifications received in the browser', () => {
+  // Each test takes the two windows on from where the one before left them.
+  test.describe.configure({ mode: 'serial' });
+
+  test.beforeAll(async ({ browser }) => {
     anna = await memberWithGroups(browser, MEMBER, 3);
     max = await memberWithGroups(browser, GUEST, 1);
   });
-  after(async () => {
+  test.afterAll(async () => {
     await anna?.context.close();
     await max?.context.close();
   });
@@ -103,16 +114,16 @@ describe('notifications received in the browser', () => {
 
     await restingBanner(max, GROUP, body);
     await screenshot(max.page, 'receiving-banner');
-    await noBanner(anna, body);
+    // Max's banner is the sign that the delivery has gone out.
+    await noBanner(anna, body, banner(max));
 
     await max.page.getByTestId('notification-banner-open').click();
     const thread = visible(max.page, 'group-screen');
-    await thread.waitFor();
-    assert.ok((await thread.innerText()).includes(GROUP));
-    await eventually(
-      async () => (await visible(max.page, 'message-row').first().innerText()).includes(text),
+    await expect(thread).toContainText(GROUP);
+    await expect(
+      visible(max.page, 'message-row').first(),
       "the thread shows Anna's post first",
-    );
+    ).toContainText(text);
     await screenshot(max.page, 'receiving-opened-thread');
   });
 
@@ -124,7 +135,7 @@ describe('notifications received in the browser', () => {
     const message = visible(anna.page, 'message-row').first();
     const messageText = await message.innerText();
     await message.click();
-    await visible(anna.page, 'message-screen').waitFor();
+    await expect(visible(anna.page, 'message-screen')).toBeVisible();
     const comment = `Ich bringe zwei ${Date.now()}`;
     const body = `Neuer Kommentar von Anna Berger: ${comment}`;
     await visible(anna.page, 'message-screen')
@@ -135,14 +146,10 @@ describe('notifications received in the browser', () => {
 
     await restingBanner(max, GROUP, body);
     await screenshot(max.page, 'receiving-banner-wide');
-    await noBanner(anna, body);
+    await noBanner(anna, body, banner(max));
     await max.page.getByTestId('notification-banner-open').click();
     const opened = visible(max.page, 'message-screen');
-    await opened.waitFor();
-    await eventually(
-      async () => (await opened.innerText()).includes(comment),
-      'the message shows the comment',
-    );
+    await expect(opened, 'the message shows the comment').toContainText(comment);
     const head = await visible(max.page, 'message-head').innerText();
     assert.ok(
       messageText.split('\n').some((line) => line && head.includes(line)),
@@ -158,11 +165,10 @@ describe('notifications received in the browser', () => {
     const body = `Neue Nachricht von Anna Berger: ${text}`;
     await postMessage(anna, text);
     await delivered(body);
-    await eventually(
-      async () => (await visible(max.page, 'message-row').first().innerText()).includes(text),
-      'the open thread shows the post first',
-    );
-    await noBanner(max, body);
+    // The post in the open thread is the sign that the notification has reached Max's window.
+    const post = visible(max.page, 'message-row').first();
+    await expect(post, 'the open thread shows the post first').toContainText(text);
+    await noBanner(max, body, post);
     await screenshot(max.page, 'receiving-open-thread-reloaded');
   });
 });

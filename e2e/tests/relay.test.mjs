@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { test } from 'node:test';
 
+import { expect, memberWithGroups, test } from '../fixtures.mjs';
 import {
   BASE_URL,
   GUEST,
   MEMBER,
-  browser,
-  eventually,
-  memberWithGroups,
+  SERVER_URL,
   loginApi,
   pushDeliveries,
   screenshot,
   visible,
-  withBrowser,
 } from '../harness.mjs';
-
-withBrowser();
 
 // The host key group topics were once derived from: the last two labels of the club server's host
 // with its port ("0.1:8791" for 127.0.0.1:8791); a loopback host never has the product's label
@@ -24,7 +19,7 @@ withBrowser();
 const hostKey = (base) => new URL(base).host.split('.').slice(-2).join('.');
 
 const post = async (route, body, headers = {}) => {
-  const response = await fetch(new URL(route, BASE_URL), {
+  const response = await fetch(new URL(route, SERVER_URL), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
     body: JSON.stringify(body),
@@ -32,7 +27,7 @@ const post = async (route, body, headers = {}) => {
   return { status: response.status, body: await response.json() };
 };
 
-test("a member's post reaches the devices of the group's other members only", async () => {
+test("a member's post reaches the devices of the group's other members only", async ({ browser }) => {
   const anna = await memberWithGroups(browser, MEMBER, 3);
   const max = await memberWithGroups(browser, GUEST, 1);
 
@@ -44,7 +39,7 @@ test("a member's post reaches the devices of the group's other members only", as
     .digest('hex');
   await post('fcm-emulator/topics/subscribe', { token: stranger, topic: oldTopic });
   const groups = await (
-    await fetch(new URL('Apiv5Internal/getGroups', BASE_URL), { headers: await loginApi(MEMBER) })
+    await fetch(new URL('Apiv5Internal/getGroups', SERVER_URL), { headers: await loginApi(MEMBER) })
   ).json();
   const vorstand = groups.message.find((group) => group.name === 'Vorstand');
   const refused = await post(
@@ -61,7 +56,7 @@ test("a member's post reaches the devices of the group's other members only", as
     await visible(member.page, 'write-text').fill(text);
     const relayAnswer = member.page.waitForResponse((response) => response.url().endsWith('push/send'));
     await visible(member.page, 'send-button').click();
-    await visible(member.page, 'group-screen').waitFor();
+    await expect(visible(member.page, 'group-screen')).toBeVisible();
     return (await relayAnswer).status();
   };
 
@@ -76,11 +71,10 @@ test("a member's post reaches the devices of the group's other members only", as
 
   const reply = `Ich bringe Bänke mit ${Date.now()}`;
   assert.equal(await write(max, 'Helferteam Sommerfest', reply), 200);
-  const delivery = await eventually(
-    async () =>
-      (await pushDeliveries()).find((d) => d.notification?.body === `Neue Nachricht von Max Gast: ${reply}`),
-    "the notification reaches the group's devices",
-  );
+  const replied = async () =>
+    (await pushDeliveries()).find((d) => d.notification?.body === `Neue Nachricht von Max Gast: ${reply}`);
+  await expect.poll(replied, { message: "the notification reaches the group's devices" }).toBeTruthy();
+  const delivery = await replied();
   assert.equal(delivery.notification.title, 'Helferteam Sommerfest');
   assert.notEqual(delivery.topic, oldTopic);
   assert.ok(delivery.tokens.includes(anna.token), "another member's device receives it");

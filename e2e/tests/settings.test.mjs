@@ -1,24 +1,20 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
+import { expect, framesDrawn, requestsSoFar, restingToast, test } from '../fixtures.mjs';
 import {
   BASE_URL,
+  MARK,
+  SERVER_URL,
   analyticsEvents,
-  browser,
-  eventually,
   injectFault,
   openApp,
-  restingToast,
   screenshot,
   setOnline,
-  withBrowser,
 } from '../harness.mjs';
 
 const OFFLINE_TOAST =
   'Um Änderungen an deinen Benachrichtigungseinstellungen vornehmen zu können, benötigst du eine Internetverbindung.';
 const NOT_SAVED = 'Die Einstellung konnte nicht gespeichert werden. Bitte versuche es später noch einmal.';
-
-withBrowser();
 
 const settings = (page) => page.getByTestId('settings-screen').filter({ visible: true });
 const switchOf = (page, testID) => settings(page).getByTestId(`${testID}-switch`).locator('input');
@@ -29,12 +25,13 @@ async function storedPrefs(page) {
   const token = await page.evaluate(() => window.localStorage.getItem('korvana.pushToken'));
   assert.ok(token, 'the page holds a device token');
   const segment = encodeURI(encodeURIComponent(token));
-  return (await (await fetch(new URL(`Apiv5/notificationPrefs/${segment}`, BASE_URL))).json()).preferences;
+  return (await (await fetch(new URL(`Apiv5/notificationPrefs/${segment}`, SERVER_URL))).json()).preferences;
 }
 
+/** The settings tab, from an app with another tab in front. */
 async function openSettings(page) {
   await page.getByTestId('tab-SettingsStack').click();
-  await settings(page).waitFor();
+  await expect(settings(page)).toBeVisible();
 }
 
 /** The team saves the page sends, as [teamId, active], in the order it sends them. */
@@ -51,12 +48,14 @@ function recordTeamSaves(page) {
 
 const origin = new URL(BASE_URL).origin;
 
-test('a permission the browser blocked is explained, and once granted the teams show by department and save as switched', async () => {
+test('a permission the browser blocked is explained, and once granted the teams show by department and save as switched', async ({
+  browser,
+}) => {
   const { context, page } = await openApp(browser, { notifications: 'denied' });
   await openSettings(page);
   const screen = settings(page);
-  await screen.getByText('Du hast Push Nachrichten für diese App nicht erlaubt').waitFor();
-  await screen.getByTestId('imprint-html').waitFor();
+  await expect(screen.getByText('Du hast Push Nachrichten für diese App nicht erlaubt')).toBeVisible();
+  await expect(screen.getByTestId('imprint-html')).toBeVisible();
   await screenshot(page, 'settings-no-permission');
 
   // The browser cannot ask again: the screen says where to allow notifications, then reads again.
@@ -65,7 +64,7 @@ test('a permission the browser blocked is explained, and once granted the teams 
   assert.equal(await screen.getByText('JETZT ERLAUBEN', { exact: true }).count(), 0);
   await context.grantPermissions(['notifications'], { origin });
   await screen.getByText('AKTUALISIEREN', { exact: true }).click();
-  await screen.getByTestId('preferences').waitFor();
+  await expect(screen.getByTestId('preferences')).toBeVisible();
 
   const prefs = await storedPrefs(page);
   const departments = [...new Set(prefs.map((item) => item.Department.name))];
@@ -83,7 +82,8 @@ test('a permission the browser blocked is explained, and once granted the teams 
   assert.ok(teams.length > 1, 'the first department has several teams');
   const saves = recordTeamSaves(page);
   await switchOf(page, `department-${department}`).click();
-  await eventually(async () => !(await isOn(page, `department-${department}`)), 'the department shows off');
+  await expect(switchOf(page, `department-${department}`), 'the department shows off').not.toBeChecked();
+  await requestsSoFar(page);
   assert.deepEqual(
     saves,
     teams.map((id) => [id, '0']),
@@ -92,7 +92,7 @@ test('a permission the browser blocked is explained, and once granted the teams 
 
   await page.reload();
   await openSettings(page);
-  await settings(page).getByTestId('preferences').waitFor();
+  await expect(settings(page).getByTestId('preferences')).toBeVisible();
   for (const id of teams) assert.equal(await isOn(page, `team-row-${id}`), false, `team ${id} stays off`);
   const stored = await storedPrefs(page);
   assert.deepEqual(
@@ -115,7 +115,10 @@ test('a permission the browser blocked is explained, and once granted the teams 
 
   const doubleTapSaves = recordTeamSaves(page);
   await switchOf(page, `department-${department}`).dblclick();
-  await eventually(async () => isOn(page, `department-${department}`), 'the department shows on');
+  await expect(switchOf(page, `department-${department}`), 'the department shows on').toBeChecked();
+  // The second tap, had it been taken, has sent its saves by the time the page's next request is seen.
+  await framesDrawn(page);
+  await requestsSoFar(page);
   assert.deepEqual(
     doubleTapSaves,
     teams.map((id) => [id, '1']),
@@ -123,41 +126,43 @@ test('a permission the browser blocked is explained, and once granted the teams 
 
   await setOnline(page, false);
   await switchOf(page, 'master').click();
-  await eventually(async () => (await toast.innerText()) === OFFLINE_TOAST, 'the offline toast');
-  await settings(page).getByTestId('offline-block').first().waitFor();
+  await expect(toast, 'the offline toast').toHaveText(OFFLINE_TOAST);
+  await expect(settings(page).getByTestId('offline-block').first()).toBeVisible();
   assert.equal((await storedPrefs(page))[0].Tokenan.active, true);
   await setOnline(page, true);
   await settings(page).getByTestId('offline-reload').first().click();
-  await settings(page).getByTestId('preferences').waitFor();
+  await expect(settings(page).getByTestId('preferences')).toBeVisible();
   assert.equal(await isOn(page, 'master'), true);
 
   await switchOf(page, 'master').click();
-  await eventually(async () => settings(page).getByTestId('team-list-veil').isVisible(), 'the veil');
+  await expect(settings(page).getByTestId('team-list-veil'), 'the veil').toBeVisible();
   assert.equal((await storedPrefs(page))[0].Tokenan.active, false);
   assert.ok(await switchOf(page, `department-${department}`).isDisabled());
   const veiledSaves = recordTeamSaves(page);
   await switchOf(page, `team-row-${teams[0]}`).focus();
   await page.keyboard.press('Space');
-  await page.waitForTimeout(300);
+  // The key has been handled and drawn, and a save it sent would be seen by now.
+  await framesDrawn(page);
+  await requestsSoFar(page);
   assert.deepEqual(veiledSaves, [], 'no team is turned from the keyboard under the veil');
   await context.close();
 });
 
-test('the imprint and the about lines end the screen, at phone and desktop width', async () => {
+test('the imprint and the about lines end the screen, at phone and desktop width', async ({ browser }) => {
   for (const width of [414, 1280]) {
     const { context, page } = await openApp(browser, { width, notifications: 'granted' });
     await openSettings(page);
     const screen = settings(page);
-    await screen.getByTestId('preferences').waitFor();
+    await expect(screen.getByTestId('preferences')).toBeVisible();
     await screenshot(page, `settings-top-${width}`);
     const imprint = screen.getByTestId('imprint-html');
-    await imprint.waitFor();
-    const impressum = (await (await fetch(new URL('Apiv5/impressum', BASE_URL))).json()).impressum;
+    await expect(imprint).toBeVisible();
+    const impressum = (await (await fetch(new URL('Apiv5/impressum', SERVER_URL))).json()).impressum;
     const firstLine = impressum
       .replace(/<[^>]+>/g, '\n')
       .split('\n')
       .find((line) => line.trim());
-    await eventually(async () => (await imprint.innerText()).includes(firstLine.trim()), 'the imprint text');
+    await expect(imprint, 'the imprint text').toContainText(firstLine.trim());
     const about = screen.getByTestId('about-lines');
     await about.scrollIntoViewIfNeeded();
     const lines = (await about.innerText()).split('\n').filter(Boolean);
@@ -176,18 +181,20 @@ test('the imprint and the about lines end the screen, at phone and desktop width
   assert.ok((await analyticsEvents()).some((event) => event.name === 'settings_component_loaded'));
 });
 
-test('a logged-in member switches group notifications on the phone: the emulator follows, the club server is not asked', async () => {
+test('a logged-in member switches group notifications on the phone: the emulator follows, the club server is not asked', async ({
+  browser,
+}) => {
   const { context, page } = await openApp(browser, { notifications: 'granted' });
   await page.getByTestId('tab-MembersStack').click();
   const member = page.getByTestId('member-screen').filter({ visible: true });
   await member.getByTestId('login-user-name').fill('anna.berger');
   await member.getByTestId('login-password').fill('Vereinsheim1921');
   await member.getByTestId('login-button').click();
-  await member.getByTestId('member-groups').waitFor();
+  await expect(member.getByTestId('member-groups')).toBeVisible();
 
   await openSettings(page);
   const area = settings(page).getByTestId('group-area');
-  await area.waitFor();
+  await expect(area).toBeVisible();
   const rows = area.locator('[data-testid^="group-row-"][data-testid$="-switch"]');
   const ids = await rows.evaluateAll((switches) =>
     switches.map((s) => s.getAttribute('data-testid').replace(/^group-row-|-switch$/g, '')),
@@ -201,24 +208,27 @@ test('a logged-in member switches group notifications on the phone: the emulator
   const topics = async () =>
     (
       await (
-        await fetch(new URL(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`, BASE_URL))
+        await fetch(new URL(`fcm-emulator/subscriptions?token=${encodeURIComponent(token)}`, SERVER_URL))
       ).json()
     ).topics;
   const clubRequests = [];
   page.on('request', (request) => {
-    if (/\/Apiv5(Internal|Auth)?\//.test(request.url())) clubRequests.push(request.url());
+    const url = request.url();
+    if (/\/Apiv5(Internal|Auth)?\//.test(url) && !url.includes(MARK)) clubRequests.push(url);
   });
 
   await switchOf(page, `group-row-${ids[0]}`).click();
-  await eventually(async () => !(await isOn(page, `group-row-${ids[0]}`)), 'the group shows off');
-  await eventually(
-    async () => (await topics()).length === ids.length - 1,
-    'every group but the one subscribed',
-  );
+  await expect(switchOf(page, `group-row-${ids[0]}`), 'the group shows off').not.toBeChecked();
+  await expect
+    .poll(async () => (await topics()).length, { message: 'every group but the one subscribed' })
+    .toBe(ids.length - 1);
   const withoutFirst = await topics();
   await switchOf(page, `group-row-${ids[0]}`).click();
-  await eventually(async () => (await topics()).length === ids.length, 'the group subscribed again');
+  await expect
+    .poll(async () => (await topics()).length, { message: 'the group subscribed again' })
+    .toBe(ids.length);
   assert.equal((await topics()).filter((topic) => !withoutFirst.includes(topic)).length, 1);
+  await requestsSoFar(page);
   assert.deepEqual(clubRequests, []);
   await context.close();
 });

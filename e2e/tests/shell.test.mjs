@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import {
-  analyticsEvents,
-  browser,
-  clearAnalytics,
-  eventually,
-  openApp,
-  screenshot,
-  withBrowser,
-} from '../harness.mjs';
+import { expect, test } from '../fixtures.mjs';
+import { analyticsEvents, clearAnalytics, openApp, screenshot, visible } from '../harness.mjs';
 
 const TABS = [
   ['ArticleStack', 'Artikel', 'md-home'],
@@ -19,14 +11,12 @@ const TABS = [
   ['SettingsStack', 'Settings', 'ios-cog'],
 ];
 
-withBrowser();
-
-test('the tab bar shows five labelled tabs with real icons', async () => {
+test('the tab bar shows five labelled tabs with real icons', async ({ browser }) => {
   await clearAnalytics();
   const { context, page } = await openApp(browser);
   for (const [name, label, icon] of TABS) {
     const tab = page.getByTestId(`tab-${name}`);
-    await tab.waitFor();
+    await expect(tab).toBeVisible();
     assert.equal((await tab.innerText()).trim().split('\n').pop(), label);
     // the tab bar draws each icon twice (selected and not) and fades between them
     for (const glyph of await page.getByTestId(`tab-icon-${icon}`).all()) {
@@ -40,29 +30,29 @@ test('the tab bar shows five labelled tabs with real icons', async () => {
   assert.ok(await page.evaluate(() => document.fonts.check('26px ionicons')), 'the icon font is loaded');
   await screenshot(page, 'shell-tabs');
 
-  const names = await eventually(async () => {
-    const events = (await analyticsEvents()).map((event) => event.name);
-    return events.includes('app_started') && events;
-  }, 'app_started reaches the event sink');
-  assert.equal(names[0], 'app_started');
+  const names = async () => (await analyticsEvents()).map((event) => event.name);
+  await expect.poll(names, { message: 'app_started reaches the event sink' }).toContain('app_started');
+  assert.equal((await names())[0], 'app_started');
   await context.close();
 });
 
-test('switching tabs keeps each tab its own stack', async () => {
+test('switching tabs keeps each tab its own stack', async ({ browser }) => {
   const { context, page } = await openApp(browser);
   await page.getByTestId('tab-TeamStack').click();
-  const card = page.getByTestId('team-card').first();
-  await card.waitFor();
-  await card.click();
+  await page.getByTestId('team-card').first().click();
   const hubTitle = page.getByTestId('team-details').getByTestId('header-title');
-  await hubTitle.waitFor();
+  await expect(hubTitle).toBeVisible();
   const title = await hubTitle.innerText();
 
+  // Each tap waits for its tab's screen, so the hub seen at the end is the one the team tab kept.
   await page.getByTestId('tab-SettingsStack').click();
+  await expect(visible(page, 'settings-screen')).toBeVisible();
   await page.getByTestId('tab-ArticleStack').click();
+  await expect(visible(page, 'articles-screen')).toBeVisible();
+  await expect(hubTitle).toBeHidden();
   await page.getByTestId('tab-TeamStack').click();
-  await hubTitle.waitFor({ state: 'visible' });
-  assert.equal(await hubTitle.innerText(), title);
+  await expect(hubTitle).toBeVisible();
+  await expect(hubTitle).toHaveText(title);
   await screenshot(page, 'shell-team-stack-kept');
   await context.close();
 });

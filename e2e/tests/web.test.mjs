@@ -1,15 +1,14 @@
 // The web build as a member uses it in a browser: addresses and history, the tab title, a wide
 // window, failures that must not hang, and the web view's way out to the browser.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
+import { expect, framesDrawn, test } from '../fixtures.mjs';
 import {
   BASE_URL,
+  SERVER_URL,
   api,
-  browser,
-  eventually,
   injectFault,
   MEMBER,
   logIn,
@@ -17,50 +16,52 @@ import {
   screenshot,
   scrollToEnd,
   visible,
-  withBrowser,
 } from '../harness.mjs';
 
 const CLUB = 'TSV Hainbach 1921 e.V.';
 
-withBrowser();
-
 const pathOf = (page) => new URL(page.url()).pathname;
-const atPath = (page, path) => eventually(() => pathOf(page) === path, `the address is ${path}`);
+const atPath = (page, path) =>
+  expect.poll(() => pathOf(page), { message: `the address is ${path}` }).toBe(path);
 const feedCards = (page) => visible(page, 'articles-screen').locator('[data-testid$="-card"]');
 
-test('back and forward move through feed, article and web view; the tab names screen and club', async () => {
+test('back and forward move through feed, article and web view; the tab names screen and club', async ({
+  browser,
+}) => {
   const { context, page } = await openApp(browser);
   await atPath(page, '/artikel');
   assert.equal(await page.title(), `Artikel - ${CLUB}`);
   await visible(page, 'clubnews-card').first().click();
   await visible(page, 'article-body').getByRole('link').first().click();
-  await visible(page, 'webview-screen').waitFor();
+  await expect(visible(page, 'webview-screen')).toBeVisible();
   assert.match(pathOf(page), /^\/artikel\/webseite$/);
   assert.ok(new URL(page.url()).searchParams.get('adresse'), 'the address carries the page');
 
   await page.goBack();
-  await visible(page, 'article-details').waitFor();
+  await expect(visible(page, 'article-details')).toBeVisible();
   assert.match(pathOf(page), /^\/vereinsnews\/\d+$/);
   await page.goBack();
   await atPath(page, '/artikel');
-  await visible(page, 'articles-screen').waitFor();
+  await expect(visible(page, 'articles-screen')).toBeVisible();
   await page.goForward();
-  await visible(page, 'article-details').waitFor();
+  await expect(visible(page, 'article-details')).toBeVisible();
   await page.goForward();
-  await visible(page, 'webview-screen').waitFor();
+  await expect(visible(page, 'webview-screen')).toBeVisible();
 
   await page.getByTestId('tab-TeamStack').click();
   await atPath(page, '/teams');
   await visible(page, 'team-card').first().click();
   const team = (await api('teamsOverview')).teams[0].Team;
   await atPath(page, `/teams/${team.id}`);
-  await eventually(async () => (await page.title()) === `${team.name} - ${CLUB}`, 'the hub names its team');
+  await expect(page, 'the hub names its team').toHaveTitle(`${team.name} - ${CLUB}`);
   await page.getByTestId('tab-SettingsStack').click();
-  await eventually(async () => (await page.title()) === `Settings - ${CLUB}`, 'the settings tab title');
+  await expect(page, 'the settings tab title').toHaveTitle(`Settings - ${CLUB}`);
   await context.close();
 });
 
-test('a reload shows the same screen, loading its records from the address; an unknown one shows the feed', async () => {
+test('a reload shows the same screen, loading its records from the address; an unknown one shows the feed', async ({
+  browser,
+}) => {
   const { teams } = await api('teamsOverview');
   const team = teams[1];
   const { articles } = await api(`teamArticlesOverview/${team.Team.id}/0`);
@@ -79,28 +80,29 @@ test('a reload shows the same screen, loading its records from the address; an u
     await page.goto(new URL(path, BASE_URL).href);
     await page.reload();
     const shown = visible(page, screenID);
-    await shown.waitFor();
-    if (text)
-      await eventually(async () => (await shown.innerText()).includes(text), `${path} shows "${text}"`);
+    await expect(shown).toBeVisible();
+    if (text) await expect(shown, `${path} shows "${text}"`).toContainText(text);
     assert.equal(decodeURI(pathOf(page)), `/${path.split('?')[0]}`);
   }
   await screenshot(page, 'web-reloaded-table');
 
   await page.goto(new URL('gibt/es/nicht', BASE_URL).href);
-  await feedCards(page).first().waitFor();
+  await expect(feedCards(page).first()).toBeVisible();
   await atPath(page, '/artikel');
   // a team the club does not have: the tab's first screen
   await page.goto(new URL('teams/99999', BASE_URL).href);
-  await visible(page, 'teams-screen').waitFor();
+  await expect(visible(page, 'teams-screen')).toBeVisible();
   await atPath(page, '/teams');
   await context.close();
 });
 
-test('a 1280 px window shows the app as a centred column, the hub with its five entries in view', async () => {
+test('a 1280 px window shows the app as a centred column, the hub with its five entries in view', async ({
+  browser,
+}) => {
   const team = (await api('teamsOverview')).teams[0].Team;
   const { context, page } = await openApp(browser, { path: `teams/${team.id}`, width: 1280, height: 860 });
   const hub = visible(page, 'team-details');
-  await hub.waitFor();
+  await expect(hub).toBeVisible();
   const column = await page.getByTestId('app-column').boundingBox();
   assert.ok(column.width <= 640, `the column is ${column.width} wide`);
   assert.ok(Math.abs(column.x + column.width / 2 - 640) <= 1, 'the column is centred');
@@ -115,16 +117,16 @@ test('a 1280 px window shows the app as a centred column, the hub with its five 
   await context.close();
 });
 
-test('a failed article shows the offline block and "NEU LADEN" shows the article', async () => {
+test('a failed article shows the offline block and "NEU LADEN" shows the article', async ({ browser }) => {
   const { articles } = await api('articlesAll/0');
   const news = articles.find((item) => item.Department.name === null);
   await injectFault({ route: 'clubnews', status: 500, times: 1 });
   const { context, page } = await openApp(browser, { path: `vereinsnews/${news.Article.id}` });
   const details = visible(page, 'article-details');
-  await details.getByTestId('offline-block').waitFor();
+  await expect(details.getByTestId('offline-block')).toBeVisible();
   await screenshot(page, 'web-article-offline');
   await details.getByText('NEU LADEN', { exact: true }).click();
-  await details.getByTestId('article-body').waitFor();
+  await expect(details.getByTestId('article-body')).toBeVisible();
   assert.ok((await details.innerText()).includes(news.Article.title));
   await context.close();
 });
@@ -138,24 +140,29 @@ const firstCardInView = (page) =>
     return { index, text: cards[index]?.innerText.split('\n').slice(0, 3).join(' ') };
   });
 
-test('"NEU LADEN" after a failed later page brings the list back where the reader was', async () => {
+test('"NEU LADEN" after a failed later page brings the list back where the reader was', async ({
+  browser,
+}) => {
   const { context, page } = await openApp(browser);
-  await feedCards(page).nth(19).waitFor();
+  await expect(feedCards(page).nth(19)).toBeVisible();
   await injectFault({ route: 'articlesAll', status: 500, delayMs: 800, times: 1 });
   await scrollToEnd(page, 'articles-list');
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   const before = await firstCardInView(page);
   assert.ok(before.index > 5, `the reader is far down the list (card ${before.index})`);
-  await visible(page, 'articles-screen').getByTestId('offline-block').waitFor();
+  await expect(visible(page, 'articles-screen').getByTestId('offline-block')).toBeVisible();
   await visible(page, 'articles-screen').getByText('NEU LADEN', { exact: true }).click();
-  await eventually(async () => (await feedCards(page).count()) === 40, 'the retried page is appended');
-  await page.waitForTimeout(300);
+  await expect(feedCards(page), 'the retried page is appended').toHaveCount(40);
+  // Drawn, and whatever correction of the position the list makes after a page, made.
+  await framesDrawn(page);
   assert.deepEqual(await firstCardInView(page), before);
   await screenshot(page, 'web-feed-position-kept');
   await context.close();
 });
 
-test('the web view offers the page in the browser, also when the site refuses to be framed', async () => {
+test('the web view offers the page in the browser, also when the site refuses to be framed', async ({
+  browser,
+}) => {
   // A web view opens only from a member's tap: a link in a club news article.
   const { articles } = await api('articlesAll/0');
   const news = articles.find((item) => item.Department.name === null);
@@ -174,7 +181,7 @@ test('the web view offers the page in the browser, also when the site refuses to
   await visible(page, 'clubnews-card').first().click();
   await visible(page, 'article-body').getByRole('link').first().click();
   const web = visible(page, 'webview-screen');
-  await web.getByTestId('webview-hint').waitFor();
+  await expect(web.getByTestId('webview-hint')).toBeVisible();
   const [opened] = await Promise.all([
     context.waitForEvent('page'),
     web.getByText('Im Browser öffnen', { exact: true }).click(),
@@ -217,28 +224,29 @@ async function tabStops(page, count) {
   return stops;
 }
 
-test('every screen passes axe without serious findings, and Tab reaches only the screen in front', async () => {
+test('every screen passes axe without serious findings, and Tab reaches only the screen in front', async ({
+  browser,
+}) => {
   const { teams } = await api('teamsOverview');
   const team = teams[0].Team;
   const findings = [];
   const { context, page } = await openApp(browser);
+  /** Scans once `shown` is on screen, nothing in front is loading any more, and that is drawn. */
   const scan = async (name, shown) => {
-    await visible(page, shown).first().waitFor();
-    await page.waitForTimeout(400);
+    await expect(visible(page, shown).first()).toBeVisible();
+    await expect(visible(page, 'loading-view')).toHaveCount(0);
+    await framesDrawn(page);
     for (const finding of await accessibilityFindings(page)) findings.push(`${name}: ${finding}`);
   };
   const go = (path) => page.goto(new URL(path, BASE_URL).href);
 
-  await feedCards(page).first().waitFor();
+  await expect(feedCards(page).first()).toBeVisible();
   await scan('feed', 'articles-screen');
   await visible(page, 'filter-bar-toggle').click();
-  await visible(page, 'filter-bar-options').waitFor();
+  await expect(visible(page, 'filter-bar-options')).toBeVisible();
   await scan('feed filter', 'filter-bar-options');
   await page.keyboard.press('Escape');
-  await eventually(
-    async () => (await visible(page, 'filter-bar-options').count()) === 0,
-    'Escape closes the options',
-  );
+  await expect(visible(page, 'filter-bar-options'), 'Escape closes the options').toHaveCount(0);
   await visible(page, 'clubnews-card').first().click();
   await scan('club news', 'article-body');
   await visible(page, 'article-details').getByRole('link').first().click();
@@ -283,11 +291,12 @@ test('every screen passes axe without serious findings, and Tab reaches only the
   // Deep in the teams tab with the feed's tab and the teams list beneath: Tab stays on the hub,
   // and the toast at rest is no stop either.
   await go(`teams/${team.id}`);
-  await visible(page, 'hub-TeamLineup').waitFor();
+  await expect(visible(page, 'hub-TeamLineup')).toBeVisible();
   await page.getByTestId('tab-ArticleStack').click();
-  await feedCards(page).first().waitFor();
+  await expect(feedCards(page).first()).toBeVisible();
+  await expect(visible(page, 'hub-TeamLineup')).toHaveCount(0);
   await page.getByTestId('tab-TeamStack').click();
-  await visible(page, 'hub-TeamLineup').waitFor();
+  await expect(visible(page, 'hub-TeamLineup')).toBeVisible();
   const stops = await tabStops(page, 30);
   assert.deepEqual(
     stops.filter((stop) => stop.hidden),
@@ -301,34 +310,38 @@ test('every screen passes axe without serious findings, and Tab reaches only the
   await context.close();
 });
 
-test('a reloaded group finds its name again; a reloaded message, which no operation rebuilds, shows the member card', async () => {
+test('a reloaded group finds its name again; a reloaded message, which no operation rebuilds, shows the member card', async ({
+  browser,
+}) => {
   const { context, page } = await openApp(browser, { path: 'mitglied' });
   await logIn(page, { userName: 'anna.berger', password: 'Vereinsheim1921' });
   await visible(page, 'member-groups').click();
   await visible(page, 'groups-screen').getByText('Helferteam Sommerfest', { exact: true }).click();
-  await visible(page, 'message-row').first().waitFor();
+  await expect(visible(page, 'message-row').first()).toBeVisible();
   const groupPath = pathOf(page);
   assert.match(groupPath, /^\/mitglied\/gruppen\/\d+$/);
   await page.reload();
-  await visible(page, 'message-row').first().waitFor();
+  await expect(visible(page, 'message-row').first()).toBeVisible();
   assert.equal(
     await visible(page, 'group-screen').getByTestId('header-title').innerText(),
     'Helferteam Sommerfest',
   );
   await visible(page, 'message-row').first().click();
-  await visible(page, 'message-screen').waitFor();
+  await expect(visible(page, 'message-screen')).toBeVisible();
   assert.match(pathOf(page), /^\/mitglied\/nachrichten\/\d+$/);
   await page.reload();
-  await visible(page, 'member-card').waitFor();
+  await expect(visible(page, 'member-card')).toBeVisible();
   await atPath(page, '/mitglied');
   await context.close();
 });
 
-test('a reload on a deep address rebuilds the screens below it, as far as the address names them', async () => {
+test('a reload on a deep address rebuilds the screens below it, as far as the address names them', async ({
+  browser,
+}) => {
   const team = (await api('teamsOverview')).teams[1].Team;
   const { context, page } = await openApp(browser, { path: 'mitglied' });
   await logIn(page, MEMBER);
-  await visible(page, 'member-card').waitFor();
+  await expect(visible(page, 'member-card')).toBeVisible();
   const cases = [
     [`teams/${team.id}/tabelle`, 'team-table', [['team-details', team.name], ['teams-screen']]],
     [`teams/${team.id}/kader`, 'team-lineup', [['team-details', team.name], ['teams-screen']]],
@@ -338,19 +351,18 @@ test('a reload on a deep address rebuilds the screens below it, as far as the ad
   ];
   for (const [path, screenID, parents] of cases) {
     await page.goto(new URL(path, BASE_URL).href);
-    await visible(page, screenID).waitFor();
+    await expect(visible(page, screenID)).toBeVisible();
     for (const [parentID, text] of parents) {
       await visible(page, 'header-back').click();
       const parent = visible(page, parentID);
-      await parent.waitFor({ timeout: 5000 });
-      if (text)
-        await eventually(async () => (await parent.innerText()).includes(text), `${parentID} shows ${text}`);
+      await expect(parent).toBeVisible();
+      if (text) await expect(parent, `${parentID} shows ${text}`).toContainText(text);
     }
   }
   await context.close();
 });
 
-test("a reloaded partner shows its picture, and the tab's icon is there", async () => {
+test("a reloaded partner shows its picture, and the tab's icon is there", async ({ browser }) => {
   const { context, page } = await openApp(browser, { path: 'mitglied' });
   await logIn(page, MEMBER);
   await visible(page, 'member-partners').click();
@@ -358,12 +370,12 @@ test("a reloaded partner shows its picture, and the tab's icon is there", async 
   const partner = visible(page, 'partner-screen');
   const pictureShown = () =>
     partner.locator('img').evaluateAll((images) => images.some((image) => image.naturalWidth > 0));
-  await eventually(pictureShown, 'the partner picture shows');
+  await expect.poll(pictureShown, { message: 'the partner picture shows' }).toBe(true);
   await page.reload();
-  await partner.waitFor();
-  await eventually(pictureShown, 'the partner picture shows after the reload');
+  await expect(partner).toBeVisible();
+  await expect.poll(pictureShown, { message: 'the partner picture shows after the reload' }).toBe(true);
   await screenshot(page, 'web-partner-reloaded');
-  const icon = await fetch(new URL('favicon.ico', BASE_URL));
+  const icon = await fetch(new URL('favicon.ico', SERVER_URL));
   assert.equal(icon.status, 200);
   await context.close();
 });

@@ -62,6 +62,8 @@ export interface StartOptions {
 export interface RunningServer {
   /** Ends with "/". */
   url: string;
+  /** Where the server listens (ends with "/"); differs from `url` when a public address is given. */
+  listening: string;
   demoLogins: DemoLogin[];
   seedDay: string;
   seeded: boolean;
@@ -166,8 +168,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     closeBackend = admin.close;
   } else {
     emulatorBearer = newEmulatorBearer();
+    // The server calls its own emulator (and, below, the relay its own club) on its socket: a
+    // public address is where others reach it, and need not lead back here from this machine.
     backend = new EmulatorBackend(
-      `${publicUrl}fcm-emulator`,
+      `${listening}fcm-emulator`,
       messaging.projectId ?? LOCAL_FCM_PROJECT,
       emulatorBearer,
     );
@@ -242,7 +246,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     '/',
     relay(
       {
-        clubUrl: relayOptions.clubUrl ?? publicUrl,
+        clubUrl: relayOptions.clubUrl ?? listening,
         topicSecret: relayOptions.topicSecret ?? LOCAL_TOPIC_SECRET,
         backend,
         store: new SubscriptionStore(db),
@@ -275,6 +279,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   return {
     url: publicUrl,
+    listening,
     demoLogins: logins,
     seedDay,
     seeded,

@@ -9,6 +9,9 @@ async function main(): Promise<void> {
   const logins = demoLogins();
   const server = await startServer({ ...options, demoLogins: logins });
   console.log(`Korvana club server listening on ${server.url}`);
+  // Behind a public address the socket's own is another one: tools that start the server on a port
+  // the system gives (the browser tests) read it here.
+  if (server.listening !== server.url) console.log(`  socket: ${server.listening}`);
   console.log(
     `  database: ${options.dbPath}${server.seeded ? ' (newly seeded' : ' (seeded'} for ${server.seedDay})`,
   );
