@@ -200,6 +200,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
         testID="article-scroll"
         contentBackground="#fff"
         column={column}
+        atMostOwnSize
       >
         {this.renderStrip(text)}
         <Text style={styles.title} testID="article-title">

@@ -11,11 +11,15 @@ interface Props {
   testID?: string;
   contentBackground?: string;
   /**
-   * A column this wide, centred in a wide window, holds the content and the picture; the picture is
-   * then drawn at most at its own size (it is not stretched to fill a column wider than itself).
-   * Without it both take the window's width.
+   * A column this wide, centred in a wide window, holds the content and the picture. Without it both
+   * take the window's width.
    */
   column?: number;
+  /**
+   * In a column, the picture is drawn at most at its own size: it is not stretched to fill a column
+   * wider than itself (an article's picture), and stands centred on the content's ground.
+   */
+  atMostOwnSize?: boolean;
 }
 
 interface NaturalSize {
@@ -45,6 +49,7 @@ export function CollapsingHeaderScrollView({
   testID,
   contentBackground,
   column,
+  atMostOwnSize,
 }: Props) {
   const [natural, setNatural] = useState<NaturalSize | null>(null);
   // Asked once the picture is there, so the answer comes from what the browser or phone holds.
@@ -75,7 +80,8 @@ export function CollapsingHeaderScrollView({
     outputRange: [0, -maxHeight / 2],
     extrapolate: 'clamp',
   });
-  const picture = column ? pictureSize(natural, { width: column, height: maxHeight }) : null;
+  const ownSize = Boolean(column && atMostOwnSize);
+  const picture = column && ownSize ? pictureSize(natural, { width: column, height: maxHeight }) : null;
   return (
     <View style={styles.container}>
       <Animated.ScrollView
@@ -97,7 +103,8 @@ export function CollapsingHeaderScrollView({
           column
             ? [
                 styles.columnHeader,
-                { width: column, marginLeft: -column / 2, backgroundColor: contentBackground },
+                { width: column, marginLeft: -column / 2 },
+                ownSize ? { backgroundColor: contentBackground } : null,
               ]
             : null,
           { height },
@@ -114,10 +121,10 @@ export function CollapsingHeaderScrollView({
             style={[
               picture ? [styles.columnImage, picture] : [styles.image, { height: maxHeight }],
               // Not shown at the column's size before its own size is known: it would grow, then shrink.
-              column && !natural ? styles.unsized : null,
+              ownSize && !natural ? styles.unsized : null,
               { transform: [{ translateY: shift }] },
             ]}
-            onLoad={column ? () => readNaturalSize(imageUri) : undefined}
+            onLoad={ownSize ? () => readNaturalSize(imageUri) : undefined}
             resizeMode="cover"
             testID="collapsing-header-image"
           />

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { Viewport } from '../../core/Config';
 import { PagedList } from '../PagedList';
@@ -44,14 +44,26 @@ describe('a paged list in columns', () => {
     />
   );
 
-  /** The items of each drawn row, in order. */
-  const rows = () =>
-    screen
-      .UNSAFE_getByType(FlatList)
-      .findAll(
-        (node) => node.type === View && node.props.style?.flat?.(Infinity)?.[0]?.flexDirection === 'row',
-      )
-      .map((row) => row.findAllByType(Text).map((text) => text.props.children));
+  interface Drawn {
+    type: string;
+    props: { style?: unknown; testID?: string };
+    children: (Drawn | string)[] | null;
+  }
+
+  /** The items of each drawn row (a box laid out as a row), in order. */
+  const rows = () => {
+    const found: string[][] = [];
+    const texts = (node: Drawn | string): string[] =>
+      typeof node === 'string' ? [node] : (node.children ?? []).flatMap(texts);
+    const walk = (node: Drawn | string) => {
+      if (typeof node === 'string') return;
+      const style = [node.props.style].flat(Infinity) as ({ flexDirection?: string } | null)[];
+      if (style.some((part) => part?.flexDirection === 'row')) found.push(texts(node));
+      else (node.children ?? []).forEach(walk);
+    };
+    walk(screen.toJSON() as unknown as Drawn);
+    return found;
+  };
 
   it('draws every item once, in order, in rows of the given width; the last row holds the rest', () => {
     render(list(3));
