@@ -31,18 +31,21 @@ if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
 
-/**
- * The app's record checks (src/core/records.ts) as an expression of plain script, so the page drops
- * exactly the elements the app drops. The file imports nothing, which keeps it usable here.
- */
-export function recordGuards() {
-  const source = readFileSync(path.join(root, 'src/core/records.ts'), 'utf8');
+/** A module of the app that imports nothing, as an expression of plain script: its exports. */
+function plainModule(file) {
+  const source = readFileSync(path.join(root, file), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019, removeComments: true },
   });
-  if (/\brequire\(/.test(outputText)) throw new Error('src/core/records.ts must import nothing');
+  if (/\brequire\(/.test(outputText)) throw new Error(`${file} must import nothing`);
   return `(function(){var exports={};${outputText.replace(/^\s+/gm, '')}\nreturn exports;})()`;
 }
+
+/** The app's record checks (src/core/records.ts), so the page drops exactly the elements the app drops. */
+export const recordGuards = () => plainModule('src/core/records.ts');
+
+/** How a wide window lays out its grid and its article (src/core/wideGrid.ts), as the app does. */
+export const wideGrid = () => plainModule('src/core/wideGrid.ts');
 
 /**
  * The app's colours and sizes (src/core/look.json, the web column) as the page draws them; the
@@ -56,6 +59,14 @@ function pageLook(club) {
     top: layout.HEADER_HEIGHT + layout.FILTER_BAR_HEIGHT,
     bottom: layout.TABBAR_HEIGHT + layout.BOTTOM_PADDING,
     widestColumn: column.widest,
+    tabBar: layout.TABBAR_HEIGHT,
+    wideColumn: layout.WIDE_COLUMN,
+    wide: {
+      WIDE_FROM: layout.WIDE_FROM,
+      GRID_GAP: layout.GRID_GAP,
+      NARROWEST_CARD: layout.NARROWEST_CARD,
+      READING_MEASURE: layout.READING_MEASURE,
+    },
     phoneWidth: layout.PHONE_WIDTH,
     phoneHeight: layout.PHONE_HEIGHT,
     primaryColor: club.PRIMARY_COLOR ?? colors.PRIMARY_COLOR,
@@ -99,8 +110,8 @@ export function withFirstPage(page, webDir) {
     .replace(/^\s*\/\/.*$/gm, '')
     .replace(/^\s+/gm, '')
     .replace(
-      '})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__);',
-      () => `})(${JSON.stringify(settings)}, ${recordGuards()});`,
+      '})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__, __WIDE_GRID__);',
+      () => `})(${JSON.stringify(settings)}, ${recordGuards()}, ${wideGrid()});`,
     )
     // Inside <script>, "</" would end the element early.
     .replace(/<\//g, '<\\/');

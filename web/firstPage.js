@@ -13,8 +13,8 @@
  * (src/core/records.ts, compiled in by the export), so a card the app drops is never drawn.
  * The page is a guest: whatever goes wrong in it, it takes its cards away and leaves the page to
  * the app. */
-/* global __FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__ */
-(function (settings, records) {
+/* global __FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__, __WIDE_GRID__ */
+(function (settings, records, wideGrid) {
   'use strict';
   // The app's scripts (preloaded by the page's head) run once, in order: at once anywhere but on
   // the feed; on the feed once its first cards are drawn, when the first page fails or is empty,
@@ -47,10 +47,15 @@
   setTimeout(startApp, START_WAIT_MS);
 
   // As the app lays the feed out: header and filter bar above the list, the tab bar below, the
-  // widest column of a browser window, and the app's colours.
+  // widest column of a browser window, and the app's colours. A wide window (src/core/wideGrid.ts)
+  // has the tab bar on top instead, the cards in a grid across the window and an article in a
+  // readable column.
   const look = settings.look;
-  const TOP = look.top;
-  const BOTTOM = look.bottom;
+  const wide = window.innerWidth >= look.wide.WIDE_FROM;
+  const TOP = look.top + (wide ? look.tabBar : 0);
+  const BOTTOM = wide ? 0 : look.bottom;
+  // The app's content height unit counts the tab bar wherever it lies.
+  const CONTENT_HEIGHT = window.innerHeight - look.header - look.bottom;
   const LIGHT_GREY = look.lightGrey;
   const DARK_GREY = look.darkGrey;
   const PRIMARY_COLOR = look.primaryColor;
@@ -87,6 +92,7 @@
   // wider window a phone-shaped column, centred.
   function column() {
     const width = window.innerWidth;
+    if (wide) return look.wideColumn;
     if (width <= look.widestColumn) return width;
     return Math.min(look.widestColumn, Math.round((window.innerHeight * look.phoneWidth) / look.phoneHeight));
   }
@@ -316,10 +322,31 @@
       'div',
       'position:absolute;top:0;bottom:0;background-color:#eee;left:' + left + 'px;width:' + width + 'px;',
     );
+    // A wide window's tab bar, white with a line below it, above the header.
+    const barsTop = wide ? look.tabBar : 0;
+    if (wide) {
+      page.appendChild(
+        el(
+          'div',
+          'position:absolute;top:0;left:0;right:0;box-sizing:border-box;background-color:#fff;' +
+            'border-bottom:1px solid ' +
+            LIGHT_GREY +
+            ';height:' +
+            look.tabBar +
+            'px;',
+        ),
+      );
+    }
     page.appendChild(
       el(
         'div',
-        'position:absolute;top:0;left:0;right:0;height:' + TOP + 'px;background-color:' + PRIMARY_COLOR + ';',
+        'position:absolute;left:0;right:0;top:' +
+          barsTop +
+          'px;height:' +
+          (TOP - barsTop) +
+          'px;background-color:' +
+          PRIMARY_COLOR +
+          ';',
       ),
     );
     page.appendChild(
@@ -343,12 +370,25 @@
       startApp();
       return;
     }
-    const width = column();
-    const vw = width / 100;
+    // A wide window's grid spans it; each card is drawn in its own unit, a 96th of its width.
+    const grid = wideGrid.gridOf(window.innerWidth, look.wide);
+    const width = grid ? window.innerWidth : column();
+    const vw = grid ? grid.cardWidth / 96 : width / 100;
+    const gap = look.wide.GRID_GAP;
     overlay = el(
       'div',
-      'position:fixed;z-index:1000;overflow:hidden;display:flex;flex-direction:column;align-items:center;' +
-        'background-color:#eee;top:' +
+      'position:fixed;z-index:1000;overflow:hidden;display:flex;background-color:#eee;' +
+        (grid
+          ? 'flex-direction:row;flex-wrap:wrap;align-content:flex-start;box-sizing:border-box;' +
+            'column-gap:' +
+            gap +
+            'px;padding:' +
+            gap / 2 +
+            'px ' +
+            gap +
+            'px 0;'
+          : 'flex-direction:column;align-items:center;') +
+        'top:' +
         TOP +
         'px;bottom:' +
         BOTTOM +
@@ -510,15 +550,19 @@
   // As ArticleDetailsScreen lays it out: the header with its back arrow, then under a picture of
   // 34 % of the content height the strip, title and subtitle; the body is the app's to draw.
   function drawArticle(article, item, byAddress) {
-    const width = column();
-    const vw = width / 100;
+    const vw = column() / 100;
+    // A wide window spans the header across it and keeps the article to a readable column.
+    const reading = wideGrid.readingColumnOf(window.innerWidth, vw, look.wide);
+    const width = reading === null ? column() : window.innerWidth;
     const inset = String(2 * vw);
-    const pictureHeight = 34 * ((window.innerHeight - look.header - BOTTOM) / 100);
+    const pictureHeight = 34 * (CONTENT_HEIGHT / 100);
     const left = (window.innerWidth - width) / 2;
     const node = el(
       'div',
       'position:fixed;z-index:1000;overflow:hidden;display:flex;flex-direction:column;' +
-        'background-color:#fff;top:0;bottom:' +
+        'background-color:#fff;top:' +
+        (wide ? look.tabBar : 0) +
+        'px;bottom:' +
         BOTTOM +
         'px;left:' +
         left +
@@ -567,7 +611,10 @@
     const area = el('div', 'position:relative;flex:1;overflow:hidden;');
     const content = el(
       'div',
-      'display:flex;flex-direction:column;background-color:#fff;padding-top:' + pictureHeight + 'px;',
+      'display:flex;flex-direction:column;background-color:#fff;padding-top:' +
+        pictureHeight +
+        'px;' +
+        (reading === null ? '' : 'width:' + reading + 'px;margin:0 auto;'),
     );
     const isClubNews = article.kind === 'clubnews';
     const texts = articleTexts(item.Article);
@@ -585,16 +632,46 @@
     area.appendChild(content);
     const pictureBox = el(
       'div',
-      'position:absolute;top:0;left:0;right:0;overflow:hidden;background-color:#ddd;height:' +
+      'position:absolute;top:0;overflow:hidden;height:' +
         pictureHeight +
-        'px;',
+        'px;' +
+        (reading === null
+          ? 'left:0;right:0;background-color:#ddd;'
+          : 'display:flex;flex-direction:column;align-items:center;background-color:#fff;left:50%;' +
+            'width:' +
+            reading +
+            'px;margin-left:' +
+            -reading / 2 +
+            'px;'),
     );
     pictureBox.setAttribute('data-part', 'picture');
     const picture = el(
       'div',
-      'width:100%;height:' + pictureHeight + 'px;background:center / cover no-repeat;',
+      'flex-shrink:0;width:100%;height:' + pictureHeight + 'px;background:center / cover no-repeat;',
     );
-    const image = setPicture(picture, item.Picture && item.Picture.thumb_path);
+    // In the readable column the picture is drawn at most at its own size, once that is known.
+    const sized = function (loaded) {
+      if (reading === null) return loaded;
+      picture.style.opacity = '0';
+      const fit = function () {
+        if (!loaded.naturalWidth) return;
+        const size = wideGrid.pictureSizeIn(
+          { width: loaded.naturalWidth, height: loaded.naturalHeight },
+          { width: reading, height: pictureHeight },
+        );
+        picture.style.width = size.width + 'px';
+        picture.style.height = size.height + 'px';
+        picture.style.opacity = '';
+      };
+      if (loaded.complete) fit();
+      else loaded.addEventListener('load', guarded(fit));
+      return loaded;
+    };
+    const sizedPicture = function (value) {
+      const loaded = setPicture(picture, value);
+      return loaded ? sized(loaded) : loaded;
+    };
+    const image = sizedPicture(item.Picture && item.Picture.thumb_path);
     pictureBox.appendChild(picture);
     area.appendChild(pictureBox);
     node.appendChild(area);
@@ -621,7 +698,7 @@
         stripNode = fresh;
         title.textContent = shown.title;
         subtitle.textContent = shown.subtitle;
-        view.image = setPicture(picture, value && value.Picture && value.Picture.thumb_path);
+        view.image = sizedPicture(value && value.Picture && value.Picture.thumb_path);
       },
     };
     const goBack = guarded(function () {
@@ -822,4 +899,4 @@
       startApp();
       // The app takes the same answer and shows the failure as it shows any other.
     });
-})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__);
+})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__, __WIDE_GRID__);

@@ -56,6 +56,10 @@ export const LayoutConstants = Object.freeze({
   WIDE_FROM: look.layout.WIDE_FROM,
   /** The centred column of a wide window, and the width its layout units are taken from. */
   WIDE_COLUMN: look.layout.WIDE_COLUMN,
+  /** A wide window's grids and reading column (src/core/wideGrid.ts). */
+  GRID_GAP: look.layout.GRID_GAP,
+  NARROWEST_CARD: look.layout.NARROWEST_CARD,
+  READING_MEASURE: look.layout.READING_MEASURE,
 });
 
 // A phone's screen is about 9 wide to 19.5 high; a wide window's column keeps to that, so every

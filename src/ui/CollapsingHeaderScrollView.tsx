@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { firstPage } from '../platform/firstPage';
+import { pictureSizeIn, type Size } from '../core/wideGrid';
 
 interface Props {
   imageUri?: string | null;
@@ -22,21 +23,6 @@ interface Props {
   atMostOwnSize?: boolean;
 }
 
-interface NaturalSize {
-  width: number;
-  height: number;
-}
-
-/**
- * The picture's size in a column's header of `box`: covering the box where the picture is large
- * enough, else at its own size, centred; never larger than it is.
- */
-function pictureSize(natural: NaturalSize | null, box: NaturalSize): NaturalSize {
-  if (!natural) return box;
-  const scale = Math.min(1, Math.max(box.width / natural.width, box.height / natural.height));
-  return { width: natural.width * scale, height: natural.height * scale };
-}
-
 /**
  * A scroll view under a picture that collapses as the content is scrolled up. The picture lies over
  * the top of the content, which starts below it; the picture's lower edge follows the content's top,
@@ -51,9 +37,9 @@ export function CollapsingHeaderScrollView({
   column,
   atMostOwnSize,
 }: Props) {
-  const [natural, setNatural] = useState<NaturalSize | null>(null);
+  const [natural, setNatural] = useState<Size | null>(null);
   // Asked once the picture is there, so the answer comes from what the browser or phone holds.
-  const readNaturalSize = (uri: string) =>
+  const readSize = (uri: string) =>
     Image.getSize(
       uri,
       (width, height) => setNatural(width > 0 && height > 0 ? { width, height } : null),
@@ -81,7 +67,7 @@ export function CollapsingHeaderScrollView({
     extrapolate: 'clamp',
   });
   const ownSize = Boolean(column && atMostOwnSize);
-  const picture = column && ownSize ? pictureSize(natural, { width: column, height: maxHeight }) : null;
+  const picture = column && ownSize ? pictureSizeIn(natural, { width: column, height: maxHeight }) : null;
   return (
     <View style={styles.container}>
       <Animated.ScrollView
@@ -124,7 +110,7 @@ export function CollapsingHeaderScrollView({
               ownSize && !natural ? styles.unsized : null,
               { transform: [{ translateY: shift }] },
             ]}
-            onLoad={ownSize ? () => readNaturalSize(imageUri) : undefined}
+            onLoad={ownSize ? () => readSize(imageUri) : undefined}
             resizeMode="cover"
             testID="collapsing-header-image"
           />

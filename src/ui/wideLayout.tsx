@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { appColumnWidth, LayoutConstants, Viewport } from '../core/Config';
+import { gridOf, readingColumnOf } from '../core/wideGrid';
 
 /** Whether a window this wide is laid out as a site (top bar, grids, centred column). */
 export const isWideWindow = (width: number): boolean => width >= LayoutConstants.WIDE_FROM;
@@ -20,9 +21,7 @@ export function WindowWidth({ children }: { children: (width: number) => ReactNo
 }
 
 /** Space around the grid and between its cards. */
-export const GRID_GAP = 16;
-/** No card of a grid is narrower than this: about a phone's card, so its texts wrap as there. */
-const NARROWEST_CARD = 340;
+export const GRID_GAP = LayoutConstants.GRID_GAP;
 
 export interface CardGrid {
   /** Cards in a row: 1 in a narrow window. */
@@ -33,16 +32,13 @@ export interface CardGrid {
 }
 
 /**
- * The grid of cards a window this wide holds: as many cards a row as fit at least `NARROWEST_CARD`
- * wide, with `GRID_GAP` around and between them (three at 1280 px); a narrow window keeps the phone's
- * one card a row, in the app's own units.
+ * The grid of cards a window this wide holds (`gridOf`: three a row at 1280 px); a narrow window
+ * keeps the phone's one card a row, in the app's own units.
  */
 export function cardGrid(windowWidth: number): CardGrid {
-  if (!isWideWindow(windowWidth)) return { columns: 1, cardWidth: 96 * Viewport.vw, unit: Viewport.vw };
-  const room = windowWidth - 2 * GRID_GAP;
-  const columns = Math.max(1, Math.floor((room + GRID_GAP) / (NARROWEST_CARD + GRID_GAP)));
-  const cardWidth = Math.floor((room - (columns - 1) * GRID_GAP) / columns);
-  return { columns, cardWidth, unit: cardWidth / 96 };
+  const grid = gridOf(windowWidth, LayoutConstants);
+  if (!grid) return { columns: 1, cardWidth: 96 * Viewport.vw, unit: Viewport.vw };
+  return { ...grid, unit: grid.cardWidth / 96 };
 }
 
 /**
@@ -55,17 +51,9 @@ export function useCardUnit(): number {
   return useContext(CardUnit) ?? Viewport.vw;
 }
 
-/** The width of an article's lines in a wide window: about 70 characters of its 14 px body text. */
-const READING_MEASURE = 500;
-
-/**
- * The readable column of an article in a window this wide: its lines kept to `READING_MEASURE`
- * between the insets its texts keep on a phone (2 `vw` either side); none in a narrow window.
- */
-export function readingColumn(windowWidth: number): number | undefined {
-  if (!isWideWindow(windowWidth)) return undefined;
-  return Math.min(windowWidth, READING_MEASURE + 4 * Viewport.vw);
-}
+/** The readable column of an article in a window this wide (`readingColumnOf`); none in a narrow one. */
+export const readingColumn = (windowWidth: number): number | undefined =>
+  readingColumnOf(windowWidth, Viewport.vw, LayoutConstants) ?? undefined;
 
 /** The centred column a screen of lines or forms keeps to in a window this wide; none in a narrow one. */
 export const centredColumn = (windowWidth: number): number | undefined =>
