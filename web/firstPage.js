@@ -402,8 +402,13 @@
     overlay.setAttribute('data-first-page', '');
     drawFrame((window.innerWidth - width) / 2, width);
     document.body.appendChild(overlay);
-    // Only what fills the first screen: further cards would only fetch pictures nobody sees yet.
-    for (let i = 0; i < items.length && overlay.scrollHeight <= overlay.clientHeight; i += 1) {
+    // Only what fills the first screen (the grid's last row whole): further cards would only fetch
+    // pictures nobody sees yet.
+    const columns = grid ? grid.columns : 1;
+    const filled = function (drawn) {
+      return overlay.scrollHeight > overlay.clientHeight && drawn % columns === 0;
+    };
+    for (let i = 0; i < items.length && !filled(i); i += 1) {
       overlay.appendChild(card(items[i], i, vw));
     }
     watchForTheApp();
