@@ -76,8 +76,18 @@ export function columnWidth(windowWidth: number, windowHeight: number): number {
   if (windowWidth >= LayoutConstants.WIDE_FROM) return LayoutConstants.WIDE_COLUMN;
   const widest = deviceKind.widestColumn;
   if (widest === undefined || windowWidth <= widest) return windowWidth;
-  return Math.min(widest, Math.round(windowHeight * PHONE_PROPORTION));
+  return phoneColumn(windowHeight);
 }
+
+/**
+ * A column of a phone's shape as high as the window, at most `WIDE_COLUMN` wide: a screen laid out
+ * to fit one phone screen (a team's hub) keeps to it in a wide window, so all of it stays in view.
+ */
+export const phoneColumn = (windowHeight: number): number =>
+  Math.min(
+    deviceKind.widestColumn ?? LayoutConstants.WIDE_COLUMN,
+    Math.round(windowHeight * PHONE_PROPORTION),
+  );
 
 // Both units are taken from the window once and kept: turning the phone does not resize the layout.
 // Widths follow the app's column, which is the window's width except in a wide browser window.

@@ -20,6 +20,12 @@ export function WindowWidth({ children }: { children: (width: number) => ReactNo
   return children(useWindowDimensions().width);
 }
 
+/** The window's width and height, for class screens. */
+export function WindowSize({ children }: { children: (width: number, height: number) => ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  return children(width, height);
+}
+
 /** Space around the grid and between its cards. */
 export const GRID_GAP = LayoutConstants.GRID_GAP;
 
