@@ -3,6 +3,8 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
+const { checkRamdaImports } = require('./metro/ramdaImports');
+
 const config = getDefaultConfig(__dirname);
 // The local club server is its own package with native addons; Metro must never crawl it.
 const blocked = [
@@ -18,6 +20,7 @@ config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), ...b
 // needs nothing of them.
 const htmlparser2 = require.resolve('htmlparser2');
 const ramdaPickAndOmit = path.join(__dirname, 'metro', 'ramdaPickAndOmit.js');
+const ramdaShimHas = Object.keys(require(ramdaPickAndOmit));
 const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -25,8 +28,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   if (moduleName === 'entities' && inPackage(from, 'dom-serializer'))
     return resolve({ ...context, originModulePath: htmlparser2 }, moduleName, platform);
-  if (moduleName === 'ramda' && inPackage(from, path.join('@native-html', 'render')))
+  if (moduleName === 'ramda' && inPackage(from, path.join('@native-html', 'render'))) {
+    checkRamdaImports(from, ramdaShimHas);
     return { type: 'sourceFile', filePath: ramdaPickAndOmit };
+  }
   return resolve(context, moduleName, platform);
 };
 // The club's settings are inlined into the web bundle at transform time, as part of the public app

@@ -52,10 +52,10 @@ if (skipBuild) {
 const base = baseFor(port);
 console.log(`Browser tests on the build for ${base}`);
 
-// A bare file name is one of e2e/tests.
+// A bare test file name is one of e2e/tests; everything else goes to the runner as it is.
 const args = process.argv
   .slice(2)
-  .map((arg) => (arg.startsWith('-') || arg.includes('/') ? arg : path.join('e2e', 'tests', arg)));
+  .map((arg) => (/^[^-/][^/]*\.test\.mjs$/.test(arg) ? path.join('e2e', 'tests', arg) : arg));
 const runner = path.join(root, 'node_modules', '@playwright', 'test', 'cli.js');
 const tests = spawnSync(
   process.execPath,

@@ -143,7 +143,7 @@ const TAPS = {
   app: {
     url: baseUrl,
     card: `[data-first-page-card], ${APP_CARD}`,
-    title: '[data-first-page-article] [data-part="title"], [data-testid="article-title"]',
+    title: '[data-first-page-article] [data-part="article-title"], [data-testid="article-title"]',
   },
   stack: {
     url: PAGES.stack.url,

@@ -4,7 +4,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { decodeSegment } from './sourceMapSegments.mjs';
+import { decode } from '@jridgewell/sourcemap-codec';
 
 export const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -50,18 +50,11 @@ export function hermesPackageSizes(hbcFile, mapFile) {
   const map = JSON.parse(readFileSync(mapFile, 'utf8'));
   const total = statSync(hbcFile).size;
   const bySource = new Map();
-  let column = 0;
-  let source = 0;
   let last = null;
-  for (const line of map.mappings.split(';')) {
-    column = 0;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const [columnDelta, sourceDelta] = decodeSegment(segment);
-      column += columnDelta;
+  for (const line of decode(map.mappings)) {
+    for (const [column, source] of line) {
       if (last) bySource.set(last.source, (bySource.get(last.source) ?? 0) + column - last.column);
-      if (sourceDelta !== undefined) source += sourceDelta;
-      last = sourceDelta === undefined ? null : { source, column };
+      last = source === undefined ? null : { source, column };
     }
   }
   const byPackage = new Map();

@@ -10,7 +10,12 @@ work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
 git ls-files -z --cached --others --exclude-standard | xargs -0 tar -c | tar -x -C "$work"
 ln -s "$PWD/node_modules" "$work/node_modules"
-(cd "$work" && CI=1 npx expo prebuild --no-install --template expo-template-bare-minimum@57.0.x >"$work/prebuild.log" 2>&1) || {
+# The native template is the one the install brought (a pinned devDependency), packed here: the
+# check asks no registry.
+template_dir=$(mktemp -d)
+trap 'rm -rf "$work" "$template_dir"' EXIT
+template="$template_dir/$( (cd node_modules/expo-template-bare-minimum && npm pack --silent --pack-destination "$template_dir") | tail -n 1)"
+(cd "$work" && CI=1 npx expo prebuild --no-install --template "$template" >"$work/prebuild.log" 2>&1) || {
   cat "$work/prebuild.log"
   exit 1
 }
@@ -29,7 +34,7 @@ entitlement() { sed -n '/aps-environment/{n;s/.*<string>\(.*\)<\/string>.*/\1/p;
 [ "$(entitlement)" = development ] || fail "a local build's push entitlement is '$(entitlement)', not development"
 # The entitlement is written only where none is yet: the store build starts from a fresh iOS project.
 rm -rf "$work/ios"
-(cd "$work" && KORVANA_PUSH_MODE=production CI=1 npx expo prebuild --no-install --platform ios --template expo-template-bare-minimum@57.0.x >"$work/prebuild-store.log" 2>&1) || {
+(cd "$work" && KORVANA_PUSH_MODE=production CI=1 npx expo prebuild --no-install --platform ios --template "$template" >"$work/prebuild-store.log" 2>&1) || {
   cat "$work/prebuild-store.log"
   exit 1
 }

@@ -8,9 +8,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import ts from 'typescript';
+import esbuild from 'esbuild';
 
 import { filesUnder } from './benchSizes.mjs';
+import { renderTemplates } from './firstPageTemplates.mjs';
+import { recordGuards } from './pageRecords.mjs';
 import { addCompileHint } from './compileHint.mjs';
 import { splitStartScript } from './splitStartScript.mjs';
 
@@ -31,22 +33,6 @@ if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
 
-/** A module of the app that imports nothing, as an expression of plain script: its exports. */
-function plainModule(file) {
-  const source = readFileSync(path.join(root, file), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019, removeComments: true },
-  });
-  if (/\brequire\(/.test(outputText)) throw new Error(`${file} must import nothing`);
-  return `(function(){var exports={};${outputText.replace(/^\s+/gm, '')}\nreturn exports;})()`;
-}
-
-/** The app's record checks (src/core/records.ts), so the page drops exactly the elements the app drops. */
-export const recordGuards = () => plainModule('src/core/records.ts');
-
-/** How a wide window lays out its grid and its article (src/core/wideGrid.ts), as the app does. */
-export const wideGrid = () => plainModule('src/core/wideGrid.ts');
-
 /**
  * The app's colours and sizes (src/core/look.json, the web column) as the page draws them; the
  * club's own colour where its settings name one, as the app takes it.
@@ -61,6 +47,7 @@ function pageLook(club) {
     widestColumn: column.widest,
     tabBar: layout.TABBAR_HEIGHT,
     wideColumn: layout.WIDE_COLUMN,
+    lightGrey: colors.LIGHT_GREY,
     wide: {
       WIDE_FROM: layout.WIDE_FROM,
       GRID_GAP: layout.GRID_GAP,
@@ -70,15 +57,29 @@ function pageLook(club) {
     phoneWidth: layout.PHONE_WIDTH,
     phoneHeight: layout.PHONE_HEIGHT,
     primaryColor: club.PRIMARY_COLOR ?? colors.PRIMARY_COLOR,
-    primaryTextColor: colors.PRIMARY_TEXT_COLOR,
-    lightGrey: colors.LIGHT_GREY,
-    darkGrey: colors.DARK_GREY,
-    hasDepartments: layout.HAS_DEPARTMENTS,
   };
 }
 
+/**
+ * How a wide window lays out its grid and its article (src/core/wideGrid.ts) as an expression of
+ * plain script, so the page lays them out as the app does.
+ */
+export function wideGrid() {
+  const { outputFiles } = esbuild.buildSync({
+    entryPoints: [path.join(root, 'src/core/wideGrid.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'wideGrid',
+    target: 'es2019',
+    minify: true,
+    legalComments: 'none',
+  });
+  return `(function(){${outputFiles[0].text}return wideGrid;})()`;
+}
+
 /** index.html of `webDir` with the first-page script inlined at the top of its head. */
-export function withFirstPage(page, webDir) {
+export async function withFirstPage(page, webDir) {
   let html = page;
   const { getConfig } = createRequire(import.meta.url)('expo/config');
   const { club } = getConfig(root, { skipSDKVersionRequirement: true }).exp.extra;
@@ -88,7 +89,6 @@ export function withFirstPage(page, webDir) {
     path.basename(file).startsWith('IoniconsSubset.'),
   );
   if (!font) throw new Error('the export holds no icon font');
-  const glyphs = JSON.parse(readFileSync(path.join(root, 'src/ui/iconGlyphs.json'), 'utf8'));
   // The app's scripts are fetched at once (preload) but run when the page says: on the feed after
   // the first cards are drawn, so their long first task does not hold back that drawing.
   const scripts = startScripts(html);
@@ -99,10 +99,8 @@ export function withFirstPage(page, webDir) {
     scripts,
     api: `${club.BASER_URI}Apiv5/`,
     fontUrl: `${bundle[1]}${path.relative(webDir, font).split(path.sep).join('/')}`,
-    clubGlyph: String.fromCodePoint(glyphs.flag),
-    teamGlyph: String.fromCodePoint(glyphs.people),
-    backGlyph: String.fromCodePoint(glyphs['chevron-back']),
     look: pageLook(club),
+    templates: await renderTemplates(club),
   };
   const script = readFileSync(path.join(root, 'web/firstPage.js'), 'utf8')
     // Comments and indentation stay in the source; the page gets the code alone.
@@ -126,7 +124,9 @@ export function startScripts(page) {
 const indexFile = path.join(outDir, 'index.html');
 let page = readFileSync(indexFile, 'utf8');
 // The app's own bundle (not the runtime and common scripts before it) compiles in parts side by side.
-for (const src of startScripts(page).filter((address) => /\/index-[0-9a-f]{32}\.js$/.test(address)))
-  page = splitStartScript(page, outDir, src);
+const appBundles = startScripts(page).filter((address) => /\/index-[0-9a-f]{32}\.js$/.test(address));
+if (appBundles.length !== 1)
+  throw new Error(`index.html should load one app bundle to cut, it loads: ${startScripts(page).join(', ')}`);
+page = splitStartScript(page, outDir, appBundles[0]);
 for (const src of startScripts(page)) addCompileHint(path.join(outDir, ...src.split('/')));
-writeFileSync(indexFile, withFirstPage(page, outDir));
+writeFileSync(indexFile, await withFirstPage(page, outDir));

@@ -11,7 +11,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { decodeSegment, encodeSegment } from './sourceMapSegments.mjs';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 /** Into how many scripts the start bundle is cut. */
 export const START_PARTS = 3;
@@ -45,40 +45,11 @@ export function cutModules(code, parts) {
 
 /**
  * The lines `from` to `to` (not included) of a source map, as a map of their own. A segment's
- * source, line, column and name count on from the segment before it, across lines: the first of
- * each in the part is written out from what the lines above it added up to.
+ * source, line, column and name count on from the segment before it, across lines: decoded they are
+ * whole numbers, so the part encoded alone counts from its own first segment.
  */
 export function mapLines(map, from, to) {
-  const lines = map.mappings.split(';');
-  // Source, original line, original column, name: where the lines above the part leave them.
-  const state = [0, 0, 0, 0];
-  for (const line of lines.slice(0, from)) {
-    for (const segment of line ? line.split(',') : []) {
-      const values = decodeSegment(segment);
-      for (let at = 1; at < values.length; at += 1) state[at - 1] += values[at];
-    }
-  }
-  let positionDone = false;
-  let nameDone = false;
-  const part = lines.slice(from, to).map((line) => {
-    if ((positionDone && nameDone) || !line) return line;
-    return line
-      .split(',')
-      .map((segment) => {
-        const values = decodeSegment(segment);
-        if (values.length >= 4 && !positionDone) {
-          for (let at = 1; at < 4; at += 1) values[at] += state[at - 1];
-          positionDone = true;
-        }
-        if (values.length >= 5 && !nameDone) {
-          values[4] += state[3];
-          nameDone = true;
-        }
-        return encodeSegment(values);
-      })
-      .join(',');
-  });
-  return { ...map, mappings: part.join(';') };
+  return { ...map, mappings: encode(decode(map.mappings).slice(from, to)) };
 }
 
 /**
@@ -89,7 +60,12 @@ export function mapLines(map, from, to) {
 export function splitStartScript(page, outDir, src, parts = START_PARTS) {
   const file = path.join(outDir, ...src.split('/'));
   const pieces = cutModules(readFileSync(file, 'utf8'), parts);
-  if (pieces.length < 2) return page;
+  // Metro's output no longer has the shape the cut reads (one definition a line): the page would
+  // load one script again, and compile it on one thread, with nothing to say so.
+  if (pieces.length < parts)
+    throw new Error(
+      `${src} cannot be cut into ${parts} scripts: it has no module definitions at the line starts to cut before`,
+    );
   const mapFile = `${file}.map`;
   const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
   const stem = path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '');
@@ -113,7 +89,22 @@ export function splitStartScript(page, outDir, src, parts = START_PARTS) {
   if (map) rmSync(mapFile);
   const tag = `<script src="${src}" defer></script>`;
   if (!page.includes(tag)) throw new Error(`index.html does not load ${src}`);
-  return page.replace(tag, () =>
+  const cut = page.replace(tag, () =>
     addresses.map((address) => `<script src="${address}" defer></script>`).join(''),
   );
+  checkLoadsParts(cut, outDir, addresses);
+  return cut;
+}
+
+/** Throws unless `page` loads each of `addresses`, once and in order, and each is a file of `outDir`. */
+export function checkLoadsParts(page, outDir, addresses) {
+  const loaded = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  const at = loaded.indexOf(addresses[0]);
+  const inOrder = at >= 0 && addresses.every((address, index) => loaded[at + index] === address);
+  const once = addresses.every((address) => loaded.filter((one) => one === address).length === 1);
+  if (!inOrder || !once)
+    throw new Error(`index.html does not load the start script's parts in order: ${addresses.join(', ')}`);
+  for (const address of addresses)
+    if (!existsSync(path.join(outDir, ...address.split('/'))))
+      throw new Error(`index.html loads ${address}, which the export does not hold`);
 }

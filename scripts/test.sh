@@ -49,12 +49,17 @@ step "Lint and format"
 npx eslint . --max-warnings 0
 npx prettier --check . --log-level warn
 
+# Node's test runner reports one dot per test and each failure whole, then a line of counts.
+NODE_TEST_QUIET=(--test-reporter=dot --test-reporter-destination=stdout
+  --test-reporter="$PWD/scripts/testSummary.mjs" --test-reporter-destination=stdout)
+
 step "Unit and screen tests"
 npx jest --ci
-node --test scripts/__tests__/*.test.mjs
+node --test "${NODE_TEST_QUIET[@]}" scripts/__tests__/*.test.mjs
 
 step "Server tests"
-(cd server && npm test)
+# The server package's own test command (npm test there), with the quiet reporters.
+(cd server && node --import tsx --test "${NODE_TEST_QUIET[@]}" test/*.test.ts)
 
 # One web build serves the key check and the browser tests: the app's code is the same for every
 # club, and every club's own settings are checked with the native export below (--clubs).

@@ -1,18 +1,16 @@
-/* The feed's first page, drawn by the page itself before the app's bundle has run: a plain script,
+/* The feed's first page, shown by the page itself before the app's bundle has run: a plain script,
  * inlined into index.html by scripts/export-web.mjs with the club's settings. It asks for the first
- * page at once, draws the cards that fill the first screen as the app draws them (NewsCard,
- * ArticleStrip), and hands the answer to the app (src/platform/firstPage/index.web.ts), which
- * takes it instead of asking again. Once the app's own cards are on screen with their pictures, the
- * drawn ones are removed. A tap on a drawn card opens a drawn article of its own at once (the
- * app's article screen as it draws it, from the card and the article's answer, the body left to the
- * app) under the article's address, which the app comes up on; it goes once the app's own article
- * screen is painted under it. A tap the app has to open itself (it read its address already) is
- * kept and handed to it when it is ready.
- * Keep the look in step with the app's cards: e2e/tests/firstPage.test.mjs compares them. The
- * colours and sizes come from the app's own (src/core/look.json), the record checks are the app's
- * (src/core/records.ts, compiled in by the export), so a card the app drops is never drawn.
- * The page is a guest: whatever goes wrong in it, it takes its cards away and leaves the page to
- * the app. */
+ * page at once, shows the cards that fill the first screen, and hands the answer to the app
+ * (src/platform/firstPage/index.web.ts), which takes it instead of asking again. The cards and the
+ * article a card opens are the app's own: rendered from its components at export (web/templates),
+ * with their style sheet, as templates this script clones and fills. Once the app's own cards are
+ * on screen with their pictures, the page's are removed. A tap on one of them opens its article at
+ * once (the body left to the app) under the article's address, which the app comes up on; it goes
+ * once the app's own article screen is painted under it. A tap the app has to open itself (it read
+ * its address already) is kept and handed to it when it is ready.
+ * The record checks are the app's too (src/core/records.ts, compiled in by the export), so a card
+ * the app drops is never shown. The page is a guest: whatever goes wrong in it, it takes its cards
+ * away and leaves the page to the app. */
 /* global __FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__, __WIDE_GRID__ */
 (function (settings, records, wideGrid) {
   'use strict';
@@ -56,8 +54,6 @@
   const BOTTOM = wide ? 0 : look.bottom;
   // The app's content height unit counts the tab bar wherever it lies.
   const CONTENT_HEIGHT = window.innerHeight - look.header - look.bottom;
-  const LIGHT_GREY = look.lightGrey;
-  const DARK_GREY = look.darkGrey;
   const PRIMARY_COLOR = look.primaryColor;
 
   const url = settings.api + 'articlesAll/0';
@@ -85,7 +81,6 @@
   window.korvanaFirstPage = state;
 
   const APP_CARDS = '#root [data-testid="clubnews-card"], #root [data-testid="article-card"]';
-  const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
   let overlay = null;
 
   // Widths as the app takes them (Config's columnWidth): the window up to the widest column, in a
@@ -130,53 +125,58 @@
     }
   }
 
-  function el(tag, style, text) {
+  function el(tag, style) {
     const node = document.createElement(tag);
     node.style.cssText = style;
-    if (text !== undefined && text !== null) node.textContent = String(text);
     return node;
   }
 
-  const TEXT = 'margin:0;padding:0;white-space:pre-wrap;overflow-wrap:break-word;font-family:' + FONT + ';';
+  // A place of a template is a text `{name}`, or `{name?}` where the app renders no element for an
+  // empty text; a picture is the address PICTURE, as the background and image of the app's Image.
+  const PLACE = /^\{(\w+)(\?)?\}$/;
+  const PICTURE = 'about:picture';
+  const parsed = new Map();
 
-  // The image of each drawn card's picture, by the card's place.
+  function fromTemplate(html) {
+    if (!parsed.has(html)) {
+      const template = document.createElement('template');
+      template.innerHTML = html;
+      parsed.set(html, template.content.firstElementChild);
+    }
+    return parsed.get(html).cloneNode(true);
+  }
+
+  // A copy of the template with `texts` in its places (only texts: whatever else a field holds, the
+  // app does not render either) and `picture`, a CSS-ready address, for its picture.
+  function filled(html, texts, picture) {
+    const node = fromTemplate(html);
+    const places = [];
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const place = PLACE.exec(text.data);
+      if (place) places.push({ text: text, value: textOf(texts[place[1]]), optional: place[2] === '?' });
+    }
+    places.forEach(function (place) {
+      if (place.optional && place.value === '') place.text.parentNode.remove();
+      else place.text.data = place.value;
+    });
+    node.querySelectorAll('[style*="' + PICTURE + '"]').forEach(function (shown) {
+      shown.style.backgroundImage = 'url("' + picture + '")';
+    });
+    node.querySelectorAll('img[src="' + PICTURE + '"]').forEach(function (image) {
+      image.src = picture;
+    });
+    return node;
+  }
+
+  // The image of each shown card's picture, by the card's place.
   const drawnPictures = [];
 
-  // As ArticleStrip draws it: badge, name (and its detail line), the server's timestamp.
-  function strip(isClubNews, name, detail, timestamp) {
-    const node = el(
-      'div',
-      'display:flex;flex-direction:row;align-items:center;padding:8px 10px;background-color:#f2f2f2;',
-    );
-    const badge = el(
-      'div',
-      'display:flex;align-items:center;justify-content:center;flex-shrink:0;width:30px;height:30px;' +
-        'border-radius:15px;background-color:' +
-        LIGHT_GREY +
-        ';',
-    );
-    badge.appendChild(
-      el(
-        'span',
-        'font-family:ionicons;font-size:18px;color:#fff;',
-        isClubNews ? settings.clubGlyph : settings.teamGlyph,
-      ),
-    );
-    const names = el('div', 'display:flex;flex-direction:column;flex:1;min-width:0;margin:0 8px 0 10px;');
-    names.appendChild(el('div', TEXT + 'font-size:13px;font-weight:bold;color:' + DARK_GREY + ';', name));
-    if (detail) {
-      names.appendChild(el('div', TEXT + 'font-size:11px;margin-top:1px;color:' + DARK_GREY + ';', detail));
-    }
-    node.appendChild(badge);
-    node.appendChild(names);
-    node.appendChild(el('div', TEXT + 'font-size:12px;text-align:right;color:' + DARK_GREY + ';', timestamp));
-    return node;
-  }
-
-  function card(item, index, vw) {
+  function card(item, index) {
     // As the app tells them apart (Articles' departmentOf): club news have no department name.
     const isClubNews =
       !item.Department || item.Department.name === null || item.Department.name === undefined;
+    const kind = isClubNews ? 'clubnews' : 'article';
     const article = item.Article;
     const picture = pictureAddress(item.Picture && item.Picture.thumb_path);
     if (picture) {
@@ -186,79 +186,30 @@
       drawnPictures[index] = image;
     }
     const team = textOf(item.Team && item.Team.name);
-    const node = el(
-      'div',
-      'box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;cursor:pointer;' +
-        'background-color:#fff;box-shadow:0px 2px 4px rgba(0,0,0,0.16);' +
-        'width:' +
-        96 * vw +
-        'px;margin:' +
-        vw +
-        'px 0;',
-    );
-    node.setAttribute('data-first-page-card', isClubNews ? 'clubnews' : 'article');
-    node.setAttribute('role', 'button');
-    node.setAttribute('tabindex', '0');
-
-    node.appendChild(strip(isClubNews, isClubNews ? 'Verein' : team, null, textOf(article.timestamp)));
-
-    const height = isClubNews ? 200 : 54 * vw;
-    const fit = isClubNews ? 'contain' : 'cover';
-    const box = 'flex-shrink:0;width:' + 96 * vw + 'px;height:' + height + 'px;';
-    node.appendChild(
-      picture
-        ? el('div', box + 'background:#fff url("' + picture + '") center / ' + fit + ' no-repeat;')
-        : el('div', box + 'background-color:#ddd;'),
-    );
-
-    const texts = el('div', 'display:flex;flex-direction:column;padding:8px 10px 12px;');
-    if (article.title) {
-      texts.appendChild(
-        el('div', TEXT + 'font-size:20px;line-height:24px;font-weight:bold;color:#222;', article.title),
-      );
-    }
-    if (article.subtitle) {
-      texts.appendChild(
-        el(
-          'div',
-          TEXT + 'font-size:12px;line-height:20px;margin-top:4px;color:' + DARK_GREY + ';',
-          article.subtitle,
-        ),
-      );
-    }
-    node.appendChild(texts);
-
-    const open = guarded(function () {
-      tap(
-        {
-          kind: isClubNews ? 'clubnews' : 'article',
-          articleId: article.id,
-          teamName: team || null,
-          departmentName: (item.Department && item.Department.name) || null,
-        },
-        item,
-      );
-    });
-    const press = function (pressed) {
-      node.style.opacity = pressed ? '0.8' : '';
+    const texts = {
+      name: team,
+      timestamp: article.timestamp,
+      title: article.title,
+      subtitle: article.subtitle,
     };
-    node.addEventListener('pointerdown', function () {
-      press(true);
-    });
-    node.addEventListener('pointerup', function () {
-      press(false);
-    });
-    node.addEventListener('pointerleave', function () {
-      press(false);
-    });
-    node.addEventListener('click', open);
-    node.addEventListener('keydown', function (event) {
-      if (event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        open();
-      }
-    });
+    const node = filled(settings.templates.cards[kind][picture ? 'picture' : 'none'], texts, picture);
+    node.setAttribute('data-first-page-card', kind);
     node.setAttribute('data-index', String(index));
+    // The card is the app's button: Enter and Space click it as well.
+    node.addEventListener(
+      'click',
+      guarded(function () {
+        tap(
+          {
+            kind: kind,
+            articleId: article.id,
+            teamName: team || null,
+            departmentName: (item.Department && item.Department.name) || null,
+          },
+          item,
+        );
+      }),
+    );
     return node;
   }
 
@@ -330,7 +281,7 @@
           'div',
           'position:absolute;top:0;left:0;right:0;box-sizing:border-box;background-color:#fff;' +
             'border-bottom:1px solid ' +
-            LIGHT_GREY +
+            look.lightGrey +
             ';height:' +
             look.tabBar +
             'px;',
@@ -370,10 +321,9 @@
       startApp();
       return;
     }
-    // A wide window's grid spans it; each card is drawn in its own unit, a 96th of its width.
+    // A wide window's grid spans it; its cards are rendered in their own unit, a 96th of their width.
     const grid = wideGrid.gridOf(window.innerWidth, look.wide);
     const width = grid ? window.innerWidth : column();
-    const vw = grid ? grid.cardWidth / 96 : width / 100;
     const gap = look.wide.GRID_GAP;
     overlay = el(
       'div',
@@ -400,16 +350,17 @@
         'px;',
     );
     overlay.setAttribute('data-first-page', '');
+    overlay.style.setProperty('--vw', (grid ? grid.cardWidth / 96 : width / 100) + 'px');
     drawFrame((window.innerWidth - width) / 2, width);
     document.body.appendChild(overlay);
     // Only what fills the first screen (the grid's last row whole): further cards would only fetch
     // pictures nobody sees yet.
     const columns = grid ? grid.columns : 1;
-    const filled = function (drawn) {
-      return overlay.scrollHeight > overlay.clientHeight && drawn % columns === 0;
+    const full = function (shown) {
+      return overlay.scrollHeight > overlay.clientHeight && shown % columns === 0;
     };
-    for (let i = 0; i < items.length && !filled(i); i += 1) {
-      overlay.appendChild(card(items[i], i, vw));
+    for (let i = 0; i < items.length && !full(i); i += 1) {
+      overlay.appendChild(card(items[i], i));
     }
     watchForTheApp();
     // After the frame that shows the drawn cards.
@@ -524,25 +475,16 @@
     return '/artikel/' + id + (query.length ? '?' + query.join('&') : '');
   }
 
-  const TITLE =
-    TEXT + 'font-size:20px;line-height:26px;font-weight:bold;color:#222;padding:12px ' + '{inset}px 0;';
-  const SUBTITLE =
-    TEXT +
-    'font-size:14px;line-height:20px;font-weight:bold;color:' +
-    DARK_GREY +
-    ';padding:6px {inset}px 4px;';
-
   // The texts the app's article screen shows (ArticleDetailsScreen): the card's until the article's
   // answer has come, then the answer's, which the app shows as well.
   function articleTexts(text) {
     return { title: textOf(text.title), subtitle: textOf(text.subtitle), timestamp: textOf(text.timestamp) };
   }
 
-  // Draws the picture of `value` (or none) and answers an image of it, kept with the drawn cards'
-  // pictures, so the app's screen can show it at once and nobody waits for one that failed.
-  function setPicture(node, value) {
+  // An image of the picture of `value`, kept with the shown cards' pictures, so the app's screen
+  // can show it at once and nobody waits for one that failed; null where it has none.
+  function pictureImage(value) {
     const picture = pictureAddress(value);
-    node.style.backgroundImage = picture ? 'url("' + picture + '")' : '';
     if (!picture) return null;
     if (!state.pictures.has(value)) {
       const image = new Image();
@@ -552,20 +494,70 @@
     return state.pictures.get(value);
   }
 
-  // As ArticleDetailsScreen lays it out: the header with its back arrow, then under a picture of
-  // 34 % of the content height the strip, title and subtitle; the body is the app's to draw.
+  // As ArticleView lays an article out in a wide window's readable column (CollapsingHeaderScrollView
+  // with a column): the content and the picture's box centred at the column's width, the picture at
+  // most at its own size, shown once that is known.
+  function inReadingColumn(node, image, reading, pictureHeight) {
+    const content = node.querySelector('[data-part="article-scroll"]').firstElementChild;
+    content.style.width = reading + 'px';
+    content.style.alignSelf = 'center';
+    const box = node.querySelector('[data-part="collapsing-header"]');
+    box.style.cssText +=
+      'left:50%;right:auto;align-items:center;background-color:#fff;width:' +
+      reading +
+      'px;margin-left:' +
+      -reading / 2 +
+      'px;';
+    const picture = node.querySelector('[data-part="collapsing-header-image"]');
+    if (!picture || !image) return;
+    picture.style.opacity = '0';
+    picture.style.alignSelf = 'center';
+    const fit = function () {
+      if (!image.naturalWidth) return;
+      const size = wideGrid.pictureSizeIn(
+        { width: image.naturalWidth, height: image.naturalHeight },
+        { width: reading, height: pictureHeight },
+      );
+      picture.style.width = size.width + 'px';
+      picture.style.height = size.height + 'px';
+      picture.style.opacity = '';
+    };
+    if (image.complete) fit();
+    else image.addEventListener('load', guarded(fit));
+  }
+
+  // The app's article screen (ArticleFrame, ArticleView) in the app's column, over the tab bar's
+  // place; the body is the app's to render.
   function drawArticle(article, item, byAddress) {
     const vw = column() / 100;
     // A wide window spans the header across it and keeps the article to a readable column.
     const reading = wideGrid.readingColumnOf(window.innerWidth, vw, look.wide);
     const width = reading === null ? column() : window.innerWidth;
-    const inset = String(2 * vw);
-    const pictureHeight = 34 * (CONTENT_HEIGHT / 100);
     const left = (window.innerWidth - width) / 2;
-    const node = el(
-      'div',
-      'position:fixed;z-index:1000;overflow:hidden;display:flex;flex-direction:column;' +
-        'background-color:#fff;top:' +
+    const contentHeightUnit = CONTENT_HEIGHT / 100;
+    const isClubNews = article.kind === 'clubnews';
+    const labels = {
+      name: isClubNews ? '' : textOf(article.teamName),
+      detail: textOf(article.departmentName),
+    };
+    const goBack = guarded(function () {
+      // An address the page or the app put in the history goes back the way the browser does.
+      if (opened === view && (view.pushed || view.reached) && location.pathname === view.path) history.back();
+      else if (opened === view) backToFeed();
+    });
+    function screen(text, value) {
+      const thumb = value && value.Picture && value.Picture.thumb_path;
+      const picture = pictureAddress(thumb);
+      const texts = articleTexts(text);
+      texts.name = labels.name;
+      texts.detail = labels.detail;
+      const node = filled(
+        settings.templates.articles[article.kind][picture ? 'picture' : 'none'],
+        texts,
+        picture,
+      );
+      node.style.cssText +=
+        'position:fixed;z-index:1000;overflow:hidden;top:' +
         (wide ? look.tabBar : 0) +
         'px;bottom:' +
         BOTTOM +
@@ -573,116 +565,18 @@
         left +
         'px;width:' +
         width +
-        'px;',
-    );
-    node.setAttribute('data-first-page-article', article.kind);
-
-    const header = el('div', 'flex-shrink:0;background-color:' + PRIMARY_COLOR + ';');
-    const row = el('div', 'display:flex;flex-direction:row;align-items:center;height:' + look.header + 'px;');
-    const slot = 'display:flex;flex-direction:column;align-items:center;justify-content:center;width:56px;';
-    const backSlot = el('div', slot);
-    const back = el('div', 'display:flex;flex-direction:column;padding:4px;cursor:pointer;');
-    back.setAttribute('role', 'button');
-    back.setAttribute('tabindex', '0');
-    back.setAttribute('aria-label', 'Zurück');
-    back.setAttribute('data-part', 'back');
-    back.appendChild(
-      el(
-        'span',
-        'font-family:ionicons;font-size:32px;color:' + look.primaryTextColor + ';',
-        settings.backGlyph,
-      ),
-    );
-    backSlot.appendChild(back);
-    const titleBox = el('div', 'display:flex;flex-direction:column;align-items:center;flex:1;min-width:0;');
-    const headerTitle = el(
-      'div',
-      TEXT +
-        'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%;font-size:18px;' +
-        'line-height:24px;font-weight:600;color:' +
-        look.primaryTextColor +
-        ';',
-      'Artikel',
-    );
-    headerTitle.setAttribute('role', 'heading');
-    headerTitle.setAttribute('data-part', 'header-title');
-    titleBox.appendChild(headerTitle);
-    row.appendChild(backSlot);
-    row.appendChild(titleBox);
-    row.appendChild(el('div', slot));
-    header.appendChild(row);
-    node.appendChild(header);
-
-    const area = el('div', 'position:relative;flex:1;overflow:hidden;');
-    const content = el(
-      'div',
-      'display:flex;flex-direction:column;background-color:#fff;padding-top:' +
-        pictureHeight +
-        'px;' +
-        (reading === null ? '' : 'width:' + reading + 'px;margin:0 auto;'),
-    );
-    const isClubNews = article.kind === 'clubnews';
-    const texts = articleTexts(item.Article);
-    const stripName = isClubNews ? 'Verein' : textOf(article.teamName);
-    const detail = !isClubNews && look.hasDepartments ? textOf(article.departmentName) : '';
-    let stripNode = strip(isClubNews, stripName, detail, texts.timestamp);
-    stripNode.setAttribute('data-part', 'strip');
-    const title = el('div', TITLE.replace(/\{inset\}/g, inset), texts.title);
-    title.setAttribute('data-part', 'title');
-    const subtitle = el('div', SUBTITLE.replace(/\{inset\}/g, inset), texts.subtitle);
-    subtitle.setAttribute('data-part', 'subtitle');
-    content.appendChild(stripNode);
-    content.appendChild(title);
-    content.appendChild(subtitle);
-    area.appendChild(content);
-    const pictureBox = el(
-      'div',
-      'position:absolute;top:0;overflow:hidden;height:' +
-        pictureHeight +
-        'px;' +
-        (reading === null
-          ? 'left:0;right:0;background-color:#ddd;'
-          : 'display:flex;flex-direction:column;align-items:center;background-color:#fff;left:50%;' +
-            'width:' +
-            reading +
-            'px;margin-left:' +
-            -reading / 2 +
-            'px;'),
-    );
-    pictureBox.setAttribute('data-part', 'picture');
-    const picture = el(
-      'div',
-      'flex-shrink:0;width:100%;height:' + pictureHeight + 'px;background:center / cover no-repeat;',
-    );
-    // In the readable column the picture is drawn at most at its own size, once that is known.
-    const sized = function (loaded) {
-      if (reading === null) return loaded;
-      picture.style.opacity = '0';
-      const fit = function () {
-        if (!loaded.naturalWidth) return;
-        const size = wideGrid.pictureSizeIn(
-          { width: loaded.naturalWidth, height: loaded.naturalHeight },
-          { width: reading, height: pictureHeight },
-        );
-        picture.style.width = size.width + 'px';
-        picture.style.height = size.height + 'px';
-        picture.style.opacity = '';
-      };
-      if (loaded.complete) fit();
-      else loaded.addEventListener('load', guarded(fit));
-      return loaded;
-    };
-    const sizedPicture = function (value) {
-      const loaded = setPicture(picture, value);
-      return loaded ? sized(loaded) : loaded;
-    };
-    const image = sizedPicture(item.Picture && item.Picture.thumb_path);
-    pictureBox.appendChild(picture);
-    area.appendChild(pictureBox);
-    node.appendChild(area);
-
+        'px;';
+      node.style.setProperty('--vw', vw + 'px');
+      node.style.setProperty('--ch', contentHeightUnit + 'px');
+      node.setAttribute('data-first-page-article', article.kind);
+      node.querySelector('[data-part="header-back"]').addEventListener('click', goBack);
+      const image = pictureImage(thumb);
+      if (reading !== null) inReadingColumn(node, image, reading, 34 * contentHeightUnit);
+      return { node: node, image: image };
+    }
+    const first = screen(item.Article, item);
     const view = {
-      node: node,
+      node: first.node,
       article: article,
       address: addressOf(article),
       // What tells the article's address from others; the app may write the query its own way.
@@ -690,34 +584,18 @@
       pushed: byAddress,
       from: location.pathname,
       reached: false,
-      image: image,
-      // The article's answer says: 'drawn' (its texts drawn), 'refused' (the app shows what it makes of it).
+      image: first.image,
+      // The article's answer says: 'drawn' (its texts shown), 'refused' (the app shows what it makes of it).
       answer: null,
       tappedAt: Date.now(),
-      // Redraws the texts and picture from the article's answer, as the app will show them.
+      // Shows the texts and picture of the article's answer, as the app will show them.
       update: function (text, value) {
-        const shown = articleTexts(text || {});
-        const fresh = strip(isClubNews, stripName, detail, shown.timestamp);
-        fresh.setAttribute('data-part', 'strip');
-        content.replaceChild(fresh, stripNode);
-        stripNode = fresh;
-        title.textContent = shown.title;
-        subtitle.textContent = shown.subtitle;
-        view.image = sizedPicture(value && value.Picture && value.Picture.thumb_path);
+        const fresh = screen(text || {}, value);
+        if (view.node.parentNode) view.node.parentNode.replaceChild(fresh.node, view.node);
+        view.node = fresh.node;
+        view.image = fresh.image;
       },
     };
-    const goBack = guarded(function () {
-      // An address the page or the app put in the history goes back the way the browser does.
-      if (opened === view && (view.pushed || view.reached) && location.pathname === view.path) history.back();
-      else if (opened === view) backToFeed();
-    });
-    back.addEventListener('click', goBack);
-    back.addEventListener('keydown', function (event) {
-      if (event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        goBack();
-      }
-    });
     return view;
   }
 
@@ -879,10 +757,15 @@
     requestAnimationFrame(guarded(watchArticle));
   }
 
-  const font = document.createElement('style');
-  font.textContent =
-    '@font-face{font-family:ionicons;src:url("' + settings.fontUrl + '") format("truetype");}';
-  document.head.appendChild(font);
+  // The templates' style sheet, as react-native-web wrote it, and the app's icon font. Its rules are
+  // the app's own, written again once the app runs, and stay.
+  const sheet = document.createElement('style');
+  sheet.textContent =
+    settings.templates.css +
+    '@font-face{font-family:ionicons;src:url("' +
+    settings.fontUrl +
+    '") format("truetype");}';
+  document.head.appendChild(sheet);
 
   state.response
     .then(function (response) {

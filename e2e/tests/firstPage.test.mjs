@@ -244,7 +244,7 @@ for (const { name, fail, hold, none, first, firstFrame } of PICTURE_CASES) {
       await page.evaluate(
         (held) =>
           Promise.all(
-            [...document.querySelectorAll('[data-first-page-card] > :nth-child(2)')]
+            [...document.querySelectorAll('[data-first-page-card] > :nth-child(2) > :first-child')]
               .map((picture) => /url\("(.*)"\)/.exec(picture.style.backgroundImage)?.[1])
               .filter((uri) => uri && uri !== held)
               .map(
@@ -295,7 +295,7 @@ for (const { name, fail, hold, none, first, firstFrame } of PICTURE_CASES) {
 /** Texts and boxes of the article screen's parts, drawn by the page (`drawn`) or by the app. */
 function articleParts(screen, drawn) {
   const part = (name, testID) =>
-    screen.querySelector(drawn ? `[data-part="${name}"]` : `[data-testid="${testID}"]`);
+    screen.querySelector(drawn ? `[data-part="${testID}"]` : `[data-testid="${testID}"]`);
   const box = (element) => {
     const { x, y, width, height } = element.getBoundingClientRect();
     return { x, y, width, height };
@@ -439,7 +439,7 @@ for (const [width, kind] of [
       await card.click();
       // Drawn in the task of the tap: the app's bundle is still held back.
       assert.equal(
-        (await page.locator('[data-first-page-article] [data-part="title"]').textContent()).trim(),
+        (await page.locator('[data-first-page-article] [data-part="article-title"]').textContent()).trim(),
         title,
       );
       assert.equal(await page.locator('[data-first-page]').count(), 0, 'the drawn cards are out of the way');
@@ -505,7 +505,7 @@ test('a drawn card tapped just after the app has read its address opens the draw
     await expect(page.locator('[data-first-page-article]')).toBeVisible();
     assert.equal(await page.evaluate(() => window.__tappedDrawn), true, 'the tap reached a drawn card');
     assert.equal(
-      (await page.locator('[data-first-page-article] [data-part="title"]').textContent()).trim(),
+      (await page.locator('[data-first-page-article] [data-part="article-title"]').textContent()).trim(),
       title,
     );
     await expect(
@@ -527,7 +527,10 @@ test('a drawn card tapped just after the app has read its address opens the draw
 });
 
 for (const [way, goBack] of [
-  ['the drawn back arrow', (page) => page.locator('[data-first-page-article] [data-part="back"]').click()],
+  [
+    'the drawn back arrow',
+    (page) => page.locator('[data-first-page-article] [data-part="header-back"]').click(),
+  ],
   ['the browser’s back', (page) => page.goBack()],
 ]) {
   test(`${way} on the drawn article returns to the drawn feed, and the app comes up on the feed`, async ({

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { chooseFilter, expect, framesDrawn, test } from '../fixtures.mjs';
 import { SERVER_URL, injectFault, openApp, requestLog, screenshot, visible } from '../harness.mjs';
+import { HANDBALL_TEAM_NAMES } from '../seed.mjs';
 
 const ROW_IDS = ['loader-top', 'day-header', 'day-header-today', 'match-row', 'loader-bottom'];
 const pages = (log, name) => log.filter((path) => path.startsWith(`${name}/`));
@@ -172,7 +173,7 @@ test('a department narrows the list and the requests carry its id', async ({ bro
   assert.match(pages(log, 'results').at(-1), /^results\/\d+\/20\/0\/2$/);
   const labels = await visible(page, 'match-label').allInnerTexts();
   assert.ok(
-    labels.length > 0 && labels.every((label) => ['Herren', 'Damen'].includes(label.trim())),
+    labels.length > 0 && labels.every((label) => HANDBALL_TEAM_NAMES.includes(label.trim())),
     labels.join(),
   );
   await screenshot(page, 'matches-handball');

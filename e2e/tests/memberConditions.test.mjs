@@ -18,10 +18,11 @@ import {
   subscribedTopics,
   visible,
 } from '../harness.mjs';
+import { BUSY_GROUP as BUSY, MEMBER_GROUPS, QUIET_GROUP as QUIET } from '../seed.mjs';
 
-const BUSY_GROUP = 'Helferteam Sommerfest';
+const BUSY_GROUP = BUSY.name;
 // The posts of these tests go to a group whose messages no other test counts.
-const QUIET_GROUP = 'Förderverein';
+const QUIET_GROUP = QUIET.name;
 
 const count = (page, testID, expected, message) =>
   expect(visible(page, testID), message).toHaveCount(expected);
@@ -139,7 +140,7 @@ test('a logout while member requests run ends with no group topic, no switches, 
   await injectFault({ route: 'push/subscribe', delayMs: 1500 });
   const subscribing = requestsTo(page, /\/(Apiv5Internal|push)\//);
   await visible(page, 'member-groups').click();
-  await count(page, 'group-row', 3, 'three groups show');
+  await count(page, 'group-row', MEMBER_GROUPS.length, "the member's groups show");
   await visible(page, 'groups-screen').getByTestId('header-back').click();
   await visible(page, 'header-logout').click();
   await expect(visible(page, 'login-form')).toBeVisible();

@@ -16,8 +16,12 @@ import {
   subscribedTopics,
   visible,
 } from '../harness.mjs';
+import { ACTIVE_PARTNERS, BUSY_GROUP as BUSY, BUSY_THREAD, MEMBER_GROUPS } from '../seed.mjs';
 
-const BUSY_GROUP = 'Helferteam Sommerfest';
+const BUSY_GROUP = BUSY.name;
+/** The thread's pages of 10 messages, and the comments of its busiest message in pages of 15. */
+const MESSAGES = BUSY_THREAD.length;
+const MOST_COMMENTS = Math.max(...BUSY_THREAD.map((post) => post.comments.length));
 
 async function count(page, testID, expected, message) {
   await expect(visible(page, testID), message).toHaveCount(expected);
@@ -81,38 +85,45 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
   await screenshot(page, 'members-card');
 
   await visible(page, 'member-partners').click();
-  await count(page, 'partner-card', 3, 'three active partners show');
+  await count(page, 'partner-card', ACTIVE_PARTNERS.length, 'the active partners show');
   await screenshot(page, 'members-partners');
   await visible(page, 'partner-card').first().click();
   await expect(visible(page, 'partner-screen')).toBeVisible();
-  assert.ok((await visible(page, 'partner-screen').innerText()).includes('Zum Autohaus'));
+  assert.ok((await visible(page, 'partner-screen').innerText()).includes(ACTIVE_PARTNERS[0].linkText));
   await screenshot(page, 'members-partner');
   await visible(page, 'partner-screen').getByTestId('header-back').click();
   await visible(page, 'partners-screen').getByTestId('header-back').click();
 
   await visible(page, 'member-groups').click();
-  await count(page, 'group-row', 3, 'the member sees three groups');
+  await count(page, 'group-row', MEMBER_GROUPS.length, 'the member sees their groups');
   await expect
     .poll(async () => (await subscribedTopics(page)).length, {
-      message: 'the device is on three group topics',
+      message: 'the device is on a topic for each of them',
     })
-    .toBe(3);
+    .toBe(MEMBER_GROUPS.length);
   await screenshot(page, 'members-groups');
   await visible(page, 'groups-screen').getByText(BUSY_GROUP, { exact: true }).click();
   await count(page, 'message-row', 10, 'the first page of messages shows');
   await screenshot(page, 'members-group');
-  for (const expected of [20, 25, 25]) {
+  for (const expected of [20, 30, 40].map((shown) => Math.min(shown, MESSAGES))) {
     await visible(page, 'more-entry').click();
     await count(page, 'message-row', expected, `${expected} messages after the more-entry`);
   }
 
-  await visible(page, 'message-row').filter({ hasText: '40 Kommentare' }).click();
+  await visible(page, 'message-row')
+    .filter({ hasText: `${MOST_COMMENTS} Kommentare` })
+    .click();
   await count(page, 'comment-row', 15, 'the first page of comments shows');
   await screenshot(page, 'members-message');
-  for (const expected of [30, 40, 40]) {
+  // Pages of 15 after the first, until the last one has come.
+  const commentPages = Array.from({ length: Math.ceil(MOST_COMMENTS / 15) - 1 }, (_, i) =>
+    Math.min(30 + i * 15, MOST_COMMENTS),
+  );
+  for (const expected of commentPages) {
     await visible(page, 'more-entry').click();
     await count(page, 'comment-row', expected, `${expected} comments after the more-entry`);
   }
+  await expect(visible(page, 'more-entry'), 'after the last page, no more-entry').toHaveCount(0);
 
   // The relay leaves the sender's own devices out: another member's device receives the posts.
   await groupDevice(GUEST, BUSY_GROUP);
@@ -121,7 +132,10 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
   await visible(page, 'write-text').fill(comment);
   await screenshot(page, 'members-new-comment');
   await visible(page, 'send-button').click();
-  await count(page, 'comment-row', 15, 'back on the message, its first page of comments again');
+  await expect(
+    visible(page, 'comment-row').filter({ hasText: comment }),
+    'back on the message, the written comment shows',
+  ).toBeVisible();
   await deliveredTo(
     (d) =>
       d.notification?.title === BUSY_GROUP &&

@@ -12,6 +12,7 @@ import {
   scrollToEnd,
   visible,
 } from '../harness.mjs';
+import { TEAM_WITH_MOST_ARTICLES } from '../seed.mjs';
 
 const feedCards = (page) => visible(page, 'articles-screen').locator('[data-testid$="-card"]');
 
@@ -153,7 +154,7 @@ test('the teams tab filters, opens a hub whose "Artikel" lists the team articles
   assert.equal(await cards.count(), ofDepartment.length);
   await chooseFilter(page, 'teams-screen', 'Alle');
 
-  const team = teams.find((item) => item.Team.name === '1. Herren');
+  const team = teams.find((item) => item.Team.id === TEAM_WITH_MOST_ARTICLES.id);
   await cards.filter({ hasText: team.Team.name }).first().click();
   const hub = visible(page, 'team-details');
   await expect(hub).toBeVisible();
@@ -175,7 +176,9 @@ test('the teams tab filters, opens a hub whose "Artikel" lists the team articles
   await expect(articles.first()).toBeVisible();
   assert.equal(await articles.count(), 20);
   await scrollToEnd(page, 'team-articles-list');
-  await expect(articles, "the team's second page is appended").toHaveCount(27);
+  await expect(articles, "the team's second page is appended").toHaveCount(
+    TEAM_WITH_MOST_ARTICLES.articleCount,
+  );
   await expect(visible(page, 'team-articles').getByText('Keine weiteren Artikel verfügbar.')).toBeVisible();
   assert.ok((await articles.first().innerText()).includes(team.Team.name));
 

@@ -9,8 +9,10 @@ import {
   loginApi,
   postAs,
   screenshot,
+  scrollToEnd,
   visible,
 } from '../harness.mjs';
+import { GUEST_GROUPS, MEMBER_GROUPS } from '../seed.mjs';
 
 /** The one group the guest is in, which the member shares: posts of one reach the other. */
 async function sharedGroup() {
@@ -28,7 +30,7 @@ test.describe('a thread in front takes its new posts', () => {
   let max;
   test.beforeAll(async ({ browser }) => {
     group = await sharedGroup();
-    max = await memberWithGroups(browser, GUEST, 1);
+    max = await memberWithGroups(browser, GUEST, GUEST_GROUPS.length);
   });
   test.afterAll(async () => {
     await max?.context.close();
@@ -66,4 +68,139 @@ test.describe('a thread in front takes its new posts', () => {
     assert.ok(!(await bannerBodies(page)).some((body) => body.includes(text)), 'no banner about it');
     await screenshot(page, 'posts-first-message-reloaded');
   });
+});
+
+/** The locator lies wholly inside the visible part of the list with the given testID. */
+async function inView(page, locator, listTestID) {
+  const [box, list] = await Promise.all([locator.boundingBox(), visible(page, listTestID).boundingBox()]);
+  return !!box && !!list && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+}
+
+/** Opens the message with the most comments from the thread in front; answers its record. */
+async function openBusiestMessage(page, account, group) {
+  const { messages } = await groupMessages(account, group);
+  const message = messages.reduce((most, each) =>
+    Number(each.nComments) > Number(most.nComments) ? each : most,
+  );
+  assert.ok(Number(message.nComments) > 15, 'a message with more comments than a page holds');
+  await visible(page, 'message-row')
+    .filter({ hasText: message.text.split('\n')[0] })
+    .first()
+    .click();
+  await visible(page, 'message-screen').waitFor();
+  await visible(page, 'comment-row').first().waitFor();
+  return message;
+}
+
+/** Taps the more-entry until the last page has come and the entry is gone. */
+async function loadAllComments(page, count) {
+  await expect
+    .poll(async () => {
+      const shown = await visible(page, 'comment-row').count();
+      const more = visible(page, 'more-entry');
+      if (shown < count && (await more.count())) await more.click();
+      return shown >= count;
+    }, `all ${count} comments show`)
+    .toBe(true);
+  await expect(visible(page, 'more-entry'), 'no more-entry after the last page').toHaveCount(0);
+}
+
+const commentRow = (page, text) => visible(page, 'comment-row').filter({ hasText: text });
+
+const scrollToTop = (page, listTestID) =>
+  visible(page, listTestID).evaluate((list) => {
+    list.scrollTop = 0;
+    list.dispatchEvent(new Event('scroll'));
+  });
+
+test.describe("new posts keep the reader's place", () => {
+  // Each test goes on in the window the one before left.
+  test.describe.configure({ mode: 'serial' });
+  let group;
+  let max;
+  let message;
+  test.beforeAll(async ({ browser }) => {
+    group = await sharedGroup();
+    max = await memberWithGroups(browser, GUEST, GUEST_GROUPS.length);
+    await visible(max.page, 'groups-screen').getByText(group, { exact: true }).click();
+    await expect(visible(max.page, 'message-row').first()).toBeVisible();
+  });
+  test.afterAll(async () => {
+    await max?.context.close();
+  });
+
+  test('a new message in a thread paged on goes on top of the pages loaded so far', async () => {
+    const { page } = max;
+    const first = await visible(page, 'message-row').count();
+    await visible(page, 'group-screen').getByTestId('more-entry').click();
+    await expect.poll(() => visible(page, 'message-row').count(), 'a second page').toBeGreaterThan(first);
+    const loaded = await visible(page, 'message-row').count();
+    // Back at the top, where new messages come in.
+    await scrollToTop(page, 'group-messages');
+    const text = `Neu oben ${Date.now()}`;
+    await postAs(MEMBER, group, text);
+    await expect(visible(page, 'message-row').first(), 'the new message on top').toContainText(text);
+    await expect(visible(page, 'message-row'), 'the loaded pages stay').toHaveCount(loaded + 1);
+    expect(await inView(page, visible(page, 'message-row').first(), 'group-messages')).toBe(true);
+  });
+
+  test('a comment coming in while the message is read at its end shows in view; the loaded comments stay', async () => {
+    const { page } = max;
+    message = await openBusiestMessage(page, GUEST, group);
+    const count = Number(message.nComments);
+    await loadAllComments(page, count);
+    await scrollToEnd(page, 'message-comments');
+    const text = `Am Ende gelesen ${Date.now()}`;
+    await postAs(MEMBER, group, text, message);
+    await expect(commentRow(page, text)).toBeVisible();
+    await expect(visible(page, 'comment-row'), 'every loaded comment stays').toHaveCount(count + 1);
+    await expect
+      .poll(() => inView(page, commentRow(page, text), 'message-comments'), 'the new comment in view')
+      .toBe(true);
+    await expect(visible(page, 'new-post-hint')).toHaveCount(0);
+    await screenshot(page, 'posts-comment-at-end');
+  });
+
+  test('read further up, a hint shows instead; its tap brings the new comment into view', async () => {
+    const { page } = max;
+    await scrollToTop(page, 'message-comments');
+    const text = `Weiter oben gelesen ${Date.now()}`;
+    await postAs(MEMBER, group, text, message);
+    await expect(visible(page, 'new-post-hint')).toBeVisible();
+    expect(
+      await inView(page, commentRow(page, text), 'message-comments'),
+      'the reader stays where they were',
+    ).toBe(false);
+    await screenshot(page, 'posts-new-comment-hint');
+    await visible(page, 'new-post-hint').click();
+    await expect
+      .poll(() => inView(page, commentRow(page, text), 'message-comments'), 'the new comment in view')
+      .toBe(true);
+    await expect(visible(page, 'new-post-hint'), 'the hint goes').toHaveCount(0);
+  });
+});
+
+test('a written comment shows in view on the message, with no more-entry after the last page', async ({
+  browser,
+}) => {
+  const group = await sharedGroup();
+  const anna = await memberWithGroups(browser, MEMBER, MEMBER_GROUPS.length);
+  try {
+    const { page } = anna;
+    await visible(page, 'groups-screen').getByText(group, { exact: true }).click();
+    await expect(visible(page, 'message-row').first()).toBeVisible();
+    await openBusiestMessage(page, MEMBER, group);
+    await visible(page, 'message-screen').getByTestId('write-comment').click();
+    const text = `Selbst geschrieben ${Date.now()}`;
+    await visible(page, 'write-text').fill(text);
+    await visible(page, 'send-button').click();
+    await expect(visible(page, 'message-screen')).toBeVisible();
+    await expect
+      .poll(() => inView(page, commentRow(page, text), 'message-comments'), 'the written comment in view')
+      .toBe(true);
+    await expect(visible(page, 'more-entry'), 'no more-entry after the last page').toHaveCount(0);
+    await screenshot(page, 'posts-written-comment');
+  } finally {
+    await anna.context.close();
+  }
 });

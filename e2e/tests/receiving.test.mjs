@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 
 import { expect, framesDrawn, memberWithGroups, test } from '../fixtures.mjs';
 import { GUEST, MEMBER, pushDeliveries, screenshot, visible } from '../harness.mjs';
+import { BUSY_GROUP, GUEST_GROUPS, MEMBER_GROUPS } from '../seed.mjs';
 
-// Two members in two windows, both in "Helferteam Sommerfest": Anna writes, Max receives.
-const GROUP = 'Helferteam Sommerfest';
+// Two members in two windows, both in the busy group ("Helferteam Sommerfest"): Anna writes, Max receives.
+const GROUP = BUSY_GROUP.name;
 let anna;
 let max;
 
@@ -96,8 +97,8 @@ test.describe('notifications received in the browser', () => {
   test.describe.configure({ mode: 'serial' });
 
   test.beforeAll(async ({ browser }) => {
-    anna = await memberWithGroups(browser, MEMBER, 3);
-    max = await memberWithGroups(browser, GUEST, 1);
+    anna = await memberWithGroups(browser, MEMBER, MEMBER_GROUPS.length);
+    max = await memberWithGroups(browser, GUEST, GUEST_GROUPS.length);
   });
   test.afterAll(async () => {
     await anna?.context.close();

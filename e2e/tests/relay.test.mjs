@@ -12,6 +12,7 @@ import {
   screenshot,
   visible,
 } from '../harness.mjs';
+import { BUSY_GROUP, GUEST_GROUPS, MEMBER_GROUPS, MEMBER_ONLY_GROUP } from '../seed.mjs';
 
 // The host key group topics were once derived from: the last two labels of the club server's host
 // with its port ("0.1:8791" for 127.0.0.1:8791); a loopback host never has the product's label
@@ -28,20 +29,20 @@ const post = async (route, body, headers = {}) => {
 };
 
 test("a member's post reaches the devices of the group's other members only", async ({ browser }) => {
-  const anna = await memberWithGroups(browser, MEMBER, 3);
-  const max = await memberWithGroups(browser, GUEST, 1);
+  const anna = await memberWithGroups(browser, MEMBER, MEMBER_GROUPS.length);
+  const max = await memberWithGroups(browser, GUEST, GUEST_GROUPS.length);
 
   // A stranger's device puts itself on what the group's topic used to be, and asks the relay
   // with a non-member's credential: neither brings it anything.
   const stranger = (await post('fcm-emulator/tokens', {})).body.token;
   const oldTopic = createHash('sha256')
-    .update(`${hostKey(BASE_URL)}-Vorstand`)
+    .update(`${hostKey(BASE_URL)}-${MEMBER_ONLY_GROUP.name}`)
     .digest('hex');
   await post('fcm-emulator/topics/subscribe', { token: stranger, topic: oldTopic });
   const groups = await (
     await fetch(new URL('Apiv5Internal/getGroups', SERVER_URL), { headers: await loginApi(MEMBER) })
   ).json();
-  const vorstand = groups.message.find((group) => group.name === 'Vorstand');
+  const vorstand = groups.message.find((group) => group.name === MEMBER_ONLY_GROUP.name);
   const refused = await post(
     'push/subscribe',
     { token: stranger, groupId: vorstand.id },
@@ -62,7 +63,7 @@ test("a member's post reaches the devices of the group's other members only", as
 
   // Only the sender is in "Vorstand": the post reaches no device, the sender's own included.
   const text = `Vorstandssitzung verschoben ${Date.now()}`;
-  assert.equal(await write(anna, 'Vorstand', text), 200);
+  assert.equal(await write(anna, MEMBER_ONLY_GROUP.name, text), 200);
   await screenshot(anna.page, 'relay-posted');
   assert.ok(
     !(await pushDeliveries()).some((d) => d.notification?.body === `Neue Nachricht von Anna Berger: ${text}`),
@@ -70,12 +71,12 @@ test("a member's post reaches the devices of the group's other members only", as
   );
 
   const reply = `Ich bringe Bänke mit ${Date.now()}`;
-  assert.equal(await write(max, 'Helferteam Sommerfest', reply), 200);
+  assert.equal(await write(max, BUSY_GROUP.name, reply), 200);
   const replied = async () =>
     (await pushDeliveries()).find((d) => d.notification?.body === `Neue Nachricht von Max Gast: ${reply}`);
   await expect.poll(replied, { message: "the notification reaches the group's devices" }).toBeTruthy();
   const delivery = await replied();
-  assert.equal(delivery.notification.title, 'Helferteam Sommerfest');
+  assert.equal(delivery.notification.title, BUSY_GROUP.name);
   assert.notEqual(delivery.topic, oldTopic);
   assert.ok(delivery.tokens.includes(anna.token), "another member's device receives it");
   assert.ok(!delivery.tokens.includes(max.token), "the sender's own device does not");

@@ -17,6 +17,7 @@ import {
   scrollToEnd,
   visible,
 } from '../harness.mjs';
+import { BUSY_GROUP } from '../seed.mjs';
 
 const CLUB = 'TSV Hainbach 1921 e.V.';
 
@@ -275,7 +276,7 @@ test('every screen passes axe without serious findings, and Tab reaches only the
   await scan('partner', 'partner-screen');
   await go('mitglied/gruppen');
   await scan('groups', 'group-row');
-  await visible(page, 'groups-screen').getByText('Helferteam Sommerfest', { exact: true }).click();
+  await visible(page, 'groups-screen').getByText(BUSY_GROUP.name, { exact: true }).click();
   await scan('group', 'message-row');
   await visible(page, 'write-message').click();
   await scan('new message', 'write-text');
@@ -315,16 +316,13 @@ test('a reloaded group finds its name again; a reloaded message, which no operat
   const { context, page } = await openApp(browser, { path: 'mitglied' });
   await logIn(page, { userName: 'anna.berger', password: 'Vereinsheim1921' });
   await visible(page, 'member-groups').click();
-  await visible(page, 'groups-screen').getByText('Helferteam Sommerfest', { exact: true }).click();
+  await visible(page, 'groups-screen').getByText(BUSY_GROUP.name, { exact: true }).click();
   await expect(visible(page, 'message-row').first()).toBeVisible();
   const groupPath = pathOf(page);
   assert.match(groupPath, /^\/mitglied\/gruppen\/\d+$/);
   await page.reload();
   await expect(visible(page, 'message-row').first()).toBeVisible();
-  assert.equal(
-    await visible(page, 'group-screen').getByTestId('header-title').innerText(),
-    'Helferteam Sommerfest',
-  );
+  assert.equal(await visible(page, 'group-screen').getByTestId('header-title').innerText(), BUSY_GROUP.name);
   await visible(page, 'message-row').first().click();
   await expect(visible(page, 'message-screen')).toBeVisible();
   assert.match(pathOf(page), /^\/mitglied\/nachrichten\/\d+$/);

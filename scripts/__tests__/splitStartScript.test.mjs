@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { cutModules, splitStartScript } from '../splitStartScript.mjs';
+import { checkLoadsParts, cutModules, splitStartScript } from '../splitStartScript.mjs';
 
 const { SourceMapConsumer, SourceMapGenerator } = createRequire(import.meta.url)('source-map');
 
@@ -84,4 +84,43 @@ describe('the start bundle in parts', () => {
       });
     }
   });
+
+  it('fails the export, and leaves the bundle as it was, when the bundle is no longer one definition a line', () => {
+    const src = '/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js';
+    const file = path.join(dir, ...src.split('/'));
+    mkdirSync(path.dirname(file), { recursive: true });
+    const oneLine = `${MODULES.join('')}__r(1);\n`;
+    writeFileSync(file, oneLine);
+    const page = `<head><script src="${src}" defer></script></head>`;
+    assert.throws(() => splitStartScript(page, dir, src, 3), /cannot be cut into 3 scripts/);
+    assert.equal(readFileSync(file, 'utf8'), oneLine);
+  });
+
+  for (const [name, page, made] of [
+    [
+      'a part left out',
+      '<script src="/a.js" defer></script><script src="/c.js" defer></script>',
+      ['a', 'b', 'c'],
+    ],
+    [
+      'parts out of order',
+      '<script src="/b.js" defer></script><script src="/a.js" defer></script>',
+      ['a', 'b'],
+    ],
+    ['a part loaded twice', '<script src="/a.js" defer></script><script src="/a.js" defer></script>', ['a']],
+    [
+      'a part the export does not hold',
+      '<script src="/a.js" defer></script><script src="/b.js" defer></script>',
+      ['a'],
+    ],
+  ])
+    it(`the check of the cut page finds ${name}`, () => {
+      const out = mkdtempSync(path.join(tmpdir(), 'korvana-parts-'));
+      try {
+        for (const name of made) writeFileSync(path.join(out, `${name}.js`), '');
+        assert.throws(() => checkLoadsParts(page, out, ['/a.js', '/b.js']));
+      } finally {
+        rmSync(out, { recursive: true, force: true });
+      }
+    });
 });

@@ -62,7 +62,7 @@ const GROUNDS: Record<PictureSport, Rgb[]> = {
   handball: [
     [33, 92, 160],
     [214, 110, 40],
-    [40, 130, 110],
+    [120, 60, 140],
   ],
   volleyball: [
     [205, 160, 105],

@@ -3,9 +3,9 @@ import { Dimensions } from 'react-native';
 
 import { deviceKind } from '../platform/deviceKind';
 import { type ClubSettings, validateClubSettings } from './clubSettings';
-// The colours and sizes the web build's first page draws as well (scripts/export-web.mjs hands them
-// to it), and whether strips name a department, so the page drawn before the app runs cannot drift
-// from the app's.
+// The sizes of the bars and the colour the web build's first page lays its frame out with as well
+// (scripts/export-web.mjs hands them to it), so the page shown before the app runs cannot drift from
+// the app's.
 import look from './look.json';
 
 function buildSettings(): ClubSettings {

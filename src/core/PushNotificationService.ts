@@ -16,9 +16,36 @@ export class PushNotificationService {
   groupId: ServerId = -1;
   messageId: ServerId = -1;
   private reloadInFront: (() => void) | null = null;
+  /** Every thread screen on a stack, in front or not, with the way it takes a post written to it. */
+  private readonly threadScreens = new Set<{ thread: NotifiedThread; takePost: () => Promise<void> }>();
 
   constructor() {
-    makeAutoObservable<this, 'reloadInFront'>(this, { reloadInFront: false });
+    makeAutoObservable<this, 'reloadInFront' | 'threadScreens'>(this, {
+      reloadInFront: false,
+      threadScreens: false,
+    });
+  }
+
+  /**
+   * A thread screen says how it takes a post the member wrote to its thread from the screen above.
+   * Answers the function that withdraws it (the screen is closed).
+   */
+  addThreadScreen(thread: NotifiedThread, takePost: () => Promise<void>): () => void {
+    const entry = { thread, takePost };
+    this.threadScreens.add(entry);
+    return () => this.threadScreens.delete(entry);
+  }
+
+  /** The member posted to `thread`: every screen of it takes the post; resolves once they have. */
+  async posted(thread: NotifiedThread): Promise<void> {
+    const same = (a: ServerId | undefined, b: ServerId | undefined) =>
+      a !== undefined && b !== undefined && String(a) === String(b);
+    const screens = [...this.threadScreens].filter(({ thread: shown }) =>
+      thread.messageId !== undefined
+        ? same(shown.messageId, thread.messageId)
+        : shown.messageId === undefined && same(shown.groupId, thread.groupId),
+    );
+    await Promise.all(screens.map(({ takePost }) => takePost()));
   }
 
   setInitialValues(): void {

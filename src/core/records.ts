@@ -1,334 +1,247 @@
 /**
  * Records as the club server sends them, each nested under its key, with the field names the server
- * uses. Each guard checks what a screen needs to draw the record; fields that no guard checks are
- * optional in the type, so a screen reads them as "maybe missing".
+ * uses. Each record is written once, as a schema: its type is inferred from it and its check is
+ * made from it, so the two cannot differ. A schema checks what a screen reads; a field it leaves
+ * out is not in the type either. The first page of the web build compiles its checks from here too
+ * (scripts/export-web.mjs), so keep this file free of imports but valibot.
  */
-
-export type Id = number | string;
+import * as v from 'valibot';
 
 /** A guard over outside input: true when `value` has the shape of the record. */
 export type Guard<T> = (value: unknown) => value is T;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The check of `schema` as a guard; the value passes as it came, extra fields and all. */
+const guardOf =
+  <S extends v.GenericSchema>(schema: S): Guard<v.InferOutput<S>> =>
+  (value): value is v.InferOutput<S> =>
+    v.is(schema, value);
 
-export const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+// A list is an object too, but never a record of the server. Checked before the fields: the check
+// of the fields hands on a copy of them alone, which is no list any more.
+const anyRecord = v.custom<Record<string, unknown>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+);
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isTextOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
-const isAbsentOr =
-  (guard: (value: unknown) => boolean) =>
-  (value: unknown): boolean =>
-    value === undefined || value === null || guard(value);
-const isOptionalText = isAbsentOr(isText);
-const isOptionalRecord = isAbsentOr(isRecord);
-const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** A record with these fields, whatever else it holds. */
+const record = <E extends v.ObjectEntries>(entries: E) => v.pipe(anyRecord, v.object(entries));
+
+export const isRecord = guardOf(anyRecord);
+
+const id = v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.nonEmpty())]);
+export type Id = v.InferOutput<typeof id>;
+export const isId = guardOf(id);
+
+const text = v.string();
+/** Missing, null or a text: what the server sends for a text it may leave out. */
+const optionalText = v.nullish(text);
+const count = v.pipe(v.number(), v.finite());
 
 // ----- teams and departments -----
 
-export interface DepartmentRecord {
-  id?: Id;
+const departmentEntries = {
+  id: v.nullish(id),
   /** Null or empty for the club as a whole (an article list item with a null name is club news). */
-  name: string | null;
-  short_name?: string | null;
-}
+  name: optionalText,
+  short_name: optionalText,
+};
+const departmentRecord = record(departmentEntries);
+export type DepartmentRecord = v.InferOutput<typeof departmentRecord>;
 
-export interface TeamRecord {
-  id: Id;
-  name: string;
-  short_name?: string | null;
-  name_in_results?: string | null;
-}
+const teamRecord = record({
+  id,
+  name: text,
+  short_name: optionalText,
+  name_in_results: optionalText,
+});
+export type TeamRecord = v.InferOutput<typeof teamRecord>;
+export const isTeamRecord = guardOf(teamRecord);
 
-export interface PictureRecord {
-  thumb_path?: string | null;
-  path?: string | null;
-}
+const pictureRecord = record({ thumb_path: optionalText, path: optionalText });
+export type PictureRecord = v.InferOutput<typeof pictureRecord>;
 
-export const isDepartmentRecord = (value: unknown): value is DepartmentRecord =>
-  isRecord(value) && isAbsentOr(isTextOrNull)(value.name) && isOptionalText(value.short_name);
-
-export const isTeamRecord = (value: unknown): value is TeamRecord =>
-  isRecord(value) && isId(value.id) && isText(value.name);
-
-export interface TeamListItem {
-  Team: TeamRecord;
-  Picture?: PictureRecord;
-  League?: { name?: string | null };
-  Department?: DepartmentRecord;
-}
-
-export const isTeamListItem = (value: unknown): value is TeamListItem =>
-  isRecord(value) &&
-  isTeamRecord(value.Team) &&
-  isOptionalRecord(value.Picture) &&
-  isOptionalRecord(value.League) &&
-  isAbsentOr(isDepartmentRecord)(value.Department);
+const teamListItem = record({
+  Team: teamRecord,
+  Picture: v.nullish(pictureRecord),
+  League: v.nullish(record({ name: optionalText })),
+  Department: v.nullish(departmentRecord),
+});
+export type TeamListItem = v.InferOutput<typeof teamListItem>;
+export const isTeamListItem = guardOf(teamListItem);
 
 /** One element of the department list; its `id` is the department filter of the match lists. */
-export interface DepartmentItem {
-  Department: DepartmentRecord & { id: Id };
-}
-
-export const isDepartmentItem = (value: unknown): value is DepartmentItem =>
-  isRecord(value) && isDepartmentRecord(value.Department) && isId(value.Department.id);
+const departmentItem = record({ Department: record({ ...departmentEntries, id }) });
+export type DepartmentItem = v.InferOutput<typeof departmentItem>;
+export const isDepartmentItem = guardOf(departmentItem);
 
 // ----- articles -----
 
 /** The text of an article; `timestamp` is display text, shown as the server wrote it. */
-export interface ArticleText {
-  title?: string;
-  subtitle?: string;
-  timestamp?: string;
-  /** The body as HTML, in detail records only. */
-  content?: string;
-}
-
-export interface ArticleRecord extends ArticleText {
-  id: Id;
-}
-
-export interface ArticleListItem {
-  Article: ArticleRecord;
-  Picture?: PictureRecord;
-  Team?: { name?: string | null };
-  Department?: DepartmentRecord;
-}
-
-export interface TeamArticleListItem {
-  Article: ArticleRecord;
-  Picture?: PictureRecord;
-}
-
-/** What getArticleDetails (under Article) and getClubnewsDetails (under ClubNews) return. */
-export interface ArticleDetailRecord {
-  Article?: ArticleText;
-  ClubNews?: ArticleText;
-  Picture?: PictureRecord;
-}
-
-const isArticleRecord = (value: unknown): value is ArticleRecord =>
-  isRecord(value) &&
-  isId(value.id) &&
-  isOptionalText(value.title) &&
-  isOptionalText(value.subtitle) &&
-  isOptionalText(value.timestamp);
-
-export const isTeamArticleListItem = (value: unknown): value is TeamArticleListItem =>
-  isRecord(value) && isArticleRecord(value.Article) && isOptionalRecord(value.Picture);
-
-export const isArticleListItem = (value: unknown): value is ArticleListItem =>
-  isRecord(value) &&
-  isArticleRecord(value.Article) &&
-  isOptionalRecord(value.Picture) &&
-  isOptionalRecord(value.Team) &&
-  isAbsentOr(isDepartmentRecord)(value.Department);
+const articleTextEntries = {
+  title: optionalText,
+  subtitle: optionalText,
+  timestamp: optionalText,
+};
 
 // The screen draws these texts as they come: anything but a text (a record above all) cannot be drawn.
-const isArticleText = (value: unknown): value is ArticleText =>
-  isRecord(value) &&
-  isOptionalText(value.title) &&
-  isOptionalText(value.subtitle) &&
-  isOptionalText(value.timestamp) &&
-  isOptionalText(value.content);
+const articleText = record({
+  ...articleTextEntries,
+  /** The body as HTML, in detail records only. */
+  content: optionalText,
+});
+export type ArticleText = v.InferOutput<typeof articleText>;
 
-export const isArticleDetailRecord = (value: unknown): value is ArticleDetailRecord =>
-  isRecord(value) &&
-  isAbsentOr(isArticleText)(value.Article) &&
-  isAbsentOr(isArticleText)(value.ClubNews) &&
-  isOptionalRecord(value.Picture);
+const articleRecord = record({ ...articleTextEntries, id });
+export type ArticleRecord = v.InferOutput<typeof articleRecord>;
+
+const articleListItem = record({
+  Article: articleRecord,
+  Picture: v.nullish(pictureRecord),
+  Team: v.nullish(record({ name: optionalText })),
+  Department: v.nullish(departmentRecord),
+});
+export type ArticleListItem = v.InferOutput<typeof articleListItem>;
+export const isArticleListItem = guardOf(articleListItem);
+
+const teamArticleListItem = record({ Article: articleRecord, Picture: v.nullish(pictureRecord) });
+export type TeamArticleListItem = v.InferOutput<typeof teamArticleListItem>;
+export const isTeamArticleListItem = guardOf(teamArticleListItem);
+
+/** What getArticleDetails (under Article) and getClubnewsDetails (under ClubNews) return. */
+const articleDetailRecord = record({
+  Article: v.nullish(articleText),
+  ClubNews: v.nullish(articleText),
+  Picture: v.nullish(pictureRecord),
+});
+export type ArticleDetailRecord = v.InferOutput<typeof articleDetailRecord>;
+export const isArticleDetailRecord = guardOf(articleDetailRecord);
 
 // ----- matches, tables, lineups -----
 
-export interface MatchRecord {
-  id?: Id;
+const matchRecord = record({
+  id: v.nullish(id),
   /** dd.mm.yy HH:MM in the club's local time. */
-  date_time: string;
-  team_home: string;
-  team_guest: string;
-  team_home_logo?: string | null;
-  team_guest_logo?: string | null;
+  date_time: text,
+  team_home: text,
+  team_guest: text,
+  team_home_logo: optionalText,
+  team_guest_logo: optionalText,
   /** Null (or missing) while the match has no result. */
-  score_home?: number | null;
-  score_guest?: number | null;
-}
-
-export const isMatchRecord = (value: unknown): value is MatchRecord =>
-  isRecord(value) &&
-  isText(value.date_time) &&
-  isText(value.team_home) &&
-  isText(value.team_guest) &&
-  isOptionalText(value.team_home_logo) &&
-  isOptionalText(value.team_guest_logo) &&
-  isAbsentOr(isNumber)(value.score_home) &&
-  isAbsentOr(isNumber)(value.score_guest);
+  score_home: v.nullish(count),
+  score_guest: v.nullish(count),
+});
+export type MatchRecord = v.InferOutput<typeof matchRecord>;
+export const isMatchRecord = guardOf(matchRecord);
 
 /** An element of a team's or a league's match list. */
-export interface MatchItem {
-  Match: MatchRecord;
-}
+const matchItem = record({ Match: matchRecord });
+export type MatchItem = v.InferOutput<typeof matchItem>;
+export const isMatchItem = guardOf(matchItem);
 
 /** An element of the club-wide fixtures and results: the match, the club's side and its department. */
-export interface MatchEntry extends MatchItem {
-  Team: TeamRecord;
-  Department: DepartmentRecord;
-}
-
-export const isMatchItem = (value: unknown): value is MatchItem =>
-  isRecord(value) && isMatchRecord(value.Match);
-
-export const isMatchEntry = (value: unknown): value is MatchEntry =>
-  isRecord(value) &&
-  isMatchRecord(value.Match) &&
-  isTeamRecord(value.Team) &&
-  isDepartmentRecord(value.Department);
+const matchEntry = record({ Match: matchRecord, Team: teamRecord, Department: departmentRecord });
+export type MatchEntry = v.InferOutput<typeof matchEntry>;
+export const isMatchEntry = guardOf(matchEntry);
 
 /** A line of a league table, in table order; the place shown is its position in the list. */
-export interface TableRow {
-  teamname: string;
-  logo?: string | null;
-  plustore: number;
-  minustore: number;
+const tableRow = record({
+  teamname: text,
+  logo: optionalText,
+  plustore: count,
+  minustore: count,
   /** Points as the server formats them for display. */
-  pktView: number | string;
-}
-
-export const isTableRow = (value: unknown): value is TableRow =>
-  isRecord(value) &&
-  isText(value.teamname) &&
-  isOptionalText(value.logo) &&
-  isNumber(value.plustore) &&
-  isNumber(value.minustore) &&
-  (isNumber(value.pktView) || isText(value.pktView));
+  pktView: v.union([count, text]),
+});
+export type TableRow = v.InferOutput<typeof tableRow>;
+export const isTableRow = guardOf(tableRow);
 
 /** A trainer or player of a squad. */
-export interface PersonEntry {
-  User: { first_name: string; last_name: string };
-  Picture?: PictureRecord;
-}
+const personEntry = record({
+  User: record({ first_name: text, last_name: text }),
+  Picture: v.nullish(pictureRecord),
+});
+export type PersonEntry = v.InferOutput<typeof personEntry>;
+export const isPersonEntry = guardOf(personEntry);
 
-export const isPersonEntry = (value: unknown): value is PersonEntry =>
-  isRecord(value) &&
-  isRecord(value.User) &&
-  isText(value.User.first_name) &&
-  isText(value.User.last_name) &&
-  isOptionalRecord(value.Picture);
+/** The squad as answered: its lists are checked entry by entry, so one bad entry costs only itself. */
+export const isLineupAnswer = guardOf(
+  record({ Trainers: v.nullish(v.array(v.unknown())), Players: v.nullish(v.array(v.unknown())) }),
+);
 
-/** A team's squad; without either list the screen shows nothing. */
+/** A team's squad, the entries of the answer that passed; without either list the screen shows nothing. */
 export interface Lineup {
   Trainers?: PersonEntry[];
   Players?: PersonEntry[];
 }
 
-/** The lineup's own shape; its entries are checked one by one, so one bad entry costs only itself. */
-export const isLineup = (value: unknown): value is Lineup =>
-  isRecord(value) && isAbsentOr(Array.isArray)(value.Trainers) && isAbsentOr(Array.isArray)(value.Players);
-
 // ----- notification preferences -----
 
-/** A team of the club and whether this device is notified about it; a missing flag reads as on. */
-export interface NotificationPreference {
-  Team: TeamRecord;
-  Department?: DepartmentRecord | null;
-  PushNotificationPreference?: { active?: boolean | null } | null;
+/** Whether something is on; a missing flag reads as on. */
+const activeFlag = v.nullish(record({ active: v.nullish(v.boolean()) }));
+
+/** A team of the club and whether this device is notified about it. */
+const notificationPreference = record({
+  Team: teamRecord,
+  Department: v.nullish(departmentRecord),
+  PushNotificationPreference: activeFlag,
   /** Whether notifications are on for this device at all; the same in every element. */
-  Tokenan?: { active?: boolean | null } | null;
-}
-
-const isActiveFlag = (value: unknown) =>
-  value === undefined || value === null || (isRecord(value) && isAbsentOr(isBoolean)(value.active));
-
-export const isNotificationPreference = (value: unknown): value is NotificationPreference =>
-  isRecord(value) &&
-  isTeamRecord(value.Team) &&
-  isAbsentOr(isDepartmentRecord)(value.Department) &&
-  isActiveFlag(value.PushNotificationPreference) &&
-  isActiveFlag(value.Tokenan);
+  Tokenan: activeFlag,
+});
+export type NotificationPreference = v.InferOutput<typeof notificationPreference>;
+export const isNotificationPreference = guardOf(notificationPreference);
 
 // ----- members -----
 
 /** The logged-in member's record. `isAuthMember` is the app's own flag, set before it is stored. */
-export interface UserRecord {
-  User: { id?: Id; first_name: string; last_name: string };
-  Member: { reference_number?: Id | null; entry_date?: string | null };
+const userRecord = record({
+  User: record({ id: v.nullish(id), first_name: text, last_name: text }),
+  Member: record({ reference_number: v.nullish(id), entry_date: optionalText }),
   /** Missing, or with an empty `path`, when the member has no picture. */
-  Picture?: PictureRecord;
-  isAuthMember?: boolean;
-}
+  Picture: v.nullish(pictureRecord),
+  isAuthMember: v.nullish(v.boolean()),
+});
+export type UserRecord = v.InferOutput<typeof userRecord>;
+export const isUserRecord = guardOf(userRecord);
 
-export const isUserRecord = (value: unknown): value is UserRecord =>
-  isRecord(value) &&
-  isRecord(value.User) &&
-  isText(value.User.first_name) &&
-  isText(value.User.last_name) &&
-  isRecord(value.Member) &&
-  isAbsentOr(isId)(value.Member.reference_number) &&
-  isOptionalText(value.Member.entry_date) &&
-  isOptionalRecord(value.Picture);
-
-export interface CooperationPartner {
-  id?: Id;
-  name: string;
-  description?: string | null;
+const cooperationPartner = record({
+  id: v.nullish(id),
+  name: text,
+  description: optionalText,
   /** Full address of the picture; a partner without one gets no picture. */
-  picture_path?: string | null;
-  link?: string | null;
-  link_text?: string | null;
+  picture_path: optionalText,
+  link: optionalText,
+  link_text: optionalText,
   /** Listed only when true or a non-zero number. */
-  active?: boolean | number | null;
-}
+  active: v.nullish(v.union([v.boolean(), count])),
+});
+export type CooperationPartner = v.InferOutput<typeof cooperationPartner>;
 
-export interface PartnerItem {
-  CooperationPartner: CooperationPartner;
-}
+const partnerItem = record({ CooperationPartner: cooperationPartner });
+export type PartnerItem = v.InferOutput<typeof partnerItem>;
+export const isPartnerItem = guardOf(partnerItem);
 
-export const isPartnerItem = (value: unknown): value is PartnerItem =>
-  isRecord(value) &&
-  isRecord(value.CooperationPartner) &&
-  isText(value.CooperationPartner.name) &&
-  isOptionalText(value.CooperationPartner.description) &&
-  isOptionalText(value.CooperationPartner.picture_path) &&
-  isOptionalText(value.CooperationPartner.link) &&
-  isOptionalText(value.CooperationPartner.link_text);
-
-export interface GroupRecord {
-  id: Id;
-  name: string;
-  description?: string | null;
-}
-
-export const isGroupRecord = (value: unknown): value is GroupRecord =>
-  isRecord(value) && isId(value.id) && isText(value.name) && isOptionalText(value.description);
+const groupRecord = record({ id, name: text, description: optionalText });
+export type GroupRecord = v.InferOutput<typeof groupRecord>;
+export const isGroupRecord = guardOf(groupRecord);
 
 /** The author of a post and when it was written (YYYY-MM-DD HH:MM:SS, also the paging mark). */
-interface PostRecord {
-  created: string;
-  first_name: string;
-  last_name: string;
+const postEntries = {
+  created: text,
+  first_name: text,
+  last_name: text,
   /** The author's picture on the club's web server. */
-  path?: string | null;
-}
+  path: optionalText,
+};
 
-const hasPostFields = (value: Record<string, unknown>) =>
-  isText(value.created) && isText(value.first_name) && isText(value.last_name) && isOptionalText(value.path);
-
-export interface GroupMessageRecord extends PostRecord {
-  id: Id;
-  text: string;
+const groupMessageRecord = record({
+  ...postEntries,
+  id,
+  text,
   /** The number of comments, as a number or a numeral text. */
-  nComments?: number | string | null;
-}
+  nComments: v.nullish(v.union([count, text])),
+});
+export type GroupMessageRecord = v.InferOutput<typeof groupMessageRecord>;
+export const isGroupMessageRecord = guardOf(groupMessageRecord);
 
-export const isGroupMessageRecord = (value: unknown): value is GroupMessageRecord =>
-  isRecord(value) && hasPostFields(value) && isId(value.id) && isText(value.text);
-
-export interface CommentRecord extends PostRecord {
-  id?: Id;
-  comment_text: string;
-}
-
-export const isCommentRecord = (value: unknown): value is CommentRecord =>
-  isRecord(value) && hasPostFields(value) && isText(value.comment_text);
+const commentRecord = record({ ...postEntries, id: v.nullish(id), comment_text: text });
+export type CommentRecord = v.InferOutput<typeof commentRecord>;
+export const isCommentRecord = guardOf(commentRecord);

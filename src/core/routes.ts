@@ -61,8 +61,8 @@ export type MembersStackParamList = {
   Group: { groupId: Id; groupName: string };
   /** `groupId` names the group to the push relay when a comment is written (where it is known). */
   Message: { message: GroupMessageRecord; groupName: string; groupId?: Id };
-  NewComment: { message: GroupMessageRecord; groupName: string; groupId?: Id; reload: () => unknown };
-  NewMessage: { groupId: Id; groupName: string; reload: () => unknown };
+  NewComment: { message: GroupMessageRecord; groupName: string; groupId?: Id };
+  NewMessage: { groupId: Id; groupName: string };
   WebView: WebViewParams;
 };
 

@@ -27,7 +27,7 @@ import {
   isDepartmentItem,
   isGroupMessageRecord,
   isGroupRecord,
-  isLineup,
+  isLineupAnswer,
   isMatchEntry,
   isMatchItem,
   isNotificationPreference,
@@ -205,7 +205,7 @@ export class DatabaseService {
   /** The squad; a trainer or player without a name is left out, the rest of the squad is shown. */
   async getTeamLineup(teamId: Id): Promise<Lineup | undefined> {
     const url = `${Config.API_PATH}lineup`;
-    const lineup = readRecord(await this.getValue('lineup', url, [teamId]), isLineup, 'a lineup', url);
+    const lineup = readRecord(await this.getValue('lineup', url, [teamId]), isLineupAnswer, 'a lineup', url);
     if (!lineup) return undefined;
     const Trainers = readList(lineup.Trainers, isPersonEntry, 'trainers', url);
     const Players = readList(lineup.Players, isPersonEntry, 'players', url);

@@ -107,7 +107,7 @@ function pictureFileName(key: string, source: string): string {
   return `news-${key.replace(/[^A-Za-z0-9_-]/g, '_')}${extension}`;
 }
 
-function textOf(record: ArticleDetailRecord, kind: StoredArticleKind): ArticleText | undefined {
+function textOf(record: ArticleDetailRecord, kind: StoredArticleKind): ArticleText | null | undefined {
   return record[kind];
 }
 

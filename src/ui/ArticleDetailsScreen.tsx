@@ -4,21 +4,19 @@ import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../core/Analytics';
-import { Config, LayoutConstants, Viewport, contentHeightUnit } from '../core/Config';
+import { Config, Viewport, contentHeightUnit } from '../core/Config';
 import type { ArticleParams } from '../core/routes';
 import { DatabaseService } from '../services/DatabaseService';
 import { StoredNewsService } from '../services/StoredNewsService';
 import type { ArticleDetailRecord, ArticleText, Id } from '../core/records';
 import { BaseScreen, type ScreenProps } from './BaseScreen';
-import { CollapsingHeaderScrollView } from './CollapsingHeaderScrollView';
 import { LazyHtmlBody } from './LazyHtmlBody';
 import { LoadingView } from './LoadingView';
 import { OfflineBlock } from './OfflineBlock';
 import { openLink } from './openLink';
-import { ScreenHeader } from './ScreenHeader';
-import { ArticleStrip } from './ArticleStrip';
-import { Spinner } from './Spinner';
+import { ArticleFrame, ArticleView, ArticleViewStrip } from './ArticleView';
 import { readingColumn, WindowWidth } from './wideLayout';
+import { Spinner } from './Spinner';
 import { logError } from '../core/log';
 
 interface ArticleVariant {
@@ -151,23 +149,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     }
   };
 
-  private renderStrip(text: ArticleText | undefined) {
-    if (this.variant.isClubNews) {
-      return <ArticleStrip icon="ios-flag" badgeSize={30} name="Verein" timestamp={text?.timestamp} />;
-    }
-    const params = this.getNavigationParams();
-    return (
-      <ArticleStrip
-        icon="ios-people"
-        badgeSize={30}
-        name={params?.teamName ?? ''}
-        detail={Config.HAS_DEPARTMENTS ? params?.departmentName : null}
-        timestamp={text?.timestamp}
-      />
-    );
-  }
-
-  private renderBody(text: ArticleText | undefined, column: number | undefined) {
+  private renderBody(text: ArticleText | null | undefined, column: number | undefined) {
     const { missingBodyText } = this.variant;
     if (missingBodyText && typeof text?.content !== 'string') {
       return (
@@ -193,32 +175,29 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
   private renderArticle(column: number | undefined) {
     const { data } = this.state;
     const text = data[this.variant.textKey];
+    const params = this.getNavigationParams();
     return (
-      <CollapsingHeaderScrollView
-        imageUri={data.Picture?.thumb_path}
-        maxHeight={34 * contentHeightUnit()}
-        testID="article-scroll"
-        contentBackground="#fff"
+      <ArticleView
+        pictureUri={data.Picture?.thumb_path}
+        strip={
+          <ArticleViewStrip
+            isClubNews={this.variant.isClubNews}
+            teamName={params?.teamName}
+            departmentName={params?.departmentName}
+            timestamp={text?.timestamp}
+          />
+        }
+        text={text}
+        body={this.renderBody(text, column)}
+        tabBarSpace={this.variant.tabBarSpace}
         column={column}
-        atMostOwnSize
-      >
-        {this.renderStrip(text)}
-        <Text style={styles.title} testID="article-title">
-          {text?.title ?? ''}
-        </Text>
-        <Text style={styles.subtitle} testID="article-subtitle">
-          {text?.subtitle ?? ''}
-        </Text>
-        <View testID="article-body">{this.renderBody(text, column)}</View>
-        {this.variant.tabBarSpace ? <View style={{ height: LayoutConstants.TABBAR_HEIGHT }} /> : null}
-      </CollapsingHeaderScrollView>
+      />
     );
   }
 
   render() {
     return (
-      <View style={styles.screen} testID="article-details">
-        <ScreenHeader title="Artikel" showBackIcon navigation={this.props.navigation} />
+      <ArticleFrame navigation={this.props.navigation}>
         {hasFields(this.state.data) ? (
           <WindowWidth>{(width) => this.renderArticle(readingColumn(width))}</WindowWidth>
         ) : (
@@ -230,7 +209,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
             )}
           </View>
         )}
-      </View>
+      </ArticleFrame>
     );
   }
 }
@@ -258,22 +237,4 @@ const styles = StyleSheet.create({
   },
   // The ground of the lists' loading view and offline block.
   waiting: { flex: 1, backgroundColor: '#eee' },
-  screen: { flex: 1, backgroundColor: '#fff' },
-  title: {
-    fontSize: 20,
-    lineHeight: 26,
-    fontWeight: 'bold',
-    color: '#222',
-    paddingHorizontal: 2 * Viewport.vw,
-    paddingTop: 12,
-  },
-  subtitle: {
-    fontSize: 14,
-    lineHeight: 20,
-    fontWeight: 'bold',
-    color: Config.DARK_GREY,
-    paddingHorizontal: 2 * Viewport.vw,
-    paddingTop: 6,
-    paddingBottom: 4,
-  },
 });

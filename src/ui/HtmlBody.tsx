@@ -1,13 +1,16 @@
 import {
   HTMLContentModel,
   HTMLElementModel,
-  RenderHTML,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
   type MixedStyleRecord,
   type RenderersProps,
+  useAmbientTRenderEngine,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
-import { flattenDeepHtml } from './htmlDepth';
+import { pruneDeepElements } from './htmlDepth';
 
 interface Props {
   html: string;
@@ -54,17 +57,24 @@ function HtmlBody({ html, contentWidth, paragraphInset, endHeight, onLinkPress }
     }),
     [onLinkPress],
   );
-  // The renderer builds its tree recursively: a body nested without end must not overflow the stack.
-  const source = useMemo(() => ({ html: flattenDeepHtml(html) }), [html]);
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth}
-      tagsStyles={tagsStyles}
-      customHTMLElementModels={customHTMLElementModels}
-      renderersProps={renderersProps}
-    />
+    <TRenderEngineProvider tagsStyles={tagsStyles} customHTMLElementModels={customHTMLElementModels}>
+      <RenderHTMLConfigProvider renderersProps={renderersProps}>
+        <PrunedSource html={html} contentWidth={contentWidth} />
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
   );
+}
+
+/**
+ * The text as the renderer's own parser reads it, handed to the renderer as that tree. The renderer
+ * builds its tree recursively: a body nested without end is pruned first, on the same tree, so the
+ * pruning and the renderer never disagree about where an element ends.
+ */
+function PrunedSource({ html, contentWidth }: { html: string; contentWidth: number }) {
+  const engine = useAmbientTRenderEngine();
+  const source = useMemo(() => ({ dom: pruneDeepElements(engine.parseDocument(html)) }), [engine, html]);
+  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 }
 
 export default memo(HtmlBody);

@@ -14,8 +14,8 @@ interface Props {
   spacing: number;
   strip: ReactNode;
   picture: ReactNode;
-  title?: string;
-  subtitle?: string;
+  title?: string | null;
+  subtitle?: string | null;
 }
 
 /** The frame every article card shares: one button over its whole surface, strip, picture, texts. */

@@ -201,8 +201,31 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   }
 
   scrollToOffset(offset: number, animated = false): void {
+    this.endPending = false;
     this.list.current?.scrollToOffset({ offset, animated });
   }
+
+  /**
+   * To the end of the list, without animation, and there again whenever rows drawn for it change the
+   * content's height (their heights are known only once laid out), until the reader scrolls away.
+   */
+  scrollToEnd(): void {
+    this.endPending = true;
+    this.toEnd();
+  }
+
+  // The scroll view's own, which goes by the height of what is drawn, not by the rows measured so far.
+  private toEnd(): void {
+    const scroller = this.list.current?.getNativeScrollRef() as {
+      scrollToEnd?: (options: object) => void;
+    } | null;
+    scroller?.scrollToEnd?.({ animated: false });
+  }
+
+  /** `scrollToEnd` was asked, and the reader has not scrolled away since. */
+  private endPending = false;
+  /** The content's height when the list last went to its end for `scrollToEnd`. */
+  private endHeight = -1;
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -212,6 +235,13 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
       viewHeight: layoutMeasurement.height,
     };
     if (report.contentHeight <= 0 || report.viewHeight <= 0 || !this.isInFront) return;
+    // Scrolled away from the end with no row laid out since: the reader's own scroll, which wins.
+    if (
+      this.endPending &&
+      contentSize.height === this.endHeight &&
+      report.y + report.viewHeight < contentSize.height - 1
+    )
+      this.endPending = false;
     if (this.props.position && this.pendingY === 0) this.props.position.y = report.y;
     const { onScroll, onNearEnd, endDistance = 0, onNearStart, startDistance = 0 } = this.props;
     onScroll?.(report);
@@ -221,6 +251,10 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   };
 
   private onContentSizeChange = (_width: number, height: number) => {
+    if (this.endPending) {
+      this.endHeight = height;
+      this.toEnd();
+    }
     if (this.pendingY > 0 && height >= this.pendingY) {
       const y = this.pendingY;
       this.pendingY = 0;

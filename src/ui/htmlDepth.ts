@@ -1,95 +1,57 @@
+import { type Document, type Element, isDomElement } from '@native-html/render';
+
 /** Deeper than this, the renderer's recursive tree building could overflow the stack. */
 export const MAX_HTML_DEPTH = 64;
 
-const VOID = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-  'end',
-]);
-// An open one of these is closed by the next of the same name, as the HTML parser does.
-const SELF_CLOSING_SIBLINGS = new Set(['p', 'li', 'dt', 'dd', 'option', 'tr', 'td', 'th']);
-const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title']);
-
-const TOKEN = /<!--[\s\S]*?(?:-->|$)|<![^>]*>?|<\/?([A-Za-z][A-Za-z0-9:-]*)\b(?:[^>"']|"[^"]*"|'[^']*')*>/g;
-
-interface Open {
-  name: string;
-  kept: boolean;
-}
+type Parent = Document | Element;
+type Child = Element['children'][number];
 
 /**
- * The HTML with every element below `maxDepth` levels unwrapped: its tags are dropped and its
- * text and the elements above the limit stay. HTML within the limit comes back unchanged.
+ * The document tree the renderer parsed, with every element below `maxDepth` levels unwrapped: its
+ * children take its place, so its text and childless elements (a picture, a line break) stay. A tree
+ * within the limit is left as it is. Walks the tree without recursion: it may be as deep as the
+ * text nests.
  */
-export function flattenDeepHtml(html: string, maxDepth = MAX_HTML_DEPTH): string {
-  const stack: Open[] = [];
-  let kept = 0;
-  let out = '';
-  let last = 0;
-  let lower: string | undefined;
-  TOKEN.lastIndex = 0;
-  for (let match = TOKEN.exec(html); match !== null; match = TOKEN.exec(html)) {
-    const [tag, rawName] = match;
-    const name = rawName?.toLowerCase();
-    out += html.slice(last, match.index);
-    last = TOKEN.lastIndex;
-    if (name === undefined) {
-      out += tag;
-      continue;
-    }
-    if (tag.startsWith('</')) {
-      const index = findOpen(stack, name);
-      if (index === -1) {
-        out += tag;
-        continue;
-      }
-      const closing = stack[index];
-      // Elements left open inside it end with it.
-      for (const open of stack.splice(index)) if (open.kept) kept -= 1;
-      if (closing?.kept) out += tag;
-      continue;
-    }
-    if (VOID.has(name) || tag.endsWith('/>')) {
-      out += tag;
-      continue;
-    }
-    const top = stack[stack.length - 1];
-    if (SELF_CLOSING_SIBLINGS.has(name) && top?.name === name) {
-      stack.pop();
-      if (top.kept) kept -= 1;
-    }
-    const keep = kept < maxDepth;
-    stack.push({ name, kept: keep });
-    if (keep) {
-      kept += 1;
-      out += tag;
-    }
-    if (RAW_TEXT.has(name)) {
-      // Their text is not markup: copy it up to their end tag.
-      lower ??= html.toLowerCase();
-      const end = lower.indexOf(`</${name}`, last);
-      const stop = end === -1 ? html.length : end;
-      out += html.slice(last, stop);
-      last = stop;
-      TOKEN.lastIndex = stop;
+export function pruneDeepElements<T extends Parent>(root: T, maxDepth = MAX_HTML_DEPTH): T {
+  const levels: [Parent, number][] = [[textRoot(root), 0]];
+  for (let next = levels.pop(); next; next = levels.pop()) {
+    const [parent, depth] = next;
+    for (const child of parent.children) {
+      if (!isDomElement(child)) continue;
+      if (depth + 1 < maxDepth) levels.push([child, depth + 1]);
+      else flattenBelow(child);
     }
   }
-  return out + html.slice(last);
+  return root;
 }
 
-function findOpen(stack: Open[], name: string): number {
-  for (let i = stack.length - 1; i >= 0; i--) if (stack[i]?.name === name) return i;
-  return -1;
+/** Where the text's own elements start: in the html and body elements the parser puts around them. */
+export function textRoot(root: Parent): Parent {
+  let inner = root;
+  for (const name of ['html', 'body']) {
+    const wrapper = inner.children.find((child) => isDomElement(child) && child.tagName === name);
+    if (wrapper && isDomElement(wrapper)) inner = wrapper;
+  }
+  return inner;
+}
+
+/** `element`'s descendants as its children, in order, without the elements that held them. */
+function flattenBelow(element: Element) {
+  const kept: Child[] = [];
+  const pending = [...element.children].reverse();
+  for (let node = pending.pop(); node; node = pending.pop()) {
+    if (isDomElement(node) && node.children.length > 0) {
+      for (let at = node.children.length - 1; at >= 0; at -= 1) pending.push(node.children[at]!);
+    } else {
+      kept.push(node);
+    }
+  }
+  if (kept.length === element.children.length && kept.every((node, at) => node === element.children[at]))
+    return;
+  kept.forEach((node, at) => {
+    node.parent = element;
+    node.prev = kept[at - 1] ?? null;
+    node.next = kept[at + 1] ?? null;
+  });
+  element.children = kept;
 }

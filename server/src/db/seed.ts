@@ -12,11 +12,8 @@ import {
   type SeasonMatch,
   type TableRow,
 } from './season.ts';
+import { seedArticles } from './seedArticles.ts';
 import {
-  BOARD_MESSAGES,
-  BUSY_GROUP_ID,
-  CLUB,
-  CLUB_NEWS,
   DEPARTMENTS,
   FIRST_NAMES_MEN,
   FIRST_NAMES_WOMEN,
@@ -24,17 +21,29 @@ import {
   IMPRINT_HTML,
   LAST_NAMES,
   MEMBERS,
-  MUG_COMMENTS,
   PARTNERS,
   SEASON_WEEKS,
-  SUMMER_FESTIVAL_MESSAGES,
   TEAMS,
+  THREADS,
   TOURNAMENT,
   type TeamSeed,
 } from './seedContent.ts';
 
-/** Placeholder for the public base address inside stored HTML; replaced when an article is served. */
-export const BASE_PLACEHOLDER = '{{BASE}}';
+/** When members post: before work, at lunch, after training, late in the evening. */
+const POST_TIMES: [number, number][] = [
+  [7, 48],
+  [12, 15],
+  [18, 32],
+  [20, 5],
+  [21, 40],
+  [9, 10],
+  [17, 25],
+  [22, 10],
+  [13, 55],
+  [19, 20],
+];
+
+export { BASE_PLACEHOLDER } from './seedArticles.ts';
 
 export interface DemoLogin {
   memberId: number;
@@ -171,7 +180,7 @@ export function seedDatabase(
     }
     seedTournament(today, leagueInsert, matchInsert, logoOf);
 
-    seedArticles(db, today, png, next);
+    seedArticles(db, today, png, seasons, next, colourOf);
     seedPartners(db, png);
     seedMembersAndGroups(db, today, png, demoLogins);
   });
@@ -287,120 +296,6 @@ function seedSquad(team: TeamSeed, squadInsert: Statement, avatars: string[], ne
   }
 }
 
-const TEAM_ARTICLE_TITLES = [
-  (t: string, o: string) => [`Heimsieg gegen ${o}`, `${t} überzeugt vor großer Kulisse`],
-  (t: string, o: string) => [`Punkteteilung bei ${o}`, `${t} holt einen Zähler auswärts`],
-  (t: string, o: string) => [`Vorbericht: ${t} empfängt ${o}`, 'Alle Infos zum nächsten Spiel'],
-  (t: string, o: string) => [`Knappe Niederlage gegen ${o}`, `${t} belohnt sich nicht`],
-  (t: string) => [`Trainingslager: ${t} im Sauerland`, 'Intensive Tage zur Vorbereitung'],
-  (t: string) => [`${t}: drei Neuzugänge`, 'Neue Gesichter im Kader'],
-  (t: string, o: string) => [`Derbysieg gegen ${o}`, 'Emotionaler Abend im Sportpark'],
-];
-
-/** How an article names a team: football teams by name, the others with their sport in front. */
-function teamLabel(team: TeamSeed): string {
-  const department = DEPARTMENTS.find((d) => d.id === team.departmentId)?.name ?? '';
-  return team.departmentId === 1 ? team.name : `${department}-${team.name}`;
-}
-
-function articleBody(paragraphs: string[], pictureIndex: number, variant: number): string {
-  const parts = paragraphs.map((p) => `<p>${p}</p>`);
-  if (variant % 2 === 0) {
-    parts.push(
-      `<p><img src="${BASE_PLACEHOLDER}media/articles/${pictureIndex}.png" alt="Bild zum Artikel" /></p>`,
-    );
-  }
-  if (variant % 3 === 0) {
-    parts.push(
-      '<ul><li>Treffpunkt: Sportpark Hainbach</li><li>Beginn: 18 Uhr</li><li>Eintritt frei</li></ul>',
-    );
-  }
-  parts.push(
-    variant % 4 === 1
-      ? '<p>Termine findet ihr unter <a href="www.tsv-hainbach.example/termine">www.tsv-hainbach.example/termine</a>.</p>'
-      : `<p>Mehr Bilder und Berichte gibt es auf <a href="${CLUB.web}/berichte">unserer Homepage</a>.</p>`,
-  );
-  return parts.join('');
-}
-
-function seedArticles(
-  db: Database,
-  today: Date,
-  png: (path: string, bytes: Buffer) => string,
-  next: () => number,
-): void {
-  const pictures = Array.from({ length: 12 }, (_, i) =>
-    png(`media/articles/${i + 1}.png`, bannerPicture(colourOf(`a${i}`), colourOf(`b${i}`))),
-  );
-  type Slot = { teamId: number | null; n: number };
-  const queues = new Map<number | null, Slot[]>();
-  queues.set(
-    null,
-    CLUB_NEWS.map((_, n) => ({ teamId: null, n })),
-  );
-  for (const team of TEAMS) {
-    if (team.articleCount > 0)
-      queues.set(
-        team.id,
-        Array.from({ length: team.articleCount }, (_, n) => ({ teamId: team.id, n })),
-      );
-  }
-  // Round robin with the first team twice per round: the newest page mixes club news with
-  // articles of several departments, and the first team keeps enough articles for two pages.
-  const round: (number | null)[] = [null, 1, 5, 1, 3, 7, 8, 1, 2, 6];
-  const order: Slot[] = [];
-  while ([...queues.values()].some((q) => q.length > 0)) {
-    for (const source of round) {
-      const slot = queues.get(source)?.shift();
-      if (slot) order.push(slot);
-    }
-  }
-  const insert =
-    db.prepare(`INSERT INTO articles (id, team_id, title, subtitle, content, published_ms, picture)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  const newest = atDay(today, 0, 9, 30);
-  order.forEach((slot, index) => {
-    const id = 1000 - index * 7; // sparse ids, newest highest, stable for a given seed
-    const published = new Date(newest.getTime() - index * 13 * 3600_000);
-    const pictureIndex = (index % pictures.length) + 1;
-    if (slot.teamId === null) {
-      const news = CLUB_NEWS[slot.n];
-      if (!news) return;
-      insert.run(
-        id,
-        null,
-        news.title,
-        news.subtitle,
-        articleBody(news.body, pictureIndex, index),
-        published.getTime(),
-        pictures[pictureIndex - 1],
-      );
-      return;
-    }
-    const team = TEAMS.find((t) => t.id === slot.teamId);
-    if (!team) return;
-    const opponent = team.opponents[(slot.n * 5) % team.opponents.length] ?? 'SV Lindau';
-    const template = TEAM_ARTICLE_TITLES[(slot.n + team.id) % TEAM_ARTICLE_TITLES.length];
-    const label = teamLabel(team);
-    const opponentName = opponent.replace('/&#8203;', '/');
-    const [title, subtitle] = template ? template(label, opponentName) : ['', ''];
-    const chances = 3 + Math.floor(next() * 6);
-    const body = [
-      `Gegen ${opponentName} entwickelte sich für unsere ${label} von Beginn an eine intensive Partie.`,
-      `Nach ${chances} guten Chancen auf beiden Seiten bedankt sich das Team bei den zahlreichen Fans für die Unterstützung.`,
-    ];
-    insert.run(
-      id,
-      team.id,
-      title,
-      subtitle,
-      articleBody(body, pictureIndex, index),
-      published.getTime(),
-      pictures[pictureIndex - 1],
-    );
-  });
-}
-
 function seedPartners(db: Database, png: (path: string, bytes: Buffer) => string): void {
   const insert =
     db.prepare(`INSERT INTO partners (id, name, description, picture, link, link_text, active, sort)
@@ -452,25 +347,28 @@ function seedMembersAndGroups(
   const commentInsert = db.prepare(
     'INSERT INTO comments (message_id, member_id, comment_text, created) VALUES (?, ?, ?, ?)',
   );
-  const authors = GROUPS.find((g) => g.id === BUSY_GROUP_ID)?.memberIds ?? [];
-  const total = SUMMER_FESTIVAL_MESSAGES.length;
-  SUMMER_FESTIVAL_MESSAGES.forEach((text, i) => {
-    const id = 100 + i;
-    const daysAgo = total + 2 - i; // oldest first, the newest two days before today
-    const created = atDay(today, -daysAgo, 17 + (i % 4), (i * 13) % 60, (i * 7) % 60);
-    messageInsert.run(id, BUSY_GROUP_ID, authors[i % authors.length], text, sqlDateTime(created));
-    const commentCount = i === total - 3 ? MUG_COMMENTS.length : i % 5 === 0 ? 0 : i % 3;
-    for (let c = 0; c < commentCount; c++) {
-      const at = new Date(created.getTime() + (c + 1) * 23 * 60_000 + c * 1000);
-      const comment =
-        i === total - 3
-          ? (MUG_COMMENTS[c] ?? '')
-          : (['Passt, danke!', 'Bin dabei 👍', 'Gute Idee.'][c] ?? 'Ok');
-      commentInsert.run(id, authors[(i + c + 1) % authors.length], comment, sqlDateTime(at));
-    }
-  });
-  BOARD_MESSAGES.forEach((text, i) => {
-    const created = atDay(today, -(10 - i * 3), 20, 15 + i);
-    messageInsert.run(200 + i, 1, [9, 8, 3][i] ?? 9, text, sqlDateTime(created));
-  });
+  const next = generator(2002);
+  for (const { groupId, firstId, posts: thread, newestDaysAgo } of THREADS) {
+    // Days between posts, newest first: some on one evening, some a week apart.
+    const gaps = thread.map((_, i) => [1, 0, 3, 2, 1, 6, 0, 2, 4, 1, 2, 0, 3][i % 13] ?? 1);
+    let daysAgo = newestDaysAgo + gaps.slice(0, -1).reduce((sum, gap) => sum + gap, 0);
+    let previous: Date | undefined;
+    const dayStart = atDay(today, 0).getTime();
+    thread.forEach((post, i) => {
+      if (i > 0) daysAgo -= gaps[thread.length - 1 - i] ?? 1;
+      const [hours, minutes] = POST_TIMES[(i * 3 + groupId) % POST_TIMES.length] ?? [19, 0];
+      let created = atDay(today, -daysAgo, hours, minutes, (i * 7) % 60);
+      // A second post of the evening comes after the first.
+      if (previous && created <= previous) created = new Date(previous.getTime() + 47 * 60_000);
+      previous = created;
+      const id = firstId + i;
+      messageInsert.run(id, groupId, post.author, post.text, sqlDateTime(created));
+      // Answers come within hours, the first one a little later than the rest of a lively exchange.
+      let at = created.getTime() + (10 + Math.floor(next() * 170)) * 60_000;
+      for (const [author, text] of post.comments) {
+        commentInsert.run(id, author, text, sqlDateTime(new Date(Math.min(at, dayStart - 60_000))));
+        at += (4 + Math.floor(next() * 40)) * 60_000 + 1000;
+      }
+    });
+  }
 }

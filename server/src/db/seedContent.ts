@@ -424,6 +424,39 @@ export const MEMBERS: MemberSeed[] = [
     hasPicture: true,
   },
   {
+    id: 31,
+    firstName: 'Karl-Heinz',
+    // The long name every screen that names a member has to fit.
+    lastName: 'Leutheusser-Schwarzenberger',
+    referenceNumber: '10803',
+    entryDate: '1979-05-01',
+    hasPicture: true,
+  },
+  {
+    id: 33,
+    firstName: 'Deniz',
+    lastName: 'Yıldırım',
+    referenceNumber: '10851',
+    entryDate: '2018-09-15',
+    hasPicture: true,
+  },
+  {
+    id: 36,
+    firstName: 'Jürgen',
+    lastName: 'Hartmann',
+    referenceNumber: '10377',
+    entryDate: '2003-04-01',
+    hasPicture: false,
+  },
+  {
+    id: 38,
+    firstName: 'Svenja',
+    lastName: 'Brandt',
+    referenceNumber: '10902',
+    entryDate: '2020-01-01',
+    hasPicture: true,
+  },
+  {
     id: DEMO_GUEST_ID,
     firstName: 'Max',
     lastName: 'Gast',
@@ -451,7 +484,8 @@ export const GROUPS: GroupSeed[] = [
     id: 2,
     name: 'Helferteam Sommerfest',
     description: 'Planung, Schichten und Einkäufe für unser Sommerfest',
-    memberIds: [3, 5, 8, 9, DEMO_MEMBER_ID, 15, 21, DEMO_GUEST_ID],
+    // Helpers from every department: football, handball, volleyball, table tennis, the running group.
+    memberIds: [3, 5, 8, 9, DEMO_MEMBER_ID, 15, 21, DEMO_GUEST_ID, 31, 33, 36, 38],
   },
   {
     id: 3,
@@ -470,81 +504,331 @@ export const GROUPS: GroupSeed[] = [
 /** The busy thread: 25 messages, one of them (the third newest) with 40 comments. */
 export const BUSY_GROUP_ID = 2;
 
-export const SUMMER_FESTIVAL_MESSAGES = [
-  'Hallo zusammen, die Planung fürs Sommerfest geht los! Wer hat Lust, im Orga-Team mitzumachen?',
-  'Ich bin dabei. Sollen wir uns nächste Woche im Vereinsheim treffen?',
-  'Termin steht: Dienstag um 19 Uhr im Vereinsheim. Bitte bringt eure Ideen mit.',
-  'Danke fürs Treffen gestern! Das Protokoll hängt am Schwarzen Brett.',
-  'Wir brauchen noch zwei Leute für den Getränkewagen am Samstagnachmittag.',
-  'Ich übernehme die Schicht von 14 bis 16 Uhr am Getränkewagen.',
-  'Die Hüpfburg ist reserviert, Lieferung am Freitagabend.',
-  'Wer kann Kuchen backen? Bitte tragt euch in die Liste im Vereinsheim ein.',
-  'Ich backe einen Käsekuchen und einen Apfelkuchen 🍰',
-  'Für die Tombola haben wir schon 40 Preise zusammen, danke an alle Spender!',
-  'Kann jemand am Freitag beim Aufbau der Zelte helfen? Start 17 Uhr.',
-  'Bin um 17 Uhr da und bringe einen Akkuschrauber mit.',
-  'Die Musikanlage leiht uns wieder der Förderverein, vielen Dank dafür.',
-  'Achtung: Die Würstchen werden am Donnerstag geliefert, der Kühlraum muss frei sein.',
-  'Kühlraum ist leer geräumt ✔️',
-  'Wir haben noch Lücken im Schichtplan am Sonntag ab 18 Uhr.',
-  'Ich kann Sonntag ab 18 Uhr beim Abbau helfen.',
-  'Die Plakate sind gedruckt und hängen ab morgen in den Geschäften in Hainbach.',
-  'Kinderschminken übernimmt dieses Jahr die Volleyball-Abteilung.',
-  'Frage an alle: Sollen wir dieses Jahr Mehrwegbecher einsetzen?',
-  'Die Kasse für den Grillstand holt ihr bitte bei Sabine ab.',
-  'Schichtplan für Samstag ist fertig, bitte kurz prüfen und Bescheid geben, ob alles passt.',
-  'Hier die Wettervorhersage: trocken und 26 Grad. Sonnencreme nicht vergessen!',
-  'Bitte denkt an eure Helfer-T-Shirts, die liegen ab Mittwoch im Vereinsheim.',
-  'Letzte Infos: Treffpunkt Samstag 9 Uhr am Sportpark, Frühstück gibt es für alle Helfer.',
+/** A post of a seeded thread: its author, its text and the comments that answer it, oldest first. */
+export interface ThreadSeed {
+  author: number;
+  text: string;
+  comments: [author: number, text: string][];
+}
+
+const [JONAS, LENA, THOMAS, SABINE, ANNA, MURAT, CLAUDIA, MAX] = [
+  3,
+  5,
+  8,
+  9,
+  DEMO_MEMBER_ID,
+  15,
+  21,
+  DEMO_GUEST_ID,
+];
+const [KARL_HEINZ, DENIZ, JUERGEN, SVENJA] = [31, 33, 36, 38];
+
+/** The reusable cups, talked through in 40 comments. */
+export const CUP_COMMENTS: [number, string][] = (
+  [
+    'Unbedingt, das spart eine Menge Müll.',
+    'Wie viel Pfand nehmen wir pro Becher?',
+    'Ich würde 2 Euro vorschlagen.',
+    'Der Kreisverband verleiht Becher kostenlos.',
+    'Super Idee, dann fragen wir dort an.',
+    'Wer spült die Becher?',
+    'Es gibt eine mobile Spülmaschine beim Förderverein.',
+    'Die haben wir letztes Jahr auch beim Jugendturnier genutzt.',
+    'Ich kümmere mich um die Anfrage beim Kreisverband.',
+    'Danke dir!',
+    'Brauchen wir 500 oder 1000 Becher?',
+    'Letztes Jahr haben wir ungefähr 1.800 Getränke verkauft.',
+    'Dann eher 800 Becher mit Rücklauf.',
+    'Klingt vernünftig.',
+    'Ich habe die Zusage: 800 Becher sind für uns reserviert.',
+    'Prima, das ging schnell!',
+    'Abholung ist am Donnerstag vor dem Fest ab 16 Uhr.',
+    'Ich kann mit dem Anhänger fahren.',
+    'Brauchst du Hilfe beim Tragen?',
+    'Gerne, zwei Leute wären gut.',
+    'Ich komme mit.',
+    'Ich auch, Treffpunkt am Vereinsheim?',
+    'Ja, 15:45 Uhr am Vereinsheim.',
+    'Müssen wir die Becher vor der Rückgabe spülen?',
+    'Ja, sauber zurückgeben.',
+    'Dann planen wir am Montag nach dem Fest eine Spülschicht ein.',
+    'Ich trage mich für die Spülschicht ein.',
+    'Wie kennzeichnen wir den Pfand auf der Preisliste?',
+    'Einfach „zzgl. 2 € Pfand“ daneben schreiben.',
+    'Die Preislisten druckt Thomas neu.',
+    'Schon erledigt, sie kommen an den Getränkewagen.',
+    'Klasse, danke!',
+    'Kommen die Pfandmarken auch vom Kreisverband?',
+    'Nein, die drucken wir selbst.',
+    'Ich habe noch Marken vom letzten Jahr, die reichen für den Anfang.',
+    'Perfekt.',
+    'Sollen wir fürs nächste Jahr eigene Becher mit Logo bestellen?',
+    'Gute Idee für die Mitgliederversammlung.',
+    'Ich schreibe es auf die Liste.',
+    'Zum Abschluss: Mehrwegbecher sind beschlossen. Danke an alle! 🎉',
+  ] as const
+).map((text, i) => [
+  [SABINE, THOMAS, KARL_HEINZ, CLAUDIA, ANNA, SVENJA, CLAUDIA, LENA, JONAS, ANNA][i % 10] ?? ANNA,
+  text,
+]);
+
+/** "Helferteam Sommerfest": the planning of the summer fest, from the first call to the cups. */
+export const HELPER_THREAD: ThreadSeed[] = [
+  {
+    author: SABINE,
+    text: 'Hallo zusammen, die Planung fürs Sommerfest geht los! Wer hat Lust, im Orga-Team mitzumachen?',
+    comments: [
+      [ANNA, 'Ich bin dabei!'],
+      [KARL_HEINZ, 'Die Tischtennisabteilung hilft auch wieder mit.'],
+    ],
+  },
+  {
+    author: ANNA,
+    text: 'Sollen wir uns zum Auftakt im Vereinsheim treffen? Vorschlag: Dienstag um 19 Uhr.',
+    comments: [
+      [SABINE, 'Dienstag passt mir gut.'],
+      [JONAS, 'Ich komme etwas später, so gegen halb acht.'],
+    ],
+  },
+  {
+    author: SABINE,
+    text: 'Termin steht: Dienstag um 19 Uhr im Vereinsheim. Bitte bringt eure Ideen mit.',
+    comments: [],
+  },
+  {
+    author: ANNA,
+    text: 'Danke fürs Treffen! Das Protokoll hängt am Schwarzen Brett und liegt im Vorstandsordner.',
+    comments: [[CLAUDIA, 'Danke für die schnelle Zusammenfassung!']],
+  },
+  {
+    author: THOMAS,
+    text: 'Wir brauchen noch zwei Leute für den Getränkewagen am Samstagnachmittag.',
+    comments: [
+      [MURAT, 'Ich übernehme die Schicht von 14 bis 16 Uhr.'],
+      [DENIZ, 'Ich nehme die Schicht danach, von 16 bis 18 Uhr.'],
+    ],
+  },
+  {
+    author: SVENJA,
+    text: 'Die Handballabteilung übernimmt wie letztes Jahr den Grillstand.',
+    comments: [[THOMAS, 'Super, danke euch! Die Wechselkasse bekommt ihr von mir.']],
+  },
+  {
+    author: JONAS,
+    text: 'Die Hüpfburg ist reserviert, sie wird am Freitagabend vor dem Fest geliefert.',
+    comments: [
+      [LENA, 'Die Kinder werden sich freuen 😊'],
+      [ANNA, 'Wer nimmt die Lieferung an?'],
+      [JONAS, 'Mache ich, ich bin ab 17 Uhr am Platz.'],
+    ],
+  },
+  {
+    author: CLAUDIA,
+    text: 'Wer kann Kuchen backen? Bitte tragt euch in die Liste im Vereinsheim ein.',
+    comments: [
+      [LENA, 'Ich backe einen Käsekuchen und einen Apfelkuchen 🍰'],
+      [MAX, 'Ich bringe einen Marmorkuchen mit.'],
+    ],
+  },
+  {
+    author: KARL_HEINZ,
+    text: 'Für die Tombola haben wir schon 40 Preise zusammen, danke an alle Spender!',
+    comments: [[SABINE, 'Klasse! Der Hauptpreis vom Autohaus Lindner ist auch bestätigt.']],
+  },
+  {
+    author: JUERGEN,
+    text: 'Der Lauftreff bietet am Sonntagvormittag einen Familienlauf über 2 und 5 Kilometer an. Wer hilft bei der Startnummernausgabe?',
+    comments: [
+      [DENIZ, 'Ich helfe bei den Startnummern.'],
+      [ANNA, 'Tolle Idee, das kündigen wir auf den Plakaten mit an.'],
+    ],
+  },
+  {
+    author: THOMAS,
+    text: 'Wer kann am Freitag vor dem Fest beim Aufbau der Zelte helfen? Start ist um 17 Uhr.',
+    comments: [
+      [JONAS, 'Bin um 17 Uhr da und bringe einen Akkuschrauber mit.'],
+      [MURAT, 'Ich komme nach dem Training dazu, so gegen 18:30 Uhr.'],
+    ],
+  },
+  { author: CLAUDIA, text: 'Die Musikanlage leiht uns wieder der Förderverein.', comments: [] },
+  {
+    author: LENA,
+    text: 'Die Jugendabteilung organisiert das Torwandschießen. Wir brauchen noch Preise für die Gewinner.',
+    comments: [
+      [KARL_HEINZ, 'Ich frage bei Sport Kramer nach, ob sie ein paar Bälle spenden.'],
+      [KARL_HEINZ, 'Zusage von Sport Kramer: fünf Bälle für die Sieger.'],
+      [LENA, 'Wunderbar, vielen Dank!'],
+    ],
+  },
+  {
+    author: THOMAS,
+    text: 'Die Metzgerei Huber liefert wieder die Würstchen. Bestellt wird vier Wochen vorher, bitte schätzt bis dahin die Mengen.',
+    comments: [[SVENJA, 'Letztes Jahr waren es 600 Bratwürste, die waren am Sonntagabend alle weg.']],
+  },
+  {
+    author: SABINE,
+    text: 'Im Schichtplan für Sonntag ab 18 Uhr gibt es noch Lücken.',
+    comments: [
+      [JUERGEN, 'Ich kann am Sonntag ab 18 Uhr beim Abbau helfen.'],
+      [MAX, 'Ich auch, bis ungefähr 20 Uhr.'],
+    ],
+  },
+  {
+    author: DENIZ,
+    text: 'Das Kinderschminken übernimmt dieses Jahr die Volleyball-Abteilung.',
+    comments: [[LENA, 'Danke, das war letztes Jahr der Renner!']],
+  },
+  {
+    author: ANNA,
+    text: 'Die Plakate sind bestellt. Wer hängt welche in den Geschäften in Hainbach auf?',
+    comments: [
+      [CLAUDIA, 'Ich nehme die Bäckerei und die Apotheke.'],
+      [KARL_HEINZ, 'Ich übernehme die Läden in der Hauptstraße.'],
+    ],
+  },
+  {
+    author: MURAT,
+    text: 'Können wir für die Jugendmannschaften eine Ecke mit Bierbänken reservieren? Nach dem Turnier wollen alle zusammen essen.',
+    comments: [[THOMAS, 'Klar, wir stellen euch zwei Garnituren neben den Grillstand.']],
+  },
+  {
+    author: JONAS,
+    text: 'Die Parkplätze an der Halle sind am Festsamstag für Helfer reserviert, Gäste parken bitte an der Schule.',
+    comments: [],
+  },
+  {
+    author: KARL_HEINZ,
+    text: 'Die Tombola-Lose sind bestellt: 1.000 Stück, ein Los kostet einen Euro.',
+    comments: [[ANNA, 'Ich verkaufe am Samstag mit, wenn jemand die Kasse übernimmt.']],
+  },
+  {
+    author: CLAUDIA,
+    text: 'Die Kasse für den Grillstand holt ihr bitte in der Woche vor dem Fest bei Sabine ab.',
+    comments: [
+      [SABINE, 'Sie liegt dann im Büro der Geschäftsstelle.'],
+      [SVENJA, 'Danke, wir holen sie am Freitag ab.'],
+    ],
+  },
+  {
+    author: THOMAS,
+    text: 'Der Entwurf des Schichtplans für den Samstag ist fertig, bitte kurz prüfen und Bescheid geben, ob alles passt.',
+    comments: [
+      [MURAT, 'Passt für mich.'],
+      [DENIZ, 'Bei mir auch, danke fürs Erstellen!'],
+    ],
+  },
+  {
+    author: ANNA,
+    text: 'Frage an alle: Sollen wir dieses Jahr Mehrwegbecher einsetzen?',
+    comments: CUP_COMMENTS,
+  },
+  {
+    author: SABINE,
+    text: 'Wir bestellen neue Helfer-T-Shirts. Bitte sagt mir bis Monatsende eure Größe.',
+    comments: [
+      [KARL_HEINZ, 'Für mich bitte XXL.'],
+      [MAX, 'Ich brauche M.'],
+    ],
+  },
+  {
+    author: SABINE,
+    text: 'Das nächste Orga-Treffen ist wieder dienstags um 19 Uhr im Vereinsheim, die Einladung kommt per Mail.',
+    comments: [],
+  },
 ];
 
-export const MUG_COMMENTS = [
-  'Unbedingt, das spart eine Menge Müll.',
-  'Wie viel Pfand nehmen wir pro Becher?',
-  'Ich würde 2 Euro vorschlagen.',
-  'Der Kreisverband verleiht Becher kostenlos.',
-  'Super Idee, dann fragen wir dort an.',
-  'Wer spült die Becher?',
-  'Es gibt eine mobile Spülmaschine beim Förderverein.',
-  'Die haben wir letztes Jahr auch beim Jugendturnier genutzt.',
-  'Ich kümmere mich um die Anfrage beim Kreisverband.',
-  'Danke dir!',
-  'Brauchen wir 500 oder 1000 Becher?',
-  'Letztes Jahr haben wir ungefähr 1.800 Getränke verkauft.',
-  'Dann eher 800 Becher mit Rücklauf.',
-  'Klingt vernünftig.',
-  'Ich habe die Zusage: 800 Becher sind für uns reserviert.',
-  'Prima, das ging schnell!',
-  'Abholung ist am Donnerstag ab 16 Uhr.',
-  'Ich kann mit dem Anhänger fahren.',
-  'Brauchst du Hilfe beim Tragen?',
-  'Gerne, zwei Leute wären gut.',
-  'Ich komme mit.',
-  'Ich auch, Treffpunkt am Vereinsheim?',
-  'Ja, 15:45 Uhr am Vereinsheim.',
-  'Müssen wir die Becher vor der Rückgabe spülen?',
-  'Ja, sauber zurückgeben.',
-  'Dann planen wir am Montag eine Spülschicht ein.',
-  'Ich trage mich für die Spülschicht ein.',
-  'Wie kennzeichnen wir den Pfand auf der Preisliste?',
-  'Einfach „zzgl. 2 € Pfand“ daneben schreiben.',
-  'Die Preislisten druckt Thomas neu.',
-  'Schon erledigt, hängen am Getränkewagen.',
-  'Klasse, danke!',
-  'Kommen die Pfandmarken auch vom Kreisverband?',
-  'Nein, die drucken wir selbst.',
-  'Ich habe noch Marken vom letzten Jahr, reicht für den Anfang.',
-  'Perfekt.',
-  'Sollen wir die Becher mit Logo bestellen fürs nächste Jahr?',
-  'Gute Idee für die Mitgliederversammlung.',
-  'Ich schreibe es auf die Liste.',
-  'Zum Abschluss: Mehrwegbecher sind beschlossen. Danke an alle! 🎉',
+/** "Vorstand": the board's own business, enough of it to page. */
+export const BOARD_THREAD: ThreadSeed[] = [
+  { author: THOMAS, text: 'Der Haushaltsplan ist abgestimmt und liegt im Vorstandsordner.', comments: [] },
+  {
+    author: SABINE,
+    text: 'Die Gemeinde hat die Hallenzeiten für das nächste Halbjahr geschickt. Bitte schaut, ob eure Abteilungen zurechtkommen.',
+    comments: [[JONAS, 'Für den Fußball passt es, wir brauchen nur dienstags eine Stunde mehr.']],
+  },
+  {
+    author: THOMAS,
+    text: 'Das Angebot für die neue Heizung im Vereinsheim liegt vor: rund 18.000 Euro.',
+    comments: [
+      [SABINE, 'Dafür sollten wir Fördermittel beim Landessportbund beantragen.'],
+      [ANNA, 'Ich kümmere mich um den Antrag.'],
+    ],
+  },
+  {
+    author: JONAS,
+    text: 'Das Autohaus Lindner verlängert sein Sponsoring um drei Jahre!',
+    comments: [[SABINE, 'Sehr gute Nachricht, danke für die Gespräche!']],
+  },
+  {
+    author: SABINE,
+    text: 'Wir müssen die Ehrungen fürs Vereinsjahr vorbereiten. Wer hat die Liste der Jubilare?',
+    comments: [[ANNA, 'Die Liste kommt aus der Mitgliederverwaltung, ich schicke sie dir.']],
+  },
+  {
+    author: THOMAS,
+    text: 'Die Veranstaltungsversicherung für das Sommerfest ist abgeschlossen.',
+    comments: [],
+  },
+  {
+    author: ANNA,
+    text: 'Das Protokoll der letzten Sitzung ist im Ordner, bitte bis Freitag Korrekturen melden.',
+    comments: [[JONAS, 'Von mir keine Änderungen.']],
+  },
+  {
+    author: JONAS,
+    text: 'Der Kreis sucht Schiedsrichter. Sollen wir eine Prämie für Neulinge ausloben?',
+    comments: [
+      [THOMAS, '50 Euro pro Neuling sind im Haushalt drin.'],
+      [SABINE, 'Einverstanden.'],
+    ],
+  },
+  {
+    author: ANNA,
+    text: 'Die Mitgliederzahl liegt jetzt bei 912.',
+    comments: [[SABINE, 'Toll! Vor fünf Jahren waren es noch 780.']],
+  },
+  {
+    author: ANNA,
+    text: 'Für die neue Homepage brauchen wir von jeder Abteilung ein aktuelles Mannschaftsfoto.',
+    comments: [],
+  },
+  {
+    author: SABINE,
+    text: 'Die Gemeinde fragt, ob wir beim Ferienprogramm wieder einen Tag übernehmen.',
+    comments: [[JONAS, 'Die Fußballjugend macht gerne wieder mit.']],
+  },
+  {
+    author: THOMAS,
+    text: 'Die Beitragsordnung muss an die neuen Hallengebühren angepasst werden. Ich bereite einen Vorschlag vor.',
+    comments: [[SABINE, 'Danke, dann nehmen wir das in die nächste Sitzung auf.']],
+  },
+  {
+    author: SABINE,
+    text: 'Nächste Vorstandssitzung am Donnerstag um 20 Uhr, Tagesordnung folgt.',
+    comments: [],
+  },
 ];
 
-export const BOARD_MESSAGES = [
-  'Die Einladung zur Jahreshauptversammlung geht diese Woche raus.',
-  'Der Haushaltsplan ist abgestimmt und liegt im Vorstandsordner.',
-  'Nächste Vorstandssitzung am Donnerstag um 20 Uhr, Tagesordnung folgt.',
+/** "Jugendtrainer Fußball": the youth coaches' arrangements. */
+export const COACHES_THREAD: ThreadSeed[] = [
+  {
+    author: LENA,
+    text: 'Wer hat den Schlüssel für den Ballraum?',
+    comments: [[MURAT, 'Ich, ich lege ihn morgen ins Vereinsheim.']],
+  },
+  { author: MURAT, text: 'Die neuen Trainingsleibchen sind da und liegen im Ballraum.', comments: [] },
+  {
+    author: LENA,
+    text: 'Elternabend der D-Jugend ist am Freitag um 18 Uhr im Vereinsheim.',
+    comments: [[MURAT, 'Ich bereite die Folien zum Trainingsplan vor.']],
+  },
+];
+
+/** Which group holds which thread, the id of its first message, and how long ago its newest came. */
+export const THREADS: { groupId: number; firstId: number; posts: ThreadSeed[]; newestDaysAgo: number }[] = [
+  { groupId: BUSY_GROUP_ID, firstId: 100, posts: HELPER_THREAD, newestDaysAgo: 2 },
+  { groupId: 1, firstId: 200, posts: BOARD_THREAD, newestDaysAgo: 3 },
+  { groupId: 4, firstId: 300, posts: COACHES_THREAD, newestDaysAgo: 5 },
 ];
 
 export interface PartnerSeed {
@@ -605,105 +889,6 @@ export const PARTNERS: PartnerSeed[] = [
     colours: [
       [20, 120, 100],
       [140, 220, 190],
-    ],
-  },
-];
-
-export const CLUB_NEWS: { title: string; subtitle: string; body: string[] }[] = [
-  {
-    title: 'Einladung zur Jahreshauptversammlung',
-    subtitle: 'Alle Mitglieder sind herzlich eingeladen',
-    body: [
-      'Der Vorstand lädt alle Mitglieder zur Jahreshauptversammlung in das Vereinsheim ein.',
-      'Auf der Tagesordnung stehen die Berichte der Abteilungen, die Entlastung des Vorstands und Neuwahlen.',
-    ],
-  },
-  {
-    title: 'Sommerfest im Sportpark',
-    subtitle: 'Helferinnen und Helfer gesucht',
-    body: [
-      'Auch in diesem Jahr feiern wir gemeinsam unser Sommerfest mit Spielen für Groß und Klein.',
-      'Wer mithelfen möchte, meldet sich bitte in der Geschäftsstelle.',
-    ],
-  },
-  {
-    title: 'Neue Flutlichtanlage eingeweiht',
-    subtitle: 'LED-Technik spart drei Viertel des Stroms',
-    body: [
-      'Mit einem Flutlichtspiel der ersten Herren wurde die neue Anlage auf dem Hauptplatz eingeweiht.',
-      'Ein großer Dank geht an alle Spenderinnen und Spender sowie an die Gemeinde Hainbach.',
-    ],
-  },
-  {
-    title: 'Vereinsheim mit neuen Öffnungszeiten',
-    subtitle: 'Ab sofort auch dienstags geöffnet',
-    body: [
-      'Das Vereinsheim ist ab sofort dienstags bis sonntags ab 17 Uhr geöffnet.',
-      'Für Feiern kann der Saal weiterhin über die Geschäftsstelle gebucht werden.',
-    ],
-  },
-  {
-    title: 'Ehrungen für langjährige Mitglieder',
-    subtitle: '25, 40 und 50 Jahre im Verein',
-    body: [
-      'Beim Neujahrsempfang wurden 31 Mitglieder für ihre langjährige Treue geehrt.',
-      'Besonders gefreut haben wir uns über drei Ehrungen für 50 Jahre Mitgliedschaft.',
-    ],
-  },
-  {
-    title: 'Neuer Vorstand gewählt',
-    subtitle: 'Sabine Krüger ist neue Vorsitzende',
-    body: [
-      'Die Mitgliederversammlung hat einen neuen geschäftsführenden Vorstand gewählt.',
-      'Sabine Krüger übernimmt den Vorsitz, Thomas Schmidt bleibt Kassenwart.',
-    ],
-  },
-  {
-    title: 'Arbeitseinsatz auf der Sportanlage',
-    subtitle: 'Gemeinsam machen wir den Sportpark fit',
-    body: [
-      'Am Samstag ab 9 Uhr streichen wir die Banden und bringen die Grünflächen in Form.',
-      'Für Verpflegung ist gesorgt, Werkzeug bitte mitbringen.',
-    ],
-  },
-  {
-    title: 'Spendenlauf für die Jugend',
-    subtitle: 'Über 4.000 Euro erlaufen',
-    body: [
-      'Beim Spendenlauf des Lauftreffs kamen mehr als 4.000 Euro für neue Trikots der Jugendmannschaften zusammen.',
-      'Danke an alle Läuferinnen, Läufer und Sponsoren!',
-    ],
-  },
-  {
-    title: 'Mitgliedsbeiträge werden eingezogen',
-    subtitle: 'SEPA-Lastschrift zum Monatsende',
-    body: [
-      'Die Jahresbeiträge werden zum Monatsende per Lastschrift eingezogen.',
-      'Bitte teilt Änderungen eurer Bankverbindung rechtzeitig der Geschäftsstelle mit.',
-    ],
-  },
-  {
-    title: 'Vereinsausflug an den Bodensee',
-    subtitle: 'Jetzt anmelden, nur noch wenige Plätze',
-    body: [
-      'Der diesjährige Vereinsausflug führt uns an den Bodensee mit Schifffahrt und Stadtführung.',
-      'Anmeldungen nimmt die Geschäftsstelle bis Ende des Monats entgegen.',
-    ],
-  },
-  {
-    title: 'Neue Homepage ist online',
-    subtitle: 'Alle Termine und Ergebnisse an einem Ort',
-    body: [
-      'Unsere neue Homepage ist online und zeigt alle Termine, Tabellen und Ergebnisse.',
-      'Schaut vorbei und gebt uns gerne Rückmeldung.',
-    ],
-  },
-  {
-    title: 'Weihnachtsfeier des Gesamtvereins',
-    subtitle: 'Mit Tombola und Ehrungen',
-    body: [
-      'Zur Weihnachtsfeier laden wir alle Mitglieder mit ihren Familien ins Vereinsheim ein.',
-      'Die Tombola-Lose gibt es ab sofort an der Theke.',
     ],
   },
 ];

@@ -107,12 +107,13 @@ describe('a notification that leads to its post', () => {
     expect(push.calls).toContain('getInitialNotification');
   });
 
+  // The thread asks for its newest posts: a group's first page, a message's comments after the last shown.
   it.each([
-    ['the group thread', 'Helferteam Sommerfest', newMessage, 'getMessages', NEW_MESSAGE.text],
-    ['the message', 'Nachricht 1', newComment, 'getComments', 'Ich!'],
+    ['the group thread', 'Helferteam Sommerfest', newMessage, 'getMessages', NEW_MESSAGE.text, undefined],
+    ['the message', 'Nachricht 1', newComment, 'getComments', 'Ich!', comment(0).created],
   ])(
-    'with %s in front, no banner: that screen asks for its first page and shows the post',
-    async (_, opening, notification, operation, text) => {
+    'with %s in front, no banner: that screen asks for its newest posts and shows the post',
+    async (_, opening, notification, operation, text, mark) => {
       await renderApp();
       await openThread('Helferteam Sommerfest');
       if (notification === newComment) {
@@ -120,7 +121,7 @@ describe('a notification that leads to its post', () => {
         await settle();
       }
       if (notification === newMessage) messages.unshift(NEW_MESSAGE);
-      else comments.unshift({ ...comment(0), comment_text: 'Ich!' });
+      else comments.push({ ...comment(1), comment_text: 'Ich!' });
       const asked = getsOf(operation).length;
       try {
         await arrives(notification);
@@ -129,7 +130,7 @@ describe('a notification that leads to its post', () => {
           getsOf(operation)
             .slice(asked)
             .map((call) => formOf(call).timestamp),
-        ).toEqual([undefined]);
+        ).toEqual([mark]);
         expect(screen.getByText(text)).toBeTruthy();
       } finally {
         messages.splice(0, messages.length, groupMessage(0), groupMessage(1));

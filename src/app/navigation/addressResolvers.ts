@@ -53,14 +53,26 @@ export async function asMember<T>(load: () => Promise<T>): Promise<T | null> {
   }
 }
 
+/** A group's screen: the group's name from the member's groups. */
+const groupByName: AddressResolver = {
+  isWhole: (params) => typeof params?.groupName === 'string',
+  load: async (address, service) => {
+    const groups = await asMember(() => service.getGroups());
+    if (groups === null) return null;
+    if (!Array.isArray(groups)) throw new Error('The answer holds no list of groups');
+    const group = groups.find((item) => sameId(item?.id, address.groupId));
+    return group ? { groupId: group.id, groupName: group.name } : null;
+  },
+};
+
 /** A screen whose params are handed over in the app and that no server operation rebuilds. */
 const inMemoryOnly = (key: string): AddressResolver => ({ isWhole: has(key) });
 
 /**
  * The screens whose params are records in memory, and how each is rebuilt from its address. The team
  * screens find their team in the team list; a group its name in the member's groups; a partner its
- * record in the partner list. A message has no operation of its own, and the writing screens carry
- * the reload of the screen below them, so those go back to the tab's first screen.
+ * record in the partner list; the message writer its group like the thread. A message has no
+ * operation of its own, so it and its comment writer go back to the tab's first screen.
  */
 export const ADDRESS_RESOLVERS: Record<string, AddressResolver> = {
   TeamDetails: wholeTeamItem,
@@ -69,16 +81,7 @@ export const ADDRESS_RESOLVERS: Record<string, AddressResolver> = {
   TeamMatches: teamRecord,
   TeamLeagueMatches: teamRecord,
   TeamLineup: teamRecord,
-  Group: {
-    isWhole: (params) => typeof params?.groupName === 'string',
-    load: async (address, service) => {
-      const groups = await asMember(() => service.getGroups());
-      if (groups === null) return null;
-      if (!Array.isArray(groups)) throw new Error('The answer holds no list of groups');
-      const group = groups.find((item) => sameId(item?.id, address.groupId));
-      return group ? { groupId: group.id, groupName: group.name } : null;
-    },
-  },
+  Group: groupByName,
   Partner: {
     isWhole: has('partner'),
     load: async (address, service) => {
@@ -98,6 +101,6 @@ export const ADDRESS_RESOLVERS: Record<string, AddressResolver> = {
   Message: inMemoryOnly('message'),
   // A page of the web under the club's header is shown only where a member tapped its link.
   WebView: { isWhole: (params) => params?.tapped === true },
-  NewComment: { isWhole: (params) => typeof params?.reload === 'function' },
-  NewMessage: { isWhole: (params) => typeof params?.reload === 'function' },
+  NewComment: inMemoryOnly('message'),
+  NewMessage: groupByName,
 };

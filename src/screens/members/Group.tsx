@@ -34,6 +34,15 @@ export class Group extends ThreadScreen<Props, GroupMessageRecord> {
   protected readonly failureLook: FailureLook = { toast: MESSAGES_FAILED_TEXT };
   protected readonly pullAsksFirstPage = true;
   private readonly databaseService = new DatabaseService();
+  protected readonly newestFirst = true;
+  protected readonly pageSize = PAGE_SIZE;
+  protected readonly newPostText = 'Neue Nachricht';
+
+  protected get thread() {
+    return { groupId: this.threadId };
+  }
+
+  protected itemKey = messageKey;
 
   protected get threadId() {
     return this.props.route.params.groupId;
@@ -58,7 +67,6 @@ export class Group extends ThreadScreen<Props, GroupMessageRecord> {
     this.props.navigation.navigate('NewMessage', {
       groupId,
       groupName,
-      reload: () => this.loadMessages(true),
     });
   };
 
@@ -82,24 +90,32 @@ export class Group extends ThreadScreen<Props, GroupMessageRecord> {
       );
     }
     return (
-      <PagedList
-        ref={this.list}
-        testID="group-messages"
-        data={items}
-        keyExtractor={messageKey}
-        renderItem={(message) => <MessageRow message={message} onPress={this.openMessage} />}
-        refreshing={refreshing}
-        onRefresh={this.onRefresh}
-        footer={
-          <View style={styles.footer}>
-            <MoreEntry text="Weitere Nachrichten laden" onPress={this.loadMore} />
-            <Button title="Neue Nachricht schreiben" onPress={this.writeNewMessage} testID="write-message" />
-          </View>
-        }
-        bottomSpace={LayoutConstants.TABBAR_HEIGHT}
-        rowsFromItems
-        screensNearView={THREAD_SCREENS}
-      />
+      <View style={styles.list}>
+        <PagedList
+          ref={this.list}
+          testID="group-messages"
+          data={items}
+          keyExtractor={messageKey}
+          renderItem={(message) => <MessageRow message={message} onPress={this.openMessage} />}
+          refreshing={refreshing}
+          onRefresh={this.onRefresh}
+          onScroll={this.onListScroll}
+          footer={
+            <View style={styles.footer}>
+              <MoreEntry text="Weitere Nachrichten laden" onPress={this.loadMore} />
+              <Button
+                title="Neue Nachricht schreiben"
+                onPress={this.writeNewMessage}
+                testID="write-message"
+              />
+            </View>
+          }
+          bottomSpace={LayoutConstants.TABBAR_HEIGHT}
+          rowsFromItems
+          screensNearView={THREAD_SCREENS}
+        />
+        {this.renderNewPostHint()}
+      </View>
     );
   }
 
@@ -118,6 +134,7 @@ export class Group extends ThreadScreen<Props, GroupMessageRecord> {
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { textAlign: 'center', color: '#444', fontSize: 15, marginBottom: 16 },
   footer: { paddingBottom: 16, alignItems: 'center' },

@@ -33,6 +33,15 @@ export class Message extends ThreadScreen<Props, CommentRecord> {
   // A pull asks for the comments after the last one shown, like the more-entry: it never empties the list.
   protected readonly pullAsksFirstPage = false;
   private readonly databaseService = new DatabaseService();
+  protected readonly newestFirst = false;
+  protected readonly pageSize = PAGE_SIZE;
+  protected readonly newPostText = 'Neuer Kommentar';
+
+  protected get thread() {
+    return { messageId: this.threadId };
+  }
+
+  protected itemKey = commentKey;
 
   protected get threadId() {
     return this.props.route.params.message.id;
@@ -58,12 +67,11 @@ export class Message extends ThreadScreen<Props, CommentRecord> {
       message,
       groupName,
       groupId,
-      reload: () => this.loadComments(true),
     });
   };
 
   private renderComments() {
-    const { refreshing, items } = this.state;
+    const { refreshing, items, hasMore } = this.state;
     if (items.length === 0) {
       return (
         <View style={styles.first}>
@@ -84,9 +92,10 @@ export class Message extends ThreadScreen<Props, CommentRecord> {
         renderItem={(comment) => <CommentRow comment={comment} />}
         refreshing={refreshing}
         onRefresh={this.onRefresh}
+        onScroll={this.onListScroll}
         footer={
           <View style={styles.footer}>
-            <MoreEntry text="Weitere Kommentare laden" onPress={this.loadMore} />
+            {hasMore ? <MoreEntry text="Weitere Kommentare laden" onPress={this.loadMore} /> : null}
             <Button title="Neuen Kommentar schreiben" onPress={this.writeComment} testID="write-comment" />
           </View>
         }
@@ -108,7 +117,10 @@ export class Message extends ThreadScreen<Props, CommentRecord> {
           <PostHeader post={message} size={50} />
           <Text style={memberRows.postText}>{message.text}</Text>
         </ScrollView>
-        <View style={styles.comments}>{this.renderComments()}</View>
+        <View style={styles.comments}>
+          {this.renderComments()}
+          {this.renderNewPostHint()}
+        </View>
       </>
     );
   }

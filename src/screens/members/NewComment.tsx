@@ -43,9 +43,10 @@ export class NewComment extends WriteScreen<Props> {
     return MessagingService.pushComment(message, groupName, text, groupId);
   }
 
-  // The message screen shows its reloaded comments when it is back in front; nobody waits here.
+  // The message screen shows the new comment when it is back in front; nobody waits here.
   protected async reloadCaller() {
-    void Promise.resolve(this.props.route.params.reload()).catch((error: unknown) => logError(error));
+    const { message } = this.props.route.params;
+    void this.props.store.pushNotificationService.posted({ messageId: message.id }).catch(logError);
   }
 
   sendComment = this.send;

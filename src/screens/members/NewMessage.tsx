@@ -39,7 +39,7 @@ export class NewMessage extends WriteScreen<Props> {
   }
 
   protected async reloadCaller() {
-    await this.props.route.params.reload();
+    await this.props.store.pushNotificationService.posted({ groupId: this.props.route.params.groupId });
   }
 
   sendMessage = this.send;

@@ -1,4 +1,15 @@
-import { flattenDeepHtml, MAX_HTML_DEPTH } from '../htmlDepth';
+import { TRenderEngine, domNodeToHTMLString, type Document } from '@native-html/render';
+
+import { MAX_HTML_DEPTH, pruneDeepElements, textRoot } from '../htmlDepth';
+
+// The tree as the renderer parses it, written out again to look at.
+const engine = new TRenderEngine();
+const written = (document: Document) =>
+  textRoot(document)
+    .children.map((node) => domNodeToHTMLString(node))
+    .join('');
+const flattenDeepHtml = (html: string) => written(pruneDeepElements(engine.parseDocument(html)));
+const asParsed = (html: string) => written(engine.parseDocument(html));
 
 const nested = (depth: number, tag = 'div') => `${`<${tag}>`.repeat(depth)}Kern${`</${tag}>`.repeat(depth)}`;
 const count = (html: string, text: string) => html.split(text).length - 1;
@@ -34,6 +45,11 @@ describe('HTML nested too deep', () => {
     ['64 levels exactly', nested(MAX_HTML_DEPTH)],
     ['images and stray end tags', '<img src="a.png"></span><p>Text</p></div>'],
   ])('leaves %s unchanged', (_, html) => {
-    expect(flattenDeepHtml(html)).toBe(html);
+    expect(flattenDeepHtml(html)).toBe(asParsed(html));
+  });
+
+  it('hands on the tree it was given, so the renderer renders what was pruned', () => {
+    const document = engine.parseDocument(nested(100));
+    expect(pruneDeepElements(document)).toBe(document);
   });
 });

@@ -23,6 +23,15 @@ const picture = { thumb_path: 'https://club.example/media/big.png' };
 async function fromFeed(cardTestID: string) {
   await renderApp();
   fireEvent.press(within(screen.getByTestId('articles-screen')).getByTestId(cardTestID));
+  await settleCovered();
+}
+
+/**
+ * The article drawn, and the list it covers settled too: the list answers the change with an update
+ * of its rows a moment later (its batching timer), which must run inside act, not after the test.
+ */
+async function settleCovered() {
+  await settle();
   await settle();
 }
 
@@ -38,7 +47,7 @@ async function openFirstTeamArticle() {
   fireEvent.press(screen.getByTestId('hub-TeamArticles'));
   await settle();
   fireEvent.press(screen.getByTestId('team-article-card'));
-  await settle();
+  await settleCovered();
 }
 
 // One row per screen: how it is reached, what it asks, what it logs and what its strip says.

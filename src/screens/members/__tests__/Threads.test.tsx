@@ -118,24 +118,23 @@ describe('the group thread', () => {
 });
 
 describe('a message with its comments', () => {
-  it('pages forward by the last shown comment; a pull only appends', async () => {
+  it('pages forward by the last shown comment; a pull only appends; after the last page no more-entry', async () => {
     await openThread();
     await press(screen.getAllByTestId('message-row')[0]);
     expect(inFront('message-head').getByText(MESSAGES[0].text)).toBeTruthy();
     expect(rows('comment-row')).toBe(15);
     await pull('message-comments');
     expect(rows('comment-row')).toBe(30);
-    for (const expected of [40, 40]) {
-      await press(inFront('message-screen').getByTestId('more-entry'));
-      expect(rows('comment-row')).toBe(expected);
-    }
+    await press(inFront('message-screen').getByTestId('more-entry'));
+    expect(rows('comment-row')).toBe(40);
+    // A page shorter than 15 was the last: the entry that would ask for more is gone.
+    expect(inFront('message-screen').queryByTestId('more-entry')).toBeNull();
     await pull('message-comments');
     expect(rows('comment-row')).toBe(40);
     expect(sentTimestamps('getComments')).toEqual([
       undefined,
       COMMENTS[14].created,
       COMMENTS[29].created,
-      COMMENTS[39].created,
       COMMENTS[39].created,
     ]);
   });
