@@ -757,15 +757,19 @@
     requestAnimationFrame(guarded(watchArticle));
   }
 
-  // The templates' style sheet, as react-native-web wrote it, and the app's icon font. Its rules are
-  // the app's own, written again once the app runs, and stay.
+  // The templates' style sheet, as react-native-web wrote it. It is the app's own: under the id its
+  // react-native-web looks for, first in the head, it takes the sheet as one a server rendered and
+  // adds its rules into it in their order. A second sheet after the app's would win over the app's
+  // own rules wherever the two meet (its resets zero every padding and margin the templates lack).
   const sheet = document.createElement('style');
-  sheet.textContent =
-    settings.templates.css +
-    '@font-face{font-family:ionicons;src:url("' +
-    settings.fontUrl +
-    '") format("truetype");}';
-  document.head.appendChild(sheet);
+  sheet.id = 'react-native-stylesheet';
+  sheet.textContent = settings.templates.css;
+  document.head.insertBefore(sheet, document.head.firstChild);
+  // The app's icon font.
+  const font = document.createElement('style');
+  font.textContent =
+    '@font-face{font-family:ionicons;src:url("' + settings.fontUrl + '") format("truetype");}';
+  document.head.appendChild(font);
 
   state.response
     .then(function (response) {
