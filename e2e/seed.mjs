@@ -4,6 +4,7 @@ import {
   DEMO_GUEST_ID,
   DEMO_MEMBER_ID,
   GROUPS,
+  MEMBERS,
   PARTNERS,
   TEAMS,
   THREADS,
@@ -13,6 +14,14 @@ const groupsOf = (memberId) => GROUPS.filter((group) => group.memberIds.includes
 const threadOf = (group) => THREADS.find((thread) => thread.groupId === group.id)?.posts ?? [];
 const busiest = (groups) =>
   groups.reduce((most, group) => (threadOf(group).length > threadOf(most).length ? group : most));
+
+const nameOf = (id) => {
+  const member = MEMBERS.find((m) => m.id === id);
+  return `${member?.firstName} ${member?.lastName}`;
+};
+/** The demo accounts' names, as notifications name their sender. */
+export const MEMBER_NAME = nameOf(DEMO_MEMBER_ID);
+export const GUEST_NAME = nameOf(DEMO_GUEST_ID);
 
 /** The groups of the demo member (`MEMBER`), in the order the server lists them. */
 export const MEMBER_GROUPS = groupsOf(DEMO_MEMBER_ID);

@@ -48,6 +48,31 @@ function templateModules(club) {
   };
 }
 
+// The page's own views: the cards below the overlay, and the article.
+const PAGE_VIEWS = '[data-first-page] *,[data-first-page-article],[data-first-page-article] *';
+
+/**
+ * The templates' style sheet held to the page's views. react-native-web puts the app's own sheet
+ * first in the head, before this one, and the order of its rules is what gives one style its
+ * precedence over another: unheld, a rule of this sheet would win over a later one of the app's on
+ * the app's own views. The sheet's resets of the page (body, html, form controls) are the app's to
+ * make. Each rule is one line; `:where` adds nothing to a selector's weight.
+ */
+export function heldToPage(css) {
+  return css
+    .split('\n')
+    .filter((rule) => rule.startsWith('.'))
+    .map((rule) => {
+      const at = rule.indexOf('{');
+      const selectors = rule
+        .slice(0, at)
+        .split(',')
+        .map((selector) => selector.trim().replace(/^(\.[-\w]+)/, `$1:where(${PAGE_VIEWS})`));
+      return selectors.join(',') + rule.slice(at);
+    })
+    .join('\n');
+}
+
 /** The templates of `club` (its settings as the app reads them) and their style sheet. */
 export async function renderTemplates(club) {
   const { outputFiles } = await esbuild.build({
@@ -92,7 +117,7 @@ export async function renderTemplates(club) {
         Object.fromEntries(Object.entries(variants).map(([variant, html]) => [variant, pageMarkup(html)])),
       ]),
     );
-  return { cards: markup(cards), articles: markup(articles), css: inPageUnits(css) };
+  return { cards: markup(cards), articles: markup(articles), css: heldToPage(inPageUnits(css)) };
 }
 
 /**

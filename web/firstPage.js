@@ -160,6 +160,26 @@
       if (place.optional && place.value === '') place.text.parentNode.remove();
       else place.text.data = place.value;
     });
+    // A label for screen readers is the app's join of texts with ", " (an empty text left out), so
+    // its places are filled the same way.
+    [node].concat(Array.from(node.querySelectorAll('[aria-label]'))).forEach(function (labelled) {
+      if (!/\{/.test(labelled.getAttribute('aria-label') || '')) return;
+      const parts = labelled
+        .getAttribute('aria-label')
+        .split(', ')
+        .map(function (part) {
+          const place = PLACE.exec(part);
+          return place ? textOf(texts[place[1]]) : part;
+        });
+      labelled.setAttribute(
+        'aria-label',
+        parts
+          .filter(function (part) {
+            return part !== '';
+          })
+          .join(', '),
+      );
+    });
     node.querySelectorAll('[style*="' + PICTURE + '"]').forEach(function (shown) {
       shown.style.backgroundImage = 'url("' + picture + '")';
     });

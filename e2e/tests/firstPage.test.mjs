@@ -45,6 +45,8 @@ function cardParts(card, drawn) {
       timestamp: strip.children[2].textContent,
       title: title?.textContent,
       subtitle: subtitle?.textContent,
+      // What a screen reader says for the card.
+      label: card.getAttribute('aria-label'),
     },
     colours: { card: colour(card), strip: colour(strip), badge: colour(strip.children[0]) },
     boxes: {

@@ -16,7 +16,14 @@ import {
   subscribedTopics,
   visible,
 } from '../harness.mjs';
-import { ACTIVE_PARTNERS, BUSY_GROUP as BUSY, BUSY_THREAD, MEMBER_GROUPS } from '../seed.mjs';
+import {
+  ACTIVE_PARTNERS,
+  BUSY_GROUP as BUSY,
+  BUSY_THREAD,
+  MEMBER_GROUPS,
+  MEMBER_NAME,
+  GUEST_NAME,
+} from '../seed.mjs';
 
 const BUSY_GROUP = BUSY.name;
 /** The thread's pages of 10 messages, and the comments of its busiest message in pages of 15. */
@@ -139,7 +146,7 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
   await deliveredTo(
     (d) =>
       d.notification?.title === BUSY_GROUP &&
-      d.notification?.body === `Neuer Kommentar von Anna Berger: ${comment}`,
+      d.notification?.body === `Neuer Kommentar von ${MEMBER_NAME}: ${comment}`,
     'the comment notification reaches the group topic',
   );
 
@@ -176,7 +183,7 @@ test('a member logs in, opens partners and groups, pages a thread and its commen
     .toBeLessThan(150);
   await screenshot(page, 'members-group-after-post');
   await deliveredTo(
-    (d) => d.notification?.body === `Neue Nachricht von Anna Berger: ${text}`,
+    (d) => d.notification?.body === `Neue Nachricht von ${MEMBER_NAME}: ${text}`,
     'the message notification reaches the group topic',
   );
 
@@ -255,7 +262,7 @@ test('a non-member gets the plain card and only the groups, and cannot notify a 
     headers: { 'Content-Type': 'application/json', ...guest },
     body: JSON.stringify({
       groupId: 1,
-      notification: { body: 'Neue Nachricht von Max Gast: Hallo' },
+      notification: { body: `Neue Nachricht von ${GUEST_NAME}: Hallo` },
       data: { destination: 'Group', groupId: 1 },
     }),
   });

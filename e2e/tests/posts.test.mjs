@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { expect, framesDrawn, memberWithGroups, test } from '../fixtures.mjs';
+import { expect, framesDrawn, memberWithGroups, restingToast, test } from '../fixtures.mjs';
 import {
+  BASE_URL,
   GUEST,
   MEMBER,
   SERVER_URL,
+  fetchedHere,
+  logIn,
+  reportOnline,
   groupMessages,
   loginApi,
   postAs,
@@ -204,3 +208,60 @@ test('a written comment shows in view on the message, with no more-entry after t
     await anna.context.close();
   }
 });
+
+const HOUR_MS = 3_600_000;
+
+// The page's clock moved against the server's: a phone set to another zone, or simply wrong.
+for (const { clock, hours, earlier, stored } of [
+  { clock: 'in step', hours: 0, earlier: true, stored: false },
+  { clock: 'nine hours ahead', hours: 9, earlier: false, stored: true },
+  { clock: 'nine hours behind', hours: -9, earlier: true, stored: false },
+]) {
+  const outcome = stored ? 'counts as sent, once' : 'fails and keeps the text';
+  const before = earlier ? ', the same text posted just before,' : '';
+  test(`a post whose answer is lost${before} with the page's clock ${clock}: ${outcome}`, async ({
+    browser,
+  }) => {
+    const group = await sharedGroup();
+    const text = `Bin dabei ${hours} ${Date.now()}`;
+    if (earlier) await postAs(MEMBER, group, text);
+    const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+    try {
+      await context.addInitScript(reportOnline);
+      const page = await context.newPage();
+      await page.clock.install({ time: Date.now() + hours * HOUR_MS });
+      await page.goto(BASE_URL);
+      await page.getByTestId('tab-MembersStack').click();
+      await logIn(page, MEMBER);
+      await visible(page, 'member-groups').click();
+      await visible(page, 'groups-screen').getByText(group, { exact: true }).click();
+      await visible(page, 'group-screen').getByTestId('write-message').click();
+      await visible(page, 'write-text').fill(text);
+      // The connection drops after the request went out: before the server has the post, or after.
+      await page.route(
+        '**/Apiv5Internal/addMessage',
+        async (route) => {
+          if (stored) await route.fetch(fetchedHere(route));
+          await route.abort('connectionreset');
+        },
+        { times: 1 },
+      );
+      await visible(page, 'send-button').click();
+      if (stored) {
+        await expect(visible(page, 'group-screen')).toBeVisible();
+        await expect(visible(page, 'message-row').first()).toContainText(text);
+      } else {
+        expect(await restingToast(page)).toMatch(/^Beim Senden der Nachricht ist ein Fehler aufgetreten\./);
+        await expect(visible(page, 'write-text')).toHaveValue(text);
+      }
+      const { messages } = await groupMessages(MEMBER, group);
+      expect(
+        messages.filter((message) => message.text === text),
+        'one copy on the server',
+      ).toHaveLength(1);
+      await screenshot(page, `posts-lost-answer-${hours}`);
+    } finally {
+      await context.close();
+    }
+  });
+}

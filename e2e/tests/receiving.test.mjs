@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { expect, framesDrawn, memberWithGroups, test } from '../fixtures.mjs';
 import { GUEST, MEMBER, pushDeliveries, screenshot, visible } from '../harness.mjs';
-import { BUSY_GROUP, GUEST_GROUPS, MEMBER_GROUPS } from '../seed.mjs';
+import { BUSY_GROUP, GUEST_GROUPS, MEMBER_GROUPS, MEMBER_NAME } from '../seed.mjs';
 
 // Two members in two windows, both in the busy group ("Helferteam Sommerfest"): Anna writes, Max receives.
 const GROUP = BUSY_GROUP.name;
@@ -108,7 +108,7 @@ test.describe('notifications received in the browser', () => {
   test("a new message shows as a banner in the other member's window; a click opens the thread with it first", async () => {
     await max.page.getByTestId('tab-ArticleStack').click();
     const text = `Wer bringt Bänke mit? ${Date.now()}`;
-    const body = `Neue Nachricht von Anna Berger: ${text}`;
+    const body = `Neue Nachricht von ${MEMBER_NAME}: ${text}`;
     await postMessage(anna, text);
     const delivery = await delivered(body);
     assert.ok(delivery.tokens.includes(max.token) && !delivery.tokens.includes(anna.token));
@@ -138,7 +138,7 @@ test.describe('notifications received in the browser', () => {
     await message.click();
     await expect(visible(anna.page, 'message-screen')).toBeVisible();
     const comment = `Ich bringe zwei ${Date.now()}`;
-    const body = `Neuer Kommentar von Anna Berger: ${comment}`;
+    const body = `Neuer Kommentar von ${MEMBER_NAME}: ${comment}`;
     await visible(anna.page, 'message-screen')
       .getByTestId(/^write-(first-)?comment$/)
       .click();
@@ -163,7 +163,7 @@ test.describe('notifications received in the browser', () => {
   test('with the thread open, no banner: the thread shows the post', async () => {
     await openGroup(max);
     const text = `Aufbau um 9 Uhr ${Date.now()}`;
-    const body = `Neue Nachricht von Anna Berger: ${text}`;
+    const body = `Neue Nachricht von ${MEMBER_NAME}: ${text}`;
     await postMessage(anna, text);
     await delivered(body);
     // The post in the open thread is the sign that the notification has reached Max's window.

@@ -12,7 +12,14 @@ import {
   screenshot,
   visible,
 } from '../harness.mjs';
-import { BUSY_GROUP, GUEST_GROUPS, MEMBER_GROUPS, MEMBER_ONLY_GROUP } from '../seed.mjs';
+import {
+  BUSY_GROUP,
+  GUEST_GROUPS,
+  MEMBER_GROUPS,
+  MEMBER_ONLY_GROUP,
+  MEMBER_NAME,
+  GUEST_NAME,
+} from '../seed.mjs';
 
 // The host key group topics were once derived from: the last two labels of the club server's host
 // with its port ("0.1:8791" for 127.0.0.1:8791); a loopback host never has the product's label
@@ -66,14 +73,18 @@ test("a member's post reaches the devices of the group's other members only", as
   assert.equal(await write(anna, MEMBER_ONLY_GROUP.name, text), 200);
   await screenshot(anna.page, 'relay-posted');
   assert.ok(
-    !(await pushDeliveries()).some((d) => d.notification?.body === `Neue Nachricht von Anna Berger: ${text}`),
+    !(await pushDeliveries()).some(
+      (d) => d.notification?.body === `Neue Nachricht von ${MEMBER_NAME}: ${text}`,
+    ),
     'no device receives a post of a group whose only member sent it',
   );
 
   const reply = `Ich bringe Bänke mit ${Date.now()}`;
   assert.equal(await write(max, BUSY_GROUP.name, reply), 200);
   const replied = async () =>
-    (await pushDeliveries()).find((d) => d.notification?.body === `Neue Nachricht von Max Gast: ${reply}`);
+    (await pushDeliveries()).find(
+      (d) => d.notification?.body === `Neue Nachricht von ${GUEST_NAME}: ${reply}`,
+    );
   await expect.poll(replied, { message: "the notification reaches the group's devices" }).toBeTruthy();
   const delivery = await replied();
   assert.equal(delivery.notification.title, BUSY_GROUP.name);

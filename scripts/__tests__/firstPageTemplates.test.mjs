@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 
-import { inPageUnits, renderTemplates } from '../firstPageTemplates.mjs';
+import { heldToPage, inPageUnits, renderTemplates } from '../firstPageTemplates.mjs';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const { getConfig } = createRequire(import.meta.url)('expo/config');
@@ -77,4 +77,25 @@ describe('lengths in the page units', () => {
     ['border-radius:15px;top:0px;width:0.5px', 'border-radius:15px;top:0px;width:0.5px'],
   ])
     it(`${written} is ${meant}`, () => assert.equal(inPageUnits(written), meant));
+});
+
+describe("the templates' style sheet", () => {
+  it("holds every rule to the page's views, at the weight react-native-web gave it, and leaves the page's resets to the app", () => {
+    const css = [
+      '[stylesheet-group="0"]{}',
+      'body{margin:0;}',
+      '.css-146c3p1{display:inline;}',
+      '.r-12vffkv>* {pointer-events:auto;}',
+      '.r-2eszeu::-webkit-scrollbar{display:none}',
+    ].join('\n');
+    const scope = ':where([data-first-page] *,[data-first-page-article],[data-first-page-article] *)';
+    assert.equal(
+      heldToPage(css),
+      [
+        `.css-146c3p1${scope}{display:inline;}`,
+        `.r-12vffkv${scope}>*{pointer-events:auto;}`,
+        `.r-2eszeu${scope}::-webkit-scrollbar{display:none}`,
+      ].join('\n'),
+    );
+  });
 });

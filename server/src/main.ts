@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.ts';
+import { closeOnStop, runCommand } from './command.ts';
 import { demoLogins, parseArgs } from './config.ts';
 
 const defaultDb = fileURLToPath(new URL('../data/club.sqlite', import.meta.url));
@@ -28,17 +29,7 @@ async function main(): Promise<void> {
   console.log(`  non-member without picture: ${logins[1]?.userName} / ${logins[1]?.password}`);
   if (options.staticDir) console.log(`\nThe app is at ${server.url} - open that address in a browser.`);
 
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnStop(() => server.close());
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runCommand(main);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { closeOnStop, runCommand } from './command.ts';
 import { adminBackend, type ServiceAccountFile } from './fcm/AdminBackend.ts';
 import { startRelay } from './relay/startRelay.ts';
 
@@ -41,17 +42,7 @@ async function main(): Promise<void> {
     backend: admin.backend,
   });
   console.log(`Korvana push relay for ${clubUrl} listening on ${relay.url}`);
-  const stop = () => {
-    Promise.all([relay.close(), admin.close()]).then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnStop(() => Promise.all([relay.close(), admin.close()]));
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runCommand(main);

@@ -9,10 +9,10 @@ const root = () => require('./AppRoot') as typeof import('./AppRoot');
 
 /**
  * The groups of modules the app's start runs, in the order it first needs them. Required at once
- * before the first drawing, the app's modules and react-native-web's ran as one task of about 35 ms,
- * four times that on a mid-range phone, in which the page answers nothing. Each group here takes a
- * few milliseconds; required in turn, with the page let in between, no piece of the start holds the
- * page for long. A group already run costs nothing, so each may share modules with an earlier one.
+ * before the first render, the app's modules and react-native-web's run as one long task, in which
+ * the page answers nothing to a tap or a scroll, and longer still on a slow phone. Required in turn,
+ * with the page let in between, each group is a short task of its own. A group already run costs
+ * nothing, so each may share modules with an earlier one.
  */
 const GROUPS: (() => unknown)[] = [
   // react-native-web's registry, style sheet and base views

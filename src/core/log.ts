@@ -8,11 +8,6 @@ export function logError(...details: unknown[]): void {
   console.log('Error:', ...details);
 }
 
-/** A failure of the phone's own storage, which keeps the app from remembering: on the error channel. */
-export function logStorageFailure(...details: unknown[]): void {
-  console.error(...details);
-}
-
 /** A line for a reader of the logs that tells of no failure. */
 export function logLine(...details: unknown[]): void {
   console.log(...details);

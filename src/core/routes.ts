@@ -82,10 +82,3 @@ export type MainTabParamList = {
 export type RootStackParamList = {
   MainApp: NavigatorScreenParams<MainTabParamList>;
 };
-
-/** Every route of every tab stack, with its parameters. */
-export type AnyStackParamList = ArticleStackParamList &
-  TeamStackParamList &
-  GamesStackParamList &
-  MembersStackParamList &
-  SettingsStackParamList;

@@ -117,7 +117,7 @@ export abstract class ArticlePagesScreen<
           footer={
             refreshing ? null : (
               <LoaderRow
-                isLoading={articlesRemaining}
+                look={articlesRemaining ? 'loading' : 'end'}
                 loadingText={MORE_TEXT}
                 endText={END_TEXT}
                 testID="list-footer"

@@ -34,8 +34,6 @@ const ICON_NAMES = {
 
 export type IconName = keyof typeof ICON_NAMES;
 
-export const iconGlyphName = (name: IconName): IoniconName => ICON_NAMES[name];
-
 interface Props {
   name: IconName;
   size: number;
@@ -43,6 +41,19 @@ interface Props {
   testID?: string;
 }
 
+/**
+ * An icon is drawn, never read: its glyph is a private character of the font, and the control or
+ * row around it carries the words a screen reader says.
+ */
 export function Icon({ name, size, color, testID }: Props) {
-  return <Ionicons name={ICON_NAMES[name]} size={size} color={color} testID={testID} />;
+  return (
+    <Ionicons
+      name={ICON_NAMES[name]}
+      size={size}
+      color={color}
+      testID={testID}
+      aria-hidden
+      importantForAccessibility="no"
+    />
+  );
 }

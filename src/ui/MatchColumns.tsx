@@ -20,6 +20,10 @@ export function winnerOf(match: MatchRecord): 'home' | 'guest' | null {
   return home > guest ? 'home' : guest > home ? 'guest' : null;
 }
 
+/** A match as a screen reader reads its row: both sides, then what the centre shows. */
+export const matchSpoken = (match: MatchRecord, centre: string): string =>
+  `${match.team_home} gegen ${match.team_guest}, ${centre}`;
+
 /** The kick-off time behind the date (at most 14 characters) with " Uhr". */
 export const kickoffText = (dateTime: string): string => `${dateTime.substring(9, 23)} Uhr`;
 
@@ -41,45 +45,68 @@ interface Props {
   centre: ReactNode;
   /** The row's height: a logo is 7 % of the screen wide but never taller than the row leaves room for. */
   rowHeight: number;
-  /** Laid over the row's right end (the calendar icon of a fixture); the columns keep their widths. */
+  /**
+   * A column of this width at the row's end, after the guest's name (the calendar control of a list
+   * that offers one): the two names give up its width, so no control lies over a name. Every row of such a list keeps it, with or without a control, and the columns stay
+   * in line from row to row.
+   */
+  endWidth?: number;
+  /** What the end column holds. */
   end?: ReactNode;
+  /** What a screen reader reads for the five columns, as one element. */
+  accessibilityLabel: string;
 }
 
 /** The five columns every match row shows: home name, home logo, centre, guest logo, guest name. */
-export function MatchColumns({ match, boldWinner, centre, rowHeight, end }: Props) {
+export function MatchColumns({
+  match,
+  boldWinner,
+  centre,
+  rowHeight,
+  endWidth = 0,
+  end,
+  accessibilityLabel,
+}: Props) {
+  // The five columns' widths are shares of the column; a reserved end column comes off the two
+  // names, so the centre keeps room for a label of 23 characters.
   const vw = Viewport.vw;
+  const nameWidth = 31 * vw - endWidth / 2;
   const logo = Math.min(7 * vw, rowHeight - 10);
   const winner = boldWinner ? winnerOf(match) : null;
   return (
-    <View style={styles.columns}>
-      <Text
-        style={[styles.name, { width: 31 * vw }, winner === 'home' && styles.bold]}
-        numberOfLines={2}
-        testID="match-home"
-      >
-        {match.team_home}
-      </Text>
-      <View style={[styles.logoColumn, { width: 7 * vw }]}>
-        <Logo uri={match.team_home_logo} side={logo} />
+    <View style={styles.row}>
+      <View style={styles.columns} accessible role="group" accessibilityLabel={accessibilityLabel}>
+        <Text
+          style={[styles.name, { width: nameWidth }, winner === 'home' && styles.bold]}
+          numberOfLines={2}
+          testID="match-home"
+        >
+          {match.team_home}
+        </Text>
+        <View style={[styles.logoColumn, { width: 7 * vw }]}>
+          <Logo uri={match.team_home_logo} side={logo} />
+        </View>
+        <View style={[styles.centre, { width: 20 * vw }]}>{centre}</View>
+        <View style={[styles.logoColumn, { width: 7 * vw }]}>
+          <Logo uri={match.team_guest_logo} side={logo} />
+        </View>
+        <Text
+          style={[styles.name, styles.right, { width: nameWidth }, winner === 'guest' && styles.bold]}
+          numberOfLines={2}
+          testID="match-guest"
+        >
+          {match.team_guest}
+        </Text>
       </View>
-      <View style={[styles.centre, { width: 20 * vw }]}>{centre}</View>
-      <View style={[styles.logoColumn, { width: 7 * vw }]}>
-        <Logo uri={match.team_guest_logo} side={logo} />
-      </View>
-      <Text
-        style={[styles.name, styles.right, { width: 31 * vw }, winner === 'guest' && styles.bold]}
-        numberOfLines={2}
-        testID="match-guest"
-      >
-        {match.team_guest}
-      </Text>
-      {end}
+      {endWidth > 0 ? <View style={[styles.end, { width: endWidth }]}>{end}</View> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  columns: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: '2%' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: '2%' },
+  columns: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  end: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 13, color: '#111', paddingHorizontal: 4 },
   right: { textAlign: 'right' },
   bold: { fontWeight: 'bold' },

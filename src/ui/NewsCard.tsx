@@ -16,15 +16,19 @@ interface Props {
   picture: ReactNode;
   title?: string | null;
   subtitle?: string | null;
+  /** The strip's words (where from, when) as a screen reader says them after the title. */
+  spokenStrip?: readonly (string | null | undefined)[];
 }
 
 /** The frame every article card shares: one button over its whole surface, strip, picture, texts. */
 export function NewsCard(props: Props) {
-  const { testID, onPress, spacing, strip, picture, title, subtitle } = props;
+  const { testID, onPress, spacing, strip, picture, title, subtitle, spokenStrip } = props;
   const vw = useCardUnit();
   return (
     <Pressable
       accessibilityRole="button"
+      // One element for a screen reader: the title first, then what the strip and the line under it say.
+      accessibilityLabel={[title, ...(spokenStrip ?? []), subtitle].filter((part) => part).join(', ')}
       testID={testID}
       onPress={guardedPress(onPress)}
       style={({ pressed }) => [

@@ -5,6 +5,7 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
   RefreshControl,
   type StyleProp,
   StyleSheet,
@@ -394,27 +395,40 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   }
 }
 
+export type LoaderLook = 'loading' | 'failed' | 'end';
+
 interface LoaderRowProps {
-  /** More may come: a spinner, with `loadingText` under it if given; else `endText`. */
-  isLoading: boolean;
+  /** More may come (`loading`), the list ends here (`end`), or its last page failed (`failed`). */
+  look: LoaderLook;
+  /** Under the spinner while more may come, if given. */
   loadingText?: string;
   endText: string;
+  /** A button after a failed page that asks for it again. */
+  retryText?: string;
+  onRetry?: () => void;
   /** A fixed height, for lists of fixed-height rows. */
   height?: number;
   testID?: string;
 }
 
-/** The row at a paged end of a list: a spinner while more may come, else a text that the list ends. */
-export function LoaderRow({ isLoading, loadingText, endText, height, testID }: LoaderRowProps) {
+/**
+ * The row at a paged end of a list: a spinner while more may come, a text once the list ends there,
+ * and after a failed page a button that asks for it again.
+ */
+export function LoaderRow(props: LoaderRowProps) {
+  const { look, loadingText, endText, retryText, onRetry, height, testID } = props;
   const box = height ? [styles.loader, { height, paddingVertical: 0 }] : styles.loader;
+  const text = [styles.loaderText, height ? styles.smallText : null];
   return (
     <View style={box} testID={testID}>
-      {isLoading ? <Spinner color={Config.DARK_GREY} /> : null}
-      {isLoading && !loadingText ? null : (
-        <Text style={[styles.loaderText, height ? styles.smallText : null]}>
-          {isLoading ? loadingText : endText}
-        </Text>
-      )}
+      {look === 'loading' ? <Spinner color={Config.DARK_GREY} /> : null}
+      {look === 'loading' && loadingText ? <Text style={text}>{loadingText}</Text> : null}
+      {look === 'end' ? <Text style={text}>{endText}</Text> : null}
+      {look === 'failed' && retryText ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} testID={`${testID}-retry`} hitSlop={8}>
+          <Text style={[text, styles.retry]}>{retryText}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -425,4 +439,5 @@ const styles = StyleSheet.create({
   loader: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
   loaderText: { marginTop: 6, color: Config.DARK_GREY, textAlign: 'center' },
   smallText: { marginTop: 0, fontSize: 12 },
+  retry: { color: Config.PRIMARY_COLOR, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

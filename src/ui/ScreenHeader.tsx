@@ -100,7 +100,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Config.PRIMARY_COLOR },
   row: { height: LayoutConstants.HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   slot: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  iconButton: { padding: 4, backgroundColor: 'transparent' },
+  // The least a thumb hits reliably, both ways.
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center' },
   title: { color: Config.PRIMARY_TEXT_COLOR, fontSize: 18, lineHeight: 24, fontWeight: '600' },
 });

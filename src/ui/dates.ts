@@ -4,24 +4,45 @@
 
 const WEEKDAYS = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
 
-const SHORT_DATE = /^(\d{2})\.(\d{2})\.(\d{2})$/;
+const MATCH_DATE_TIME = /^(\d{2})\.(\d{2})\.(\d{2})(?:\s+(\d{1,2}):(\d{2}))?/;
 const SQL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
+/** A kick-off as the club server writes it, in the club's local time. */
+export interface MatchDateTime {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  /** Where the text goes on with a time ("HH:MM"). */
+  time?: { hours: number; minutes: number };
+}
+
+/**
+ * "dd.mm.yy HH:MM" (the year standing for 20yy), or its date alone, as its parts; null when the text
+ * starts with no date, or the date names no calendar day (31.04., 29.02. of a common year).
+ */
+export function readMatchDateTime(text: string): MatchDateTime | null {
+  const found = typeof text === 'string' ? MATCH_DATE_TIME.exec(text.trim()) : null;
+  if (!found) return null;
+  const [day, month, year] = [Number(found[1]), Number(found[2]), 2000 + Number(found[3])];
+  // A day the calendar lacks would roll into the next month.
+  const midnight = new Date(year, month - 1, day);
+  if (midnight.getDate() !== day || midnight.getMonth() !== month - 1) return null;
+  const time = found[4] === undefined ? undefined : { hours: Number(found[4]), minutes: Number(found[5]) };
+  return { year, month, day, ...(time && { time }) };
+}
+
 export class DateUtils {
   /**
-   * Local midnight of the date in the first 8 characters ("dd.mm.yy", the year standing for 20yy),
-   * in seconds since the epoch; not a number when those characters name no calendar day.
+   * Local midnight of the date a kick-off text starts with ("dd.mm.yy"), in seconds since the epoch;
+   * not a number when it starts with no calendar day.
    */
   static formatDateToTime(dateTime: string): number {
-    const match = typeof dateTime === 'string' ? SHORT_DATE.exec(dateTime.slice(0, 8)) : null;
-    if (!match) return NaN;
-    const [day, month, year] = [Number(match[1]), Number(match[2]), 2000 + Number(match[3])];
-    const midnight = new Date(year, month - 1, day);
-    // A day the calendar lacks (31.04., 29.02. of a common year) would roll into the next month.
-    if (midnight.getDate() !== day || midnight.getMonth() !== month - 1) return NaN;
-    return Math.floor(midnight.getTime() / 1000);
+    const date = readMatchDateTime(dateTime);
+    if (!date) return NaN;
+    return Math.floor(new Date(date.year, date.month - 1, date.day).getTime() / 1000);
   }
 
   /** "YYYY-MM-DD" as "DD.MM.YYYY"; a text of another shape comes back as it is. */

@@ -1,4 +1,5 @@
 import type { MatchRecord } from '../core/records';
+import { readMatchDateTime } from './dates';
 import { hasResult } from './MatchColumns';
 
 /**
@@ -87,10 +88,10 @@ const pad = (n: number) => String(n).padStart(2, '0');
  * date-time, or null when the text is not such a time.
  */
 export function kickoffOf(dateTime: string): string | null {
-  const found = /^(\d{2})\.(\d{2})\.(\d{2})\s+(\d{1,2}):(\d{2})/.exec(dateTime.trim());
-  if (!found) return null;
-  const [, day, month, year, hour, minute] = found;
-  return `20${year}${month}${day}T${pad(Number(hour))}${minute}00`;
+  const kickoff = readMatchDateTime(dateTime);
+  if (!kickoff?.time) return null;
+  const { year, month, day, time } = kickoff;
+  return `${year}${pad(month)}${pad(day)}T${pad(time.hours)}${pad(time.minutes)}00`;
 }
 
 /** The kick-off as an instant, read in the phone's zone as the rest of the app reads match days. */
@@ -101,12 +102,18 @@ export function kickoffInstant(dateTime: string): number | null {
   return new Date(y!, mo! - 1, d, h, mi).getTime();
 }
 
-/** The fixtures of a list that are still to come: no result yet, kick-off from `now` on. */
+/**
+ * A match still to come: no result yet and its kick-off from `now` on. A past match whose result is
+ * not in yet is no calendar entry.
+ */
+export function isComing(match: MatchRecord, now: number): boolean {
+  const at = kickoffInstant(match.date_time);
+  return !hasResult(match) && at !== null && at >= now;
+}
+
+/** The fixtures of a list that are still to come. */
 export function comingFixtures<T extends { match: MatchRecord }>(items: readonly T[], now: number): T[] {
-  return items.filter(({ match }) => {
-    const at = kickoffInstant(match.date_time);
-    return !hasResult(match) && at !== null && at >= now;
-  });
+  return items.filter(({ match }) => isComing(match, now));
 }
 
 const stamp = (instant: number): string => {
@@ -120,6 +127,10 @@ function uidDomain(clubAddress: string): string {
   const host = /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]+)/i.exec(clubAddress)?.[1];
   return (host ?? clubAddress).toLowerCase();
 }
+
+/** What an event says beside its title: the club's side that plays, behind its department. */
+export const calendarDescription = ({ teamName, departmentName }: CalendarMatch): string =>
+  [departmentName, teamName].filter((name) => name).join(' · ');
 
 /**
  * One iCalendar file (RFC 5545) with an event per match that has a readable kick-off: titled
@@ -141,7 +152,7 @@ export function calendarFile(matches: readonly CalendarMatch[], source: Calendar
     const start = kickoffOf(match.date_time);
     if (!start) continue;
     const uid = `spiel-${match.id ?? `${start}-${match.team_home}-${match.team_guest}`}@${domain}`;
-    const description = [departmentName, teamName].filter((name) => name).join(' · ');
+    const description = calendarDescription({ match, teamName, departmentName });
     lines.push(
       'BEGIN:VEVENT',
       `UID:${escapeText(uid)}`,
@@ -157,11 +168,25 @@ export function calendarFile(matches: readonly CalendarMatch[], source: Calendar
   return `${lines.map(foldLine).join('\r\n')}\r\n`;
 }
 
-/** The file's name: "<team>-spielplan.ics", the team's name kept to letters, digits and dashes. */
-export function calendarFileName(teamName: string): string {
-  const name = teamName
+/** A text as a piece of a file's name: letters and digits, everything else one dash. */
+const namePiece = (text: string): string =>
+  text
     .normalize('NFC')
     .replace(/[^\p{L}\p{N}]+/gu, '-')
     .replace(/^-+|-+$/g, '');
-  return `${name || 'verein'}-spielplan.ics`;
+
+/** A team's fixtures' file: "<team>-spielplan.ics". */
+export function calendarFileName(teamName: string): string {
+  return `${namePiece(teamName) || 'verein'}-spielplan.ics`;
+}
+
+/**
+ * A single match's file, named after the match: "<home>-<guest>-<yyyy-mm-dd>.ics", so the fixture
+ * and its return match do not share a name.
+ */
+export function matchFileName(match: MatchRecord): string {
+  const day = kickoffOf(match.date_time)?.slice(0, 8);
+  const date = day ? `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}` : '';
+  const name = [match.team_home, match.team_guest, date].map(namePiece).filter((piece) => piece);
+  return `${name.join('-') || 'spiel'}.ics`;
 }

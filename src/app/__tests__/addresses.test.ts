@@ -178,3 +178,16 @@ describe('the address map', () => {
     }
   });
 });
+
+describe("a team's fixtures from their address", () => {
+  it('name the team and its department, which the calendar entries say', async () => {
+    const item = { ...team, Department: { id: 1, name: 'Fußball', short_name: 'FB' } };
+    const service = { getTeams: async () => [item] } as unknown as Parameters<
+      NonNullable<(typeof ADDRESS_RESOLVERS)['TeamMatches']['load']>
+    >[1];
+    await expect(ADDRESS_RESOLVERS.TeamMatches.load?.({ teamId: '11' }, service)).resolves.toEqual({
+      team: item.Team,
+      department: item.Department,
+    });
+  });
+});

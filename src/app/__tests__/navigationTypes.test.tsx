@@ -3,7 +3,14 @@ import { TeamArticles } from '../../screens/team/TeamArticles';
 import type { TeamListItem } from '../../core/records';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import type { StackScreens } from '../navigation/screens';
-import { teamStackScreens } from '../navigation/screens';
+import {
+  articleStackScreens,
+  gamesStackScreens,
+  membersStackScreens,
+  settingsStackScreens,
+  teamStackScreens,
+} from '../navigation/screens';
+import { ADDRESSES } from '../navigation/addresses';
 import type { ArticleStackParamList, TeamStackParamList } from '../../core/routes';
 
 class ExpectsListItem extends BaseScreen<ScreenProps<{ TeamTable: { team: TeamListItem } }, 'TeamTable'>> {}
@@ -23,7 +30,21 @@ export function readsTyped(screen: TeamArticles) {
 }
 
 describe('the screen registry', () => {
-  it('names every route of a stack once, its first route first', () => {
+  it.each([
+    ['ArticleStack', articleStackScreens],
+    ['TeamStack', teamStackScreens],
+    ['GamesStack', gamesStackScreens],
+    ['MembersStack', membersStackScreens],
+    ['SettingsStack', settingsStackScreens],
+  ] as const)('names every route of %s once, its first route first', (stack, registry) => {
+    const routes = Object.keys(ADDRESSES[stack]);
+    const named = Object.keys(registry);
+    expect([...named].sort()).toEqual([...routes].sort());
+    expect(new Set(named).size).toBe(named.length);
+    expect(named[0]).toBe(routes[0]);
+  });
+
+  it('starts the team stack on its overview', () => {
     expect(Object.keys(teamStackScreens)[0]).toBe('Teams');
   });
 });

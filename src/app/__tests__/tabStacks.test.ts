@@ -20,6 +20,13 @@ describe('the fetched tab stacks of the browser', () => {
       const source = tabStacks[tab];
       if (!('fetched' in source)) throw new Error(`${tab} is not fetched in the browser`);
       expect(Object.keys(source.routes)).toEqual(Object.keys(registry));
+      // Jest runs no chunk loads: the module the load names, and the export it takes, are read off it.
+      const load = /import\(['"]\.\/(\w+)['"]\)[\s\S]*\.(\w+)\s*\)?\s*$/.exec(String(source.fetched));
+      expect(load).not.toBeNull();
+      const [, file, name] = load ?? [];
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const chunk = require(`../navigation/${file}`) as Record<string, unknown>;
+      expect(chunk[name ?? '']).toBe(registry);
     },
   );
 });

@@ -43,6 +43,15 @@ const teamRecord: AddressResolver = {
   },
 };
 
+/** A team's fixtures also name its department: their calendar entries say it, as from "Spiele". */
+const teamWithDepartment: AddressResolver = {
+  isWhole: has('team'),
+  load: async (address, service) => {
+    const team = await teamItem(address, service);
+    return team ? { team: team.Team, department: team.Department ?? null } : null;
+  },
+};
+
 /** A member's record without a credential the server takes: the tab's first screen is the login. */
 export async function asMember<T>(load: () => Promise<T>): Promise<T | null> {
   try {
@@ -78,7 +87,7 @@ export const ADDRESS_RESOLVERS: Record<string, AddressResolver> = {
   TeamDetails: wholeTeamItem,
   TeamArticles: wholeTeamItem,
   TeamTable: teamRecord,
-  TeamMatches: teamRecord,
+  TeamMatches: teamWithDepartment,
   TeamLeagueMatches: teamRecord,
   TeamLineup: teamRecord,
   Group: groupByName,

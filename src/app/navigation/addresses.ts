@@ -133,11 +133,6 @@ const FIRST_ROUTE = Object.fromEntries(
   Object.entries(ADDRESSES).map(([stack, routes]) => [stack, Object.keys(routes)[0]]),
 ) as Record<keyof MainTabParamList, string>;
 
-/** The first screen of the stack that holds `route` (the route `WebView` is in several: pass the stack). */
-export function firstRouteOf(stack: keyof MainTabParamList): string {
-  return FIRST_ROUTE[stack];
-}
-
 const config = {
   screens: {
     MainApp: {

@@ -37,6 +37,7 @@ export function ArticleCard({ item, navigation }: Props) {
         />
       }
       picture={<CardPicture uri={picture?.thumb_path} width={96 * vw} height={54 * vw} fit="cover" />}
+      spokenStrip={[team?.name, article.timestamp]}
       title={article.title}
       subtitle={article.subtitle}
     />

@@ -25,6 +25,7 @@ export function ClubNewsCard({ item, navigation }: Props) {
       spacing={vw}
       strip={<ArticleStrip icon="ios-flag" badgeSize={30} name="Verein" timestamp={article.timestamp} />}
       picture={<CardPicture uri={picture?.thumb_path} width={96 * vw} height={200} fit="contain" />}
+      spokenStrip={['Verein', article.timestamp]}
       title={article.title}
       subtitle={article.subtitle}
     />

@@ -1,9 +1,15 @@
-import { memo, useCallback } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CalendarButton } from '../../ui/CalendarButton';
-import { exportToCalendar } from '../../ui/calendarExport';
-import { MatchColumns, cutLabel, hasResult, kickoffText, scoreText } from '../../ui/MatchColumns';
+import { CALENDAR_BUTTON_SIZE, MatchCalendarButton } from '../../ui/CalendarButton';
+import {
+  MatchColumns,
+  cutLabel,
+  hasResult,
+  kickoffText,
+  matchSpoken,
+  scoreText,
+} from '../../ui/MatchColumns';
 import { MATCH_ROW_HEIGHT, type MatchListEntry } from './matchDays';
 
 interface Props {
@@ -23,27 +29,29 @@ export function matchLabel({ team, department }: MatchListEntry, showDepartment:
 
 /**
  * A match of the club-wide list: one fixed-height row, the winner in bold, time or score below the
- * label, and for a fixture the calendar icon at its end. A page merged above shifts every row's
- * index, but not what a row shows: it keeps its drawing.
+ * label, and for a match still to come the calendar control at its end. A page merged above shifts
+ * every row's index, but not what a row shows: it keeps its drawing.
  */
 export const MatchListItem = memo(function MatchListItem({ entry, showDepartment }: Props) {
   const { match, team, department } = entry;
   const played = hasResult(match);
-  const toCalendar = useCallback(
-    () => void exportToCalendar([{ match, teamName: team.name, departmentName: department.name }], team.name),
+  const calendar = useMemo(
+    () => ({ match, teamName: team.name, departmentName: department.name }),
     [match, team, department],
   );
+  const label = matchLabel(entry, showDepartment);
   return (
     <View style={styles.row} testID="match-row">
       <MatchColumns
         match={match}
         boldWinner
         rowHeight={MATCH_ROW_HEIGHT}
+        accessibilityLabel={`${label}: ${matchSpoken(match, played ? scoreText(match) : kickoffText(match.date_time))}`}
         centre={
           <>
             {/* A cut name is still wider than the centre of a phone's row: it takes a second line. */}
             <Text style={styles.label} numberOfLines={2} testID="match-label">
-              {matchLabel(entry, showDepartment)}
+              {label}
             </Text>
             {played ? (
               <Text style={styles.score} testID="match-score">
@@ -56,14 +64,8 @@ export const MatchListItem = memo(function MatchListItem({ entry, showDepartment
             )}
           </>
         }
-        end={
-          played ? null : (
-            <CalendarButton
-              onPress={toCalendar}
-              label={`In den Kalender: ${match.team_home} – ${match.team_guest}`}
-            />
-          )
-        }
+        endWidth={CALENDAR_BUTTON_SIZE}
+        end={<MatchCalendarButton entry={calendar} />}
       />
     </View>
   );

@@ -9,9 +9,9 @@ import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { FilterBar } from '../../ui/FilterBar';
 import { PageCursor, PageGate } from '../../ui/PageCursor';
-import type { ScrollReport } from '../../ui/PagedList';
+import { type LoaderLook, LoaderRow, type ScrollReport } from '../../ui/PagedList';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { DayHeader, type LoaderLook, LoaderRow } from './MatchDayRows';
+import { DayHeader } from './MatchDayRows';
 import { MatchList, type RowsAbove } from './MatchList';
 import { MatchListItem } from './MatchListItem';
 import {
@@ -61,6 +61,8 @@ const PAUSE_AFTER_RESULTS_MS = 250;
 const RETRY_PAUSE_MS = 1000;
 
 const ALL: DepartmentOption = { id: null, name: 'Alle' };
+const NO_MORE_MATCHES = 'Keine weiteren Spiele';
+const RETRY_TEXT = 'Erneut laden';
 
 const AVAILABLE = { next: 'nextMatchesAvailable', past: 'pastMatchesAvailable' } as const;
 const FAILED = { next: 'nextMatchesFailed', past: 'pastMatchesFailed' } as const;
@@ -326,6 +328,9 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
             testID="loader-top"
             look={this.loaderLook(this.state.pastMatchesAvailable, this.state.pastMatchesFailed)}
             onRetry={this.retryPast}
+            endText={NO_MORE_MATCHES}
+            retryText={RETRY_TEXT}
+            height={MATCH_ROW_HEIGHT}
           />
         );
       case 'loaderBottom':
@@ -334,6 +339,9 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
             testID="loader-bottom"
             look={this.loaderLook(this.state.nextMatchesAvailable, this.state.nextMatchesFailed)}
             onRetry={this.retryNext}
+            endText={NO_MORE_MATCHES}
+            retryText={RETRY_TEXT}
+            height={MATCH_ROW_HEIGHT}
           />
         );
       case 'header':

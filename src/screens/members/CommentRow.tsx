@@ -3,12 +3,18 @@ import { Text, View } from 'react-native';
 
 import type { CommentRecord } from '../../core/records';
 import { memberRows } from './memberRows';
-import { PostHeader } from './PostHeader';
+import { PostHeader, postSpoken } from './PostHeader';
 
 /** One comment: author and time above the text. Drawn again only when its own record changes. */
 export const CommentRow = memo(function CommentRow({ comment }: { comment: CommentRecord }) {
   return (
-    <View style={memberRows.commentRow} testID="comment-row">
+    <View
+      style={memberRows.commentRow}
+      accessible
+      accessibilityLabel={postSpoken(comment, comment.comment_text)}
+      role="group"
+      testID="comment-row"
+    >
       <PostHeader post={comment} size={36} />
       <Text style={memberRows.postText}>{comment.comment_text}</Text>
     </View>

@@ -68,6 +68,7 @@ export class Groups extends ContentScreen<Props, State> {
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={[item.name, item.description].filter((part) => part).join(', ')}
             onPress={guardedPress(() => this.goToGroup(item))}
             style={[memberRows.listRow, styles.row, unselectable]}
             testID="group-row"

@@ -7,7 +7,7 @@ import { Icon } from '../../ui/Icon';
 import { guardedPress, unselectable } from '../../ui/pressGuard';
 import { memberRows } from './memberRows';
 import { commentCountText } from './memberRules';
-import { PostHeader } from './PostHeader';
+import { PostHeader, postSpoken } from './PostHeader';
 
 interface Props {
   message: GroupMessageRecord;
@@ -19,9 +19,11 @@ interface Props {
  * only when its record or its action changes, so a merged page does not redraw the rows above it.
  */
 export const MessageRow = memo(function MessageRow({ message, onPress }: Props) {
+  const count = commentCountText(message.nComments);
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`${postSpoken(message, message.text)}, ${count}`}
       onPress={guardedPress(() => onPress(message))}
       style={[memberRows.listRow, styles.row, unselectable]}
       testID="message-row"
@@ -31,9 +33,7 @@ export const MessageRow = memo(function MessageRow({ message, onPress }: Props) 
         <Text style={styles.text}>{message.text}</Text>
         <View style={styles.count}>
           <Icon name="chatbox-outline" size={16} color={Config.DARK_GREY} />
-          <Text style={[memberRows.secondaryText, styles.countText]}>
-            {commentCountText(message.nComments)}
-          </Text>
+          <Text style={[memberRows.secondaryText, styles.countText]}>{count}</Text>
         </View>
       </View>
       <Icon name="arrow-forward" size={22} color={Config.DARK_GREY} />

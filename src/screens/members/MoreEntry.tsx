@@ -14,6 +14,7 @@ export function MoreEntry({ text, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={text}
       onPress={guardedPress(onPress)}
       style={[styles.entry, unselectable]}
       testID="more-entry"

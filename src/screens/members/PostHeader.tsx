@@ -22,6 +22,10 @@ interface Props {
   size: number;
 }
 
+/** A post as a screen reader reads it, as one element: its author, when, then its text. */
+export const postSpoken = (post: Authored, text: string): string =>
+  `${post.first_name} ${post.last_name}, ${sqlDateToDateTime(post.created)}: ${text}`;
+
 /** The author's picture in a circle, beside it the time above the author's name. */
 export function PostHeader(props: Props) {
   const { post, size } = props;

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../core/Config';
 import { LocalStorageService } from '../../core/LocalStorageService';
+import type { MembersStackParamList } from '../../core/routes';
 import { Avatar } from '../../ui/Avatar';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
@@ -10,12 +11,24 @@ import { LoadingView } from '../../ui/LoadingView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TextField } from '../../ui/TextField';
 import { showToast } from '../../ui/Toast';
+import { DatabaseService } from '../../services/DatabaseService';
 import { isUnanswered } from '../../services/request';
 import { firstName, lastName, picturePath } from './memberRules';
+import type { Id } from '../../core/records';
 import { logError } from '../../core/log';
+
+export interface WriteTexts {
+  title: string;
+  /** The second line of the writer's block. */
+  purpose: string;
+  failed: string;
+  /** Shown when the post is on the server but the group's notification was not confirmed. */
+  notNotified: string;
+}
 
 /** A post as the thread lists it, its text under one name whether message or comment. */
 export interface PostedText {
+  id?: Id | null;
   text: string;
   created: string;
   first_name: string;
@@ -29,19 +42,20 @@ interface State {
   sending: boolean;
 }
 
-/** "YYYY-MM-DD HH:MM:SS" of the phone's wall clock, the form of the server's `created` texts. */
-function wallClockText(instant: number): string {
-  const moment = new Date(instant);
-  const two = (value: number) => String(value).padStart(2, '0');
+/** One post in two answers: by its id where the server sends one, else by all it shows. */
+export function isSamePost(a: PostedText, b: PostedText): boolean {
+  if (a.id !== undefined && a.id !== null && b.id !== undefined && b.id !== null)
+    return String(a.id) === String(b.id);
   return (
-    `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())} ` +
-    `${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`
+    a.created === b.created &&
+    a.text === b.text &&
+    a.first_name === b.first_name &&
+    a.last_name === b.last_name
   );
 }
 
-// The phone's clock and the club server's are seldom in step to the second; a post of the same
-// text by the same member is taken for this one if the server stamped it this long before the send.
-const CLOCK_SLACK_MS = 5 * 60_000;
+// A form may carry a line break as CR LF, and a server may keep it so.
+const asTyped = (text: string) => text.replace(/\r\n/g, '\n');
 
 /**
  * Writing to a group: the writer's block with the send button above a large text field. A send
@@ -50,22 +64,19 @@ const CLOCK_SLACK_MS = 5 * 60_000;
  * invited to post it a second time: when the post's answer never comes, the screen looks for the
  * post in the thread before it speaks. A notification the relay does not confirm is told in a toast.
  */
-export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, State> {
+export abstract class WriteScreen<
+  P extends ScreenProps<MembersStackParamList, 'NewComment' | 'NewMessage'>,
+> extends BaseScreen<P, State> {
   state: State = { loading: true, writer: {}, text: '', sending: false };
 
-  protected abstract readonly title: string;
-  /** The second line of the writer's block. */
-  protected abstract readonly purpose: string;
-  protected abstract readonly groupName: string;
-  protected abstract readonly failureText: string;
-  /** Shown when the post is on the server but the group's notification was not confirmed. */
-  protected abstract readonly notNotifiedText: string;
+  /** The header's title, the second line of the writer's block, and what a failed send says. */
+  protected abstract readonly texts: WriteTexts;
+  protected readonly databaseService = new DatabaseService();
   protected abstract post(text: string): Promise<unknown>;
-  /**
-   * The newest posts of the thread, as far as they may hold one written at `since` (a server
-   * wall-clock text) or later.
-   */
-  protected abstract recentPosts(since: string): Promise<PostedText[]>;
+  /** The thread's newest post as the server lists it now; null for a thread without any. */
+  protected abstract newestPost(): Promise<PostedText | null>;
+  /** The thread's posts that came after `newest` (every post, when it was empty). */
+  protected abstract postsAfter(newest: PostedText | null): Promise<PostedText[]>;
   /** Resolves once the relay has confirmed the notification. */
   protected abstract notify(text: string): Promise<void>;
   /** The calling screen's first-page reload, waited for or not as the screen says. */
@@ -85,16 +96,29 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
     if (text === '' || this.isSending) return;
     this.isSending = true;
     await this.promisedSetState({ sending: true });
-    const sentAt = Date.now();
+    const failed = async () => {
+      this.isSending = false;
+      await this.promisedSetState({ sending: false });
+      showToast(this.texts.failed);
+    };
+    // What the thread held before: a post of this text found after it can only be this one. The
+    // thread's own order says what came after, never a clock, so neither the phone's time nor a
+    // same text posted earlier can pass for this post.
+    let newest: PostedText | null;
+    try {
+      newest = await this.newestPost();
+    } catch (error) {
+      logError(error);
+      await failed();
+      return;
+    }
     try {
       await this.post(text);
     } catch (error) {
       logError(error);
       // The request went out and no answer came: the server may have the post all the same.
-      if (!isUnanswered(error) || !(await this.isInThread(text, sentAt))) {
-        this.isSending = false;
-        await this.promisedSetState({ sending: false });
-        showToast(this.failureText);
+      if (!isUnanswered(error) || !(await this.isInThread(text, newest))) {
+        await failed();
         return;
       }
     }
@@ -113,19 +137,17 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
     // Left with the back arrow while the send ran: going back now would close the thread as well.
     if (!this.isGone) this.props.navigation.goBack();
     // Told wherever the member is by then: the post is on the server, only its notification failed.
-    if (!(await notified)) showToast(this.notNotifiedText);
+    if (!(await notified)) showToast(this.texts.notNotified);
   };
 
-  /** The writer's post with this text is in the thread, stamped no earlier than the send. */
-  private async isInThread(text: string, sentAt: number): Promise<boolean> {
+  /** The writer's post with this text came into the thread after `newest`. */
+  private async isInThread(text: string, newest: PostedText | null): Promise<boolean> {
     const { writer } = this.state;
-    const since = wallClockText(sentAt - CLOCK_SLACK_MS);
     try {
-      const posts = await this.recentPosts(since);
+      const posts = await this.postsAfter(newest);
       return posts.some(
         (post) =>
-          post.text === text &&
-          post.created >= since &&
+          asTyped(post.text) === asTyped(text) &&
           post.first_name === firstName(writer) &&
           post.last_name === lastName(writer),
       );
@@ -151,8 +173,8 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
           />
           <View style={styles.lines}>
             <Text style={styles.name}>{`${firstName(writer)} ${lastName(writer)}`}</Text>
-            <Text style={styles.line}>{this.purpose}</Text>
-            <Text style={styles.line}>{`in ${this.groupName}`}</Text>
+            <Text style={styles.line}>{this.texts.purpose}</Text>
+            <Text style={styles.line}>{`in ${this.props.route.params.groupName}`}</Text>
           </View>
           <Button
             icon="send"
@@ -169,7 +191,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
           lines={15}
           autoFocus
           prose
-          accessibilityLabel={this.title}
+          accessibilityLabel={this.texts.title}
           testID="write-text"
         />
       </View>
@@ -180,7 +202,7 @@ export abstract class WriteScreen<P extends ScreenProps> extends BaseScreen<P, S
     return (
       <FormFrame
         testID="write-screen"
-        header={<ScreenHeader title={this.title} showBackIcon navigation={this.props.navigation} />}
+        header={<ScreenHeader title={this.texts.title} showBackIcon navigation={this.props.navigation} />}
       >
         {this.state.loading ? <LoadingView loadingText="Loading ..." /> : this.renderForm()}
       </FormFrame>

@@ -17,11 +17,6 @@ export function checkUserName(userName: string): string {
   return userName.replace(' ', '');
 }
 
-/** A stored or fetched user record counts as nobody when it is missing or has no fields. */
-export function isEmptyRecord(record: unknown): boolean {
-  return !isRecord(record) || Object.keys(record).length === 0;
-}
-
 /** The record with `isAuthMember` set from its membership number; null means no club member. */
 export function withAuthMember(record: UserRecord): UserRecord {
   const reference = record.Member.reference_number;
@@ -38,10 +33,6 @@ export function firstName(record: unknown): string {
 
 export function lastName(record: unknown): string {
   return textOf(userPart(record).last_name);
-}
-
-export function memberPart(record: unknown): Loose {
-  return isRecord(record) && isRecord(record.Member) ? record.Member : {};
 }
 
 export function picturePath(record: unknown): string {

@@ -38,6 +38,11 @@ export function TeamArticleCard({ item, team, navigation }: Props) {
         />
       }
       picture={<CardPicture uri={item.Picture?.thumb_path} width={96 * vw} height={54 * vw} fit="cover" />}
+      spokenStrip={[
+        team.Team?.name,
+        Config.HAS_DEPARTMENTS ? team.Department?.name : null,
+        item.Article.timestamp,
+      ]}
       title={item.Article.title}
       subtitle={item.Article.subtitle}
     />

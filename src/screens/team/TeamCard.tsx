@@ -28,6 +28,7 @@ export function TeamCard({ item, navigation }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`${item.Team?.name ?? ''}, ${teamCardSubline(item)}`}
       testID="team-card"
       onPress={guardedPress(open)}
       style={({ pressed }) => [

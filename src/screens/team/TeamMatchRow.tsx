@@ -1,11 +1,10 @@
-import { memo, useCallback } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { contentHeightUnit } from '../../core/Config';
 import type { MatchRecord } from '../../core/records';
-import { CalendarButton } from '../../ui/CalendarButton';
-import { exportToCalendar } from '../../ui/calendarExport';
-import { MatchColumns, hasResult, scoreText } from '../../ui/MatchColumns';
+import { CALENDAR_BUTTON_SIZE, MatchCalendarButton } from '../../ui/CalendarButton';
+import { MatchColumns, hasResult, matchSpoken, scoreText } from '../../ui/MatchColumns';
 import { shadeOf } from './rowShades';
 
 /** The club's side a fixture goes into the calendar for. */
@@ -18,7 +17,7 @@ interface Props {
   match: MatchRecord;
   /** 1-based place in the list; odd places are light, even ones darker. */
   position: number;
-  /** The team's own fixtures: one without a result offers the calendar icon at its end. */
+  /** The team's own fixtures: each row keeps the calendar column, a match to come its control. */
   calendar?: CalendarTeam;
 }
 
@@ -26,15 +25,17 @@ interface Props {
 export const TeamMatchRow = memo(function TeamMatchRow({ match, position, calendar }: Props) {
   const played = hasResult(match);
   const height = 10 * contentHeightUnit();
-  const toCalendar = useCallback(() => {
-    if (calendar) void exportToCalendar([{ match, ...calendar }], calendar.teamName);
-  }, [match, calendar]);
+  const entry = useMemo(() => (calendar ? { match, ...calendar } : null), [match, calendar]);
   return (
     <View style={[styles.row, { height, backgroundColor: shadeOf(position) }]} testID="team-match-row">
       <MatchColumns
         match={match}
         boldWinner={false}
         rowHeight={height}
+        accessibilityLabel={matchSpoken(
+          match,
+          played ? `${match.date_time}, ${scoreText(match)}` : match.date_time,
+        )}
         centre={
           played ? (
             <>
@@ -47,14 +48,8 @@ export const TeamMatchRow = memo(function TeamMatchRow({ match, position, calend
             <Text style={styles.largeDate}>{match.date_time}</Text>
           )
         }
-        end={
-          calendar && !played ? (
-            <CalendarButton
-              onPress={toCalendar}
-              label={`In den Kalender: ${match.team_home} – ${match.team_guest}`}
-            />
-          ) : null
-        }
+        endWidth={entry ? CALENDAR_BUTTON_SIZE : 0}
+        end={entry ? <MatchCalendarButton entry={entry} /> : null}
       />
     </View>
   );

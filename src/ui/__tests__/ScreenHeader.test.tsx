@@ -1,4 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { LayoutConstants } from '../../core/Config';
 
 import { ScreenHeader } from '../ScreenHeader';
 
@@ -16,9 +19,18 @@ describe('ScreenHeader', () => {
   });
 
   it('with an empty title shows no title and keeps its height', () => {
+    const rowHeight = () => {
+      // The bar's row of back arrow, title and logout slot: its last child.
+      const row = screen.getByTestId('screen-header').children.at(-1);
+      return typeof row === 'string' ? undefined : StyleSheet.flatten(row?.props.style)?.height;
+    };
+    const titled = render(<ScreenHeader title="Artikel" />);
+    const withTitle = rowHeight();
+    titled.unmount();
     render(<ScreenHeader title="" />);
     expect(screen.queryByTestId('header-title')).toBeNull();
-    expect(screen.getByTestId('screen-header')).toBeTruthy();
+    expect(rowHeight()).toBe(LayoutConstants.HEADER_HEIGHT);
+    expect(rowHeight()).toBe(withTitle);
   });
 
   it('goes back with the back arrow', () => {

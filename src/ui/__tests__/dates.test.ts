@@ -1,4 +1,5 @@
-import { DateUtils, sqlDateToDateTime } from '../dates';
+import { DateUtils, readMatchDateTime, sqlDateToDateTime } from '../dates';
+import { kickoffOf } from '../matchCalendar';
 
 const localMidnight = (year: number, month: number, day: number) =>
   new Date(year, month - 1, day).getTime() / 1000;
@@ -78,4 +79,23 @@ describe('sqlDateToDateTime', () => {
       else process.env.TZ = zone;
     }
   });
+});
+
+describe('a kick-off as the club server writes it', () => {
+  it.each([
+    ['05.03.19 15:00', { year: 2019, month: 3, day: 5, time: { hours: 15, minutes: 0 } }],
+    ['29.02.20  9:30', { year: 2020, month: 2, day: 29, time: { hours: 9, minutes: 30 } }],
+    ['01.01.00', { year: 2000, month: 1, day: 1 }],
+  ])('%p is read as its day and time', (text, parts) => {
+    expect(readMatchDateTime(text)).toEqual(parts);
+  });
+
+  it.each(['31.04.21 12:00', '29.02.19 10:30', '1.3.19 15:00', 'morgen'])(
+    '%p is no kick-off, for the match day and the calendar alike',
+    (text) => {
+      expect(readMatchDateTime(text)).toBeNull();
+      expect(DateUtils.formatDateToTime(text)).toBeNaN();
+      expect(kickoffOf(text)).toBeNull();
+    },
+  );
 });

@@ -207,17 +207,49 @@ describe('the matches of the club', () => {
     expect(list().getAllByTestId('match-row')).toHaveLength(2);
   });
 
-  it('a fixture row puts its match into the calendar; a result row has no calendar icon', async () => {
+  it('a fixture row puts its match into the calendar, in a file named after it; a result row has no control', async () => {
     serve((direction, offset) => (offset > 0 ? matches([]) : onePerPage(direction, offset)));
     await openMatches();
-    const buttons = list().getAllByTestId('calendar-button');
+    const buttons = list().getAllByRole('button', { name: /^In den Kalender: TSV Hainbach – Gast \d+$/ });
     expect(buttons).toHaveLength(1);
     fireEvent.press(buttons[0]!);
     await settle();
     const [file] = calendarFiles.shared;
-    expect(file?.fileName).toBe('1-Herren-spielplan.ics');
+    expect(file?.fileName).toMatch(/^TSV-Hainbach-Gast-\d+-20\d\d-\d\d-\d\d\.ics$/);
     expect(file?.text.match(/BEGIN:VEVENT/g)).toHaveLength(1);
     expect(file?.text).toMatch(/SUMMARY:TSV Hainbach – Gast \d+\r\nDESCRIPTION:Fußball · 1. Herren\r\n/);
+  });
+
+  it('a match whose kick-off has passed has no calendar control, with or without its result', async () => {
+    const earlierToday = (hour: number) => {
+      const entry = item(0, `${String(hour).padStart(2, '0')}:00`);
+      return { ...entry, Match: { ...entry.Match, score_home: null, score_guest: null } };
+    };
+    const now = new Date().getHours();
+    serve((direction, offset) =>
+      matches(
+        offset > 0
+          ? []
+          : direction === 'results'
+            ? [...days(-2, 1), ...(now > 0 ? [earlierToday(0)] : [])]
+            : days(1, 1),
+      ),
+    );
+    await openMatches();
+    const rows = list().getAllByTestId('match-row');
+    expect(rows).toHaveLength(now > 0 ? 3 : 2);
+    // Only the fixture of tomorrow offers the calendar; the past ones keep the empty end column.
+    expect(list().getAllByTestId('calendar-button')).toHaveLength(1);
+    expect(within(rows.at(-1)!).getByTestId('calendar-button')).toBeTruthy();
+  });
+
+  it('without departments a fixture goes into the calendar under its team alone', async () => {
+    jest.replaceProperty(Config, 'HAS_DEPARTMENTS', false);
+    serve((direction, offset) => matches(offset > 0 || direction === 'results' ? [] : days(1, 1)));
+    await openMatches();
+    fireEvent.press(list().getByTestId('calendar-button'));
+    await settle();
+    expect(calendarFiles.shared[0]?.text).toContain('DESCRIPTION:1. Herren\r\n');
   });
 
   it('without departments shows no bar, and labels name the team only', async () => {

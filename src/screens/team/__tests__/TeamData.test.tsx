@@ -253,17 +253,21 @@ describe('"In den Kalender" on the team fixtures', () => {
       'TSV Hainbach – FC Au\\, Bach',
     ]);
     expect(file?.text).toContain('DESCRIPTION:Fußball · 1. Herren\r\n');
-    // Every row without a result has its icon, the played one none.
-    const buttons = shown('team-matches').getAllByTestId('calendar-button');
+    // Only the matches to come have their control: not the played one, nor yesterday's without result.
+    const buttons = shown('team-matches').getAllByRole('button', { name: /^In den Kalender: / });
     expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
-      'In den Kalender: TSV Hainbach – SV Ohne Ergebnis',
       'In den Kalender: TSV Hainbach – SV Lindau',
       'In den Kalender: TSV Hainbach – FC Au, Bach',
     ]);
-    fireEvent.press(buttons[1]!);
+    fireEvent.press(buttons[0]!);
     await settle();
-    expect(events(calendarFiles.shared[1]?.text ?? '')).toHaveLength(1);
-    expect(calendarFiles.shared[1]?.text).toContain('UID:spiel-3@');
+    const single = calendarFiles.shared[1];
+    const [d, m, y] = at(3, '15:00').slice(0, 8).split('.');
+    expect(single?.fileName).toBe(`TSV-Hainbach-SV-Lindau-20${y}-${m}-${d}.ics`);
+    expect(events(single?.text ?? '')).toHaveLength(1);
+    expect(single?.text).toContain('UID:spiel-3@');
+    // The same description as the team's whole file and as the match's row in "Spiele".
+    expect(single?.text).toContain('DESCRIPTION:Fußball · 1. Herren\r\n');
   });
 
   it('offers nothing on a league list', async () => {
