@@ -136,6 +136,19 @@
   const PLACE = /^\{(\w+)(\?)?\}$/;
   const PICTURE = 'about:picture';
   const parsed = new Map();
+  let read = null;
+
+  // The templates follow this script in the head (scripts/export-web.mjs), so the first page is
+  // asked for before they are read; they are read, with their style sheet put in, when first shown.
+  function templates() {
+    if (!read) {
+      read = JSON.parse(document.getElementById(settings.templatesId).textContent);
+      const sheet = document.createElement('style');
+      sheet.textContent = read.css;
+      document.head.appendChild(sheet);
+    }
+    return read;
+  }
 
   function fromTemplate(html) {
     if (!parsed.has(html)) {
@@ -212,7 +225,7 @@
       title: article.title,
       subtitle: article.subtitle,
     };
-    const node = filled(settings.templates.cards[kind][picture ? 'picture' : 'none'], texts, picture);
+    const node = filled(templates().cards[kind][picture ? 'picture' : 'none'], texts, picture);
     node.setAttribute('data-first-page-card', kind);
     node.setAttribute('data-index', String(index));
     // The card is the app's button: Enter and Space click it as well.
@@ -571,11 +584,7 @@
       const texts = articleTexts(text);
       texts.name = labels.name;
       texts.detail = labels.detail;
-      const node = filled(
-        settings.templates.articles[article.kind][picture ? 'picture' : 'none'],
-        texts,
-        picture,
-      );
+      const node = filled(templates().articles[article.kind][picture ? 'picture' : 'none'], texts, picture);
       node.style.cssText +=
         'position:fixed;z-index:1000;overflow:hidden;top:' +
         (wide ? look.tabBar : 0) +
@@ -777,15 +786,7 @@
     requestAnimationFrame(guarded(watchArticle));
   }
 
-  // The templates' style sheet, as react-native-web wrote it. It is the app's own: under the id its
-  // react-native-web looks for, first in the head, it takes the sheet as one a server rendered and
-  // adds its rules into it in their order. A second sheet after the app's would win over the app's
-  // own rules wherever the two meet (its resets zero every padding and margin the templates lack).
-  const sheet = document.createElement('style');
-  sheet.id = 'react-native-stylesheet';
-  sheet.textContent = settings.templates.css;
-  document.head.insertBefore(sheet, document.head.firstChild);
-  // The app's icon font.
+  // The app's icon font, for the badges and the back arrow.
   const font = document.createElement('style');
   font.textContent =
     '@font-face{font-family:ionicons;src:url("' + settings.fontUrl + '") format("truetype");}';
