@@ -60,6 +60,11 @@ function pageLook(club) {
   };
 }
 
+const TEMPLATES_ID = 'korvana-first-page-templates';
+
+// Inside <script>, "</" would end the element early; in script and JSON alike "<\/" reads as "</".
+const inScript = (text) => text.replace(/<\//g, '<\\/');
+
 /**
  * How a wide window lays out its grid and its article (src/core/wideGrid.ts) as an expression of
  * plain script, so the page lays them out as the app does.
@@ -100,20 +105,25 @@ export async function withFirstPage(page, webDir) {
     api: `${club.BASER_URI}Apiv5/`,
     fontUrl: `${bundle[1]}${path.relative(webDir, font).split(path.sep).join('/')}`,
     look: pageLook(club),
-    templates: await renderTemplates(club),
+    // The page's requests end where the app's would: the app may take their answers.
+    requestTimeoutMs: readJson('src/services/requestLimits.json').REQUEST_TIMEOUT_MS,
+    templatesId: TEMPLATES_ID,
   };
-  const script = readFileSync(path.join(root, 'web/firstPage.js'), 'utf8')
-    // Comments and indentation stay in the source; the page gets the code alone.
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/^\s*\/\/.*$/gm, '')
-    .replace(/^\s+/gm, '')
-    .replace(
-      '})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__, __WIDE_GRID__);',
-      () => `})(${JSON.stringify(settings)}, ${recordGuards()}, ${wideGrid()});`,
-    )
-    // Inside <script>, "</" would end the element early.
-    .replace(/<\//g, '<\\/');
-  return html.replace(/<head>/, () => `<head><script>${script}</script>${preloads}`);
+  const script = inScript(
+    readFileSync(path.join(root, 'web/firstPage.js'), 'utf8')
+      // Comments and indentation stay in the source; the page gets the code alone.
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/^\s*\/\/.*$/gm, '')
+      .replace(/^\s+/gm, '')
+      .replace(
+        '})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__, __WIDE_GRID__);',
+        () => `})(${JSON.stringify(settings)}, ${recordGuards()}, ${wideGrid()});`,
+      ),
+  );
+  // After the script, which asks for the first page before the parser reaches them, and after the
+  // preloads of the app's scripts.
+  const templates = `<script type="application/json" id="${TEMPLATES_ID}">${inScript(JSON.stringify(await renderTemplates(club)))}</script>`;
+  return html.replace(/<head>/, () => `<head><script>${script}</script>${preloads}${templates}`);
 }
 
 /** The addresses of the scripts `page` (the export's index.html) runs at start, in order. */
