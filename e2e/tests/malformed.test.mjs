@@ -58,65 +58,74 @@ const MALFORMED = [
   ],
 ];
 
-let screens;
-test.beforeAll(async () => {
+/** The first team, and an article of a team, as the club server has them. */
+async function seeded() {
   const { articles } = await api('articlesAll/0');
-  const teamArticle = articles.find((item) => item.Department?.name);
   const { teams } = await api('teamsOverview');
-  const teamId = teams[0].Team.id;
-  screens = [
-    {
-      name: 'the feed',
-      path: 'artikel',
-      route: 'articlesAll',
-      key: 'articles',
-      valid: articles,
-      root: 'articles-screen',
-    },
-    {
-      name: 'the teams',
-      path: 'teams',
-      route: 'teamsOverview',
-      key: 'teams',
-      valid: teams,
-      root: 'teams-screen',
-    },
-    {
-      name: 'an article',
+  return {
+    articles,
+    teams,
+    teamId: teams[0].Team.id,
+    teamArticle: articles.find((item) => item.Department?.name),
+  };
+}
+
+/** Each screen with the operation it reads; `load` answers its address and the real answer. */
+const SCREENS = [
+  {
+    name: 'the feed',
+    route: 'articlesAll',
+    key: 'articles',
+    root: 'articles-screen',
+    load: async ({ articles }) => ({ path: 'artikel', valid: articles }),
+  },
+  {
+    name: 'the teams',
+    route: 'teamsOverview',
+    key: 'teams',
+    root: 'teams-screen',
+    load: async ({ teams }) => ({ path: 'teams', valid: teams }),
+  },
+  {
+    name: 'an article',
+    route: 'article',
+    key: 'article',
+    root: 'article-details',
+    load: async ({ teamArticle }) => ({
       path: `artikel/${teamArticle.Article.id}`,
-      route: 'article',
-      key: 'article',
       valid: (await api(`article/${teamArticle.Article.id}`)).article,
-      root: 'article-details',
-    },
-    {
-      name: 'a table',
+    }),
+  },
+  {
+    name: 'a table',
+    route: 'resultTable',
+    key: 'resultTable',
+    root: 'team-table',
+    load: async ({ teamId }) => ({
       path: `teams/${teamId}/tabelle`,
-      route: 'resultTable',
-      key: 'resultTable',
       valid: (await api(`resultTable/${teamId}`)).resultTable,
-      root: 'team-table',
-    },
-    {
-      name: 'a squad',
+    }),
+  },
+  {
+    name: 'a squad',
+    route: 'lineup',
+    key: 'lineup',
+    root: 'team-lineup',
+    // Without a lineup record, as without one of its lists, the squad's area stays empty.
+    emptyArea: 'team-lineup-list',
+    load: async ({ teamId }) => ({
       path: `teams/${teamId}/kader`,
-      route: 'lineup',
-      key: 'lineup',
       valid: (await api(`lineup/${teamId}`)).lineup,
-      root: 'team-lineup',
-      // Without a lineup record, as without one of its lists, the squad's area stays empty.
-      emptyArea: 'team-lineup-list',
-    },
-    {
-      name: 'the settings',
-      path: 'einstellungen',
-      route: 'impressum',
-      key: 'impressum',
-      valid: (await api('impressum')).impressum,
-      root: 'settings-screen',
-    },
-  ];
-});
+    }),
+  },
+  {
+    name: 'the settings',
+    route: 'impressum',
+    key: 'impressum',
+    root: 'settings-screen',
+    load: async () => ({ path: 'einstellungen', valid: (await api('impressum')).impressum }),
+  },
+];
 
 /**
  * Once the malformed answer (`answered`) has come and the screen has stopped loading, some text shows
@@ -148,10 +157,14 @@ async function shown(page, root, what, emptyArea, answered) {
   return (await page.getByTestId('crash-block').count()) === 0;
 }
 
-test('malformed answers over the fault control leave no screen blank or crashed', async ({ browser }) => {
-  const { context, page } = await openApp(browser);
-  let tried = 0;
-  for (const { name, path, route, key, valid, root, emptyArea } of screens) {
+// One test per screen, so the screens' cases run side by side.
+for (const { name, route, key, root, emptyArea, load } of SCREENS) {
+  test(`malformed answers over the fault control leave ${name} neither blank nor crashed`, async ({
+    browser,
+  }) => {
+    const { path, valid } = await load(await seeded());
+    const { context, page } = await openApp(browser);
+    let tried = 0;
     for (const [label, malformed] of MALFORMED) {
       await clearFaults();
       await injectFault({ route, status: 200, ...malformed(key, valid) });
@@ -160,14 +173,14 @@ test('malformed answers over the fault control leave no screen blank or crashed'
       await page.goto(new URL(path, BASE_URL).href);
       const what = `${name} with ${label}`;
       const ok = await shown(page, root, what, emptyArea, answered).catch(async (error) => {
-        await screenshot(page, 'malformed-failed');
+        await screenshot(page, `malformed-failed-${root}`);
         throw error;
       });
       assert.ok(ok, `${what} crashed`);
       tried += 1;
     }
     await screenshot(page, `malformed-${root}`);
-  }
-  assert.equal(tried, screens.length * MALFORMED.length);
-  await context.close();
-});
+    assert.equal(tried, MALFORMED.length);
+    await context.close();
+  });
+}

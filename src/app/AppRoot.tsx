@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +14,7 @@ import { useIsWide } from '../ui/wideLayout';
 import { Analytics } from '../core/Analytics';
 import { AppStore } from '../core/AppStore';
 import { appColumnWidth, Config } from '../core/Config';
+import { MessagingService } from '../services/MessagingService';
 import { afterStart } from './afterStart';
 import { appLinking, getStateFromPath } from './navigation/addresses';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -52,6 +54,7 @@ export class AppRoot extends Component<Props> {
   private readonly store = this.props.store ?? appStore;
   private readonly safeAreaMetrics = safeArea.initialMetrics();
   private stopReceiving: (() => void) | null = null;
+  private stopReleaseRetries: (() => void) | null = null;
   private unmounted = false;
   private markReady: () => void = () => {};
   private readonly navigationReady = new Promise<void>((resolve) => (this.markReady = resolve));
@@ -71,11 +74,24 @@ export class AppRoot extends Component<Props> {
     afterStart(() => {
       if (!this.unmounted) this.stopReceiving = startReceiving(this.store, this.navigationReady);
     });
+    // A device release the relay has not confirmed goes out again now and whenever the connection
+    // comes back; with none kept, nothing is asked.
+    afterStart(() => {
+      if (this.unmounted) return;
+      void MessagingService.releasePending();
+      this.stopReleaseRetries = reaction(
+        () => this.store.networkConnected,
+        (connected) => {
+          if (connected) void MessagingService.releasePending();
+        },
+      );
+    });
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
     this.stopReceiving?.();
+    this.stopReleaseRetries?.();
   }
 
   render() {

@@ -59,12 +59,13 @@ export const isTeamRecord = guardOf(teamRecord);
 const pictureRecord = record({ thumb_path: optionalText, path: optionalText });
 export type PictureRecord = v.InferOutput<typeof pictureRecord>;
 
-const teamListItem = record({
-  Team: teamRecord,
-  Picture: v.nullish(pictureRecord),
-  League: v.nullish(record({ name: optionalText })),
-  Department: v.nullish(departmentRecord),
-});
+/** A record beside a list item's own of which only the name is read (its league, its team). */
+const named = v.nullish(record({ name: optionalText }));
+
+/** What a list item of teams or articles may carry beside its own record. */
+const listItemEntries = { Picture: v.nullish(pictureRecord), Department: v.nullish(departmentRecord) };
+
+const teamListItem = record({ Team: teamRecord, League: named, ...listItemEntries });
 export type TeamListItem = v.InferOutput<typeof teamListItem>;
 export const isTeamListItem = guardOf(teamListItem);
 
@@ -76,11 +77,7 @@ export const isDepartmentItem = guardOf(departmentItem);
 // ----- articles -----
 
 /** The text of an article; `timestamp` is display text, shown as the server wrote it. */
-const articleTextEntries = {
-  title: optionalText,
-  subtitle: optionalText,
-  timestamp: optionalText,
-};
+const articleTextEntries = { title: optionalText, subtitle: optionalText, timestamp: optionalText };
 
 // The screen draws these texts as they come: anything but a text (a record above all) cannot be drawn.
 const articleText = record({
@@ -93,12 +90,7 @@ export type ArticleText = v.InferOutput<typeof articleText>;
 const articleRecord = record({ ...articleTextEntries, id });
 export type ArticleRecord = v.InferOutput<typeof articleRecord>;
 
-const articleListItem = record({
-  Article: articleRecord,
-  Picture: v.nullish(pictureRecord),
-  Team: v.nullish(record({ name: optionalText })),
-  Department: v.nullish(departmentRecord),
-});
+const articleListItem = record({ Article: articleRecord, Team: named, ...listItemEntries });
 export type ArticleListItem = v.InferOutput<typeof articleListItem>;
 export const isArticleListItem = guardOf(articleListItem);
 
@@ -111,6 +103,9 @@ const articleDetailRecord = record({
   Article: v.nullish(articleText),
   ClubNews: v.nullish(articleText),
   Picture: v.nullish(pictureRecord),
+  /** A team article's team and department, where the server names them; the screen reads them with care. */
+  Team: v.optional(v.unknown()),
+  Department: v.optional(v.unknown()),
 });
 export type ArticleDetailRecord = v.InferOutput<typeof articleDetailRecord>;
 export const isArticleDetailRecord = guardOf(articleDetailRecord);
@@ -203,8 +198,8 @@ export type UserRecord = v.InferOutput<typeof userRecord>;
 export const isUserRecord = guardOf(userRecord);
 
 const cooperationPartner = record({
-  id: v.nullish(id),
   name: text,
+  id: v.nullish(id),
   description: optionalText,
   /** Full address of the picture; a partner without one gets no picture. */
   picture_path: optionalText,

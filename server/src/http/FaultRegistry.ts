@@ -7,6 +7,8 @@ export interface Fault {
   body?: unknown;
   notJson?: boolean;
   drop?: boolean;
+  /** Sends the status and headers and the start of a body, and then nothing more. */
+  stall?: boolean;
   /** How many more requests this fault answers; absent means until cleared. */
   times?: number;
 }
@@ -44,11 +46,13 @@ export class FaultRegistry {
     const times = optionalInteger(raw.times, 'times', 1, 1_000_000);
     const notJson = optionalFlag(raw.notJson, 'notJson');
     const drop = optionalFlag(raw.drop, 'drop');
+    const stall = optionalFlag(raw.stall, 'stall');
     if (status !== undefined) fault.status = status;
     if (delayMs !== undefined) fault.delayMs = delayMs;
     if (times !== undefined) fault.times = times;
     if (notJson !== undefined) fault.notJson = notJson;
     if (drop !== undefined) fault.drop = drop;
+    if (stall !== undefined) fault.stall = stall;
     if (raw.body !== undefined) fault.body = raw.body;
     return fault;
   }

@@ -3,13 +3,7 @@ import { TeamArticles } from '../../screens/team/TeamArticles';
 import type { TeamListItem } from '../../core/records';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import type { StackScreens } from '../navigation/screens';
-import {
-  articleStackScreens,
-  gamesStackScreens,
-  membersStackScreens,
-  settingsStackScreens,
-  teamStackScreens,
-} from '../navigation/screens';
+import * as registries from '../navigation/screens';
 import { ADDRESSES } from '../navigation/addresses';
 import type { ArticleStackParamList, TeamStackParamList } from '../../core/routes';
 
@@ -31,11 +25,11 @@ export function readsTyped(screen: TeamArticles) {
 
 describe('the screen registry', () => {
   it.each([
-    ['ArticleStack', articleStackScreens],
-    ['TeamStack', teamStackScreens],
-    ['GamesStack', gamesStackScreens],
-    ['MembersStack', membersStackScreens],
-    ['SettingsStack', settingsStackScreens],
+    ['ArticleStack', registries.articleStackScreens],
+    ['TeamStack', registries.teamStackScreens],
+    ['GamesStack', registries.gamesStackScreens],
+    ['MembersStack', registries.membersStackScreens],
+    ['SettingsStack', registries.settingsStackScreens],
   ] as const)('names every route of %s once, its first route first', (stack, registry) => {
     const routes = Object.keys(ADDRESSES[stack]);
     const named = Object.keys(registry);
@@ -45,6 +39,6 @@ describe('the screen registry', () => {
   });
 
   it('starts the team stack on its overview', () => {
-    expect(Object.keys(teamStackScreens)[0]).toBe('Teams');
+    expect(Object.keys(registries.teamStackScreens)[0]).toBe('Teams');
   });
 });
