@@ -4,6 +4,7 @@ import { expect, framesDrawn, memberWithGroups, requestsSoFar, restingToast, tes
 import {
   GUEST,
   MEMBER,
+  BASE_URL,
   SERVER_URL,
   api,
   deviceToken,
@@ -130,5 +131,27 @@ test("an article's strip names its own team and department, whatever its address
   assert.ok(!(await strip.innerText()).includes('Fremde Mannschaft'));
   assert.ok(!(await strip.innerText()).includes('Erfundene Abteilung'));
   await screenshot(page, 'hardening-article-own-labels');
+  await context.close();
+});
+
+test('an opened article whose picture never ends is kept without it: the download stops at the bound', async ({
+  browser,
+}) => {
+  const { articles } = await api('articlesAll/0');
+  const article = articles.find((item) => item.Team?.name && item.Picture?.thumb_path);
+  const { thumb_path: picture } = (await api(`article/${article.Article.id}`)).article.Picture;
+  await injectFault({ route: new URL(picture).pathname.slice(1), endless: true });
+  const { context, page } = await openApp(browser, { path: 'teams' });
+  // The store's own download of the picture (the screen's image asks for it as an image).
+  const stopped = page.waitForEvent(
+    'requestfailed',
+    (request) => request.url() === picture && request.resourceType() === 'fetch',
+  );
+  await page.goto(new URL(`artikel/${article.Article.id}`, BASE_URL).href);
+  await expect(visible(page, 'article-strip')).toContainText(article.Team.name);
+  await stopped;
+  await clearFaults();
+  const kept = await page.evaluate(async () => (await (await caches.open('korvana-files')).keys()).length);
+  assert.equal(kept, 0, 'no picture kept');
   await context.close();
 });

@@ -63,7 +63,8 @@ export class AppRoot extends Component<Props> {
     super(props);
     // Logged here, not on mount: the first screen mounts before its parent and logs its own start
     // event then, and "app_started" must reach the platform first.
-    Analytics.logEvent('app_started');
+    // It names the build's version, so a fault in the analytics is found in the build that has it.
+    Analytics.logEvent('app_started', { app_version: Config.APP_VERSION });
   }
 
   componentDidMount(): void {

@@ -15,8 +15,13 @@ function buildSettings(): ClubSettings {
 
 const club = buildSettings();
 
+// The build's version (package.json's, through app.config.ts): the about block and "app_started"
+// name it, and the stores' builds carry it.
+const appVersion = Constants.expoConfig?.version ?? '';
+
 const values = {
   CLUB_NAME: club.CLUB_NAME,
+  APP_VERSION: appVersion,
   BASER_URI: club.BASER_URI,
   API_PATH: `${club.BASER_URI}Apiv5/`,
   INSTANCE_AUTH_API_PATH: `${club.BASER_URI}Apiv5Auth/`,
