@@ -71,6 +71,8 @@ export class AppRoot extends Component<Props> {
     statusBar.setLightContent(true);
     this.store.initConnectionHandler();
     void this.store.restoreUser();
+    // The member's starred teams, so their stars and the filters' "Meine Teams" show from the first frame.
+    void this.store.myTeams.load();
     // Notifications wait for the screens anyway (an opened one navigates once they are ready).
     afterStart(() => {
       if (!this.unmounted) this.stopReceiving = startReceiving(this.store, this.navigationReady);

@@ -37,6 +37,7 @@ const values = {
   MEMBER_STORAGE_NAME: 'MemberData',
   PARTNERS_STORAGE_NAME: 'PartnersData',
   PUSH_PREFS_STORAGE_NAME: 'PushPrefs',
+  MY_TEAMS_STORAGE_NAME: 'MyTeams',
   FCM_API: club.FCM_API,
   PRODUCT_DOMAIN_LABEL: club.PRODUCT_DOMAIN_LABEL,
   ABOUT_LINES: Object.freeze([...club.ABOUT_LINES]),
