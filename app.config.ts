@@ -4,40 +4,92 @@ import * as path from 'path';
 
 // Plain CommonJS, so the config loader can load it beside this file.
 import { validateClubSettings } from './src/core/clubSettings.js';
+import { BUILD_ENV, PUSH_MODES } from './plugins/buildEnv.js';
+import { CLUB_ASSETS, clubAsset } from './plugins/clubAssets.js';
+
+const env = (name: keyof typeof BUILD_ENV): string | undefined => process.env[name];
 
 // One build per club: KORVANA_CLUB names the folder under clubs/ whose settings this build carries.
-const clubId = process.env.KORVANA_CLUB ?? 'demo';
+const clubId = env('KORVANA_CLUB') ?? 'demo';
 const clubDir = path.join(__dirname, 'clubs', clubId);
 // The native config is embedded in the app: it names the club's files relative to the project,
 // never by this machine's absolute paths.
 const clubPath = `./clubs/${clubId}`;
-export const DEFAULT_ICON = './assets/default-icon.png';
-export const DEFAULT_NOTIFICATION_ICON = './assets/notification-icon.png';
+export const DEFAULT_ICON = CLUB_ASSETS.icon.fallback;
 
-/** The club's own `file` in its folder, or the product's `fallback` where it has none. */
-function clubFile(id: string, file: string, fallback: string): string {
-  return fs.existsSync(path.join(__dirname, 'clubs', id, file)) ? `./clubs/${id}/${file}` : fallback;
+// The app's version is kept in one place, package.json; the stores' build numbers are the build
+// service's (eas.json: remote versions, counted up for each store build), so none is written here.
+export const APP_VERSION: string = JSON.parse(
+  fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8'),
+).version;
+
+/**
+ * A club's Firebase file: on the build service, the file variable it provides (a real club's files
+ * are not committed); on this machine, the one in the club's folder.
+ */
+function firebaseFile(variable: 'GOOGLE_SERVICES_JSON' | 'GOOGLE_SERVICE_INFO_PLIST', file: string): string {
+  const provided = env(variable);
+  if (provided) return provided;
+  if (!fs.existsSync(path.join(clubDir, file)))
+    throw new Error(
+      `${clubPath}/${file} is missing: keep it in the club's folder, or give it to the build service as the file variable ${variable}`,
+    );
+  return `${clubPath}/${file}`;
+}
+
+// What the app and its libraries use of the APIs iOS asks a reason for, and what it collects; it
+// tracks no one. Defaults: AsyncStorage and React Native; file timestamps: the downloaded pictures
+// and the file library; boot time: React Native's timing; disk space: writing pictures and files.
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+  ],
+  // The member's login, the device's push token, what members write, the analytics events.
+  NSPrivacyCollectedDataTypes: [
+    collected('NSPrivacyCollectedDataTypeUserID', true, 'AppFunctionality'),
+    collected('NSPrivacyCollectedDataTypeDeviceID', true, 'AppFunctionality'),
+    collected('NSPrivacyCollectedDataTypeOtherUserContent', true, 'AppFunctionality'),
+    collected('NSPrivacyCollectedDataTypeProductInteraction', false, 'Analytics'),
+  ],
+};
+
+function collected(type: string, linked: boolean, purpose: string) {
+  return {
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: linked,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: [`NSPrivacyCollectedDataTypePurpose${purpose}`],
+  };
 }
 
 /** The browser tab's icon of the club `id`: its own `icon.png`, or the product's where it has none. */
-export const webIcon = (id: string): string => clubFile(id, 'icon.png', DEFAULT_ICON);
-
-/**
- * Android's small notification icon of the club `id`: the system paints only its alpha, in the club's
- * colour, so it is a white mark on transparent ground (a full-colour icon shows as a white square).
- */
-export const notificationIcon = (id: string): string =>
-  clubFile(id, 'notification-icon.png', DEFAULT_NOTIFICATION_ICON);
+export const webIcon = (id: string): string => clubAsset(id, 'icon');
 
 // The iOS push entitlement: "development" sends to the sandbox push service that local builds get
 // their tokens from; a store (App Store, TestFlight) build must say "production" or its pushes never
 // arrive. The build says which (an EAS build profile's env, or the command line).
-const PUSH_MODES = ['development', 'production'] as const;
-type PushMode = (typeof PUSH_MODES)[number];
+type PushMode = 'development' | 'production';
 
 function pushMode(): PushMode {
-  const mode = process.env.KORVANA_PUSH_MODE ?? 'development';
-  if (!(PUSH_MODES as readonly string[]).includes(mode))
+  const mode = env('KORVANA_PUSH_MODE') ?? 'development';
+  if (!PUSH_MODES.includes(mode))
     throw new Error(`KORVANA_PUSH_MODE must be "development" or "production", not "${mode}"`);
   return mode as PushMode;
 }
@@ -73,18 +125,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...base,
     name: 'KorvanaClubApp',
     slug: 'korvana-club-app',
-    version: '1.0.0',
+    version: APP_VERSION,
+    runtimeVersion: { policy: 'appVersion' },
+    // The development client opens its server's address under this scheme.
+    scheme: 'korvana-club-app',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    icon: clubAsset(clubId, 'icon'),
     ios: {
       bundleIdentifier: 'de.korvana.clubapp',
       supportsTablet: true,
-      googleServicesFile: `${clubPath}/GoogleService-Info.plist`,
+      googleServicesFile: firebaseFile('GOOGLE_SERVICE_INFO_PLIST', 'GoogleService-Info.plist'),
+      privacyManifests: PRIVACY_MANIFEST,
+      // The system's own prompts (notifications) and buttons speak the app's language.
+      infoPlist: { CFBundleDevelopmentRegion: 'de', CFBundleLocalizations: ['de'] },
     },
     android: {
       package: 'de.korvana.clubapp',
-      googleServicesFile: `${clubPath}/google-services.json`,
+      googleServicesFile: firebaseFile('GOOGLE_SERVICES_JSON', 'google-services.json'),
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      adaptiveIcon: {
+        foregroundImage: clubAsset(clubId, 'adaptiveIcon'),
+        backgroundColor: club.PRIMARY_COLOR,
+      },
     },
     // The club's icon names the browser tab; a club without one of its own gets the product's, so
     // the tab has an icon and the browser's /favicon.ico is there.
@@ -103,8 +166,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Keeps the credential store out of Android's cloud and device-transfer backups. The credential
       // is not behind Face ID, so the build asks for no Face ID text.
       ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
-      ['expo-notifications', { mode: pushMode(), icon: notificationIcon(clubId), color: club.PRIMARY_COLOR }],
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      [
+        'expo-notifications',
+        { mode: pushMode(), icon: clubAsset(clubId, 'notificationIcon'), color: club.PRIMARY_COLOR },
+      ],
+      // Plain http is only ever a loopback address (the local club server of a development build):
+      // such a build may speak it, no other.
+      [
+        'expo-build-properties',
+        {
+          ios: { useFrameworks: 'static' },
+          android: { usesCleartextTraffic: club.BASER_URI.startsWith('http://') },
+        },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          image: clubAsset(clubId, 'splash'),
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#ffffff',
+        },
+      ],
     ],
     // The app has no file router; without a root of its own, Expo would take src/app for one.
     extra: { club, clubId, router: { root: 'no-file-router' } },

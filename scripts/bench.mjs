@@ -94,17 +94,20 @@ fetch(${JSON.stringify(`${baseUrl}${feedPath}`)}, { headers: { Accept: 'applicat
       list.appendChild(title);
     }
   });
-// A tap asks for the article as the app does and shows its title in place of the list.
+// A tap asks for the article as the app does and shows its title in place of the list; with
+// ?copy it shows the list's own title at once, as the drawn first page does.
 function open(item) {
+  if (location.search === '?copy') return show(item.Article.title);
   const kind = item.Department && item.Department.name !== null ? 'article' : 'clubnews';
   fetch(${JSON.stringify(baseUrl)} + 'Apiv5/' + kind + '/' + item.Article.id, { headers: { Accept: 'application/json' } })
     .then((response) => response.json())
-    .then(({ article }) => {
-      const title = document.createElement('h1');
-      title.dataset.testid = 'floor-article-title';
-      title.textContent = (article.ClubNews || article.Article).title;
-      document.getElementById('list').replaceChildren(title);
-    });
+    .then(({ article }) => show((article.ClubNews || article.Article).title));
+}
+function show(text) {
+  const title = document.createElement('h1');
+  title.dataset.testid = 'floor-article-title';
+  title.textContent = text;
+  document.getElementById('list').replaceChildren(title);
 }
 </script></body></html>
 `;
@@ -137,27 +140,42 @@ const PAGES = {
   stack: { url: `${baseUrl}bench-stack.html`, marks: { first: '[data-testid="stack-card"]' } },
   floor: { url: `${baseUrl}bench-floor.html`, marks: { first: '[data-testid="floor-title"]' } },
 };
-// A tap on the first card as soon as it is painted, until the article's title is painted: on the
-// app's page the title of the article the drawn page opens for a drawn card, or the app's own.
+// A tap on the first card in the frame after it was painted, sent by the page itself (the same
+// events on every page), until the article's title is painted. On the app's page the first card is
+// the drawn one: its tap shows the drawn article (the title copied from the card, no request), and
+// the app then opens its own article screen (its chunk, the article's request, its render). Each
+// against a floor that does the same work: the plain page showing the card's title at once, and the
+// react-native-web page (and the plain one) asking for the article and drawing its title.
+const ARTICLE_TITLE = { selector: '[data-testid="article-title"]', filled: true };
 const TAPS = {
   app: {
     url: baseUrl,
     card: `[data-first-page-card], ${APP_CARD}`,
-    title: '[data-first-page-article] [data-part="article-title"], [data-testid="article-title"]',
+    marks: {
+      drawn: { selector: '[data-first-page-article] [data-part="article-title"]', filled: true },
+      own: ARTICLE_TITLE,
+      // As the member sees it: the drawn article has gone, the app's own is on screen.
+      seen: { ...ARTICLE_TITLE, without: '[data-first-page]' },
+    },
+  },
+  copy: {
+    url: `${PAGES.floor.url}?copy`,
+    card: '[data-testid="floor-title"]',
+    marks: { title: { selector: '[data-testid="floor-article-title"]', filled: true } },
   },
   stack: {
     url: PAGES.stack.url,
     card: '[data-testid="stack-card"]',
-    title: '[data-testid="stack-article-title"]',
+    marks: { title: { selector: '[data-testid="stack-article-title"]', filled: true } },
   },
   floor: {
     url: PAGES.floor.url,
     card: '[data-testid="floor-title"]',
-    title: '[data-testid="floor-article-title"]',
+    marks: { title: { selector: '[data-testid="floor-article-title"]', filled: true } },
   },
 };
 const tapRuns = Math.max(5, Math.round(runs / 2));
-const taps = { app: [], stack: [], floor: [] };
+const taps = { app: [], copy: [], stack: [], floor: [] };
 const cold = { app: [], stack: [], floor: [] };
 const warm = { app: [], stack: [], floor: [] };
 const browser = await launchBrowser();
@@ -292,7 +310,7 @@ if (!onlyLists) {
     cold,
   );
   console.log(
-    '  aims: app first card painted at most 1.5× the plain floor; app own card seen at most 2× the rnw floor',
+    '  aims: app first card painted at most 1.3× the plain floor; app own card seen at most 1.5× the rnw floor',
   );
   const fmt = (values) => values.map((value) => value.toFixed(0)).join(' ');
   console.log(`  app own card painted, each load: [${fmt(pick(cold.app, 'own', 'painted'))}]`);
@@ -302,26 +320,49 @@ if (!onlyLists) {
   console.log('  aim: app own card seen at most 1.5× the rnw floor');
   console.log('');
   console.log(
-    `a tap on the first card as soon as it is painted, cold, ${tapRuns} loads each: tap → article title`,
+    `a tap sent by the page itself in the frame after its first card was painted, cold, ${tapRuns} loads each: tap → title`,
   );
-  const tapped = (kind, figure) => median(taps[kind].map((tap) => tap[figure]));
-  for (const [name, kind] of [
-    ['app (the first card on screen)', 'app'],
-    ['react-native-web floor page', 'stack'],
-    ['plain floor page', 'floor'],
-  ]) {
-    console.log(`  ${name.padEnd(30)} ${ms(tapped(kind, 'dom'))}     ${ms(tapped(kind, 'painted'))}`);
-  }
-  console.log(
-    `  app / rnw floor                ${ratio(tapped('app', 'dom'), tapped('stack', 'dom')).padStart(8)}     ${ratio(tapped('app', 'painted'), tapped('stack', 'painted')).padStart(8)}   (aim: at most 4×)`,
-  );
-  console.log(`  app, each load: [${fmt(taps.app.map((tap) => tap.painted))}]`);
+  const tapped = (kind, mark, figure) => median(taps[kind].map((tap) => tap[mark][figure]));
+  const tapRow = (name, kind, mark) =>
+    console.log(
+      `  ${name.padEnd(44)} ${ms(tapped(kind, mark, 'dom'))}     ${ms(tapped(kind, mark, 'painted'))}`,
+    );
+  console.log('                                                in the DOM      painted');
+  tapRow('app, drawn article title (copied from card)', 'app', 'drawn');
+  tapRow('plain floor, the card title copied at once', 'copy', 'title');
+  tapRow("app, its own article screen's title", 'app', 'own');
+  tapRow('app, its own title seen (drawn article gone)', 'app', 'seen');
+  tapRow('react-native-web floor, article asked for', 'stack', 'title');
+  tapRow('plain floor, article asked for', 'floor', 'title');
+  const tapRatio = (name, a, b) =>
+    console.log(
+      `  ${name.padEnd(44)} ${ratio(tapped(...a, 'dom'), tapped(...b, 'dom')).padStart(8)}     ${ratio(tapped(...a, 'painted'), tapped(...b, 'painted')).padStart(8)}`,
+    );
+  tapRatio('drawn title / plain floor copying', ['app', 'drawn'], ['copy', 'title']);
+  tapRatio('own title / rnw floor asking', ['app', 'own'], ['stack', 'title']);
+  tapRatio('own title seen / rnw floor asking', ['app', 'seen'], ['stack', 'title']);
+  tapRatio('own title / plain floor asking', ['app', 'own'], ['floor', 'title']);
+  console.log(`  app own title painted, each load: [${fmt(taps.app.map((tap) => tap.own.painted))}]`);
   const when = (kind, figure) => median(taps[kind].map((tap) => tap[figure])).toFixed(0);
   console.log(
-    `  taps came at ${when('app', 'tapAt')} ms (app), ${when('stack', 'tapAt')} ms (rnw floor), ` +
-      `${when('floor', 'tapAt')} ms (plain floor) from navigation start, ${when('app', 'lateBy')} ms ` +
-      'after the app page had a card on screen (medians)',
+    `  taps came at ${when('app', 'tapAt')} ms (app), ${when('copy', 'tapAt')} ms (plain, copying), ` +
+      `${when('stack', 'tapAt')} ms (rnw floor), ${when('floor', 'tapAt')} ms (plain, asking) from navigation ` +
+      `start; after each page's first card was painted by ${when('app', 'lateBy')}, ${when('copy', 'lateBy')}, ` +
+      `${when('stack', 'lateBy')}, ${when('floor', 'lateBy')} ms (medians)`,
   );
+  console.log(
+    '  what these are: the same synthetic tap (pointer, mouse, click events from a script in the page) at the',
+  );
+  console.log(
+    "  first frame each page could be tapped in; on the app's page that is the drawn card, before the app has",
+  );
+  console.log(
+    "  started, so its own title includes the app's start, the article chunk, the request and its render, while",
+  );
+  console.log(
+    "  the floors had started in full before their first card. Not a member's finger: no input latency, no",
+  );
+  console.log('  touch events, and only the first frame, never a tap later in the start.');
   console.log('');
   console.log(
     `web bundle: ${web.all.count} .js file(s), ${kib(web.all.raw)} raw, ${kib(web.all.gzip)} gzipped`,

@@ -20,8 +20,12 @@ const VIEWPORT = { width: 414, height: 860 };
  * painted (by element timing, or 300 ms after its frame without an entry) it says so on the console:
  * the driver waits for that instead of polling with a script of its own, which the page would have
  * to compile and run during the load (about 13 ms of main thread, wherever it falls).
+ *
+ * With `tap` (a selector) the page taps by itself: in the frame after the first match with a box
+ * was painted, the same events a mouse tap sends (pointer and mouse down and up, click) go to the
+ * element at the middle of its box, on every page the same way, with no round trip to the driver.
  */
-function watchFirstContent({ marks, doneText }) {
+function watchFirstContent({ marks, doneText, tap = null }) {
   const seen = {};
   const longTasks = [];
   window.__bench = { seen, longTasks, tapAt: null, done: false };
@@ -104,6 +108,43 @@ function watchFirstContent({ marks, doneText }) {
   };
   const observer = new MutationObserver(note);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+  if (tap) watchForTap(tap);
+
+  function watchForTap(selector) {
+    let asked = false;
+    const afterPaint = (then) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = then;
+        channel.port2.postMessage(null);
+      });
+    const send = () => {
+      const card = [...document.querySelectorAll(selector)].find(
+        (element) => element.getBoundingClientRect().height > 0,
+      );
+      // In the document but laid out with no height yet (a covered list): the next frame.
+      if (!card) return afterPaint(send);
+      const box = card.getBoundingClientRect();
+      const x = box.x + box.width / 2;
+      const y = box.y + Math.min(box.height / 2, 60);
+      const target = document.elementFromPoint(x, y) ?? card;
+      const at = { bubbles: true, cancelable: true, composed: true, view: window, clientX: x, clientY: y };
+      const pointer = { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true };
+      target.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, buttons: 1 }));
+      target.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1 }));
+      target.dispatchEvent(new PointerEvent('pointerup', pointer));
+      target.dispatchEvent(new MouseEvent('mouseup', at));
+      target.dispatchEvent(new MouseEvent('click', { ...at, detail: 1 }));
+    };
+    const look = () => {
+      if (asked || !document.querySelector(selector)) return;
+      asked = true;
+      tapObserver.disconnect();
+      afterPaint(send);
+    };
+    const tapObserver = new MutationObserver(look);
+    tapObserver.observe(document, { childList: true, subtree: true });
+  }
 }
 
 const DONE_TEXT = 'bench: every mark painted';
@@ -147,17 +188,18 @@ async function figures(page, done, feedPath) {
 }
 
 /**
- * A tap on the first card as soon as it is on screen, cold: the time from the tap (the page's own
- * pointer-down) until the tapped article's title is painted; also when the tap came (from
- * navigation start) and how long after the card was found.
+ * A tap on the first card in the frame after it was painted, sent by the page itself, cold: for each
+ * mark the time from the tap (the page's own pointer-down) until it is in the document and painted;
+ * also when the tap came (from navigation start) and how long after the card was painted.
  */
-export async function tapLoad(browser, { url, card, title }) {
+export async function tapLoad(browser, { url, card, marks }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(reportOnline);
     await context.addInitScript(watchFirstContent, {
-      marks: { title: { selector: title, filled: true } },
+      marks: { card, ...marks },
       doneText: DONE_TEXT,
+      tap: card,
     });
     const page = await context.newPage();
     const done = painted(page);
@@ -165,25 +207,15 @@ export async function tapLoad(browser, { url, card, title }) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.goto(url, { waitUntil: 'commit' });
-    // The first card on screen, found and tapped at once (the box read in the same frame): a drawn
-    // card taps the drawn page, an app card the app.
-    const found = await page.waitForFunction(
-      (selector) => {
-        const shown = [...document.querySelectorAll(selector)].find(
-          (e) => e.getBoundingClientRect().height > 0,
-        );
-        if (!shown) return null;
-        const box = shown.getBoundingClientRect();
-        return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 60), at: performance.now() };
-      },
-      card,
-      { polling: 'raf', timeout: 30000 },
+    const result = await figures(page, done, '');
+    const { tapAt } = await page.evaluate(() => window.__bench);
+    const since = Object.fromEntries(
+      Object.keys(marks).map((name) => [
+        name,
+        { dom: result[name].dom - tapAt, painted: result[name].painted - tapAt },
+      ]),
     );
-    const target = await found.jsonValue();
-    await page.mouse.click(target.x, target.y);
-    const { title: mark } = await figures(page, done, '');
-    const tapAt = await page.evaluate(() => window.__bench.tapAt);
-    return { dom: mark.dom - tapAt, painted: mark.painted - tapAt, tapAt, lateBy: tapAt - target.at };
+    return { ...since, tapAt, lateBy: tapAt - result.card.painted };
   } finally {
     await context.close();
   }

@@ -129,20 +129,36 @@ export function reportSummary({
         'own card seen (drawn page gone) ÷ rnw page, cold',
         med(cold.app, 'seen'),
         med(cold.stack, 'first'),
-        2,
+        1.5,
       ),
       timesRow('same, third warm visit', med(warm.app, 'seen'), med(warm.stack, 'first'), 1.5),
       timesRow(
         'first (drawn) card ÷ plain floor, cold',
         med(cold.app, 'first'),
         med(cold.floor, 'first'),
-        1.5,
+        1.3,
       ),
     );
-    const tap = (kind) => median(taps[kind].map((t) => t.painted));
-    rows.push(timesRow('tap on the drawn card → article title ÷ rnw page', tap('app'), tap('stack'), 4));
+    const tap = (kind, mark) => median(taps[kind].map((t) => t[mark].painted));
     rows.push(
-      row('  (the same tap on the plain floor page)', '', ms(tap('floor')), times(tap('app') / tap('floor'))),
+      timesRow(
+        'tap at first paint → drawn title ÷ plain page copying it',
+        tap('app', 'drawn'),
+        tap('copy', 'title'),
+        1.5,
+      ),
+      timesRow(
+        "tap at first paint → app's own article title ÷ rnw page asking",
+        tap('app', 'own'),
+        tap('stack', 'title'),
+        3,
+      ),
+      row(
+        '  (the same, ÷ the plain page asking)',
+        '',
+        ms(tap('floor', 'title')),
+        times(tap('app', 'own') / tap('floor', 'title')),
+      ),
     );
     if (lighthouse) {
       const [app, stack, floor] = ['app', 'stack', 'floor'].map((kind) =>
@@ -155,8 +171,8 @@ export function reportSummary({
           String(app.score),
           `rnw ${stack.score}, plain ${floor.score}`,
           '',
-          '≥ 90',
-          app.score >= 90,
+          '≥ 97',
+          app.score >= 97,
         ),
       );
       rows.push(
@@ -165,12 +181,12 @@ export function reportSummary({
           ms(app.blocking),
           `rnw ${ms(stack.blocking)}, plain ${ms(floor.blocking)}`,
           '',
-          '< 200 ms',
-          app.blocking < 200,
+          '< 100 ms',
+          app.blocking < 100,
         ),
       );
     } else {
-      rows.push(row('Lighthouse mobile', 'not run', '', '', '≥ 90 / < 200 ms'));
+      rows.push(row('Lighthouse mobile', 'not run', '', '', '≥ 97 / < 100 ms'));
     }
     const was = 284.7 * 1024;
     rows.push(

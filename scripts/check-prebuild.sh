@@ -2,8 +2,9 @@
 # Applies the config plugins in a throwaway copy and checks what the native projects must hold:
 # the registered name, the club's Firebase files, static frameworks on iOS, the release manifest's
 # permissions against the allowed list, one receiving messaging service and the notification icon and
-# colour in the manifests Gradle would merge, no prompt texts for what the app does not use, and the
-# iOS push entitlement of a local and a store build.
+# colour in the manifests Gradle would merge, no prompt texts for what the app does not use, the
+# privacy manifest, German prompts, the club's icons and splash, and the iOS push entitlement of a
+# local and a store build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 work=$(mktemp -d)
@@ -28,6 +29,9 @@ grep -q '"ios.useFrameworks": "static"' "$work/ios/Podfile.properties.json" || f
 node scripts/check-android-permissions.mjs "$work" || fail "the Android release manifest asks for more than the app uses"
 club_colour=$(cd "$work" && node -p "require('expo/config').getConfig('.', { skipSDKVersionRequirement: true }).exp.extra.club.PRIMARY_COLOR")
 node scripts/check-android-messaging.mjs "$work" "$club_colour" || fail "the Android messaging setup is not as the app receives"
+# Plain http is for a development build against the local club server alone.
+! grep -q 'android:usesCleartextTraffic="true"' "$work/android/app/src/main/AndroidManifest.xml" || fail "a build for a club's https server allows plain http"
+node scripts/check-store-declarations.mjs "$work" "$club_colour" || fail "the native projects do not hold what the stores read"
 # The credential is not behind Face ID: a prompt text for it would be shown to nobody and reviewed by the store.
 ! grep -q NSFaceIDUsageDescription "$work"/ios/*/Info.plist || fail "Info.plist asks for Face ID, which the app does not use"
 entitlement() { sed -n '/aps-environment/{n;s/.*<string>\(.*\)<\/string>.*/\1/p;}' "$work"/ios/*/*.entitlements; }

@@ -76,6 +76,8 @@ export async function withFirstPage(page, webDir) {
     api: `${club.BASER_URI}Apiv5/`,
     fontUrl: `${bundle[1]}${path.relative(webDir, font).split(path.sep).join('/')}`,
     look: pageLook(club),
+    // The page's requests end where the app's would: the app may take their answers.
+    requestTimeoutMs: readJson('src/services/requestLimits.json').REQUEST_TIMEOUT_MS,
     templatesId: TEMPLATES_ID,
   };
   const script = inScript(

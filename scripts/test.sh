@@ -79,7 +79,9 @@ rm -rf dist/native
 npx expo export --platform android --platform ios --output-dir dist/native
 node scripts/check-bundle-keys.mjs --clubs dist/native
 
-step "Native projects from the config plugins"
+step "Native projects from the config plugins, build profiles and club pictures"
+node scripts/check-eas-profiles.mjs
+node scripts/check-club-assets.mjs
 bash scripts/check-prebuild.sh
 
 step "Browser tests (on the web build above)"

@@ -51,10 +51,26 @@
   const BOTTOM = look.bottom;
   const PRIMARY_COLOR = look.primaryColor;
 
+  // A GET as the app makes it (DatabaseService), held to the app's time limit, body included: the
+  // app takes the answer, and one whose body never ends must fail there as it would in the app.
+  function ask(address) {
+    const controller = typeof AbortController === 'function' ? new AbortController() : null;
+    const answer = fetch(address, {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+      signal: controller ? controller.signal : undefined,
+    });
+    if (controller)
+      setTimeout(function () {
+        controller.abort();
+      }, settings.requestTimeoutMs);
+    return answer;
+  }
+
   const url = settings.api + 'articlesAll/0';
   let response;
   try {
-    response = fetch(url, { method: 'GET', headers: { Accept: 'application/json' } });
+    response = ask(url);
   } catch {
     // A browser that cannot ask: the app asks for itself.
     startApp();
@@ -577,7 +593,7 @@
     const url = settings.api + kind + '/' + String(view.article.articleId);
     let answered;
     try {
-      answered = fetch(url, { method: 'GET', headers: { Accept: 'application/json' } });
+      answered = ask(url);
     } catch {
       view.answer = 'refused';
       return;

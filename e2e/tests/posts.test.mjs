@@ -14,6 +14,7 @@ import {
   postAs,
   screenshot,
   scrollToEnd,
+  subscribedTopics,
   visible,
 } from '../harness.mjs';
 import { GUEST_GROUPS, MEMBER_GROUPS } from '../seed.mjs';
@@ -262,6 +263,46 @@ for (const { clock, hours, earlier, stored } of [
       await screenshot(page, `posts-lost-answer-${hours}`);
     } finally {
       await context.close();
+    }
+  });
+}
+
+// A credential the club no longer takes (five logins elsewhere drop the oldest): found on the card's
+// refresh after a restart, or on its first show when no member record is kept.
+for (const { when, keptRecord } of [
+  { when: "the card's refresh", keptRecord: true },
+  { when: "the card's first show", keptRecord: false },
+]) {
+  test(`a credential refused on ${when} logs out fully: no group topic, no switches, nothing else asked`, async ({
+    browser,
+  }) => {
+    const anna = await memberWithGroups(browser, MEMBER, 3);
+    try {
+      const { page } = anna;
+      expect(await page.evaluate(() => window.localStorage.getItem('PushPrefs'))).not.toBeNull();
+      let userId;
+      for (let n = 0; n < 5; n += 1) ({ userId } = await loginApi(MEMBER));
+      if (!keptRecord) await page.evaluate(() => window.localStorage.removeItem('MemberData'));
+      const calls = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (/\/(Apiv5|Apiv5Auth|Apiv5Internal|push)\//.test(pathname))
+          calls.push(pathname.replace(/^.*?\/(?=Apiv5|push)/, ''));
+      });
+      const released = page.waitForResponse((response) => response.url().endsWith('/push/release'));
+      await page.goto(new URL('mitglied', BASE_URL).href);
+      await expect(visible(page, 'login-form')).toBeVisible();
+      expect((await released).status()).toBe(200);
+      await expect.poll(() => subscribedTopics(page), 'the device is on no group topic').toEqual([]);
+      expect(await page.evaluate(() => window.localStorage.getItem('PushPrefs'))).toBe('null');
+      // The refused credential's one request, and the release by the device's token: nothing else.
+      expect(calls.filter((call) => !call.startsWith('Apiv5/articles'))).toEqual([
+        `Apiv5/user/${userId}`,
+        'push/release',
+      ]);
+      await screenshot(page, `posts-refused-${keptRecord ? 'refresh' : 'first-show'}`);
+    } finally {
+      await anna.context.close();
     }
   });
 }

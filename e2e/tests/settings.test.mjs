@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
 import { expect, framesDrawn, requestsSoFar, restingToast, test } from '../fixtures.mjs';
 import {
@@ -168,6 +169,9 @@ test('the imprint and the about lines end the screen, at phone and desktop width
     const lines = (await about.innerText()).split('\n').filter(Boolean);
     assert.deepEqual(lines.slice(0, 2), ['Korvana 2', 'Dein Sportverein Online']);
     assert.equal(lines.length, 9);
+    // The build's version below them, the one "app_started" names.
+    const { version } = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8'));
+    await expect(screen.getByTestId('app-version')).toHaveText(`Version ${version}`);
     await screenshot(page, `settings-imprint-${width}`);
 
     // The master switch springs back when the server refuses it; the toast is read whole.

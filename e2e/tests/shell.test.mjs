@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
 import { expect, test } from '../fixtures.mjs';
 import { analyticsEvents, clearAnalytics, openApp, screenshot, visible } from '../harness.mjs';
@@ -10,6 +11,9 @@ const TABS = [
   ['MembersStack', 'Mitglied', 'md-person'],
   ['SettingsStack', 'Settings', 'ios-cog'],
 ];
+
+/** The build's version: package.json's, which app.config.ts hands to the build. */
+const APP_VERSION = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')).version;
 
 test('the tab bar shows five labelled tabs with real icons', async ({ browser }) => {
   await clearAnalytics();
@@ -33,6 +37,9 @@ test('the tab bar shows five labelled tabs with real icons', async ({ browser })
   const names = async () => (await analyticsEvents()).map((event) => event.name);
   await expect.poll(names, { message: 'app_started reaches the event sink' }).toContain('app_started');
   assert.equal((await names())[0], 'app_started');
+  // It names the build's version, the one the settings' about block shows.
+  const [started] = await analyticsEvents();
+  assert.deepEqual(started.params, { app_version: APP_VERSION });
   await context.close();
 });
 

@@ -258,7 +258,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (emulatorBearer) app.route('/', emulator({ bearer: emulatorBearer }));
   app.route('/', analytics());
   if (faults) app.route('/', control(faults));
-  app.route('/', pictures(repo));
+  app.route('/', pictures(repo, faults));
   if (options.staticDir) {
     app.route('/', staticSite(options.staticDir));
   } else {

@@ -159,6 +159,9 @@ describe('articles', () => {
     const team = (await server.getJson(`Apiv5/article/${teamArticle.Article.id}`)).body.article;
     assert.deepEqual(Object.keys(club.ClubNews).sort(), ['content', 'id', 'subtitle', 'timestamp', 'title']);
     assert.match(team.Article.content, /<p>/);
+    // A team article names its team and department as its list item does.
+    assert.deepEqual(team.Team, teamArticle.Team);
+    assert.deepEqual(team.Department, teamArticle.Department);
     assert.ok(isAbsolute(club.Picture.thumb_path));
     // Each detail operation only knows its own kind.
     assert.equal((await server.getJson(`Apiv5/article/${news.Article.id}`)).status, 404);

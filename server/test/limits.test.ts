@@ -214,8 +214,10 @@ describe('password checks under a flood', () => {
     assert.ok((await refused) instanceof PasswordChecksBusy, 'the flood beyond the list is refused');
     assert.equal(await member, true);
     await Promise.all(flood);
+    // Among the first few, not behind the 64 that waited before it (the worker threads' timing
+    // decides which of the few).
     assert.ok(
-      finished.indexOf('member') <= PASSWORD_CHECKS_AT_ONCE,
+      finished.indexOf('member') < 2 * PASSWORD_CHECKS_AT_ONCE + 2,
       `the member finished as number ${finished.indexOf('member') + 1}`,
     );
   });

@@ -55,6 +55,19 @@ describe('test control', () => {
     assert.equal((await server.postForm('Apiv5/notifications/init', { pushToken: 't' })).status, 200);
   });
 
+  it('stalls an answer after its headers and the start of its body', async () => {
+    await arm({ route: 'articlesAll', stall: true, times: 1 });
+    const controller = new AbortController();
+    const response = await fetch(`${server.url}Apiv5/articlesAll/0`, { signal: controller.signal });
+    assert.equal(response.status, 200);
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    assert.equal(new TextDecoder().decode((await reader.read()).value), '{"message": "');
+    const more = reader.read();
+    controller.abort();
+    await assert.rejects(more);
+    assert.equal((await server.getJson('Apiv5/articlesAll/0')).status, 200, 'the next one is answered');
+  });
+
   it('a pure delay still runs the real operation', async () => {
     await arm({ route: 'departments', delayMs: 20 });
     const { status, body } = await server.getJson('Apiv5/departments');

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +13,7 @@ import { ToastHost } from '../ui/Toast';
 import { Analytics } from '../core/Analytics';
 import { AppStore } from '../core/AppStore';
 import { appColumnWidth, Config } from '../core/Config';
+import { MessagingService } from '../services/MessagingService';
 import { afterStart } from './afterStart';
 import { appLinking, getStateFromPath } from './navigation/addresses';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -51,6 +53,7 @@ export class AppRoot extends Component<Props> {
   private readonly store = this.props.store ?? appStore;
   private readonly safeAreaMetrics = safeArea.initialMetrics();
   private stopReceiving: (() => void) | null = null;
+  private stopReleaseRetries: (() => void) | null = null;
   private unmounted = false;
   private markReady: () => void = () => {};
   private readonly navigationReady = new Promise<void>((resolve) => (this.markReady = resolve));
@@ -59,22 +62,38 @@ export class AppRoot extends Component<Props> {
     super(props);
     // Logged here, not on mount: the first screen mounts before its parent and logs its own start
     // event then, and "app_started" must reach the platform first.
-    Analytics.logEvent('app_started');
+    // It names the build's version, so a fault in the analytics is found in the build that has it.
+    Analytics.logEvent('app_started', { app_version: Config.APP_VERSION });
   }
 
   componentDidMount(): void {
     statusBar.setLightContent(true);
     this.store.initConnectionHandler();
     void this.store.restoreUser();
+    // The member's starred teams, so their stars and the filters' "Meine Teams" show from the first frame.
+    void this.store.myTeams.load();
     // Notifications wait for the screens anyway (an opened one navigates once they are ready).
     afterStart(() => {
       if (!this.unmounted) this.stopReceiving = startReceiving(this.store, this.navigationReady);
+    });
+    // A device release the relay has not confirmed goes out again now and whenever the connection
+    // comes back; with none kept, nothing is asked.
+    afterStart(() => {
+      if (this.unmounted) return;
+      void MessagingService.releasePending();
+      this.stopReleaseRetries = reaction(
+        () => this.store.networkConnected,
+        (connected) => {
+          if (connected) void MessagingService.releasePending();
+        },
+      );
     });
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
     this.stopReceiving?.();
+    this.stopReleaseRetries?.();
   }
 
   render() {

@@ -15,8 +15,13 @@ function buildSettings(): ClubSettings {
 
 const club = buildSettings();
 
+// The build's version (package.json's, through app.config.ts): the about block and "app_started"
+// name it, and the stores' builds carry it.
+const appVersion = Constants.expoConfig?.version ?? '';
+
 const values = {
   CLUB_NAME: club.CLUB_NAME,
+  APP_VERSION: appVersion,
   BASER_URI: club.BASER_URI,
   API_PATH: `${club.BASER_URI}Apiv5/`,
   INSTANCE_AUTH_API_PATH: `${club.BASER_URI}Apiv5Auth/`,
@@ -32,6 +37,7 @@ const values = {
   MEMBER_STORAGE_NAME: 'MemberData',
   PARTNERS_STORAGE_NAME: 'PartnersData',
   PUSH_PREFS_STORAGE_NAME: 'PushPrefs',
+  MY_TEAMS_STORAGE_NAME: 'MyTeams',
   FCM_API: club.FCM_API,
   PRODUCT_DOMAIN_LABEL: club.PRODUCT_DOMAIN_LABEL,
   ABOUT_LINES: Object.freeze([...club.ABOUT_LINES]),

@@ -103,6 +103,9 @@ const articleDetailRecord = record({
   Article: v.nullish(articleText),
   ClubNews: v.nullish(articleText),
   Picture: v.nullish(pictureRecord),
+  /** A team article's team and department, where the server names them; the screen reads them with care. */
+  Team: v.optional(v.unknown()),
+  Department: v.optional(v.unknown()),
 });
 export type ArticleDetailRecord = v.InferOutput<typeof articleDetailRecord>;
 export const isArticleDetailRecord = guardOf(articleDetailRecord);

@@ -52,6 +52,7 @@ import {
   unusable,
   withPathSegments,
   WRITE_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS,
 } from './request';
 import { logError } from '../core/log';
 
@@ -318,7 +319,7 @@ export class DatabaseService {
       );
       return undefined;
     }
-    const { status, path } = await files.download(url, fileName);
+    const { status, path } = await files.download(url, fileName, { timeoutMs: REQUEST_TIMEOUT_MS });
     if (status !== 200) return undefined;
     Analytics.logEvent('download_picture_completed', { path });
     return path;

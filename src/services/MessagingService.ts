@@ -8,6 +8,7 @@ import type {
 } from '../platform/push/types';
 import { LocalStorageService } from '../core/LocalStorageService';
 import type { GroupMessageRecord, Id } from '../core/records';
+import { pendingReleases } from './pendingReleases';
 import { credentialHeaders, envelopeValue, send } from './request';
 import { logError } from '../core/log';
 
@@ -41,6 +42,25 @@ async function changeSubscription(
     body: JSON.stringify({ token, groupId }),
   });
   if (status !== 200) logError({ code: -1, message: envelopeValue(envelope, 'message') });
+  // A subscription for a member takes the device from whoever had it at the relay: what an
+  // unconfirmed release was to do is done, and sending it later would undo this subscription.
+  else if (operation === 'subscribe') await pendingReleases.remove(token);
+}
+
+/** Takes `token` off every group's topic at the relay; true once the relay has confirmed it. */
+async function releaseToken(token: string): Promise<boolean> {
+  try {
+    const { status, envelope } = await send(new URL('release', Config.FCM_API).href, {
+      method: 'POST',
+      headers: { Accept: '*/*', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token }),
+    });
+    if (status !== 200) throw refused('release', status, envelope);
+    return true;
+  } catch (error) {
+    logError(error);
+    return false;
+  }
 }
 
 /** A relay answer other than 200: the send or change was not confirmed. */
@@ -50,11 +70,17 @@ function refused(operation: string, status: number, envelope: unknown): Error {
 }
 
 /**
- * The subscription changes of this device in the order they were asked for: each set of changes
+ * The subscription changes and releases of this device in the order they were asked for: each
  * goes out once the one before has been answered, so a logout's unsubscriptions land after the
- * subscriptions that a groups list started just before it, not before them.
+ * subscriptions that a groups list started just before it, and a release sent again never lands
+ * after the subscriptions of the next login.
  */
 let subscriptionChanges: Promise<void> = Promise.resolve();
+
+function inTurn(change: () => Promise<void>): Promise<void> {
+  subscriptionChanges = subscriptionChanges.then(change).catch(logError);
+  return subscriptionChanges;
+}
 
 /** Firebase Cloud Messaging through the device layer, and the group topics through the relay. Holds no state. */
 export class MessagingService {
@@ -134,20 +160,41 @@ export class MessagingService {
    * Takes this device out of every group's topic at the relay, whoever it was subscribed for. The
    * device token is proof enough for a call that only removes, so no credential goes with it: a
    * logout whose credential the club no longer takes, and the login of the next member on a shared
-   * phone, still leave no one's groups on the device. A failure is logged.
+   * phone, still leave no one's groups on the device.
+   *
+   * A release the relay does not confirm (it cannot be reached, it refuses) is kept and sent again
+   * at the next start and when the connection is back (`releasePending`). Meanwhile the token is
+   * dropped from the device where the platform can: whatever the relay still holds for it reaches
+   * nothing, and the next member gets a token of their own. A confirmed release keeps the token,
+   * under which the club keeps the device's team notification choices.
    */
-  static async releaseDevice(): Promise<void> {
-    try {
-      const token = await MessagingService.getToken();
-      const { status, envelope } = await send(new URL('release', Config.FCM_API).href, {
-        method: 'POST',
-        headers: { Accept: '*/*', 'Content-Type': 'application/json' },
-        body: JSON.stringify({ token }),
-      });
-      if (status !== 200) throw refused('release', status, envelope);
-    } catch (error) {
-      logError(error);
-    }
+  static releaseDevice(): Promise<void> {
+    return inTurn(async () => {
+      let token: string;
+      try {
+        token = await MessagingService.getToken();
+      } catch (error) {
+        logError(error);
+        return;
+      }
+      if (await releaseToken(token)) return;
+      await pendingReleases.add(token);
+      try {
+        await push.deleteToken();
+      } catch (error) {
+        logError(error);
+      }
+    });
+  }
+
+  /** Sends the releases the relay has not confirmed yet; each confirmed one is forgotten. */
+  static releasePending(): Promise<void> {
+    return inTurn(async () => {
+      for (const token of await pendingReleases.list()) {
+        if (await releaseToken(token)) await pendingReleases.remove(token);
+        else return;
+      }
+    });
   }
 
   /**
@@ -165,7 +212,7 @@ export class MessagingService {
         operation: prefs[String(group.id)] === true ? ('subscribe' as const) : ('unsubscribe' as const),
         groupId: group.id,
       }));
-      subscriptionChanges = subscriptionChanges.then(async () => {
+      void inTurn(async () => {
         let token: string;
         try {
           token = await MessagingService.getToken();

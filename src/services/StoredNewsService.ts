@@ -8,6 +8,7 @@ import {
 } from '../core/records';
 import { files } from '../platform/files';
 import { keyValueStore } from '../platform/keyValueStore';
+import { REQUEST_TIMEOUT_MS } from './request';
 
 /** Which record of a detail answer holds the article's texts: a team article's or a club news item's. */
 export type StoredArticleKind = 'Article' | 'ClubNews';
@@ -259,7 +260,11 @@ export class StoredNewsService {
   private async keepPicture(key: string, source: string, fileName: string): Promise<void> {
     let size: number | undefined;
     try {
-      const result = await files.download(source, fileName);
+      // One picture bigger than the whole store's bound could never be kept: it stops there.
+      const result = await files.download(source, fileName, {
+        timeoutMs: REQUEST_TIMEOUT_MS,
+        maxBytes: STORED_PICTURES_MAX_BYTES,
+      });
       // A picture of unknown size cannot be held to the bound.
       if (result.status === 200) size = result.size;
     } catch (error) {

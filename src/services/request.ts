@@ -2,6 +2,7 @@ import { firstPage } from '../platform/firstPage';
 import { LocalStorageService } from '../core/LocalStorageService';
 import { type Guard, isRecord } from '../core/records';
 import { logError } from '../core/log';
+import requestLimits from './requestLimits.json';
 
 /**
  * A failed request: the HTTP status, the server's message and the address asked, never the
@@ -75,8 +76,11 @@ export function formOf(fields: FormFields): FormData {
   return form;
 }
 
-/** How long a request may take, answer body included, before it counts as failed. */
-export const REQUEST_TIMEOUT_MS = 20_000;
+/**
+ * How long a request may take, answer body included, before it counts as failed. The web build's
+ * first page holds its own requests to the same limit (scripts/export-web.mjs reads it there).
+ */
+export const REQUEST_TIMEOUT_MS: number = requestLimits.REQUEST_TIMEOUT_MS;
 
 /**
  * A post of a member's message or comment gets longer: the server may be slow to store it, and an
@@ -100,16 +104,19 @@ export async function send(
 ): Promise<Answer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  // In the browser the page may have asked for this already, before the app ran.
+  const asked = init.method === 'GET' ? firstPage.take(url) : null;
   try {
-    // In the browser the page may have asked for this already, before the app ran.
-    const asked = init.method === 'GET' ? firstPage.take(url) : null;
     const response = await (asked
       ? untilAborted(asked, controller.signal)
       : fetch(url, { ...init, signal: controller.signal }));
-    const envelope: unknown = JSON.parse(await response.text());
+    // The limit holds for the body too: an answer whose headers came and whose body never ends
+    // fails like one that never came, also when the page started it.
+    const envelope: unknown = JSON.parse(await untilAborted(response.text(), controller.signal));
     return { status: response.status, envelope };
   } catch (error) {
-    if (controller.signal.aborted) {
+    // The page's own request of the answer ends at the same limit (its start came earlier).
+    if (controller.signal.aborted || (asked && isAbort(error))) {
       throw new RequestTimeout(url, timeoutMs);
     }
     throw error;
@@ -117,6 +124,9 @@ export async function send(
     clearTimeout(timer);
   }
 }
+
+const isAbort = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 
 /** `answer`, unless `signal` aborts first. */
 function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {

@@ -3,7 +3,8 @@
 
 jest.mock('expo-constants', () => {
   const club = require('../../clubs/demo/club.json');
-  const constants = { expoConfig: { name: 'KorvanaClubApp', extra: { club, clubId: 'demo' } } };
+  const { version } = require('../../package.json');
+  const constants = { expoConfig: { name: 'KorvanaClubApp', version, extra: { club, clubId: 'demo' } } };
   return { __esModule: true, default: constants, ...constants };
 });
 

@@ -8,7 +8,7 @@ import { Config, Viewport, contentHeightUnit } from '../core/Config';
 import type { ArticleParams } from '../core/routes';
 import { DatabaseService } from '../services/DatabaseService';
 import { StoredNewsService } from '../services/StoredNewsService';
-import type { ArticleDetailRecord, ArticleText, Id } from '../core/records';
+import { type ArticleDetailRecord, type ArticleText, type Id, isRecord } from '../core/records';
 import { BaseScreen, type ScreenProps } from './BaseScreen';
 import { LazyHtmlBody } from './LazyHtmlBody';
 import { LoadingView } from './LoadingView';
@@ -104,6 +104,10 @@ interface State {
   failed: boolean;
 }
 
+/** The text `name` of a record, if it is one. */
+const nameOf = (record: unknown): string | undefined =>
+  isRecord(record) && typeof record.name === 'string' ? record.name : undefined;
+
 const hasFields = (record: unknown): record is ArticleDetailRecord =>
   typeof record === 'object' && record !== null && !Array.isArray(record) && Object.keys(record).length > 0;
 
@@ -138,8 +142,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
       if (!hasFields(data)) throw new Error('The answer holds no article');
       await this.promisedSetState({ data });
       if (this.variant.keepsOpened) {
-        const labels = { teamName: params?.teamName, departmentName: params?.departmentName };
-        void this.storedNews.keepArticle(this.variant.textKey, articleId, data, labels);
+        void this.storedNews.keepArticle(this.variant.textKey, articleId, data, this.labels());
       }
     } catch (error) {
       logError(error);
@@ -147,6 +150,18 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
       await this.promisedSetState({ failed: true });
     }
   };
+
+  /**
+   * The team and department the strip names: those of the article's own record where it names
+   * them, since an address can carry any labels; the opener's (a card's record) otherwise.
+   */
+  private labels(): { teamName?: string | null; departmentName?: string | null } {
+    const { data } = this.state;
+    const teamName = nameOf(data.Team);
+    if (teamName !== undefined) return { teamName, departmentName: nameOf(data.Department) ?? null };
+    const params = this.getNavigationParams();
+    return { teamName: params?.teamName, departmentName: params?.departmentName };
+  }
 
   private renderBody(text: ArticleText | null | undefined) {
     const { missingBodyText } = this.variant;
@@ -173,15 +188,15 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
   private renderArticle() {
     const { data } = this.state;
     const text = data[this.variant.textKey];
-    const params = this.getNavigationParams();
+    const { teamName, departmentName } = this.labels();
     return (
       <ArticleView
         pictureUri={data.Picture?.thumb_path}
         strip={
           <ArticleViewStrip
             isClubNews={this.variant.isClubNews}
-            teamName={params?.teamName}
-            departmentName={params?.departmentName}
+            teamName={teamName}
+            departmentName={departmentName}
             timestamp={text?.timestamp}
           />
         }

@@ -30,6 +30,9 @@ const ICON_NAMES = {
   repeat: 'repeat',
   send: 'send',
   'open-outline': 'open-outline',
+  star: 'star',
+  'star-outline': 'star-outline',
+  share: 'share-social-outline',
 } as const satisfies Record<string, IoniconName>;
 
 export type IconName = keyof typeof ICON_NAMES;

@@ -14,6 +14,8 @@ export interface HeaderAction {
   label: string;
   onPress: () => void;
   testID?: string;
+  /** For a toggle (the team's star): whether it is on, told to screen readers. */
+  selected?: boolean;
 }
 
 interface Props {
@@ -80,6 +82,7 @@ export function ScreenHeader({ title, showBackIcon, navigation, showLogout, logo
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={action.label}
+              accessibilityState={action.selected === undefined ? undefined : { selected: action.selected }}
               testID={action.testID ?? 'header-action'}
               onPress={action.onPress}
               style={styles.iconButton}

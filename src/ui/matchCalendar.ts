@@ -47,11 +47,16 @@ const MAX_LINE_OCTETS = 75;
 
 /** A text value as iCalendar writes it: backslash, semicolon, comma and line breaks escaped. */
 export function escapeText(text: string): string {
-  return text
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+  return (
+    text
+      .replace(/\\/g, '\\\\')
+      .replace(/;/g, '\\;')
+      .replace(/,/g, '\\,')
+      .replace(/\r\n|\r|\n/g, '\\n')
+      // A text value may hold no other control character but the tab (NUL, ESC, VT, FF, DEL ...):
+      // calendars refuse the file or cut the value there.
+      .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, '')
+  );
 }
 
 const utf8Length = (char: string): number => {
@@ -168,12 +173,23 @@ export function calendarFile(matches: readonly CalendarMatch[], source: Calendar
   return `${lines.map(foldLine).join('\r\n')}\r\n`;
 }
 
-/** A text as a piece of a file's name: letters and digits, everything else one dash. */
+/** Characters of a name a file name keeps: file systems and share sheets take no more. */
+const FILE_NAME_PIECE_CHARACTERS = 60;
+
+/**
+ * A text as a piece of a file's name: letters and digits, everything else one dash, and no more
+ * than its first 60 characters.
+ */
 const namePiece = (text: string): string =>
-  text
-    .normalize('NFC')
-    .replace(/[^\p{L}\p{N}]+/gu, '-')
-    .replace(/^-+|-+$/g, '');
+  Array.from(
+    text
+      .normalize('NFC')
+      .replace(/[^\p{L}\p{N}]+/gu, '-')
+      .replace(/^-+/, ''),
+  )
+    .slice(0, FILE_NAME_PIECE_CHARACTERS)
+    .join('')
+    .replace(/-+$/, '');
 
 /** A team's fixtures' file: "<team>-spielplan.ics". */
 export function calendarFileName(teamName: string): string {

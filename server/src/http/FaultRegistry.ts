@@ -7,6 +7,10 @@ export interface Fault {
   body?: unknown;
   notJson?: boolean;
   drop?: boolean;
+  /** Sends the status and headers and the start of a body, and then nothing more. */
+  stall?: boolean;
+  /** Sends a picture's headers and then bytes without end, as a download that never finishes. */
+  endless?: boolean;
   /** How many more requests this fault answers; absent means until cleared. */
   times?: number;
 }
@@ -44,11 +48,15 @@ export class FaultRegistry {
     const times = optionalInteger(raw.times, 'times', 1, 1_000_000);
     const notJson = optionalFlag(raw.notJson, 'notJson');
     const drop = optionalFlag(raw.drop, 'drop');
+    const stall = optionalFlag(raw.stall, 'stall');
+    const endless = optionalFlag(raw.endless, 'endless');
     if (status !== undefined) fault.status = status;
     if (delayMs !== undefined) fault.delayMs = delayMs;
     if (times !== undefined) fault.times = times;
     if (notJson !== undefined) fault.notJson = notJson;
     if (drop !== undefined) fault.drop = drop;
+    if (stall !== undefined) fault.stall = stall;
+    if (endless !== undefined) fault.endless = endless;
     if (raw.body !== undefined) fault.body = raw.body;
     return fault;
   }

@@ -24,6 +24,36 @@ export async function applyFault(
     return new Response(null, { status: 204 });
   }
   const status = (fault.status ?? 200) as ContentfulStatusCode;
+  if (fault.endless) {
+    // A picture that never ends: 64 KiB every few milliseconds for as long as the client reads.
+    const chunk = new Uint8Array(64 * 1024);
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        await sleep(5);
+        controller.enqueue(chunk);
+      },
+    });
+    return new Response(body, {
+      status,
+      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' },
+    });
+  }
+  if (fault.stall) {
+    // An answer that starts and never ends: the client's own time limit has to end it.
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"message": "'));
+      },
+    });
+    return new Response(body, {
+      status,
+      headers: {
+        'Content-Type': 'application/json',
+        'Cache-Control': 'no-store',
+        'Content-Encoding': 'identity',
+      },
+    });
+  }
   if (fault.notJson) {
     const text =
       typeof fault.body === 'string' ? fault.body : '<html><body><h1>Bad Gateway</h1></body></html>';

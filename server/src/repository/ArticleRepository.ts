@@ -89,9 +89,40 @@ export class ArticleRepository extends RepositoryArea {
     };
   }
 
+  /** A team article, with the team and department it belongs to, as its list item names them. */
   teamArticle(id: number) {
     const row = this.articleRow(id, false);
-    return row && { Article: this.articleText(row), Picture: { thumb_path: this.url(row.picture) } };
+    if (!row) return undefined;
+    const labels = this.db
+      .prepare<
+        [number],
+        {
+          team_id: number;
+          team_name: string;
+          department_id: number | null;
+          department_name: string | null;
+          department_short_name: string | null;
+        }
+      >(
+        `
+        SELECT t.id AS team_id, t.name AS team_name, d.id AS department_id, d.name AS department_name,
+               d.short_name AS department_short_name
+        FROM articles a JOIN teams t ON t.id = a.team_id LEFT JOIN departments d ON d.id = t.department_id
+        WHERE a.id = ?`,
+      )
+      .get(id);
+    return {
+      Article: this.articleText(row),
+      Picture: { thumb_path: this.url(row.picture) },
+      ...(labels && {
+        Team: { id: labels.team_id, name: labels.team_name },
+        Department: {
+          id: labels.department_id,
+          name: labels.department_name,
+          short_name: labels.department_short_name,
+        },
+      }),
+    };
   }
 
   clubNews(id: number) {

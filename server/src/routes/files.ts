@@ -6,13 +6,19 @@ import { Hono, type Context } from 'hono';
 import { parseAccept } from 'hono/utils/accept';
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/utils/compress';
 import type { ClubRepository } from '../repository/ClubRepository.ts';
-import type { AppEnv } from '../http/applyFault.ts';
+import { applyFault, type AppEnv } from '../http/applyFault.ts';
+import type { FaultRegistry } from '../http/FaultRegistry.ts';
 import { notFound } from '../http/HttpError.ts';
 
-/** Member pictures under "img/", every other picture under "media/", all kept in the database. */
-export function pictures(repo: ClubRepository): Hono<AppEnv> {
+/**
+ * Member pictures under "img/", every other picture under "media/", all kept in the database. A
+ * test fault names one picture by its path ("media/articles/2.png").
+ */
+export function pictures(repo: ClubRepository, faults?: FaultRegistry): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const serve = (c: Context<AppEnv>) => {
+  const serve = async (c: Context<AppEnv>) => {
+    const faulted = await applyFault(c, faults, c.req.path.slice(1));
+    if (faulted) return faulted;
     const found = repo.articles.media(c.req.path.slice(1));
     if (!found) throw notFound('Picture not found');
     return c.body(new Uint8Array(found.bytes), 200, {

@@ -1,3 +1,4 @@
+import packageJson from '../../../package.json';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { analyticsPlatform } from '../../platform/analytics/fake';
@@ -24,6 +25,8 @@ describe('AppRoot', () => {
     await settle();
     expect(analyticsPlatform.names()[0]).toBe('app_started');
     expect(analyticsPlatform.names().filter((name) => name === 'app_started')).toHaveLength(1);
+    // The version it names is the one of the build, package.json's.
+    expect(analyticsPlatform.events[0]?.params).toEqual({ app_version: packageJson.version });
     expect(statusBar.calls).toContain('light:true');
     expect(network.fetchCount).toBe(1);
   });

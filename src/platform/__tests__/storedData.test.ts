@@ -23,6 +23,8 @@ function fakeCaches() {
   return { entries, caches: { open: async () => cache } };
 }
 
+const LIMITS = { timeoutMs: 20_000 };
+
 describe('web picture cache', () => {
   const server = new FakeClubServer();
   let store: ReturnType<typeof fakeCaches>;
@@ -46,7 +48,7 @@ describe('web picture cache', () => {
     ['', 415, false],
   ])('a download of type "%s" answers %s and is kept: %s', async (type, status, kept) => {
     server.install().on(/.*/, new Response(new Blob(['x'], { type }), { status: 200 }));
-    const result = await files.download('https://club.test/img/a', 'a.png');
+    const result = await files.download('https://club.test/img/a', 'a.png', LIMITS);
     expect(result.status).toBe(status);
     expect(await files.exists('a.png')).toBe(kept);
   });
@@ -60,9 +62,41 @@ describe('web picture cache', () => {
     expect(store.entries.size).toBe(0);
   });
 
+  it('stops a picture that never ends at the bound and keeps nothing', async () => {
+    let pulled = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(new Uint8Array(64 * 1024));
+      },
+    });
+    server.install().on(/.*/, () => new Response(endless, { headers: { 'Content-Type': 'image/png' } }));
+    const result = await files.download('https://club.test/img/a', 'a.png', {
+      ...LIMITS,
+      maxBytes: 1024 * 1024,
+    });
+    expect(result.status).toBe(413);
+    expect(pulled).toBeLessThanOrEqual(20);
+    expect(await files.exists('a.png')).toBe(false);
+  });
+
+  it('refuses a picture whose announced length is over the bound without reading it', async () => {
+    const body = new Blob([new Uint8Array(2048)], { type: 'image/png' });
+    server
+      .install()
+      .on(/.*/, new Response(body, { headers: { 'Content-Type': 'image/png', 'Content-Length': '2048' } }));
+    expect(
+      (await files.download('https://club.test/img/a', 'a.png', { ...LIMITS, maxBytes: 1024 })).status,
+    ).toBe(413);
+    expect(await files.exists('a.png')).toBe(false);
+  });
+
   it('tells the size of a kept picture, and a removed one is gone', async () => {
     server.install().on(/.*/, new Response(new Blob(['12345'], { type: 'image/png' }), { status: 200 }));
-    expect(await files.download('https://club.test/img/a', 'a.png')).toMatchObject({ status: 200, size: 5 });
+    expect(await files.download('https://club.test/img/a', 'a.png', LIMITS)).toMatchObject({
+      status: 200,
+      size: 5,
+    });
     await files.remove('a.png');
     expect(await files.exists('a.png')).toBe(false);
     expect(store.entries.size).toBe(0);

@@ -1,4 +1,4 @@
-import type { DownloadResult, Files } from './types';
+import { type DownloadLimits, type DownloadResult, type Files, TOO_LARGE } from './types';
 import { checkFileName } from './fileName';
 
 /**
@@ -54,19 +54,58 @@ function forget(path: string) {
   sources.delete(path);
 }
 
+/**
+ * The body of a 200 answer as a picture, read no further than `maxBytes`: null for a bigger one,
+ * whose reading stops there (a body that never ends among them).
+ */
+async function boundedBlob(response: Response, maxBytes: number | undefined): Promise<Blob | null> {
+  const type = response.headers.get('Content-Type') ?? '';
+  if (maxBytes === undefined || !response.body) return response.blob();
+  if (Number(response.headers.get('Content-Length') ?? 0) > maxBytes) return null;
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      // Not waited for: a body read by another reader too ends only when both have let go.
+      reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  return new Blob(chunks as BlobPart[], { type });
+}
+
 export const files = {
-  async download(url: string, fileName: string): Promise<DownloadResult> {
+  async download(url: string, fileName: string, limits: DownloadLimits): Promise<DownloadResult> {
     const path = pathOf(fileName);
     const cache = await openCache();
     // Header values must be plain ASCII; the parsed form percent-encodes the rest.
     const source = new URL(url, window.location.href).href;
-    const response = await fetch(source, { credentials: 'omit' });
-    const blob = response.status === 200 ? await response.blob() : undefined;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), limits.timeoutMs);
+    let blob: Blob | null | undefined;
+    let status: number;
+    try {
+      const response = await fetch(source, { credentials: 'omit', signal: controller.signal });
+      status = response.status;
+      blob = status === 200 ? await boundedBlob(response, limits.maxBytes) : undefined;
+    } catch (error) {
+      if (controller.signal.aborted) throw new Error(`No picture within ${limits.timeoutMs / 1000} s`);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      // A bigger picture stops here, not when its last byte has come.
+      controller.abort();
+    }
     if (!blob || !isImage(blob.type)) {
       // Callers take any stored entry of this name for the picture, so none may stay behind.
       await cache.delete(cacheKey(path));
       forget(path);
-      return { status: blob ? UNSUPPORTED_MEDIA_TYPE : response.status, path };
+      return { status: blob === null ? TOO_LARGE : blob ? UNSUPPORTED_MEDIA_TYPE : status, path };
     }
     const headers = { 'Content-Type': blob.type, [SOURCE_HEADER]: source };
     await cache.put(cacheKey(path), new Response(blob, { headers }));

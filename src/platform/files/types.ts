@@ -1,3 +1,14 @@
+/** Where a download stops: a picture that never ends, or one bigger than its caller can keep. */
+export interface DownloadLimits {
+  /** The whole download, answer and body, in milliseconds; past it the download fails. */
+  timeoutMs: number;
+  /** Bytes the file may have; a bigger one is not kept and answers TOO_LARGE. */
+  maxBytes?: number;
+}
+
+/** The status a download answers when the file is bigger than its `maxBytes`. */
+export const TOO_LARGE = 413;
+
 export interface DownloadResult {
   status: number;
   /** Path of the file in the documents directory (without the "file://" prefix on the phones). */
@@ -11,8 +22,11 @@ export interface DownloadResult {
  * (no separators, no "." or ".."), and the adapters refuse such names again.
  */
 export interface Files {
-  /** Downloads `url` with a plain GET into `fileName`, replacing a file of that name. */
-  download(url: string, fileName: string): Promise<DownloadResult>;
+  /**
+   * Downloads `url` with a plain GET into `fileName`, replacing a file of that name; stops at the
+   * limits, leaving no file behind.
+   */
+  download(url: string, fileName: string, limits: DownloadLimits): Promise<DownloadResult>;
   exists(fileName: string): Promise<boolean>;
   /** Deletes the file of this name; one that is not there is no failure. */
   remove(fileName: string): Promise<void>;

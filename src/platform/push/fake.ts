@@ -5,6 +5,9 @@ class FakePush implements Push {
   token = 'fake-device:token_1';
   readonly calls: string[] = [];
   tokenError: Error | null = null;
+  deleteError: Error | null = null;
+  /** Tokens dropped with `deleteToken`, oldest first. */
+  readonly deletedTokens: string[] = [];
   /** What `getInitialNotification` answers: the notification that started the app. */
   initialNotification: ReceivedNotification | null = null;
   private readonly foreground = new Set<NotificationListener>();
@@ -25,6 +28,12 @@ class FakePush implements Push {
     this.calls.push('getToken');
     if (this.tokenError) throw this.tokenError;
     return this.token;
+  }
+  async deleteToken() {
+    this.calls.push('deleteToken');
+    if (this.deleteError) throw this.deleteError;
+    this.deletedTokens.push(this.token);
+    this.token = `fake-device:token_${this.deletedTokens.length + 1}`;
   }
   onForegroundNotification(listener: NotificationListener) {
     this.foreground.add(listener);
@@ -51,6 +60,8 @@ class FakePush implements Push {
     this.token = 'fake-device:token_1';
     this.calls.length = 0;
     this.tokenError = null;
+    this.deleteError = null;
+    this.deletedTokens.length = 0;
     this.initialNotification = null;
     this.foreground.clear();
     this.opened.clear();

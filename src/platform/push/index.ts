@@ -1,4 +1,5 @@
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -82,6 +83,7 @@ export const push = {
     if (Platform.OS === 'ios') await registerDeviceForRemoteMessages(getMessaging());
   },
   getToken: getSharedToken,
+  deleteToken: () => deleteToken(getMessaging()),
   onForegroundNotification: (listener: NotificationListener) => onMessage(getMessaging(), forward(listener)),
   onNotificationOpened: (listener: NotificationListener) =>
     onNotificationOpenedApp(getMessaging(), forward(listener)),

@@ -158,12 +158,20 @@ function listen(listeners: Set<NotificationListener>, listener: NotificationList
   };
 }
 
+/** The emulator has nothing to delete: the page forgets its token and stops listening on it. */
+async function deleteToken(): Promise<void> {
+  window.localStorage.removeItem(TOKEN_KEY);
+  stream?.source.close();
+  stream = null;
+}
+
 export const push = {
   requestPermission,
   checkPermission: readPermission,
   /** Browsers need no registration beyond the token. */
   async registerDevice() {},
   getToken,
+  deleteToken,
   onForegroundNotification: (listener: NotificationListener) => listen(foregroundListeners, listener),
   onNotificationOpened: (listener: NotificationListener) => listen(openedListeners, listener),
   /** The page shows its notifications itself: none started it. */

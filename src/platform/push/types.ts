@@ -23,6 +23,11 @@ export interface Push {
   /** Registers for remote messages where the platform needs it (iOS); elsewhere it resolves at once. */
   registerDevice(): Promise<void>;
   getToken(): Promise<string>;
+  /**
+   * Drops the device's token: what is sent to it no longer reaches the device, and the next
+   * `getToken` has another one. Needs the messaging service on the phones, so it may fail offline.
+   */
+  deleteToken(): Promise<void>;
   /** A notification arriving while the app is in front, where the platform shows nothing itself. */
   onForegroundNotification(listener: NotificationListener): () => void;
   /** A tap on a notification the platform showed while the app was running behind. */

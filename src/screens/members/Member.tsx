@@ -20,6 +20,7 @@ import { MemberCard } from './MemberCard';
 import {
   allSwitchesOff,
   checkUserName,
+  heldBackLoginText,
   isUnauthorized,
   picturePath,
   profilePictureFileName,
@@ -104,8 +105,8 @@ export class Member extends BaseScreen<Props, State> {
       logError(error);
       if (isUnauthorized(error)) {
         // The server no longer takes the credential: asking again would only repeat that.
-        await this.forgetLogin();
-        await this.promisedSetState({ auth: null, loading: false });
+        await this.promisedSetState({ loading: false });
+        await this.endLogin(true);
         return;
       }
       // Offline or the server down: the credentials stay, the member is not logged out for it.
@@ -133,8 +134,7 @@ export class Member extends BaseScreen<Props, State> {
     } catch (error) {
       logError(error);
       if (!isUnauthorized(error) || !this.stillShows(auth)) return;
-      await this.forgetLogin();
-      await this.promisedSetState({ auth: null, user: null, picPath: '' });
+      await this.endLogin(true);
       return;
     }
     // A logout or login that ran meanwhile has the last word: a late record brings nobody back.
@@ -169,8 +169,11 @@ export class Member extends BaseScreen<Props, State> {
         await this.databaseService.loginUser(userName, this.state.password);
       } catch (error) {
         logError(error);
-        await this.promisedSetState({ loggingIn: false, userName: '', password: '' });
-        showToast(WRONG_LOGIN_TEXT);
+        const heldBack = heldBackLoginText(error);
+        // Held back, the typed combination was never checked: it stays for the next try.
+        if (heldBack) await this.promisedSetState({ loggingIn: false });
+        else await this.promisedSetState({ loggingIn: false, userName: '', password: '' });
+        showToast(heldBack ?? WRONG_LOGIN_TEXT);
         return;
       }
       try {
@@ -223,7 +226,15 @@ export class Member extends BaseScreen<Props, State> {
    * to the group subscriptions already on their way are waited for, so that the logout's
    * unsubscriptions are the last word; and a member screen still open closes at its end.
    */
-  logout = async (): Promise<void> => {
+  logout = (): Promise<void> => this.endLogin(false);
+
+  /**
+   * The one way a login ends: the header's logout, and a credential the server refuses
+   * (`isRefused`), which is a logout all the same: the device leaves every group's topic and the
+   * stored switches go, so the phone gets no more posts and the next member starts afresh. With a
+   * refused credential nothing is asked with it: the relay releases the device by its token alone.
+   */
+  private endLogin = async (isRefused: boolean): Promise<void> => {
     if (this.isBusy) return;
     this.isBusy = true;
     const { store } = this.props;
@@ -232,8 +243,10 @@ export class Member extends BaseScreen<Props, State> {
     try {
       let groups: GroupRecord[] | undefined;
       try {
-        groups = await this.databaseService.getGroups();
-        if (!groups) throw new Error('The answer holds no list of groups');
+        if (!isRefused) {
+          groups = await this.databaseService.getGroups();
+          if (!groups) throw new Error('The answer holds no list of groups');
+        }
       } catch (error) {
         // A credential the server no longer takes cannot be used to log out either: the phone
         // forgets it all the same, and the relay takes the device out of the groups by its token.
@@ -246,6 +259,8 @@ export class Member extends BaseScreen<Props, State> {
       await MessagingService.subscriptionsSettled();
       await MessagingService.releaseDevice();
       await this.storage.setPushPrefs(null);
+      // The partner offers are for members: the next one on this phone may not be one.
+      await this.storage.setPartnersData(null);
       await this.storage.setAuthData(null);
       await store.setAppUser(null);
       await this.promisedSetState({ auth: null, user: null, picPath: '', userName: '', password: '' });

@@ -41,7 +41,11 @@ export class Partners extends ContentScreen<Props, State> {
       list = await this.databaseService.getPartners();
     } catch (error) {
       if (isUnauthorized(error)) {
-        await Promise.all([this.storage.setAuthData(null), this.storage.setUserData(null)]);
+        await Promise.all([
+          this.storage.setAuthData(null),
+          this.storage.setUserData(null),
+          this.storage.setPartnersData(null),
+        ]);
         this.props.navigation.navigate('Member');
         return null;
       }

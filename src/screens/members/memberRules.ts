@@ -91,6 +91,16 @@ export const isUnauthorized = (error: unknown): boolean =>
   (error instanceof RequestError && error.status === 401) ||
   (error instanceof Error && error.message === 'Unauthorized');
 
+/**
+ * The server's own message for a login it held back (429: too many failed tries, 503: too busy to
+ * check): the combination was never judged, so "wrong combination" would mislead. No value for
+ * any other failure.
+ */
+export function heldBackLoginText(error: unknown): string | undefined {
+  if (!(error instanceof RequestError) || (error.status !== 429 && error.status !== 503)) return undefined;
+  return error.message.startsWith('HTTP ') ? undefined : error.message;
+}
+
 export const GROUPS_FAILED_TEXT =
   'Fehler beim Laden der Gruppen. Unsere Entwickler wurden informiert. Bitte versuche es später nochmal.';
 

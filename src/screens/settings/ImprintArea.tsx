@@ -32,6 +32,9 @@ export function ImprintArea(props: Props) {
           </Text>
         ))}
       </View>
+      <Text style={styles.line} testID="app-version">
+        {`Version ${Config.APP_VERSION}`}
+      </Text>
       <View style={{ height: 5 * contentHeightUnit() }} />
     </View>
   );

@@ -7,7 +7,7 @@ import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { CollapsingHeaderScrollView } from '../../ui/CollapsingHeaderScrollView';
 import { Icon, type IconName } from '../../ui/Icon';
 import { guardedPress, unselectable } from '../../ui/pressGuard';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { StarredHeader } from '../../ui/StarButton';
 
 type Props = ScreenProps<TeamStackParamList, 'TeamDetails'>;
 
@@ -38,7 +38,14 @@ export class TeamDetails extends BaseScreen<Props> {
     const vw = Viewport.vw;
     return (
       <View style={styles.screen} testID="team-details">
-        <ScreenHeader title={team?.Team?.name ?? ''} showBackIcon navigation={this.props.navigation} />
+        <StarredHeader
+          title={team?.Team?.name ?? ''}
+          showBackIcon
+          navigation={this.props.navigation}
+          myTeams={this.props.store.myTeams}
+          team={team?.Team}
+          department={team?.Department?.name}
+        />
         <CollapsingHeaderScrollView
           imageUri={team?.Picture?.thumb_path}
           maxHeight={56 * vw}

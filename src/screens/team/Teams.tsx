@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Config, Viewport } from '../../core/Config';
 import type { TeamStackParamList } from '../../core/routes';
 import { DatabaseService } from '../../services/DatabaseService';
+import { MY_TEAMS_OPTION } from '../../core/MyTeams';
 import type { TeamListItem } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
@@ -20,6 +21,7 @@ interface State extends LoadState {
 }
 
 const ALL_OPTION = 'Alle';
+const OTHER_TEAMS = 'Weitere Teams';
 
 /** "Alle", then each named department once, in the order of its first team. */
 export function createDropDownOptions(teams: readonly TeamListItem[]): string[] {
@@ -40,9 +42,16 @@ export class Teams extends ContentScreen<Props, State> {
   protected readonly startEvent = 'teams_started';
   private readonly databaseService = new DatabaseService();
 
+  protected screenDidMount(): void {
+    super.screenDidMount();
+    this.addSubscription(this.props.store.myTeams.onChange(() => this.forceUpdate()));
+  }
+
   protected async load(): Promise<Partial<State>> {
     const data = await this.databaseService.getTeams();
     if (!data) throw new Error('The answer holds no list of teams');
+    // The club's list of today: a starred team it no longer lists drops out of the member's teams.
+    void this.props.store.myTeams.keepListed(data);
     return { data, dropDownOptions: createDropDownOptions(data) };
   }
 
@@ -50,6 +59,42 @@ export class Teams extends ContentScreen<Props, State> {
     const { data, type } = this.state;
     if (!Config.HAS_DEPARTMENTS || type === ALL_OPTION) return data;
     return data.filter((item) => item.Department?.name === type);
+  }
+
+  private renderCards(teams: readonly TeamListItem[]) {
+    return teams.map((item, index) => (
+      <TeamCard
+        key={`${item.Team?.id}-${index}`}
+        item={item}
+        navigation={this.props.navigation}
+        myTeams={this.props.store.myTeams}
+      />
+    ));
+  }
+
+  /** The member's teams first, under "Meine Teams"; without any starred the list is as the club sends it. */
+  private renderTeams() {
+    const { myTeams } = this.props.store;
+    const shown = this.shownTeams();
+    const mine = shown.filter((item) => myTeams.isMine(item.Team?.id));
+    if (mine.length === 0) return this.renderCards(shown);
+    const others = shown.filter((item) => !myTeams.isMine(item.Team?.id));
+    const vw = Viewport.vw;
+    const heading = [styles.heading, { width: 96 * vw, marginBottom: 2 * vw }];
+    return (
+      <>
+        <Text style={heading} accessibilityRole="header" testID="my-teams-heading">
+          {MY_TEAMS_OPTION}
+        </Text>
+        {this.renderCards(mine)}
+        {others.length ? (
+          <Text style={heading} accessibilityRole="header" testID="other-teams-heading">
+            {OTHER_TEAMS}
+          </Text>
+        ) : null}
+        {this.renderCards(others)}
+      </>
+    );
   }
 
   protected renderContent() {
@@ -60,9 +105,7 @@ export class Teams extends ContentScreen<Props, State> {
         contentContainerStyle={[styles.content, { paddingTop: 2 * Viewport.vw }]}
         refreshControl={this.refreshControl()}
       >
-        {this.shownTeams().map((item, index) => (
-          <TeamCard key={`${item.Team?.id}-${index}`} item={item} navigation={this.props.navigation} />
-        ))}
+        {this.renderTeams()}
       </ScrollView>
     );
   }
@@ -83,4 +126,5 @@ export class Teams extends ContentScreen<Props, State> {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { alignItems: 'center' },
+  heading: { fontSize: 18, lineHeight: 24, fontWeight: 'bold', color: Config.DARK_GREY },
 });

@@ -18,6 +18,7 @@ import {
 import { FakeClubServer, type FakeReply } from '../../test/fakeClubServer';
 import { DatabaseService, RequestError } from '../DatabaseService';
 import { LocalStorageService } from '../../core/LocalStorageService';
+import { firstPage } from '../../platform/firstPage';
 import { type Page, REQUEST_TIMEOUT_MS } from '../request';
 
 /** The items of a page, as the screens draw them. */
@@ -170,6 +171,23 @@ describe('answer handling', () => {
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       await held[1]?.reply({ body: { teams: [], message: { id: 1, passwordHash: 'x' } } });
       await expect(inTime).resolves.toBeDefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['asked by the app', false],
+    ['asked by the first page and handed over', true],
+  ])('an answer %s whose body never ends fails after 20 s', async (_, handedOver) => {
+    jest.useFakeTimers();
+    const endless = { status: 200, text: () => new Promise<string>(() => undefined) } as Response;
+    try {
+      if (handedOver) jest.spyOn(firstPage, 'take').mockReturnValue(Promise.resolve(endless));
+      else jest.spyOn(globalThis, 'fetch').mockResolvedValue(endless);
+      const answer = service.getArticles(0).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await answer).toMatchObject({ code: -1, message: 'No answer within 20 s' });
     } finally {
       jest.useRealTimers();
     }
@@ -773,7 +791,9 @@ describe('pictures', () => {
   it('downloads into the documents directory and logs both events in order', async () => {
     await expect(service.downloadPicture(pictureUrl, '12.jpg')).resolves.toBe('/documents/12.jpg');
     await flushEvents();
-    expect(files.downloads).toEqual([{ url: pictureUrl, fileName: '12.jpg' }]);
+    expect(files.downloads).toEqual([
+      { url: pictureUrl, fileName: '12.jpg', limits: { timeoutMs: REQUEST_TIMEOUT_MS } },
+    ]);
     expect(analyticsPlatform.events).toEqual([
       { name: 'download_picture_started', params: { name: '12.jpg' } },
       { name: 'download_picture_completed', params: { path: '/documents/12.jpg' } },

@@ -213,6 +213,49 @@ describe('releaseDevice', () => {
   });
 });
 
+describe('a release the relay does not confirm', () => {
+  const releases = () =>
+    posted()
+      .filter((call) => call.path === 'push/release')
+      .map((call) => JSON.parse(String(call.body)).token);
+  const down = () => (answer = async () => ({ status: 503, body: { message: 'down' } }));
+  const up = () => (answer = async () => ({ body: { message: 'released' } }));
+
+  it('is kept, the token dropped from the device, and sent again until the relay confirms it', async () => {
+    down();
+    await MessagingService.releaseDevice();
+    expect(push.deletedTokens).toEqual(['fake-device:token_1']);
+    await MessagingService.releasePending();
+    up();
+    await MessagingService.releasePending();
+    await MessagingService.releasePending();
+    expect(releases()).toEqual(['fake-device:token_1', 'fake-device:token_1', 'fake-device:token_1']);
+    // The device's new token was never the one to release.
+    await expect(MessagingService.getToken()).resolves.toBe('fake-device:token_2');
+  });
+
+  it('is kept when the token cannot be dropped offline, and the next subscription for the token ends it', async () => {
+    down();
+    push.deleteError = new Error('SERVICE_NOT_AVAILABLE');
+    await MessagingService.releaseDevice();
+    up();
+    await storage().setAuthData({ userId: 8, passwordHash: 'secret-hash-2' });
+    await MessagingService.setPushPrefs([{ id: 1, name: 'Vorstand' }], { '1': true });
+    await MessagingService.subscriptionsSettled();
+    await MessagingService.releasePending();
+    // Sent later, the release would take the new member's subscription away again.
+    expect(releases()).toEqual(['fake-device:token_1']);
+  });
+
+  it('keeps the token when the relay confirms the release', async () => {
+    up();
+    await MessagingService.releaseDevice();
+    await MessagingService.releasePending();
+    expect(push.calls).not.toContain('deleteToken');
+    expect(releases()).toEqual(['fake-device:token_1']);
+  });
+});
+
 describe('device layer', () => {
   it('hands on permission status and token, and clears the badge', async () => {
     push.permission = 'denied';

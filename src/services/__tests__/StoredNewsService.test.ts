@@ -8,6 +8,7 @@ import {
   STORED_TEXT_MAX,
   StoredNewsService,
 } from '../StoredNewsService';
+import { REQUEST_TIMEOUT_MS } from '../request';
 
 const MiB = 1024 * 1024;
 
@@ -86,6 +87,17 @@ describe('the news kept for reading without a connection', () => {
 
     expect(files.stored.size).toBe(0);
     expect(await store.readArticle('Article', 1)).toMatchObject({ Picture: { thumb_path: pictureOf(1) } });
+  });
+
+  it("downloads a picture no further than the store's bound and the request's time limit, and keeps none bigger", async () => {
+    files.sizeFor = (url) => (url === pictureOf(2) ? 40 * MiB : MiB);
+    await open(store, [1, 2]);
+    expect(files.downloads.map(({ limits }) => limits)).toEqual([
+      { timeoutMs: REQUEST_TIMEOUT_MS, maxBytes: STORED_PICTURES_MAX_BYTES },
+      { timeoutMs: REQUEST_TIMEOUT_MS, maxBytes: STORED_PICTURES_MAX_BYTES },
+    ]);
+    expect(keptPictures()).toEqual([pictureOf(1)]);
+    expect(await store.readArticle('Article', 2)).toMatchObject({ Picture: { thumb_path: pictureOf(2) } });
   });
 
   it('articles beyond the text bound push out the oldest ones', async () => {

@@ -24,6 +24,9 @@ describe('where a link leads', () => {
     ['mailto:info@x.de', 'external', 'mailto:info@x.de'],
     ['MAILTO:info@x.de', 'external', 'MAILTO:info@x.de'],
     ['tel:+4940123', 'external', 'tel:+4940123'],
+    ['/x', 'web', 'https://tsv-hainbach.korvana.de/x'],
+    ['/verein/satzung?s=2#neu', 'web', 'https://tsv-hainbach.korvana.de/verein/satzung?s=2#neu'],
+    ['/\\evil.example/x', 'refused', '/\\evil.example/x'],
   ])('%s → %s %s', (href, kind, uri) => {
     expect(linkTarget(href)).toEqual({ kind, uri });
   });

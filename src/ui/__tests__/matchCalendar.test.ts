@@ -79,6 +79,14 @@ describe('the calendar file of fixtures', () => {
       { summary: 'SG Au, Bach; Dorf – FC A\\B', description: 'Fuß;ball · A, B; C' },
     ],
     [
+      'names with control characters (NUL, ESC, VT, FF, DEL) and a tab',
+      entry(
+        fixture(16, '13.06.26 15:00', 'SG\u0000 Au\u001b', 'FC\u000b\u000c B\u007f'),
+        'Erste\tMannschaft',
+      ),
+      { summary: 'SG Au – FC B', description: 'Fußball · Erste\tMannschaft' },
+    ],
+    [
       'a team without a department',
       { match: fixture(15, '13.06.26 15:00'), teamName: '1. Herren', departmentName: null },
       { description: '1. Herren' },
@@ -147,6 +155,8 @@ describe('the calendar file of fixtures', () => {
     ['1. Herren', '1-Herren-spielplan.ics'],
     ['Damen / Ü40', 'Damen-Ü40-spielplan.ics'],
     ['../..', 'verein-spielplan.ics'],
+    [`${'Ü'.repeat(59)} ${'x'.repeat(355)}`, `${'Ü'.repeat(59)}-spielplan.ics`],
+    ['\u{1F3C6}'.repeat(3) + 'a'.repeat(400), `${'a'.repeat(60)}-spielplan.ics`],
   ])('names the file of %s %s', (team, name) => {
     expect(calendarFileName(team)).toBe(name);
   });

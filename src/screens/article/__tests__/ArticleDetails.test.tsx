@@ -162,6 +162,25 @@ describe('the article screens', () => {
     expect(server.paths().filter((path) => path === 'Apiv5/article/2')).toHaveLength(2);
   });
 
+  it("name the team and department of the article's own record, whatever the opener passed", async () => {
+    server.on('Apiv5/article/2', {
+      body: {
+        article: {
+          Article: text('Spielbericht'),
+          Picture: picture,
+          Team: { id: 9, name: 'Damen' },
+          Department: { id: 3, name: 'Volleyball' },
+        },
+      },
+    });
+    await fromFeed('article-card');
+    const stripView = within(details().getByTestId('article-strip'));
+    expect(stripView.getByText('Damen')).toBeTruthy();
+    expect(stripView.getByText('Volleyball')).toBeTruthy();
+    expect(stripView.queryByText('A-Jugend')).toBeNull();
+    expect(stripView.queryByText('Fußball')).toBeNull();
+  });
+
   it('show no department without departments', async () => {
     jest.replaceProperty(Config, 'HAS_DEPARTMENTS', false);
     await fromTeamArticles();

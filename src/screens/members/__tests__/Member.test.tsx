@@ -17,6 +17,7 @@ import {
   storedRecord,
 } from '../../../test/memberFixtures';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
+import { LocalStorageService } from '../../../core/LocalStorageService';
 import { LOGIN_FAILED_TEXT, LOGOUT_OFFLINE_TEXT, WRONG_LOGIN_TEXT } from '../Member';
 
 const server = new FakeClubServer();
@@ -87,20 +88,34 @@ describe('logging in', () => {
     expect(files.downloads).toEqual([]);
   });
 
+  const TOO_MANY =
+    'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warte eine Minute und versuche es dann erneut.';
+  const BUSY = 'Der Server ist gerade ausgelastet. Bitte versuche es gleich noch einmal.';
   it.each([
-    ['a wrong combination', 401, 'Apiv5Auth/loginUser', WRONG_LOGIN_TEXT, ''],
-    ['too many tries', 429, 'Apiv5Auth/loginUser', WRONG_LOGIN_TEXT, ''],
-    ['a user record that cannot be had', 500, `Apiv5/user/${CREDENTIAL.userId}`, LOGIN_FAILED_TEXT, 'anna'],
-  ])('%s: the toast, nothing stored, the form stays', async (_case, status, path, toast, nameLeft) => {
-    acceptLogin(server);
-    server.on(path, { status, body: { message: 'Nein' } });
-    const { store } = await openMember();
-    await logIn('anna');
-    expect(await screen.findByText(toast)).toBeTruthy();
-    expect(member().getByTestId('login-user-name').props.value).toBe(nameLeft);
-    expect(stored()).toEqual({ credential: null, user: {} });
-    expect(store.user).toEqual({});
-  });
+    ['a wrong combination', 401, 'Apiv5Auth/loginUser', 'Nein', WRONG_LOGIN_TEXT, ''],
+    ['too many tries', 429, 'Apiv5Auth/loginUser', TOO_MANY, TOO_MANY, 'anna'],
+    ['a busy server', 503, 'Apiv5Auth/loginUser', BUSY, BUSY, 'anna'],
+    [
+      'a user record that cannot be had',
+      500,
+      `Apiv5/user/${CREDENTIAL.userId}`,
+      'Nein',
+      LOGIN_FAILED_TEXT,
+      'anna',
+    ],
+  ])(
+    '%s: the toast, nothing stored, the form stays',
+    async (_case, status, path, message, toast, nameLeft) => {
+      acceptLogin(server);
+      server.on(path, { status, body: { message } });
+      const { store } = await openMember();
+      await logIn('anna');
+      expect(await screen.findByText(toast)).toBeTruthy();
+      expect(member().getByTestId('login-user-name').props.value).toBe(nameLeft);
+      expect(stored()).toEqual({ credential: null, user: {} });
+      expect(store.user).toEqual({});
+    },
+  );
 
   it('a second tap on "Einloggen" while the login runs sends nothing more', async () => {
     acceptLogin(server);
@@ -153,6 +168,7 @@ describe('the profile picture', () => {
       expect(files.downloads[0]).toEqual({
         url: `${Config.USERS_IMG_PATH}/members/12.jpg`,
         fileName: '12.jpg',
+        limits: { timeoutMs: 20_000 },
       });
     expect(member().getByTestId(shown)).toBeTruthy();
   });
@@ -222,8 +238,9 @@ describe('the first show', () => {
 });
 
 describe('logging out', () => {
-  it('unsubscribes every group, then forgets switches, credential and record', async () => {
+  it('unsubscribes every group, then forgets switches, partner offers, credential and record', async () => {
     await storeLogin(ANNA);
+    await new LocalStorageService().setPartnersData([{ CooperationPartner: { name: 'Bäckerei' } }]);
     server.on('Apiv5Internal/getGroups', { body: { message: GROUPS } });
     const { store } = await openMember();
     fireEvent.press(member().getByTestId('header-logout'));
@@ -234,11 +251,11 @@ describe('logging out', () => {
     expect(relayCalls.map((call) => call.headers.userid)).toEqual(
       GROUPS.map(() => String(CREDENTIAL.userId)),
     );
-    expect({ ...stored(), prefs: storedRecord(Config.PUSH_PREFS_STORAGE_NAME) }).toEqual({
-      credential: null,
-      user: {},
-      prefs: null,
-    });
+    expect({
+      ...stored(),
+      prefs: storedRecord(Config.PUSH_PREFS_STORAGE_NAME),
+      partners: storedRecord(Config.PARTNERS_STORAGE_NAME),
+    }).toEqual({ credential: null, user: {}, prefs: null, partners: null });
     expect(store.user).toEqual({});
     expect(member().getByTestId('login-form')).toBeTruthy();
     expect(member().queryByTestId('header-logout')).toBeNull();
