@@ -311,7 +311,7 @@ test('every screen passes axe without serious findings, and Tab reaches only the
   await context.close();
 });
 
-test('a reloaded group finds its name again; a reloaded message, which no operation rebuilds, shows the member card', async ({
+test('a reloaded group finds its name again; a reloaded message is found again in its group', async ({
   browser,
 }) => {
   const { context, page } = await openApp(browser, { path: 'mitglied' });
@@ -326,10 +326,12 @@ test('a reloaded group finds its name again; a reloaded message, which no operat
   assert.equal(await visible(page, 'group-screen').getByTestId('header-title').innerText(), BUSY_GROUP.name);
   await visible(page, 'message-row').first().click();
   await expect(visible(page, 'message-screen')).toBeVisible();
-  assert.match(pathOf(page), /^\/mitglied\/nachrichten\/\d+$/);
+  const messagePath = pathOf(page);
+  assert.match(messagePath, /^\/mitglied\/gruppen\/\d+\/nachrichten\/\d+$/);
+  // The address names the group and the message: the reload finds the message in its thread.
   await page.reload();
-  await expect(visible(page, 'member-card')).toBeVisible();
-  await atPath(page, '/mitglied');
+  await expect(visible(page, 'message-screen')).toBeVisible();
+  await atPath(page, messagePath);
   await context.close();
 });
 

@@ -2,6 +2,8 @@ export interface ClubSettings {
   CLUB_NAME: string;
   /** The club's colour, "#rrggbb" or "#rgb"; the product's where the club names none. */
   PRIMARY_COLOR: string;
+  /** The club's project on the build service, where it builds for the stores. */
+  EAS_PROJECT_ID?: string;
   BASER_URI: string;
   PRODUCT_DOMAIN_LABEL: string;
   ABOUT_LINES: string[];

@@ -114,8 +114,25 @@ function checkColor(value) {
   return value;
 }
 
+// The club's project on the build service (its id, as `eas init` shows it): builds and submissions
+// of this club go to that project. A club that builds only here has none.
+const PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** @param {unknown} value */
+function checkProjectId(value) {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || !PROJECT_ID.test(value)) {
+    throw new ClubSettingsError(
+      'EAS_PROJECT_ID',
+      `must be the project's id, a UUID (got ${JSON.stringify(value)})`,
+    );
+  }
+  return value;
+}
+
 const KNOWN_KEYS = new Set([
   'CLUB_NAME',
+  'EAS_PROJECT_ID',
   'PRIMARY_COLOR',
   'BASER_URI',
   'PRODUCT_DOMAIN_LABEL',
@@ -154,6 +171,7 @@ function validateClubSettings(raw) {
   return {
     CLUB_NAME: name,
     PRIMARY_COLOR: checkColor(input.PRIMARY_COLOR),
+    EAS_PROJECT_ID: checkProjectId(input.EAS_PROJECT_ID),
     BASER_URI: checkAddress('BASER_URI', input.BASER_URI, true),
     PRODUCT_DOMAIN_LABEL: label,
     ABOUT_LINES: lines,

@@ -48,6 +48,7 @@ describe('club build settings', () => {
       'ABOUT_LINES',
     ]),
     ['a colour by name', withChange({ PRIMARY_COLOR: 'blue' }), 'PRIMARY_COLOR'],
+    ['a build project that is no id', withChange({ EAS_PROJECT_ID: 'tsv-hainbach' }), 'EAS_PROJECT_ID'],
     ['a colour of five digits', withChange({ PRIMARY_COLOR: '#00389' }), 'PRIMARY_COLOR'],
     ['an empty club name', withChange({ CLUB_NAME: '  ' }), 'CLUB_NAME'],
     ['no club name', without('CLUB_NAME'), 'CLUB_NAME'],
@@ -87,6 +88,11 @@ describe('club build settings', () => {
     ['a short colour', '#fc0', '#fc0'],
   ])('takes %s', (_case, colour, expected) => {
     expect(validateClubSettings(withChange({ PRIMARY_COLOR: colour })).PRIMARY_COLOR).toBe(expected);
+  });
+
+  it("takes the club's build project by its id", () => {
+    const id = '4b1c6f0e-2d3a-4e5f-9a8b-7c6d5e4f3a2b';
+    expect(validateClubSettings(withChange({ EAS_PROJECT_ID: id })).EAS_PROJECT_ID).toBe(id);
   });
 
   it('refuses something that is not an object', () => {
