@@ -12,6 +12,8 @@ import { filesUnder } from './benchSizes.mjs';
 import { renderTemplates } from './firstPageTemplates.mjs';
 import { recordGuards } from './pageRecords.mjs';
 import { addCompileHint } from './compileHint.mjs';
+import { writeManifest, writeOfflineWorker } from './offlineWorker.mjs';
+import { withPageFrame } from './pageFrame.mjs';
 import { splitStartScript } from './splitStartScript.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -97,6 +99,23 @@ export async function withFirstPage(page, webDir) {
   return html.replace(/<head>/, () => `<head><script>${script}</script>${preloads}${templates}`);
 }
 
+/** The address of the build's icon font in `webDir`, served from `base`. */
+function iconFontUrl(webDir, base) {
+  const [font] = filesUnder(webDir, '.ttf').filter((file) =>
+    path.basename(file).startsWith('IoniconsSubset.'),
+  );
+  if (!font) throw new Error('the export holds no icon font');
+  return `${base}${path.relative(webDir, font).split(path.sep).join('/')}`;
+}
+
+/** Where the build is served from: the path before its scripts' folder ("/"). */
+export function webBase(page) {
+  const bundle =
+    /src="([^"]*)_expo\/static\/js\/web\//.exec(page) ?? /href="([^"]*)_expo\/static\/js\/web\//.exec(page);
+  if (!bundle) throw new Error('index.html names no bundle');
+  return bundle[1] || '/';
+}
+
 /** The addresses of the scripts `page` (the export's index.html) runs at start, in order. */
 export function startScripts(page) {
   return [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]);
@@ -110,4 +129,31 @@ if (appBundles.length !== 1)
   throw new Error(`index.html should load one app bundle to cut, it loads: ${startScripts(page).join(', ')}`);
 page = splitStartScript(page, outDir, appBundles[0]);
 for (const src of startScripts(page)) addCompileHint(path.join(outDir, ...src.split('/')));
-writeFileSync(indexFile, await withFirstPage(page, outDir));
+page = withPageFrame(await withFirstPage(page, outDir), { fontUrl: iconFontUrl(outDir, webBase(page)) });
+// The installable side: the manifest with the club's icon and colours, and (written last, as it
+// keeps what the folder holds) the service worker that lets the site start without a connection.
+{
+  const { exp } = createRequire(import.meta.url)('expo/config').getConfig(root, {
+    skipSDKVersionRequirement: true,
+  });
+  const { colors } = readJson('src/core/look.json');
+  const base = webBase(page);
+  const manifestTags = await writeManifest(outDir, {
+    projectRoot: root,
+    icon: path.resolve(root, exp.web.favicon),
+    clubName: exp.extra.club.CLUB_NAME,
+    primaryColor: colors.PRIMARY_COLOR,
+    base,
+  });
+  page = page
+    .replace(
+      /<meta name="theme-color" content="[^"]*"\s*\/?>/,
+      () => `<meta name="theme-color" content="${colors.PRIMARY_COLOR}">`,
+    )
+    .replace('</head>', () => `${manifestTags}</head>`);
+  writeFileSync(indexFile, page);
+  const worker = await writeOfflineWorker(outDir, { base });
+  console.log(
+    `Service worker: ${worker.count} files kept (${(worker.size / 1024).toFixed(0)} KiB), build ${worker.build}`,
+  );
+}

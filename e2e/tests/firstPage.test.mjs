@@ -435,6 +435,7 @@ for (const [width, kind] of [
       });
       const { card, title } = await drawnCard(page, kind);
       await watchArticleFrames(page);
+      const articleAnswered = page.waitForResponse(/\/Apiv5\/(article|clubnews)\/[^/]+$/);
       await card.click();
       // Drawn in the task of the tap: the app's bundle is still held back.
       assert.equal(
@@ -450,6 +451,9 @@ for (const [width, kind] of [
         })
         .toBe(true);
       await screenshot(page, `first-page-article-drawn-${kind}-${width}`);
+      // The article's answer redraws the drawn article in a new node: measured once it has.
+      await articleAnswered;
+      await framesDrawn(page);
       const drawn = await drawnArticle(page);
       release();
       await expect(

@@ -5,14 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firstPage } from '../platform/firstPage';
+import { offlineWorker } from '../platform/offlineWorker';
 import { appAddresses } from '../platform/linking';
 import { safeArea } from '../platform/safeArea';
 import { statusBar } from '../platform/statusBar';
 import { setWebEndpoints } from '../platform/webEndpoints';
+import { NewVersionBanner } from '../ui/NewVersionBanner';
 import { ToastHost } from '../ui/Toast';
 import { Analytics } from '../core/Analytics';
 import { AppStore } from '../core/AppStore';
 import { appColumnWidth, Config } from '../core/Config';
+import { logError } from '../core/log';
 import { MessagingService } from '../services/MessagingService';
 import { afterStart } from './afterStart';
 import { appLinking, getStateFromPath } from './navigation/addresses';
@@ -49,7 +52,13 @@ interface Props {
   store?: AppStore;
 }
 
-export class AppRoot extends Component<Props> {
+interface State {
+  /** A newer build than this page's is there: the member is offered a reload. */
+  newVersion: boolean;
+}
+
+export class AppRoot extends Component<Props, State> {
+  state: State = { newVersion: false };
   private readonly store = this.props.store ?? appStore;
   private readonly safeAreaMetrics = safeArea.initialMetrics();
   private stopReceiving: (() => void) | null = null;
@@ -76,6 +85,11 @@ export class AppRoot extends Component<Props> {
     afterStart(() => {
       if (!this.unmounted) this.stopReceiving = startReceiving(this.store, this.navigationReady);
     });
+    // In the browser the site's service worker comes to life once the first screen is drawn: its
+    // download of the whole build must not stand in the way of the first page.
+    afterStart(() => {
+      if (!this.unmounted) offlineWorker.start(this.offerNewVersion, logError);
+    });
     // A device release the relay has not confirmed goes out again now and whenever the connection
     // comes back; with none kept, nothing is asked.
     afterStart(() => {
@@ -89,6 +103,10 @@ export class AppRoot extends Component<Props> {
       );
     });
   }
+
+  private offerNewVersion = () => {
+    if (!this.unmounted) this.setState({ newVersion: true });
+  };
 
   componentWillUnmount(): void {
     this.unmounted = true;
@@ -110,6 +128,7 @@ export class AppRoot extends Component<Props> {
               >
                 <AppNavigator />
               </NavigationContainer>
+              {this.state.newVersion ? <NewVersionBanner reload={offlineWorker.reload} /> : null}
               <ToastHost />
             </View>
           </View>

@@ -35,6 +35,7 @@ jest.mock('../platform/badge', () => require('../platform/badge/fake'));
 jest.mock('../platform/linking', () => require('../platform/linking/fake'));
 jest.mock('../platform/webContent', () => require('../platform/webContent/fake'));
 jest.mock('../platform/listWindow', () => require('../platform/listWindow/fake'));
+jest.mock('../platform/offlineWorker', () => require('../platform/offlineWorker/fake'));
 
 // jest-expo's ImageLoader mock is callback-style; React Native 0.86 awaits a Promise of [width, height].
 const promiseImageLoader = {

@@ -6,6 +6,7 @@ import { files } from '../platform/files/fake';
 import { keyValueStore } from '../platform/keyValueStore/fake';
 import { externalLinks } from '../platform/linking/fake';
 import { network } from '../platform/network/fake';
+import { offlineWorker } from '../platform/offlineWorker/fake';
 import { push } from '../platform/push/fake';
 import { secureStore } from '../platform/secureStore/fake';
 import { statusBar } from '../platform/statusBar/fake';
@@ -21,6 +22,7 @@ beforeEach(() => {
     keyValueStore,
     externalLinks,
     network,
+    offlineWorker,
     push,
     secureStore,
     statusBar,
