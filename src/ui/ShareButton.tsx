@@ -1,6 +1,6 @@
 import { NavigationRouteContext, useLinkBuilder } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Config } from '../core/Config';
 import { logError } from '../core/log';
@@ -48,7 +48,14 @@ function oneAtATime(action: () => Promise<void>): () => void {
 }
 
 /** The header's "Teilen": passes the screen on through the phone's or the browser's share sheet. */
-export function ShareButton({ share, color }: { share: ShareText; color: string }) {
+interface Props {
+  share: ShareText;
+  color: string;
+  /** The header's icon button, so "Teilen" is as easy to hit as its neighbours. */
+  style: StyleProp<ViewStyle>;
+}
+
+export function ShareButton({ share, color, style }: Props) {
   const route = useContext(NavigationRouteContext);
   const { buildHref } = useLinkBuilder();
   const press = useMemo(
@@ -73,13 +80,9 @@ export function ShareButton({ share, color }: { share: ShareText; color: string 
       accessibilityLabel={SHARE_LABEL}
       testID="header-share"
       onPress={press}
-      style={styles.button}
+      style={style}
     >
       <Icon name="share" size={26} color={color} />
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { padding: 4, backgroundColor: 'transparent' },
-});
