@@ -8,6 +8,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import esbuild from 'esbuild';
+
 import { filesUnder } from './benchSizes.mjs';
 import { renderTemplates } from './firstPageTemplates.mjs';
 import { recordGuards } from './pageRecords.mjs';
@@ -45,6 +47,15 @@ function pageLook(club) {
     top: layout.HEADER_HEIGHT + layout.FILTER_BAR_HEIGHT,
     bottom: layout.TABBAR_HEIGHT + layout.BOTTOM_PADDING,
     widestColumn: column.widest,
+    tabBar: layout.TABBAR_HEIGHT,
+    wideColumn: layout.WIDE_COLUMN,
+    lightGrey: colors.LIGHT_GREY,
+    wide: {
+      WIDE_FROM: layout.WIDE_FROM,
+      GRID_GAP: layout.GRID_GAP,
+      NARROWEST_CARD: layout.NARROWEST_CARD,
+      READING_MEASURE: layout.READING_MEASURE,
+    },
     phoneWidth: layout.PHONE_WIDTH,
     phoneHeight: layout.PHONE_HEIGHT,
     primaryColor: club.PRIMARY_COLOR ?? colors.PRIMARY_COLOR,
@@ -55,6 +66,24 @@ const TEMPLATES_ID = 'korvana-first-page-templates';
 
 // Inside <script>, "</" would end the element early; in script and JSON alike "<\/" reads as "</".
 const inScript = (text) => text.replace(/<\//g, '<\\/');
+
+/**
+ * How a wide window lays out its grid and its article (src/core/wideGrid.ts) as an expression of
+ * plain script, so the page lays them out as the app does.
+ */
+export function wideGrid() {
+  const { outputFiles } = esbuild.buildSync({
+    entryPoints: [path.join(root, 'src/core/wideGrid.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'wideGrid',
+    target: 'es2019',
+    minify: true,
+    legalComments: 'none',
+  });
+  return `(function(){${outputFiles[0].text}return wideGrid;})()`;
+}
 
 /** index.html of `webDir` with the first-page script inlined at the top of its head. */
 export async function withFirstPage(page, webDir) {
@@ -89,8 +118,8 @@ export async function withFirstPage(page, webDir) {
       .replace(/^\s*\/\/.*$/gm, '')
       .replace(/^\s+/gm, '')
       .replace(
-        '})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__);',
-        () => `})(${JSON.stringify(settings)}, ${recordGuards()});`,
+        '})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__, __WIDE_GRID__);',
+        () => `})(${JSON.stringify(settings)}, ${recordGuards()}, ${wideGrid()});`,
       ),
   );
   // After the script, which asks for the first page before the parser reaches them, and after the

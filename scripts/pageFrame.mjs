@@ -4,7 +4,7 @@
 // page shows the app's frame from its first paint instead of a white page; the app's first render
 // replaces it (React empties the root it renders into) with its own frame in the same places.
 // Keep it in step with ScreenHeader, FilterBar, LoadingView and the tab bar's options in
-// AppNavigator: e2e/tests/pageFrame.test.mjs compares their boxes.
+// AppNavigator, and in a wide window with TopBar: e2e/tests/pageFrame.test.mjs compares their boxes.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -66,6 +66,15 @@ body{margin:0}
 [data-page-frame] .pf-tab-label{margin-bottom:5px;font:500 11px ${LABEL_FONT};color:${colors.PRIMARY_INACTIVE_COLOR};white-space:nowrap;overflow:hidden}
 [data-page-frame] .pf-tab[data-front] .pf-tab-icon,[data-page-frame] .pf-tab[data-front] .pf-tab-label{color:${colors.PRIMARY_TEXT_COLOR}}
 [data-page-frame]:not([data-feed]) .pf-filter{display:none}
+@media (min-width:${layout.WIDE_FROM}px){
+[data-page-frame] .pf-column{max-width:none}
+[data-page-frame] .pf-tabs{order:-1;height:${layout.TABBAR_HEIGHT}px;padding:0 16px;justify-content:flex-end;background-color:#fff;border-top:0;border-bottom:1px solid ${colors.LIGHT_GREY}}
+[data-page-frame] .pf-tab{box-sizing:border-box;flex:none;flex-direction:row;padding:0 14px;border-bottom:3px solid transparent}
+[data-page-frame] .pf-tab-icon{flex:none;font-size:20px;color:${colors.DARK_GREY}}
+[data-page-frame] .pf-tab-label{margin:0 0 0 8px;font:600 15px ${TEXT_FONT};color:${colors.DARK_GREY}}
+[data-page-frame] .pf-tab[data-front]{border-bottom-color:${colors.PRIMARY_COLOR}}
+[data-page-frame] .pf-tab[data-front] .pf-tab-icon,[data-page-frame] .pf-tab[data-front] .pf-tab-label{color:${colors.PRIMARY_COLOR}}
+}
 `.trim();
   const spinner =
     '<div class="pf-spinner"><svg viewBox="0 0 32 32" aria-hidden="true">' +

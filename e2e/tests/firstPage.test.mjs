@@ -375,8 +375,11 @@ async function watchArticleFrames(page) {
       if (drawn || window.__articleFrames.length > 0) {
         const { left, width } = column.getBoundingClientRect();
         const x = left + width / 2;
+        // Measured from the drawn article's top: in a wide window the tab bar lies above it.
+        window.__articleTop ??= drawn.getBoundingClientRect().top;
+        const top = window.__articleTop;
         window.__articleFrames.push(
-          [25, 120, 0.45 * window.innerHeight].map((y) => classify(x, y)).join(' '),
+          [top + 25, top + 120, 0.45 * window.innerHeight].map((y) => classify(x, y)).join(' '),
         );
       }
       if (window.__articleFrames.length < 2000) requestAnimationFrame(frame);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { reaction } from 'mobx';
-import { Component } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { statusBar } from '../platform/statusBar';
 import { setWebEndpoints } from '../platform/webEndpoints';
 import { NewVersionBanner } from '../ui/NewVersionBanner';
 import { ToastHost } from '../ui/Toast';
+import { useIsWide } from '../ui/wideLayout';
 import { Analytics } from '../core/Analytics';
 import { AppStore } from '../core/AppStore';
 import { appColumnWidth, Config } from '../core/Config';
@@ -119,7 +120,7 @@ export class AppRoot extends Component<Props, State> {
       <SafeAreaProvider initialMetrics={this.safeAreaMetrics}>
         <StoreContext.Provider value={this.store}>
           <View style={styles.window}>
-            <View style={[styles.column, { maxWidth: appColumnWidth() }]} testID="app-column">
+            <AppColumn>
               <NavigationContainer
                 ref={navigationRef}
                 linking={linking}
@@ -130,7 +131,7 @@ export class AppRoot extends Component<Props, State> {
               </NavigationContainer>
               {this.state.newVersion ? <NewVersionBanner reload={offlineWorker.reload} /> : null}
               <ToastHost />
-            </View>
+            </AppColumn>
           </View>
         </StoreContext.Provider>
       </SafeAreaProvider>
@@ -138,7 +139,19 @@ export class AppRoot extends Component<Props, State> {
   }
 }
 
-// On a window wider than the app's column, the column stands centred on a quiet ground.
+/**
+ * On a window wider than the app's column, the column stands centred on a quiet ground; a wide
+ * window is the app's whole (its screens centre their own columns below the top bar).
+ */
+function AppColumn({ children }: { children: ReactNode }) {
+  const wide = useIsWide();
+  return (
+    <View style={[styles.column, !wide && { maxWidth: appColumnWidth() }]} testID="app-column">
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: '#c8ccd4', alignItems: 'center' },
   column: { flex: 1, width: '100%', overflow: 'hidden' },

@@ -16,6 +16,7 @@ import { OfflineBlock } from './OfflineBlock';
 import { OfflineStand } from './OfflineStand';
 import { openLink } from './openLink';
 import { ArticleFrame, ArticleView, ArticleViewStrip } from './ArticleView';
+import { readingColumn, WindowWidth } from './wideLayout';
 import { Spinner } from './Spinner';
 import { logError } from '../core/log';
 
@@ -172,7 +173,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     return { teamName: params?.teamName, departmentName: params?.departmentName };
   }
 
-  private renderBody(text: ArticleText | null | undefined) {
+  private renderBody(text: ArticleText | null | undefined, column: number | undefined) {
     // A card kept with the feed has no body: the article was never opened.
     if (this.state.keptAt !== null && typeof text?.content !== 'string') {
       return (
@@ -185,7 +186,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
       <Suspense fallback={<Spinner color={Config.DARK_GREY} style={styles.bodyLoading} />}>
         <LazyHtmlBody
           html={`${text?.content ?? ''}<end/>`}
-          contentWidth={100 * Viewport.vw}
+          contentWidth={column ?? 100 * Viewport.vw}
           paragraphInset={this.variant.paragraphInset()}
           endHeight={this.variant.endHeight()}
           onLinkPress={this.onLinkPress}
@@ -194,7 +195,8 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     );
   }
 
-  private renderArticle() {
+  /** In a wide window the article keeps to a readable column, its picture on top at most as wide. */
+  private renderArticle(column: number | undefined) {
     const { data } = this.state;
     const text = data[this.variant.textKey];
     const { teamName, departmentName } = this.labels();
@@ -210,8 +212,9 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
           />
         }
         text={text}
-        body={this.renderBody(text)}
+        body={this.renderBody(text, column)}
         tabBarSpace={this.variant.tabBarSpace}
+        column={column}
       />
     );
   }
@@ -237,7 +240,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
           <OfflineStand savedAt={this.state.keptAt} reload={this.variant.load ? this.fetchData : undefined} />
         ) : null}
         {hasFields(this.state.data) ? (
-          this.renderArticle()
+          <WindowWidth>{(width) => this.renderArticle(readingColumn(width))}</WindowWidth>
         ) : (
           <View style={styles.waiting}>{this.renderWaiting()}</View>
         )}

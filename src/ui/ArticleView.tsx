@@ -55,16 +55,23 @@ interface Props {
   body: ReactNode;
   /** Room at the end for the tab bar over it. */
   tabBarSpace: boolean;
+  /**
+   * A wide window's readable column: the article keeps to it, its picture on top no wider and at
+   * most at its own size.
+   */
+  column?: number;
 }
 
 /** The article under its collapsing picture: strip, title, subtitle and body. */
-export function ArticleView({ pictureUri, strip, text, body, tabBarSpace }: Props) {
+export function ArticleView({ pictureUri, strip, text, body, tabBarSpace, column }: Props) {
   return (
     <CollapsingHeaderScrollView
       imageUri={pictureUri}
       maxHeight={34 * contentHeightUnit()}
       testID="article-scroll"
       contentBackground="#fff"
+      column={column}
+      atMostOwnSize
     >
       {strip}
       <Text style={styles.title} testID="article-title">

@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Config, LayoutConstants } from '../core/Config';
 import { statusBar } from '../platform/statusBar';
 import { Icon, type IconName } from './Icon';
+import { useIsWide } from './wideLayout';
 
 /** An icon button at the right end of the header, named for screen readers by what it does. */
 export interface HeaderAction {
@@ -40,11 +41,13 @@ function RouteTitle({ title }: { title: string }) {
 /** The bar on top of every screen: back arrow slot, centred title, logout slot. */
 export function ScreenHeader({ title, showBackIcon, navigation, showLogout, logout, action }: Props) {
   const insets = useContext(SafeAreaInsetsContext);
+  // In a wide window the top bar above the header keeps clear of the status bar.
+  const topInset = useIsWide() ? 0 : (insets?.top ?? 0);
   useEffect(() => {
     statusBar.setBackgroundColor(Config.PRIMARY_COLOR);
   }, []);
   return (
-    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID="screen-header">
+    <View style={[styles.bar, { paddingTop: topInset }]} testID="screen-header">
       <RouteTitle title={title ?? ''} />
       <View style={styles.row}>
         <View style={styles.slot}>

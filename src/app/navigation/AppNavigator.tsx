@@ -1,4 +1,9 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -21,6 +26,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { LoadingView } from '../../ui/LoadingView';
 import { OfflineBlock } from '../../ui/OfflineBlock';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useIsWide } from '../../ui/wideLayout';
 import type { AppStore } from '../../core/AppStore';
 import { logError } from '../../core/log';
 import { Config, LayoutConstants } from '../../core/Config';
@@ -31,6 +37,7 @@ import type { StackScreens } from './registry';
 import { tabStacks } from './tabStacks';
 import type { FetchedScreens, StackSource } from './tabStackSources';
 import { returnToExistingRoute } from './stackRouter';
+import { TopBar, type TopBarTab } from './TopBar';
 import tabList from './tabs.json';
 import { withStore } from './StoreContext';
 
@@ -192,12 +199,17 @@ const tabs = (tabList as { name: keyof MainTabParamList; label: string; icon: Ic
   stack: stacks[tab.name],
 }));
 
+const topBarTabs: Record<string, TopBarTab> = Object.fromEntries(
+  tabs.map(({ name, label, icon }) => [name, { label, icon }]),
+);
+
 const tabButtonPadding = { paddingTop: 3, paddingBottom: 0 };
 
 const isPad = deviceKind.isTablet;
 
-const tabScreenOptions = (bottomInset: number): BottomTabNavigationOptions => ({
+const tabScreenOptions = (bottomInset: number, wide: boolean): BottomTabNavigationOptions => ({
   headerShown: false,
+  tabBarPosition: wide ? 'top' : 'bottom',
   lazy: true,
   animation: 'none',
   tabBarActiveTintColor: Config.PRIMARY_TEXT_COLOR,
@@ -219,10 +231,20 @@ const tabScreenOptions = (bottomInset: number): BottomTabNavigationOptions => ({
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+// A wide window shows the tabs along its top, a phone along its bottom. Only the bar changes: the
+// navigator, its stacks and their screens stay as they are when the window crosses the width.
+const wideTabBar = (props: BottomTabBarProps) => <TopBar {...props} tabs={topBarTabs} />;
+const phoneTabBar = (props: BottomTabBarProps) => <BottomTabBar {...props} />;
+
 function MainApp() {
   const { bottom } = useSafeAreaInsets();
+  const wide = useIsWide();
   return (
-    <Tab.Navigator initialRouteName="ArticleStack" screenOptions={tabScreenOptions(bottom)}>
+    <Tab.Navigator
+      initialRouteName="ArticleStack"
+      screenOptions={tabScreenOptions(bottom, wide)}
+      tabBar={wide ? wideTabBar : phoneTabBar}
+    >
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}

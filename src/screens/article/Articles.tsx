@@ -214,6 +214,7 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
       <ScreenFrame
         testID="articles-screen"
         title="Artikel"
+        wideBody="full"
         bar={
           <FilterBar
             {...filterBarProps(this)}

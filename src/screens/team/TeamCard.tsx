@@ -1,13 +1,14 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport } from '../../core/Config';
+import { Config } from '../../core/Config';
 import type { TeamStackParamList } from '../../core/routes';
 import type { MyTeams } from '../../core/MyTeams';
 import type { TeamListItem } from '../../core/records';
 import { cardStyle } from '../../ui/cardStyle';
 import { CardPicture } from '../../ui/NewsCard';
 import { guardedPress, unselectable } from '../../ui/pressGuard';
+import { useCardUnit } from '../../ui/wideLayout';
 import { StarButton } from '../../ui/StarButton';
 
 interface Props {
@@ -27,7 +28,7 @@ export function teamCardSubline(item: TeamListItem): string {
 /** A team in the overview: its picture, name, department and league; a tap opens its hub. */
 export function TeamCard({ item, navigation, myTeams }: Props) {
   const open = () => navigation.navigate('TeamDetails', { team: item });
-  const vw = Viewport.vw;
+  const vw = useCardUnit();
   // The star lies beside the card's button, not inside it: a button within a button is one press
   // for screen readers and keyboards.
   return (

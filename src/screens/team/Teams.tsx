@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { FilterBar, filterBarProps } from '../../ui/FilterBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { CardUnit, cardGrid, GRID_GAP, WindowWidth, type CardGrid } from '../../ui/wideLayout';
 import { TeamCard } from './TeamCard';
 
 type Props = ScreenProps<TeamStackParamList, 'Teams'>;
@@ -73,14 +74,18 @@ export class Teams extends ContentScreen<Props, State> {
   }
 
   /** The member's teams first, under "Meine Teams"; without any starred the list is as the club sends it. */
-  private renderTeams() {
+  private renderTeams(grid: CardGrid) {
     const { myTeams } = this.props.store;
     const shown = this.shownTeams();
     const mine = shown.filter((item) => myTeams.isMine(item.Team?.id));
     if (mine.length === 0) return this.renderCards(shown);
     const others = shown.filter((item) => !myTeams.isMine(item.Team?.id));
     const vw = Viewport.vw;
-    const heading = [styles.heading, { width: 96 * vw, marginBottom: 2 * vw }];
+    // In a grid a heading takes a row of its own.
+    const heading = [
+      styles.heading,
+      grid.columns > 1 ? styles.gridHeading : { width: 96 * vw, marginBottom: 2 * vw },
+    ];
     return (
       <>
         <Text style={heading} accessibilityRole="header" testID="my-teams-heading">
@@ -98,15 +103,23 @@ export class Teams extends ContentScreen<Props, State> {
   }
 
   protected renderContent() {
+    return <WindowWidth>{(width) => this.renderGrid(cardGrid(width))}</WindowWidth>;
+  }
+
+  /** One card a row, or in a wide window a grid of them, each drawn as on a phone at its cell's width. */
+  private renderGrid(grid: CardGrid) {
+    const content = grid.columns > 1 ? styles.grid : [styles.content, { paddingTop: 2 * Viewport.vw }];
     return (
-      <ScrollView
-        testID="teams-list"
-        style={styles.list}
-        contentContainerStyle={[styles.content, { paddingTop: 2 * Viewport.vw }]}
-        refreshControl={this.refreshControl()}
-      >
-        {this.renderTeams()}
-      </ScrollView>
+      <CardUnit.Provider value={grid.unit}>
+        <ScrollView
+          testID="teams-list"
+          style={styles.list}
+          contentContainerStyle={content}
+          refreshControl={this.refreshControl()}
+        >
+          {this.renderTeams(grid)}
+        </ScrollView>
+      </CardUnit.Provider>
     );
   }
 
@@ -114,6 +127,7 @@ export class Teams extends ContentScreen<Props, State> {
     return (
       <ScreenFrame
         testID="teams-screen"
+        wideBody="full"
         title="Teams"
         bar={Config.HAS_DEPARTMENTS ? <FilterBar {...filterBarProps(this)} /> : null}
       >
@@ -126,5 +140,7 @@ export class Teams extends ContentScreen<Props, State> {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { alignItems: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, padding: GRID_GAP },
   heading: { fontSize: 18, lineHeight: 24, fontWeight: 'bold', color: Config.DARK_GREY },
+  gridHeading: { width: '100%' },
 });
