@@ -43,6 +43,7 @@ const values = {
   ABOUT_LINES: Object.freeze([...club.ABOUT_LINES]),
   ANALYTICS_SINK_URI: club.ANALYTICS_SINK_URI,
   PUSH_EMULATOR_URI: club.PUSH_EMULATOR_URI,
+  SITE_URI: club.SITE_URI ?? null,
 };
 
 // Read-only by type; not frozen, so a test can swap a value such as HAS_DEPARTMENTS for one case.

@@ -13,6 +13,11 @@ export interface ClubSettings {
   ANALYTICS_SINK_URI?: string;
   /** Local and test builds only: the messaging emulator the web build's push adapter speaks to. */
   PUSH_EMULATOR_URI?: string;
+  /**
+   * The club's web build ("https://", a host and "/"): shared links point there, and on a phone with
+   * the app they open the app (associated domains, app links). Without it a share holds text alone.
+   */
+  SITE_URI?: string;
 }
 
 export declare class ClubSettingsError extends Error {

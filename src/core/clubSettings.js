@@ -140,6 +140,7 @@ const KNOWN_KEYS = new Set([
   'FCM_API',
   'ANALYTICS_SINK_URI',
   'PUSH_EMULATOR_URI',
+  'SITE_URI',
 ]);
 
 /** @param {unknown} raw */
@@ -178,6 +179,8 @@ function validateClubSettings(raw) {
     FCM_API: checkAddress('FCM_API', input.FCM_API, false),
     ANALYTICS_SINK_URI: checkOptionalAddress('ANALYTICS_SINK_URI', input.ANALYTICS_SINK_URI),
     PUSH_EMULATOR_URI: checkOptionalAddress('PUSH_EMULATOR_URI', input.PUSH_EMULATOR_URI),
+    // The club's web build, where shared links point: checked as the club server's address is.
+    SITE_URI: input.SITE_URI === undefined ? undefined : checkAddress('SITE_URI', input.SITE_URI, true),
   };
 }
 

@@ -31,6 +31,7 @@ jest.mock('../platform/appState', () => require('../platform/appState/fake'));
 jest.mock('../platform/statusBar', () => require('../platform/statusBar/fake'));
 jest.mock('../platform/systemSettings', () => require('../platform/systemSettings/fake'));
 jest.mock('../platform/calendarFile', () => require('../platform/calendarFile/fake'));
+jest.mock('../platform/share', () => require('../platform/share/fake'));
 jest.mock('../platform/badge', () => require('../platform/badge/fake'));
 jest.mock('../platform/linking', () => require('../platform/linking/fake'));
 jest.mock('../platform/webContent', () => require('../platform/webContent/fake'));

@@ -9,6 +9,7 @@ import { network } from '../platform/network/fake';
 import { offlineWorker } from '../platform/offlineWorker/fake';
 import { push } from '../platform/push/fake';
 import { secureStore } from '../platform/secureStore/fake';
+import { shareSheet } from '../platform/share/fake';
 import { statusBar } from '../platform/statusBar/fake';
 import { systemSettings } from '../platform/systemSettings/fake';
 
@@ -25,6 +26,7 @@ beforeEach(() => {
     offlineWorker,
     push,
     secureStore,
+    shareSheet,
     statusBar,
     systemSettings,
   ]) {

@@ -16,6 +16,7 @@ import { OfflineBlock } from './OfflineBlock';
 import { OfflineStand } from './OfflineStand';
 import { openLink } from './openLink';
 import { ArticleFrame, ArticleView, ArticleViewStrip } from './ArticleView';
+import type { ShareText } from './ShareButton';
 import { readingColumn, WindowWidth } from './wideLayout';
 import { Spinner } from './Spinner';
 import { logError } from '../core/log';
@@ -35,6 +36,11 @@ interface ArticleVariant {
   keepsOpened: boolean;
   /** Whether a load that fails (or an article read from the phone only) takes the copy kept on the phone. */
   readsKept: boolean;
+  /**
+   * Whether "Teilen" passes the article on. A stored copy's address names the phone's own copy,
+   * which another phone does not have.
+   */
+  shared: boolean;
 }
 
 export const NOT_STORED_TEXT = 'Dieser Artikel ist ohne Verbindung nicht verfügbar.';
@@ -51,6 +57,7 @@ const LIVE_VARIANTS = {
     tabBarSpace: true,
     keepsOpened: true,
     readsKept: true,
+    shared: true,
   },
   ClubNewsDetails: {
     startEvent: 'Club_news_details_started',
@@ -63,6 +70,7 @@ const LIVE_VARIANTS = {
     tabBarSpace: false,
     keepsOpened: true,
     readsKept: true,
+    shared: true,
   },
   TeamArticleDetails: {
     startEvent: 'team_article_details_started',
@@ -74,12 +82,13 @@ const LIVE_VARIANTS = {
     tabBarSpace: true,
     keepsOpened: true,
     readsKept: true,
+    shared: true,
   },
 } as const satisfies Record<string, ArticleVariant>;
 
 /** A feed article read back from the phone: drawn as when it was opened, or as its card's texts. */
 function storedVariant(live: ArticleVariant): ArticleVariant {
-  return { ...live, startEvent: null, load: null, keepsOpened: false, readsKept: true };
+  return { ...live, startEvent: null, load: null, keepsOpened: false, readsKept: true, shared: false };
 }
 
 export const ARTICLE_VARIANTS = {
@@ -219,6 +228,15 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     );
   }
 
+  /** The loaded article's title and subtitle, to pass on; nothing before it has loaded. */
+  private shareText(): ShareText | null {
+    const { data } = this.state;
+    if (!this.variant.shared || !hasFields(data)) return null;
+    const text = data[this.variant.textKey];
+    const title = text?.title?.trim();
+    return title ? { title, teaser: text?.subtitle } : null;
+  }
+
   private renderWaiting() {
     if (!this.state.failed) return <LoadingView loadingText="Artikel wird geladen..." />;
     const { readsKept } = this.variant;
@@ -235,7 +253,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
 
   render() {
     return (
-      <ArticleFrame navigation={this.props.navigation}>
+      <ArticleFrame navigation={this.props.navigation} share={this.shareText()}>
         {this.state.keptAt !== null ? (
           <OfflineStand savedAt={this.state.keptAt} reload={this.variant.load ? this.fetchData : undefined} />
         ) : null}

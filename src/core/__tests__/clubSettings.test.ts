@@ -56,6 +56,10 @@ describe('club build settings', () => {
     ['a relay over plain http', withChange({ FCM_API: 'http://push.example.de/send' }), 'FCM_API'],
     ['a push server key', withChange({ FCM_SERVER_KEY: 'AAAA:APA91b' }), 'FCM_SERVER_KEY'],
     ['an unknown key', withChange({ FCM_KEY: 'x' }), 'FCM_KEY'],
+    ['a site over plain http', withChange({ SITE_URI: 'http://tsv-hainbach.example/' }), 'SITE_URI'],
+    ['a site with a path', withChange({ SITE_URI: 'https://tsv-hainbach.example/app/' }), 'SITE_URI'],
+    ['a site without its slash', withChange({ SITE_URI: 'https://tsv-hainbach.example' }), 'SITE_URI'],
+    ['a site that is no text', withChange({ SITE_URI: 7 }), 'SITE_URI'],
   ])('refuses %s, naming the key', (_case, file, key) => {
     expect(() => validateClubSettings(file)).toThrow(new RegExp(`^${key} `));
   });
@@ -67,6 +71,14 @@ describe('club build settings', () => {
     'https://a-b.c.korvana.de/',
   ])('accepts the base address %s', (address) => {
     expect(validateClubSettings(withChange({ BASER_URI: address })).BASER_URI).toBe(address);
+  });
+
+  it('takes a site as the club gives it, and none where it gives none', () => {
+    expect(validateClubSettings(withChange({ SITE_URI: 'https://tsv-hainbach.example/' })).SITE_URI).toBe(
+      'https://tsv-hainbach.example/',
+    );
+    expect(validateClubSettings(demo).SITE_URI).toBeUndefined();
+    expect(validateClubSettings(local).SITE_URI).toBe(local.BASER_URI);
   });
 
   it("takes a club's about lines as the club writes them, shown as given", () => {
