@@ -537,7 +537,8 @@ for (const [way, goBack] of [
     'the drawn back arrow',
     (page) => page.locator('[data-first-page-article] [data-part="header-back"]').click(),
   ],
-  ['the browser’s back', (page) => page.goBack()],
+  // The app's bundle is held back, so the page's load may not come: the back is taken once it is under way.
+  ['the browser’s back', (page) => page.goBack({ waitUntil: 'commit' })],
 ]) {
   test(`${way} on the drawn article returns to the drawn feed, and the app comes up on the feed`, async ({
     browser,
