@@ -4,6 +4,8 @@ import * as path from 'path';
 
 // Plain CommonJS, so the config loader can load it beside this file.
 import { validateClubSettings } from './src/core/clubSettings.js';
+// The apps' ids, also named by the site's association files that the club server writes.
+import APP_IDS from './src/core/appIds.json';
 import { BUILD_ENV, PUSH_MODES } from './plugins/buildEnv.js';
 import { CLUB_ASSETS, clubAsset } from './plugins/clubAssets.js';
 
@@ -135,7 +137,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     icon: clubAsset(clubId, 'icon'),
     ios: {
-      bundleIdentifier: 'de.korvana.clubapp',
+      bundleIdentifier: APP_IDS.IOS_BUNDLE_IDENTIFIER,
       supportsTablet: true,
       googleServicesFile: firebaseFile('GOOGLE_SERVICE_INFO_PLIST', 'GoogleService-Info.plist'),
       privacyManifests: PRIVACY_MANIFEST,
@@ -145,7 +147,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(siteHost ? { associatedDomains: [`applinks:${siteHost}`] } : {}),
     },
     android: {
-      package: 'de.korvana.clubapp',
+      package: APP_IDS.ANDROID_PACKAGE,
       googleServicesFile: firebaseFile('GOOGLE_SERVICES_JSON', 'google-services.json'),
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       // Shared links to the club's site open the app once Android has verified the site's

@@ -10,9 +10,10 @@ const root = path.resolve(import.meta.dirname, '..');
  * address), or with `anyPort` on a port the system gives while the club keeps calling itself
  * `base` (the address its web build carries). Resolves with the child process, the address it
  * answers on (`url`) and a `stop` that ends it (also run when this process exits); rejects when
- * the server stops first or does not answer within a minute.
+ * the server stops first or does not answer within a minute. The site's association files name the
+ * apps of the `club`'s build.
  */
-export async function startClubServer({ base, staticDir, extraArgs = [], anyPort = false }) {
+export async function startClubServer({ base, staticDir, extraArgs = [], anyPort = false, club = 'e2e' }) {
   const port = anyPort ? '0' : new URL(base).port;
   const server = spawn(
     'npx',
@@ -26,6 +27,8 @@ export async function startClubServer({ base, staticDir, extraArgs = [], anyPort
       ':memory:',
       '--static',
       staticDir,
+      '--club',
+      path.join(root, 'clubs', club),
       ...extraArgs,
     ],
     { cwd: path.join(root, 'server'), stdio: ['ignore', 'pipe', 'inherit'], detached: true },

@@ -123,7 +123,11 @@ const served = mkdtempSync(path.join(tmpdir(), 'korvana-bench-'));
 cpSync(webDir, served, { recursive: true });
 writeFileSync(path.join(served, 'bench-floor.html'), FLOOR_PAGE);
 await buildStackFloor(served, `${baseUrl}${feedPath}`);
-const { server: clubServer, stop: stopServer } = await startClubServer({ base: baseUrl, staticDir: served });
+const { server: clubServer, stop: stopServer } = await startClubServer({
+  base: baseUrl,
+  staticDir: served,
+  club,
+});
 
 // The first card on screen, whoever drew it, and the app's own (tappable) card.
 const APP_CARD = '[data-testid="article-card"], [data-testid="clubnews-card"]';

@@ -22,4 +22,4 @@ rm -rf dist/local-web
 CI=1 KORVANA_CLUB=$club node scripts/export-web.mjs --output-dir dist/local-web
 [ "$club" = local ] || rm -rf "clubs/$club"
 cd server
-exec npx tsx src/main.ts --port "$port" --static ../dist/local-web "$@"
+exec npx tsx src/main.ts --port "$port" --static ../dist/local-web --club ../clubs/local "$@"

@@ -41,7 +41,7 @@ export interface StartOptions {
   /** A file path, or ":memory:"; a missing file is created and seeded. */
   dbPath?: string;
   staticDir?: string;
-  /** The apps that open the site's links: the association files are served for them. */
+  /** The apps that open the site's links: the association files are served for them, 404 without. */
   appLinks?: AppLinkSettings;
   testControl?: boolean;
   /** YYYY-MM-DD the seed is laid around; the current local date when absent. */
@@ -262,7 +262,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   app.route('/', analytics());
   if (faults) app.route('/', control(faults));
   app.route('/', pictures(repo, faults));
-  if (options.appLinks) app.route('/', appLinks(options.appLinks));
+  app.route('/', appLinks(options.appLinks));
   if (options.staticDir) {
     app.route('/', staticSite(options.staticDir));
   } else {

@@ -78,6 +78,8 @@ export interface CliOptions {
   today?: string;
   seasonWeeks?: number;
   publicUrl?: string;
+  /** The club's folder (`clubs/<club>`): the site's association files name the apps of its build. */
+  clubDir?: string;
 }
 
 export function parseArgs(argv: string[], env: Env, defaultDbPath: string): CliOptions {
@@ -93,6 +95,7 @@ export function parseArgs(argv: string[], env: Env, defaultDbPath: string): CliO
       today: { type: 'string' },
       'season-weeks': { type: 'string' },
       'public-url': { type: 'string' },
+      club: { type: 'string' },
       'test-control': { type: 'boolean' },
     },
   });
@@ -116,5 +119,6 @@ export function parseArgs(argv: string[], env: Env, defaultDbPath: string): CliO
     options.seasonWeeks = weeks;
   }
   if (values['public-url'] !== undefined) options.publicUrl = values['public-url'];
+  if (values.club !== undefined) options.clubDir = values.club;
   return options;
 }

@@ -2,13 +2,16 @@ import { fileURLToPath } from 'node:url';
 import { startServer } from './app.ts';
 import { closeOnStop, runCommand } from './command.ts';
 import { demoLogins, parseArgs } from './config.ts';
+import { clubAppLinks } from './routes/appLinks.ts';
 
 const defaultDb = fileURLToPath(new URL('../data/club.sqlite', import.meta.url));
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2), process.env, defaultDb);
   const logins = demoLogins();
-  const server = await startServer({ ...options, demoLogins: logins });
+  const { clubDir, ...startOptions } = options;
+  const appLinks = clubDir === undefined ? undefined : clubAppLinks(clubDir);
+  const server = await startServer({ ...startOptions, appLinks, demoLogins: logins });
   console.log(`Korvana club server listening on ${server.url}`);
   // Behind a public address the socket's own is another one: tools that start the server on a port
   // the system gives (the browser tests) read it here.
@@ -23,6 +26,11 @@ async function main(): Promise<void> {
   }
   console.log(`  push relay: ${server.url}push/send, messaging emulator: ${server.url}fcm-emulator/`);
   if (options.staticDir) console.log(`  web build: ${options.staticDir}`);
+  const linkFiles = [
+    appLinks?.iosAppIds.length ? 'apple-app-site-association' : '',
+    appLinks?.androidFingerprints.length ? 'assetlinks.json' : '',
+  ].filter(Boolean);
+  if (linkFiles.length > 0) console.log(`  app links: ${server.url}.well-known/ ${linkFiles.join(', ')}`);
   if (options.testControl) console.log(`  test control on: ${server.url}__control/faults`);
   console.log('Demo logins (local demo accounts only):');
   console.log(`  member with picture:        ${logins[0]?.userName} / ${logins[0]?.password}`);

@@ -18,6 +18,10 @@ export interface ClubSettings {
    * the app they open the app (associated domains, app links). Without it a share holds text alone.
    */
   SITE_URI?: string;
+  /** The Apple team the iOS app is signed by: the site's apple-app-site-association names it. */
+  APPLE_TEAM_ID?: string;
+  /** SHA-256 fingerprints of the Android app's signing certificates ("AB:CD:…"), for assetlinks.json. */
+  ANDROID_CERT_SHA256?: string[];
 }
 
 export declare class ClubSettingsError extends Error {

@@ -130,6 +130,45 @@ function checkProjectId(value) {
   return value;
 }
 
+// The phones open the site's links in the app only when the site names the app: iOS by the team
+// the app is signed by, Android by the fingerprints of the certificates it is signed with (the
+// store's signing key and the upload key). Both go into the site's association files.
+const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
+const CERT_SHA256 = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/i;
+
+/** @param {unknown} value */
+function checkTeamId(value) {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || !APPLE_TEAM_ID.test(value)) {
+    throw new ClubSettingsError(
+      'APPLE_TEAM_ID',
+      `must be the ten upper-case letters or digits of the Apple team id (got ${JSON.stringify(value)})`,
+    );
+  }
+  return value;
+}
+
+/** @param {unknown} value */
+function checkCertFingerprints(value) {
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value) || value.length === 0) {
+    throw new ClubSettingsError(
+      'ANDROID_CERT_SHA256',
+      `must be a list of SHA-256 certificate fingerprints (got ${JSON.stringify(value)})`,
+    );
+  }
+  return value.map((fingerprint, index) => {
+    if (typeof fingerprint !== 'string' || !CERT_SHA256.test(fingerprint)) {
+      throw new ClubSettingsError(
+        'ANDROID_CERT_SHA256',
+        `entry ${index + 1} must be a SHA-256 fingerprint, 32 hex byte pairs joined by ":" (got ${JSON.stringify(fingerprint)})`,
+      );
+    }
+    // Android compares them as keytool prints them.
+    return fingerprint.toUpperCase();
+  });
+}
+
 const KNOWN_KEYS = new Set([
   'CLUB_NAME',
   'EAS_PROJECT_ID',
@@ -141,6 +180,8 @@ const KNOWN_KEYS = new Set([
   'ANALYTICS_SINK_URI',
   'PUSH_EMULATOR_URI',
   'SITE_URI',
+  'APPLE_TEAM_ID',
+  'ANDROID_CERT_SHA256',
 ]);
 
 /** @param {unknown} raw */
@@ -181,6 +222,8 @@ function validateClubSettings(raw) {
     PUSH_EMULATOR_URI: checkOptionalAddress('PUSH_EMULATOR_URI', input.PUSH_EMULATOR_URI),
     // The club's web build, where shared links point: checked as the club server's address is.
     SITE_URI: input.SITE_URI === undefined ? undefined : checkAddress('SITE_URI', input.SITE_URI, true),
+    APPLE_TEAM_ID: checkTeamId(input.APPLE_TEAM_ID),
+    ANDROID_CERT_SHA256: checkCertFingerprints(input.ANDROID_CERT_SHA256),
   };
 }
 

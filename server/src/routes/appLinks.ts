@@ -1,6 +1,13 @@
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-/** The phone apps that may open the club site's links: what the two association files name. */
+/**
+ * The phone apps that may open the club site's links: what the two association files name. A file
+ * whose app is not named (no iOS app, no certificate) is not served.
+ */
 export interface AppLinkSettings {
   /** iOS apps as "<team id>.<bundle identifier>". */
   iosAppIds: string[];
@@ -33,11 +40,53 @@ export function assetLinks({ androidPackage, androidFingerprints }: AppLinkSetti
 
 /**
  * The two files a phone fetches from the site's host before it lets the app open its links. Both
- * are JSON at fixed paths, served without a redirect (the phones follow none).
+ * are JSON at fixed paths, served without a redirect (the phones follow none). A file whose app
+ * the club does not name is answered 404, never the web build's page, whatever the request accepts.
  */
-export function appLinks(settings: AppLinkSettings) {
+export function appLinks(settings: AppLinkSettings | undefined) {
   const app = new Hono();
-  app.get('/.well-known/apple-app-site-association', (c) => c.json(appleAppSiteAssociation(settings)));
-  app.get('/.well-known/assetlinks.json', (c) => c.json(assetLinks(settings)));
+  const notFound = (c: Context) => c.json({ message: 'Not found' }, 404);
+  app.get('/.well-known/apple-app-site-association', (c) =>
+    settings?.iosAppIds.length ? c.json(appleAppSiteAssociation(settings)) : notFound(c),
+  );
+  app.get('/.well-known/assetlinks.json', (c) =>
+    settings?.androidFingerprints.length ? c.json(assetLinks(settings)) : notFound(c),
+  );
   return app;
+}
+
+interface ClubAppSettings {
+  APPLE_TEAM_ID?: string;
+  ANDROID_CERT_SHA256?: string[];
+}
+
+// The club's build settings are checked by the app's own checker, so the server takes what a build
+// of that club would take; the apps' ids are the build's (the file app.config.ts reads).
+const appRoot = new URL('../../../', import.meta.url);
+const { validateClubSettings } = createRequire(import.meta.url)(
+  fileURLToPath(new URL('src/core/clubSettings.js', appRoot)),
+) as { validateClubSettings: (raw: unknown) => ClubAppSettings };
+const APP_IDS = JSON.parse(readFileSync(new URL('src/core/appIds.json', appRoot), 'utf8')) as {
+  IOS_BUNDLE_IDENTIFIER: string;
+  ANDROID_PACKAGE: string;
+};
+
+/**
+ * The apps a club's build names, from its folder (`clubs/<club>`): the iOS app by the club's
+ * APPLE_TEAM_ID, the Android app by its ANDROID_CERT_SHA256. Throws, naming the key, on a bad
+ * setting.
+ */
+export function clubAppLinks(clubDir: string): AppLinkSettings {
+  const file = path.join(clubDir, 'club.json');
+  let club: ClubAppSettings;
+  try {
+    club = validateClubSettings(JSON.parse(readFileSync(file, 'utf8')));
+  } catch (error) {
+    throw new Error(`Club settings ${file}: ${(error as Error).message}`);
+  }
+  return {
+    iosAppIds: club.APPLE_TEAM_ID ? [`${club.APPLE_TEAM_ID}.${APP_IDS.IOS_BUNDLE_IDENTIFIER}`] : [],
+    androidPackage: APP_IDS.ANDROID_PACKAGE,
+    androidFingerprints: club.ANDROID_CERT_SHA256 ?? [],
+  };
 }

@@ -4,6 +4,8 @@ import local from '../../../clubs/local/club.json';
 import { validateClubSettings } from '../clubSettings';
 
 const withChange = (change: Record<string, unknown>) => ({ ...demo, ...change });
+const FINGERPRINT =
+  '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const without = (key: string) => Object.fromEntries(Object.entries(demo).filter(([name]) => name !== key));
 
 describe('club build settings', () => {
@@ -60,6 +62,43 @@ describe('club build settings', () => {
     ['a site with a path', withChange({ SITE_URI: 'https://tsv-hainbach.example/app/' }), 'SITE_URI'],
     ['a site without its slash', withChange({ SITE_URI: 'https://tsv-hainbach.example' }), 'SITE_URI'],
     ['a site that is no text', withChange({ SITE_URI: 7 }), 'SITE_URI'],
+    ['a team id in lower case', withChange({ APPLE_TEAM_ID: 'abcde12345' }), 'APPLE_TEAM_ID'],
+    ['a team id of nine characters', withChange({ APPLE_TEAM_ID: 'ABCDE1234' }), 'APPLE_TEAM_ID'],
+    ['a team id of eleven characters', withChange({ APPLE_TEAM_ID: 'ABCDE123456' }), 'APPLE_TEAM_ID'],
+    ['a team id with a dot', withChange({ APPLE_TEAM_ID: 'ABCDE.1234' }), 'APPLE_TEAM_ID'],
+    ['a team id that is no text', withChange({ APPLE_TEAM_ID: 1234567890 }), 'APPLE_TEAM_ID'],
+    [
+      'one fingerprint not in a list',
+      withChange({ ANDROID_CERT_SHA256: FINGERPRINT }),
+      'ANDROID_CERT_SHA256',
+    ],
+    ['an empty list of fingerprints', withChange({ ANDROID_CERT_SHA256: [] }), 'ANDROID_CERT_SHA256'],
+    [
+      'a fingerprint of 31 bytes',
+      withChange({ ANDROID_CERT_SHA256: [FINGERPRINT.slice(3)] }),
+      'ANDROID_CERT_SHA256',
+    ],
+    [
+      'a fingerprint of 33 bytes',
+      withChange({ ANDROID_CERT_SHA256: [`${FINGERPRINT}:00`] }),
+      'ANDROID_CERT_SHA256',
+    ],
+    [
+      'a fingerprint without its colons',
+      withChange({ ANDROID_CERT_SHA256: [FINGERPRINT.replaceAll(':', '')] }),
+      'ANDROID_CERT_SHA256',
+    ],
+    [
+      'a fingerprint with a byte that is no hex',
+      withChange({ ANDROID_CERT_SHA256: [FINGERPRINT.replace('14:', 'G4:')] }),
+      'ANDROID_CERT_SHA256',
+    ],
+    [
+      'a SHA-1 fingerprint beside a good one',
+      withChange({ ANDROID_CERT_SHA256: [FINGERPRINT, FINGERPRINT.slice(0, 59)] }),
+      'ANDROID_CERT_SHA256',
+    ],
+    ['a fingerprint that is no text', withChange({ ANDROID_CERT_SHA256: [7] }), 'ANDROID_CERT_SHA256'],
   ])('refuses %s, naming the key', (_case, file, key) => {
     expect(() => validateClubSettings(file)).toThrow(new RegExp(`^${key} `));
   });
@@ -79,6 +118,20 @@ describe('club build settings', () => {
     );
     expect(validateClubSettings(without('SITE_URI')).SITE_URI).toBeUndefined();
     expect(validateClubSettings(local).SITE_URI).toBe(local.BASER_URI);
+  });
+
+  it("takes the app's signing team and certificates, and none where the club gives none", () => {
+    const second = FINGERPRINT.split(':').reverse().join(':');
+    const settings = validateClubSettings(
+      withChange({ APPLE_TEAM_ID: 'ABCDE12345', ANDROID_CERT_SHA256: [FINGERPRINT, second.toLowerCase()] }),
+    );
+    expect(settings.APPLE_TEAM_ID).toBe('ABCDE12345');
+    // as keytool prints them, whichever case the club wrote
+    expect(settings.ANDROID_CERT_SHA256).toEqual([FINGERPRINT, second]);
+    expect(validateClubSettings(demo)).toMatchObject({
+      APPLE_TEAM_ID: undefined,
+      ANDROID_CERT_SHA256: undefined,
+    });
   });
 
   it("takes a club's about lines as the club writes them, shown as given", () => {
