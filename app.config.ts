@@ -190,6 +190,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
     // The app has no file router; without a root of its own, Expo would take src/app for one.
-    extra: { club, clubId, router: { root: 'no-file-router' } },
+    // The build service's project of the club, where its builds and submissions go.
+    extra: {
+      club,
+      clubId,
+      router: { root: 'no-file-router' },
+      ...(club.EAS_PROJECT_ID ? { eas: { projectId: club.EAS_PROJECT_ID } } : {}),
+    },
   };
 };

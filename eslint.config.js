@@ -89,7 +89,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'server/*', 'node_modules/*', '.expo/*', 'e2e/output/*', 'bench-output/*'],
+    ignores: [
+      'dist/*',
+      'server/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/output/*',
+      'e2e/test-results/*',
+      'bench-output/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

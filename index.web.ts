@@ -4,6 +4,10 @@ import { startTransition } from 'react';
 
 import { name } from './app.json';
 import { requireInTurns } from './src/app/startInTurns';
+import { installChunkLoader } from './src/platform/chunks';
+
+// Chunks load through the app's own loader, which asks again for one that arrived broken.
+installChunkLoader();
 
 // The browser has no native host to start the registered component, so the entry starts it. The
 // page may start this script before it has read its body (away from the feed it does so at once):

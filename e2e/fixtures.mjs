@@ -162,3 +162,31 @@ export async function allAnswered(page, seen) {
     await requestsSoFar(page);
   } while (seen.length !== known);
 }
+
+/** The club server out of reach: every request of the page fails as it does with the server stopped. */
+export async function stopServer(context) {
+  await context.route(`${new URL(BASE_URL).origin}/**`, (route) => route.abort('internetdisconnected'));
+}
+
+/** Taps `card` and waits until the article's body shows `expectedText`; answers the article screen. */
+export async function readArticle(page, card, expectedText) {
+  await card.click();
+  const details = visible(page, 'article-details');
+  const body = details.getByTestId('article-body');
+  await expect(body, `the body shows "${expectedText}"`).toContainText(expectedText);
+  return details;
+}
+
+/** Back from the article screen, until `screenTestID` is in front. */
+export async function back(page, screenTestID) {
+  await visible(page, 'article-details').getByTestId('header-back').click();
+  await expect(visible(page, screenTestID)).toBeVisible();
+}
+
+/** The first words of an article's HTML body as the page shows them. */
+export const plainText = (html) =>
+  html
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 40);

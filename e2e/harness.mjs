@@ -92,12 +92,18 @@ export const setOnline = (page, online) => page.evaluate((value) => window.__set
 /**
  * A fresh context with a phone-sized window; storage starts empty. `notifications` "granted" or
  * "denied" decides the browser's notification permission; without it the permission is undecided.
+ * `serviceWorkers: 'block'` keeps the site's worker out, so every later load goes over the network
+ * (where a test holds back or breaks what arrives) instead of coming from what the worker keeps.
  */
 export async function openApp(
   browser,
-  { path: appPath = '', width = 414, height = 860, notifications } = {},
+  { path: appPath = '', width = 414, height = 860, notifications, serviceWorkers = 'allow' } = {},
 ) {
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 1,
+    serviceWorkers,
+  });
   await context.addInitScript(reportOnline);
   if (notifications) {
     const granted = notifications === 'granted' ? ['notifications'] : [];
@@ -105,7 +111,8 @@ export async function openApp(
   }
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(new URL(appPath, BASE_URL).href);
+  // `path: null` leaves the page blank, for a test that sets up its routes first.
+  if (appPath !== null) await page.goto(new URL(appPath, BASE_URL).href);
   return { context, page };
 }
 
@@ -263,4 +270,9 @@ export async function groupMessages(account, groupName, count = 10) {
     body: form,
   });
   return { group, messages: (await answer.json()).message };
+}
+
+/** Waits until the site's service worker has taken the page over (it then holds the whole build). */
+export async function workerInControl(page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 });
 }

@@ -25,7 +25,7 @@ import path from 'node:path';
 import { startClubServer } from '../e2e/clubServer.mjs';
 import { launchBrowser } from '../e2e/harness.mjs';
 import { baseFor, builtPort } from '../e2e/port.mjs';
-import { coldLoad, median, tapLoad, warmLoad } from './benchLoads.mjs';
+import { coldLoad, median, tapLoad, VIEWPORT, WIDE_VIEWPORT, warmLoad } from './benchLoads.mjs';
 import { benchLighthouse } from './benchLighthouse.mjs';
 import { benchLists, reportLists } from './benchLists.mjs';
 import { benchMatchList, reportMatchList } from './benchMatches.mjs';
@@ -177,6 +177,8 @@ const TAPS = {
 const tapRuns = Math.max(5, Math.round(runs / 2));
 const taps = { app: [], copy: [], stack: [], floor: [] };
 const cold = { app: [], stack: [], floor: [] };
+// The app in a wide window, loaded between the phone-sized loads of the same rounds.
+const coldWide = [];
 const warm = { app: [], stack: [], floor: [] };
 const browser = await launchBrowser();
 let matchList = null;
@@ -189,6 +191,7 @@ try {
   for (let i = 0; onlyLists ? false : i < runs; i += 1) {
     for (const kind of Object.keys(PAGES))
       cold[kind].push(await coldLoad(browser, { ...PAGES[kind], feedPath }));
+    coldWide.push(await coldLoad(browser, { ...PAGES.app, feedPath, viewport: WIDE_VIEWPORT }));
   }
   for (let i = 0; onlyLists ? false : i < warmRuns; i += 1) {
     for (const kind of Object.keys(PAGES)) warm[kind].push(await warmLoad({ ...PAGES[kind], feedPath }));
@@ -319,6 +322,23 @@ if (!onlyLists) {
   const fmt = (values) => values.map((value) => value.toFixed(0)).join(' ');
   console.log(`  app own card painted, each load: [${fmt(pick(cold.app, 'own', 'painted'))}]`);
   console.log(`  plain floor painted, each load:  [${fmt(pick(cold.floor, 'first', 'painted'))}]`);
+  console.log('');
+  console.log(
+    `the app at ${WIDE_VIEWPORT.width} px (a grid of cards) beside ${VIEWPORT.width} px, the same ${runs} rounds, medians`,
+  );
+  console.log(
+    `                                  in the DOM      painted    painted ${WIDE_VIEWPORT.width} / ${VIEWPORT.width}`,
+  );
+  for (const [name, mark] of [
+    ['first card on screen', 'first'],
+    ['its own card (tappable)', 'own'],
+    ['own card seen (drawn gone)', 'seen'],
+  ]) {
+    const [dom, paint] = [med(coldWide, mark, 'dom'), med(coldWide, mark, 'painted')];
+    console.log(
+      `  ${WIDE_VIEWPORT.width} px, ${name.padEnd(24)} ${ms(dom)}     ${ms(paint)}     ${ratio(paint, med(cold.app, mark, 'painted')).padStart(8)}`,
+    );
+  }
   console.log('');
   table(`warm: third visit in a persistent browser profile, ${warmRuns} profiles each`, warm);
   console.log('  aim: app own card seen at most 1.5× the rnw floor');

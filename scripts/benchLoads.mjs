@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, reportOnline } from '../e2e/harness.mjs';
 
-const VIEWPORT = { width: 414, height: 860 };
+export const VIEWPORT = { width: 414, height: 860 };
 
 /**
  * Runs in the page before its own scripts. For each watched mark (a selector, or `{ selector,
@@ -221,9 +221,12 @@ export async function tapLoad(browser, { url, card, marks }) {
   }
 }
 
-/** One cold load: a fresh context with the HTTP cache off. */
-export async function coldLoad(browser, { url, marks, feedPath }) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+/** The window of a wide screen (a laptop's browser), where the app lays its feed out as a grid. */
+export const WIDE_VIEWPORT = { width: 1280, height: 860 };
+
+/** One cold load: a fresh context with the HTTP cache off, in a phone's window unless given another. */
+export async function coldLoad(browser, { url, marks, feedPath, viewport = VIEWPORT }) {
+  const context = await browser.newContext({ viewport });
   try {
     await context.addInitScript(reportOnline);
     await context.addInitScript(watchFirstContent, { marks, doneText: DONE_TEXT });

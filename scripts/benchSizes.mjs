@@ -22,7 +22,8 @@ const sizes = (files) => ({
 
 /** The web export's scripts: those index.html loads at start, and the chunks loaded on demand. */
 export function webSizes(webDir) {
-  const webJs = filesUnder(webDir, '.js');
+  // The service worker runs beside the page, not in it: it is no script of the app.
+  const webJs = filesUnder(webDir, '.js').filter((file) => file !== path.join(webDir, 'sw.js'));
   const indexHtml = readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const isInitial = (file) => indexHtml.includes(path.relative(webDir, file).split(path.sep).join('/'));
   return {

@@ -8,10 +8,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import esbuild from 'esbuild';
+
 import { filesUnder } from './benchSizes.mjs';
 import { renderTemplates } from './firstPageTemplates.mjs';
 import { recordGuards } from './pageRecords.mjs';
 import { addCompileHint } from './compileHint.mjs';
+import { writeManifest, writeOfflineWorker } from './offlineWorker.mjs';
+import { withPageFrame } from './pageFrame.mjs';
 import { splitStartScript } from './splitStartScript.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -43,6 +47,15 @@ function pageLook(club) {
     top: layout.HEADER_HEIGHT + layout.FILTER_BAR_HEIGHT,
     bottom: layout.TABBAR_HEIGHT + layout.BOTTOM_PADDING,
     widestColumn: column.widest,
+    tabBar: layout.TABBAR_HEIGHT,
+    wideColumn: layout.WIDE_COLUMN,
+    lightGrey: colors.LIGHT_GREY,
+    wide: {
+      WIDE_FROM: layout.WIDE_FROM,
+      GRID_GAP: layout.GRID_GAP,
+      NARROWEST_CARD: layout.NARROWEST_CARD,
+      READING_MEASURE: layout.READING_MEASURE,
+    },
     phoneWidth: layout.PHONE_WIDTH,
     phoneHeight: layout.PHONE_HEIGHT,
     primaryColor: club.PRIMARY_COLOR ?? colors.PRIMARY_COLOR,
@@ -53,6 +66,24 @@ const TEMPLATES_ID = 'korvana-first-page-templates';
 
 // Inside <script>, "</" would end the element early; in script and JSON alike "<\/" reads as "</".
 const inScript = (text) => text.replace(/<\//g, '<\\/');
+
+/**
+ * How a wide window lays out its grid and its article (src/core/wideGrid.ts) as an expression of
+ * plain script, so the page lays them out as the app does.
+ */
+export function wideGrid() {
+  const { outputFiles } = esbuild.buildSync({
+    entryPoints: [path.join(root, 'src/core/wideGrid.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'wideGrid',
+    target: 'es2019',
+    minify: true,
+    legalComments: 'none',
+  });
+  return `(function(){${outputFiles[0].text}return wideGrid;})()`;
+}
 
 /** index.html of `webDir` with the first-page script inlined at the top of its head. */
 export async function withFirstPage(page, webDir) {
@@ -87,14 +118,31 @@ export async function withFirstPage(page, webDir) {
       .replace(/^\s*\/\/.*$/gm, '')
       .replace(/^\s+/gm, '')
       .replace(
-        '})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__);',
-        () => `})(${JSON.stringify(settings)}, ${recordGuards()});`,
+        '})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__, __WIDE_GRID__);',
+        () => `})(${JSON.stringify(settings)}, ${recordGuards()}, ${wideGrid()});`,
       ),
   );
   // After the script, which asks for the first page before the parser reaches them, and after the
   // preloads of the app's scripts.
   const templates = `<script type="application/json" id="${TEMPLATES_ID}">${inScript(JSON.stringify(await renderTemplates(club)))}</script>`;
   return html.replace(/<head>/, () => `<head><script>${script}</script>${preloads}${templates}`);
+}
+
+/** The address of the build's icon font in `webDir`, served from `base`. */
+function iconFontUrl(webDir, base) {
+  const [font] = filesUnder(webDir, '.ttf').filter((file) =>
+    path.basename(file).startsWith('IoniconsSubset.'),
+  );
+  if (!font) throw new Error('the export holds no icon font');
+  return `${base}${path.relative(webDir, font).split(path.sep).join('/')}`;
+}
+
+/** Where the build is served from: the path before its scripts' folder ("/"). */
+export function webBase(page) {
+  const bundle =
+    /src="([^"]*)_expo\/static\/js\/web\//.exec(page) ?? /href="([^"]*)_expo\/static\/js\/web\//.exec(page);
+  if (!bundle) throw new Error('index.html names no bundle');
+  return bundle[1] || '/';
 }
 
 /** The addresses of the scripts `page` (the export's index.html) runs at start, in order. */
@@ -110,4 +158,31 @@ if (appBundles.length !== 1)
   throw new Error(`index.html should load one app bundle to cut, it loads: ${startScripts(page).join(', ')}`);
 page = splitStartScript(page, outDir, appBundles[0]);
 for (const src of startScripts(page)) addCompileHint(path.join(outDir, ...src.split('/')));
-writeFileSync(indexFile, await withFirstPage(page, outDir));
+page = withPageFrame(await withFirstPage(page, outDir), { fontUrl: iconFontUrl(outDir, webBase(page)) });
+// The installable side: the manifest with the club's icon and colours, and (written last, as it
+// keeps what the folder holds) the service worker that lets the site start without a connection.
+{
+  const { exp } = createRequire(import.meta.url)('expo/config').getConfig(root, {
+    skipSDKVersionRequirement: true,
+  });
+  const { colors } = readJson('src/core/look.json');
+  const base = webBase(page);
+  const manifestTags = await writeManifest(outDir, {
+    projectRoot: root,
+    icon: path.resolve(root, exp.web.favicon),
+    clubName: exp.extra.club.CLUB_NAME,
+    primaryColor: colors.PRIMARY_COLOR,
+    base,
+  });
+  page = page
+    .replace(
+      /<meta name="theme-color" content="[^"]*"\s*\/?>/,
+      () => `<meta name="theme-color" content="${colors.PRIMARY_COLOR}">`,
+    )
+    .replace('</head>', () => `${manifestTags}</head>`);
+  writeFileSync(indexFile, page);
+  const worker = await writeOfflineWorker(outDir, { base });
+  console.log(
+    `Service worker: ${worker.count} files kept (${(worker.size / 1024).toFixed(0)} KiB), build ${worker.build}`,
+  );
+}

@@ -11,8 +11,8 @@
  * The record checks are the app's too (src/core/records.ts, compiled in by the export), so a card
  * the app drops is never shown. The page is a guest: whatever goes wrong in it, it takes its cards
  * away and leaves the page to the app. */
-/* global __FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__ */
-(function (settings, records) {
+/* global __FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__, __WIDE_GRID__ */
+(function (settings, records, wideGrid) {
   'use strict';
   // The app's scripts (preloaded by the page's head) run once, in order: at once anywhere but on
   // the feed; on the feed once its first cards are drawn, when the first page fails or is empty,
@@ -45,10 +45,15 @@
   setTimeout(startApp, START_WAIT_MS);
 
   // As the app lays the feed out: header and filter bar above the list, the tab bar below, the
-  // widest column of a browser window, and the app's colours.
+  // widest column of a browser window, and the app's colours. A wide window (src/core/wideGrid.ts)
+  // has the tab bar on top instead, the cards in a grid across the window and an article in a
+  // readable column.
   const look = settings.look;
-  const TOP = look.top;
-  const BOTTOM = look.bottom;
+  const wide = window.innerWidth >= look.wide.WIDE_FROM;
+  const TOP = look.top + (wide ? look.tabBar : 0);
+  const BOTTOM = wide ? 0 : look.bottom;
+  // The app's content height unit counts the tab bar wherever it lies.
+  const CONTENT_HEIGHT = window.innerHeight - look.header - look.bottom;
   const PRIMARY_COLOR = look.primaryColor;
 
   // A GET as the app makes it (DatabaseService), held to the app's time limit, body included: the
@@ -98,6 +103,7 @@
   // wider window a phone-shaped column, centred.
   function column() {
     const width = window.innerWidth;
+    if (wide) return look.wideColumn;
     if (width <= look.widestColumn) return width;
     return Math.min(look.widestColumn, Math.round((window.innerHeight * look.phoneWidth) / look.phoneHeight));
   }
@@ -316,10 +322,31 @@
       'div',
       'position:absolute;top:0;bottom:0;background-color:#eee;left:' + left + 'px;width:' + width + 'px;',
     );
+    // A wide window's tab bar, white with a line below it, above the header.
+    const barsTop = wide ? look.tabBar : 0;
+    if (wide) {
+      page.appendChild(
+        el(
+          'div',
+          'position:absolute;top:0;left:0;right:0;box-sizing:border-box;background-color:#fff;' +
+            'border-bottom:1px solid ' +
+            look.lightGrey +
+            ';height:' +
+            look.tabBar +
+            'px;',
+        ),
+      );
+    }
     page.appendChild(
       el(
         'div',
-        'position:absolute;top:0;left:0;right:0;height:' + TOP + 'px;background-color:' + PRIMARY_COLOR + ';',
+        'position:absolute;left:0;right:0;top:' +
+          barsTop +
+          'px;height:' +
+          (TOP - barsTop) +
+          'px;background-color:' +
+          PRIMARY_COLOR +
+          ';',
       ),
     );
     page.appendChild(
@@ -343,11 +370,24 @@
       startApp();
       return;
     }
-    const width = column();
+    // A wide window's grid spans it; its cards are rendered in their own unit, a 96th of their width.
+    const grid = wideGrid.gridOf(window.innerWidth, look.wide);
+    const width = grid ? window.innerWidth : column();
+    const gap = look.wide.GRID_GAP;
     overlay = el(
       'div',
-      'position:fixed;z-index:1000;overflow:hidden;display:flex;flex-direction:column;align-items:center;' +
-        'background-color:#eee;top:' +
+      'position:fixed;z-index:1000;overflow:hidden;display:flex;background-color:#eee;' +
+        (grid
+          ? 'flex-direction:row;flex-wrap:wrap;align-content:flex-start;box-sizing:border-box;' +
+            'column-gap:' +
+            gap +
+            'px;padding:' +
+            gap / 2 +
+            'px ' +
+            gap +
+            'px 0;'
+          : 'flex-direction:column;align-items:center;') +
+        'top:' +
         TOP +
         'px;bottom:' +
         BOTTOM +
@@ -359,11 +399,16 @@
         'px;',
     );
     overlay.setAttribute('data-first-page', '');
-    overlay.style.setProperty('--vw', width / 100 + 'px');
+    overlay.style.setProperty('--vw', (grid ? grid.cardWidth / 96 : width / 100) + 'px');
     drawFrame((window.innerWidth - width) / 2, width);
     document.body.appendChild(overlay);
-    // Only what fills the first screen: further cards would only fetch pictures nobody sees yet.
-    for (let i = 0; i < items.length && overlay.scrollHeight <= overlay.clientHeight; i += 1) {
+    // Only what fills the first screen (the grid's last row whole): further cards would only fetch
+    // pictures nobody sees yet.
+    const columns = grid ? grid.columns : 1;
+    const full = function (shown) {
+      return overlay.scrollHeight > overlay.clientHeight && shown % columns === 0;
+    };
+    for (let i = 0; i < items.length && !full(i); i += 1) {
       overlay.appendChild(card(items[i], i));
     }
     watchForTheApp();
@@ -498,12 +543,47 @@
     return state.pictures.get(value);
   }
 
+  // As ArticleView lays an article out in a wide window's readable column (CollapsingHeaderScrollView
+  // with a column): the content and the picture's box centred at the column's width, the picture at
+  // most at its own size, shown once that is known.
+  function inReadingColumn(node, image, reading, pictureHeight) {
+    const content = node.querySelector('[data-part="article-scroll"]').firstElementChild;
+    content.style.width = reading + 'px';
+    content.style.alignSelf = 'center';
+    const box = node.querySelector('[data-part="collapsing-header"]');
+    box.style.cssText +=
+      'left:50%;right:auto;align-items:center;background-color:#fff;width:' +
+      reading +
+      'px;margin-left:' +
+      -reading / 2 +
+      'px;';
+    const picture = node.querySelector('[data-part="collapsing-header-image"]');
+    if (!picture || !image) return;
+    picture.style.opacity = '0';
+    picture.style.alignSelf = 'center';
+    const fit = function () {
+      if (!image.naturalWidth) return;
+      const size = wideGrid.pictureSizeIn(
+        { width: image.naturalWidth, height: image.naturalHeight },
+        { width: reading, height: pictureHeight },
+      );
+      picture.style.width = size.width + 'px';
+      picture.style.height = size.height + 'px';
+      picture.style.opacity = '';
+    };
+    if (image.complete) fit();
+    else image.addEventListener('load', guarded(fit));
+  }
+
   // The app's article screen (ArticleFrame, ArticleView) in the app's column, over the tab bar's
   // place; the body is the app's to render.
   function drawArticle(article, item, byAddress) {
-    const width = column();
+    const vw = column() / 100;
+    // A wide window spans the header across it and keeps the article to a readable column.
+    const reading = wideGrid.readingColumnOf(window.innerWidth, vw, look.wide);
+    const width = reading === null ? column() : window.innerWidth;
     const left = (window.innerWidth - width) / 2;
-    const contentHeightUnit = (window.innerHeight - look.header - BOTTOM) / 100;
+    const contentHeightUnit = CONTENT_HEIGHT / 100;
     const isClubNews = article.kind === 'clubnews';
     const labels = {
       name: isClubNews ? '' : textOf(article.teamName),
@@ -522,18 +602,22 @@
       texts.detail = labels.detail;
       const node = filled(templates().articles[article.kind][picture ? 'picture' : 'none'], texts, picture);
       node.style.cssText +=
-        'position:fixed;z-index:1000;overflow:hidden;top:0;bottom:' +
+        'position:fixed;z-index:1000;overflow:hidden;top:' +
+        (wide ? look.tabBar : 0) +
+        'px;bottom:' +
         BOTTOM +
         'px;left:' +
         left +
         'px;width:' +
         width +
         'px;';
-      node.style.setProperty('--vw', width / 100 + 'px');
+      node.style.setProperty('--vw', vw + 'px');
       node.style.setProperty('--ch', contentHeightUnit + 'px');
       node.setAttribute('data-first-page-article', article.kind);
       node.querySelector('[data-part="header-back"]').addEventListener('click', goBack);
-      return { node: node, image: pictureImage(thumb) };
+      const image = pictureImage(thumb);
+      if (reading !== null) inReadingColumn(node, image, reading, 34 * contentHeightUnit);
+      return { node: node, image: image };
     }
     const first = screen(item.Article, item);
     const view = {
@@ -744,4 +828,4 @@
       startApp();
       // The app takes the same answer and shows the failure as it shows any other.
     });
-})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__);
+})(__FIRST_PAGE_SETTINGS__, __RECORD_GUARDS__, __WIDE_GRID__);

@@ -35,9 +35,10 @@ test("a team's fixtures export downloads one file whose events are the coming fi
     const { context, page } = await openApp(browser, { width });
     await page.getByTestId('tab-TeamStack').click();
     await visible(page, 'team-card').first().click();
-    // The header's last line is its title (the back arrow's glyph comes first).
-    const header = await visible(page, 'team-details').getByTestId('screen-header').innerText();
-    const teamName = header.trim().split('\n').at(-1).trim();
+    // The header's title, read from its own view (the back arrow and the star are glyphs beside it).
+    const title = visible(page, 'team-details').getByTestId('header-title');
+    await expect(title).not.toBeEmpty();
+    const teamName = (await title.innerText()).trim();
     await visible(page, 'team-details').getByText('Spielplan des Teams', { exact: true }).click();
     const screen = visible(page, 'team-matches');
     await expect(screen.getByTestId('team-match-row').first()).toBeVisible();

@@ -1,11 +1,11 @@
 // In the browser the tabs behind the feed arrive as chunks of their own, fetched when one of their
 // screens is first drawn. An address of such a tab (with the screens beneath it, rebuilt from the
 // address) waits for its chunk: a slow chunk shows the loading view under the screen's header, never a
-// blank tab or the feed.
+// blank tab or the feed; a chunk that cannot come shows the offline block there, and is asked again.
 import assert from 'node:assert/strict';
 
 import { expect, test } from '../fixtures.mjs';
-import { BASE_URL, MEMBER, api, logIn, openApp, visible } from '../harness.mjs';
+import { BASE_URL, MEMBER, api, fetchedHere, logIn, openApp, screenshot, visible } from '../harness.mjs';
 
 const TAB_CHUNK =
   /\/_expo\/static\/js\/web\/(teamScreens|gamesScreens|membersScreens|settingsScreens)-[^/]*\.js$/;
@@ -15,7 +15,8 @@ test('a deep address of each fetched tab waits for its held-back chunk, then sho
   browser,
 }) => {
   const team = (await api('teamsOverview')).teams[1].Team;
-  const { context, page } = await openApp(browser, { path: 'mitglied' });
+  // The chunks come over the network, not from what the site's worker keeps.
+  const { context, page } = await openApp(browser, { path: 'mitglied', serviceWorkers: 'block' });
   await logIn(page, MEMBER);
   await visible(page, 'member-groups').click();
   await visible(page, 'group-row').first().click();
@@ -71,3 +72,73 @@ test('a deep address of each fetched tab waits for its held-back chunk, then sho
   assert.deepEqual(errors, [], 'no page error');
   await context.close();
 });
+
+const OFFLINE_TEXT = 'Bitte überprüfe deine Internetverbindung und lade diese Seite dann erneut.';
+
+/** How a tab's chunk fails to come: [what, how the route answers it]. */
+const BROKEN_CHUNKS = [
+  ['no connection', (route) => route.abort('internetdisconnected')],
+  ['a server error', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+  [
+    'an HTML error page',
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Wartung</h1>' }),
+  ],
+  [
+    'a script that throws',
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: 'throw new Error("defekt");' }),
+  ],
+  [
+    'a script cut short',
+    async (route) => {
+      const response = await route.fetch(fetchedHere(route));
+      const body = await response.text();
+      await route.fulfill({ response, body: body.slice(0, Math.floor(body.length / 2)) });
+    },
+  ],
+];
+
+/** [tab, its first screen, its header's title]. */
+const TABS = [
+  ['TeamStack', 'teams-screen', 'Teams'],
+  ['GamesStack', 'matches-screen', 'Spiele'],
+  ['MembersStack', 'member-screen', 'Mitglied'],
+  ['SettingsStack', 'settings-screen', 'Settings'],
+];
+
+for (const [index, [what, answer]] of BROKEN_CHUNKS.entries()) {
+  const [tab, screenID, title] = TABS[index % TABS.length];
+  test(`a tab whose chunk comes as ${what} shows the offline block under the tab's header; its NEU LADEN asks again and shows the tab`, async ({
+    browser,
+  }) => {
+    // Without the worker, which would answer every chunk from what it keeps.
+    const { context, page } = await openApp(browser, { serviceWorkers: 'block' });
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await expect(visible(page, 'articles-screen').locator('[data-testid$="-card"]').first()).toBeVisible();
+    const asked = [];
+    await context.route(TAB_CHUNK, (route) => {
+      asked.push(route.request().url());
+      return answer(route);
+    });
+    await page.getByTestId(`tab-${tab}`).click();
+    const unavailable = visible(page, 'screen-unavailable');
+    await expect(unavailable).toBeVisible();
+    await expect(unavailable.getByTestId('header-title')).toHaveText(title);
+    await expect(unavailable).toContainText(OFFLINE_TEXT);
+    if (index === 2) await screenshot(page, 'chunk-unavailable');
+    await context.unroute(TAB_CHUNK);
+    await unavailable.getByText('NEU LADEN', { exact: true }).click();
+    const screen = visible(page, screenID);
+    await expect(screen).toBeVisible();
+    await expect(screen.getByTestId('header-title')).toHaveText(title);
+    assert.equal(
+      asked.length,
+      1,
+      'the broken chunk was asked for once, the retry under an address of its own',
+    );
+    assert.deepEqual(errors, [], 'no page error');
+    await context.close();
+  });
+}

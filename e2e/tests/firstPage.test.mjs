@@ -375,8 +375,11 @@ async function watchArticleFrames(page) {
       if (drawn || window.__articleFrames.length > 0) {
         const { left, width } = column.getBoundingClientRect();
         const x = left + width / 2;
+        // Measured from the drawn article's top: in a wide window the tab bar lies above it.
+        window.__articleTop ??= drawn.getBoundingClientRect().top;
+        const top = window.__articleTop;
         window.__articleFrames.push(
-          [25, 120, 0.45 * window.innerHeight].map((y) => classify(x, y)).join(' '),
+          [top + 25, top + 120, 0.45 * window.innerHeight].map((y) => classify(x, y)).join(' '),
         );
       }
       if (window.__articleFrames.length < 2000) requestAnimationFrame(frame);
@@ -435,6 +438,7 @@ for (const [width, kind] of [
       });
       const { card, title } = await drawnCard(page, kind);
       await watchArticleFrames(page);
+      const articleAnswered = page.waitForResponse(/\/Apiv5\/(article|clubnews)\/[^/]+$/);
       await card.click();
       // Drawn in the task of the tap: the app's bundle is still held back.
       assert.equal(
@@ -450,6 +454,9 @@ for (const [width, kind] of [
         })
         .toBe(true);
       await screenshot(page, `first-page-article-drawn-${kind}-${width}`);
+      // The article's answer redraws the drawn article in a new node: measured once it has.
+      await articleAnswered;
+      await framesDrawn(page);
       const drawn = await drawnArticle(page);
       release();
       await expect(
@@ -530,7 +537,8 @@ for (const [way, goBack] of [
     'the drawn back arrow',
     (page) => page.locator('[data-first-page-article] [data-part="header-back"]').click(),
   ],
-  ['the browser’s back', (page) => page.goBack()],
+  // The app's bundle is held back, so the page's load may not come: the back is taken once it is under way.
+  ['the browser’s back', (page) => page.goBack({ waitUntil: 'commit' })],
 ]) {
   test(`${way} on the drawn article returns to the drawn feed, and the app comes up on the feed`, async ({
     browser,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { expect, test } from '../fixtures.mjs';
-import { BASE_URL, api, openApp, screenshot, scrollToEnd, visible } from '../harness.mjs';
+import { back, expect, plainText, readArticle, stopServer, test } from '../fixtures.mjs';
+import { api, openApp, screenshot, scrollToEnd, visible } from '../harness.mjs';
 
 const NOT_STORED = 'Dieser Artikel ist ohne Verbindung nicht verfügbar.';
 const cardsOf = (page, screenTestID) => visible(page, screenTestID).locator('[data-testid$="-card"]');
@@ -21,31 +21,6 @@ async function loadedPictures(locator, message) {
 /** How many pictures the app keeps in the browser's Cache Storage. */
 const keptPictures = (page) =>
   page.evaluate(async () => (await (await caches.open('korvana-files')).keys()).length);
-
-/** The club server out of reach: every request of the page fails as it does with the server stopped. */
-async function stopServer(context) {
-  await context.route(`${new URL(BASE_URL).origin}/**`, (route) => route.abort('internetdisconnected'));
-}
-
-async function readArticle(page, card, expectedText) {
-  await card.click();
-  const details = visible(page, 'article-details');
-  const body = details.getByTestId('article-body');
-  await expect(body, `the body shows "${expectedText}"`).toContainText(expectedText);
-  return details;
-}
-
-async function back(page, screenTestID) {
-  await visible(page, 'article-details').getByTestId('header-back').click();
-  await expect(visible(page, screenTestID)).toBeVisible();
-}
-
-const plainText = (html) =>
-  html
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .slice(0, 40);
 
 for (const width of [414, 1280]) {
   test(`at ${width} px: two articles read, then without the server the stored feed shows both, a third is unavailable; back online "NEU LADEN" loads the live feed`, async ({

@@ -306,3 +306,82 @@ for (const { when, keptRecord } of [
     }
   });
 }
+
+test("a reload of a message's address, or of its comment writer, rebuilds the group's thread below and opens the message", async ({
+  browser,
+}) => {
+  const group = await sharedGroup();
+  const anna = await memberWithGroups(browser, MEMBER, 3);
+  try {
+    const { page } = anna;
+    await visible(page, 'groups-screen').getByText(group, { exact: true }).click();
+    const { messages } = await groupMessages(MEMBER, group);
+    const message = messages[0];
+    const firstLine = message.text.split('\n')[0];
+    await visible(page, 'message-row').filter({ hasText: firstLine }).first().click();
+    await expect(visible(page, 'message-head')).toContainText(firstLine);
+    await expect(page).toHaveURL(new RegExp(`/nachrichten/${message.id}$`));
+    await page.reload();
+    await expect(visible(page, 'message-head'), 'the message after the reload').toContainText(firstLine);
+    await screenshot(page, 'posts-message-reloaded');
+
+    await visible(page, 'message-screen')
+      .getByTestId(/^write-(first-)?comment$/)
+      .click();
+    await expect(visible(page, 'write-screen')).toBeVisible();
+    await page.reload();
+    await expect(visible(page, 'write-screen'), 'the comment writer after the reload').toContainText(
+      `Antwort an ${message.first_name} ${message.last_name}`,
+    );
+    await visible(page, 'write-screen').getByTestId('header-back').click();
+    await expect(visible(page, 'message-head')).toContainText(firstLine);
+    await visible(page, 'message-screen').getByTestId('header-back').click();
+    await expect(visible(page, 'group-screen'), "the group's thread below the message").toBeVisible();
+    await expect(visible(page, 'header-title')).toHaveText(group);
+
+    // Logged out, the same address asks for the login.
+    const address = page.url();
+    const stranger = await browser.newContext({ viewport: { width: 414, height: 860 } });
+    try {
+      await stranger.addInitScript(reportOnline);
+      const other = await stranger.newPage();
+      await other.goto(address);
+      await expect(visible(other, 'login-form')).toBeVisible();
+    } finally {
+      await stranger.close();
+    }
+  } finally {
+    await anna.context.close();
+  }
+});
+
+test("a comment notification's tap opens the message as the club has it, not as the notification's data gives it", async ({
+  browser,
+}) => {
+  const group = await sharedGroup();
+  const max = await memberWithGroups(browser, GUEST, 1);
+  try {
+    const { page } = max;
+    await page.getByTestId('tab-ArticleStack').click();
+    const { group: record, messages } = await groupMessages(MEMBER, group);
+    const message = messages[0];
+    const forged = { ...message, text: `Gefälscht ${Date.now()}`, first_name: 'Fremd', last_name: 'Person' };
+    const headers = await loginApi(MEMBER);
+    const text = `Echt kommentiert ${Date.now()}`;
+    const sent = await fetch(new URL('push/send', SERVER_URL), {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ groupId: record.id, text, data: { destination: 'Message', message: forged } }),
+    });
+    expect(sent.status).toBe(200);
+    await page.getByTestId('notification-banner-open').filter({ hasText: text }).click();
+    const head = visible(page, 'message-head');
+    await expect(head).toContainText(message.text.split('\n')[0]);
+    await expect(head).toContainText(`${message.first_name} ${message.last_name}`);
+    await expect(head).not.toContainText(forged.text);
+    await expect(head).not.toContainText('Fremd');
+    await screenshot(page, 'posts-forged-comment-opened');
+  } finally {
+    await max.context.close();
+  }
+});

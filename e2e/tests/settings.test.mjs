@@ -5,12 +5,16 @@ import { expect, framesDrawn, requestsSoFar, restingToast, test } from '../fixtu
 import {
   BASE_URL,
   MARK,
+  MEMBER,
   SERVER_URL,
   analyticsEvents,
   injectFault,
+  logIn,
   openApp,
   screenshot,
   setOnline,
+  subscribedTopics,
+  visible,
 } from '../harness.mjs';
 
 const OFFLINE_TOAST =
@@ -234,5 +238,33 @@ test('a logged-in member switches group notifications on the phone: the emulator
   assert.equal((await topics()).filter((topic) => !withoutFirst.includes(topic)).length, 1);
   await requestsSoFar(page);
   assert.deepEqual(clubRequests, []);
+  await context.close();
+});
+
+test('with notifications blocked in the browser, the group switches still show and decide the topics', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, { notifications: 'denied' });
+  await page.getByTestId('tab-MembersStack').click();
+  await logIn(page, MEMBER);
+  await visible(page, 'member-groups').click();
+  await expect(visible(page, 'group-row').first()).toBeVisible();
+  const groups = await visible(page, 'group-row').count();
+  await expect.poll(async () => (await subscribedTopics(page)).length, 'on every group topic').toBe(groups);
+
+  await openSettings(page);
+  await expect(settings(page).getByTestId('permission-request')).toBeVisible();
+  const area = settings(page).getByTestId('group-area');
+  await expect(area, 'the group switches beside the blocked permission').toBeVisible();
+  const rows = area.locator('[data-testid^="group-row-"][data-testid$="-switch"]');
+  await expect(rows).toHaveCount(groups);
+  const first = (await rows.first().getAttribute('data-testid')).replace(/-switch$/, '');
+  await area.scrollIntoViewIfNeeded();
+  await screenshot(page, 'settings-groups-blocked');
+  await switchOf(page, first).click();
+  await expect(switchOf(page, first)).not.toBeChecked();
+  await expect
+    .poll(async () => (await subscribedTopics(page)).length, 'the group switched off leaves its topic')
+    .toBe(groups - 1);
   await context.close();
 });

@@ -97,21 +97,20 @@ test('a reload shows the same screen, loading its records from the address; an u
   await context.close();
 });
 
-test('a 1280 px window shows the app as a centred column, the hub with its five entries in view', async ({
+test('a 1280 px window shows the hub in a centred column below the tabs, its five entries in view', async ({
   browser,
 }) => {
   const team = (await api('teamsOverview')).teams[0].Team;
   const { context, page } = await openApp(browser, { path: `teams/${team.id}`, width: 1280, height: 860 });
   const hub = visible(page, 'team-details');
   await expect(hub).toBeVisible();
-  const column = await page.getByTestId('app-column').boundingBox();
+  const column = await hub.getByTestId('team-details-scroll').locator(':scope > div').first().boundingBox();
   assert.ok(column.width <= 640, `the column is ${column.width} wide`);
   assert.ok(Math.abs(column.x + column.width / 2 - 640) <= 1, 'the column is centred');
-  const tabBar = await page.getByTestId('tab-ArticleStack').boundingBox();
-  assert.ok(tabBar.x >= column.x, 'the tab bar lies in the column');
+  const tabBar = await page.getByTestId('top-bar').boundingBox();
   for (const entry of ['TeamArticles', 'TeamTable', 'TeamMatches', 'TeamLeagueMatches', 'TeamLineup']) {
     const box = await hub.getByTestId(`hub-${entry}`).boundingBox();
-    assert.ok(box.y + box.height <= tabBar.y, `${entry} is in view above the tab bar`);
+    assert.ok(box.y >= tabBar.y + tabBar.height && box.y + box.height <= 860, `${entry} is in view`);
     assert.ok(box.x >= column.x && box.x + box.width <= column.x + column.width, `${entry} is in the column`);
   }
   await screenshot(page, 'web-hub-1280');
@@ -311,7 +310,7 @@ test('every screen passes axe without serious findings, and Tab reaches only the
   await context.close();
 });
 
-test('a reloaded group finds its name again; a reloaded message, which no operation rebuilds, shows the member card', async ({
+test('a reloaded group finds its name again; a reloaded message is found again in its group', async ({
   browser,
 }) => {
   const { context, page } = await openApp(browser, { path: 'mitglied' });
@@ -326,10 +325,12 @@ test('a reloaded group finds its name again; a reloaded message, which no operat
   assert.equal(await visible(page, 'group-screen').getByTestId('header-title').innerText(), BUSY_GROUP.name);
   await visible(page, 'message-row').first().click();
   await expect(visible(page, 'message-screen')).toBeVisible();
-  assert.match(pathOf(page), /^\/mitglied\/nachrichten\/\d+$/);
+  const messagePath = pathOf(page);
+  assert.match(messagePath, /^\/mitglied\/gruppen\/\d+\/nachrichten\/\d+$/);
+  // The address names the group and the message: the reload finds the message in its thread.
   await page.reload();
-  await expect(visible(page, 'member-card')).toBeVisible();
-  await atPath(page, '/mitglied');
+  await expect(visible(page, 'message-screen')).toBeVisible();
+  await atPath(page, messagePath);
   await context.close();
 });
 

@@ -30,6 +30,7 @@ import { clubApi } from './routes/clubApi.ts';
 import { control } from './routes/control.ts';
 import { emulator, newEmulatorBearer } from './routes/emulator.ts';
 import { pictures, staticSite } from './routes/files.ts';
+import { type AppLinkSettings, appLinks } from './routes/appLinks.ts';
 import { relay } from './routes/relay.ts';
 import { SubscriptionStore } from './relay/SubscriptionStore.ts';
 
@@ -40,6 +41,8 @@ export interface StartOptions {
   /** A file path, or ":memory:"; a missing file is created and seeded. */
   dbPath?: string;
   staticDir?: string;
+  /** The apps that open the site's links: the association files are served for them. */
+  appLinks?: AppLinkSettings;
   testControl?: boolean;
   /** YYYY-MM-DD the seed is laid around; the current local date when absent. */
   today?: string;
@@ -259,6 +262,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   app.route('/', analytics());
   if (faults) app.route('/', control(faults));
   app.route('/', pictures(repo, faults));
+  if (options.appLinks) app.route('/', appLinks(options.appLinks));
   if (options.staticDir) {
     app.route('/', staticSite(options.staticDir));
   } else {

@@ -1,18 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { reaction } from 'mobx';
-import { Component } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firstPage } from '../platform/firstPage';
+import { offlineWorker } from '../platform/offlineWorker';
 import { appAddresses } from '../platform/linking';
 import { safeArea } from '../platform/safeArea';
 import { statusBar } from '../platform/statusBar';
 import { setWebEndpoints } from '../platform/webEndpoints';
+import { NewVersionBanner } from '../ui/NewVersionBanner';
 import { ToastHost } from '../ui/Toast';
+import { useIsWide } from '../ui/wideLayout';
 import { Analytics } from '../core/Analytics';
 import { AppStore } from '../core/AppStore';
 import { appColumnWidth, Config } from '../core/Config';
+import { logError } from '../core/log';
 import { MessagingService } from '../services/MessagingService';
 import { afterStart } from './afterStart';
 import { appLinking, getStateFromPath } from './navigation/addresses';
@@ -49,7 +53,13 @@ interface Props {
   store?: AppStore;
 }
 
-export class AppRoot extends Component<Props> {
+interface State {
+  /** A newer build than this page's is there: the member is offered a reload. */
+  newVersion: boolean;
+}
+
+export class AppRoot extends Component<Props, State> {
+  state: State = { newVersion: false };
   private readonly store = this.props.store ?? appStore;
   private readonly safeAreaMetrics = safeArea.initialMetrics();
   private stopReceiving: (() => void) | null = null;
@@ -70,9 +80,16 @@ export class AppRoot extends Component<Props> {
     statusBar.setLightContent(true);
     this.store.initConnectionHandler();
     void this.store.restoreUser();
+    // The member's starred teams, so their stars and the filters' "Meine Teams" show from the first frame.
+    void this.store.myTeams.load();
     // Notifications wait for the screens anyway (an opened one navigates once they are ready).
     afterStart(() => {
       if (!this.unmounted) this.stopReceiving = startReceiving(this.store, this.navigationReady);
+    });
+    // In the browser the site's service worker comes to life once the first screen is drawn: its
+    // download of the whole build must not stand in the way of the first page.
+    afterStart(() => {
+      if (!this.unmounted) offlineWorker.start(this.offerNewVersion, logError);
     });
     // A device release the relay has not confirmed goes out again now and whenever the connection
     // comes back; with none kept, nothing is asked.
@@ -88,6 +105,10 @@ export class AppRoot extends Component<Props> {
     });
   }
 
+  private offerNewVersion = () => {
+    if (!this.unmounted) this.setState({ newVersion: true });
+  };
+
   componentWillUnmount(): void {
     this.unmounted = true;
     this.stopReceiving?.();
@@ -99,7 +120,7 @@ export class AppRoot extends Component<Props> {
       <SafeAreaProvider initialMetrics={this.safeAreaMetrics}>
         <StoreContext.Provider value={this.store}>
           <View style={styles.window}>
-            <View style={[styles.column, { maxWidth: appColumnWidth() }]} testID="app-column">
+            <AppColumn>
               <NavigationContainer
                 ref={navigationRef}
                 linking={linking}
@@ -108,8 +129,9 @@ export class AppRoot extends Component<Props> {
               >
                 <AppNavigator />
               </NavigationContainer>
+              {this.state.newVersion ? <NewVersionBanner reload={offlineWorker.reload} /> : null}
               <ToastHost />
-            </View>
+            </AppColumn>
           </View>
         </StoreContext.Provider>
       </SafeAreaProvider>
@@ -117,7 +139,19 @@ export class AppRoot extends Component<Props> {
   }
 }
 
-// On a window wider than the app's column, the column stands centred on a quiet ground.
+/**
+ * On a window wider than the app's column, the column stands centred on a quiet ground; a wide
+ * window is the app's whole (its screens centre their own columns below the top bar).
+ */
+function AppColumn({ children }: { children: ReactNode }) {
+  const wide = useIsWide();
+  return (
+    <View style={[styles.column, !wide && { maxWidth: appColumnWidth() }]} testID="app-column">
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: '#c8ccd4', alignItems: 'center' },
   column: { flex: 1, width: '100%', overflow: 'hidden' },

@@ -5,6 +5,7 @@ import type { AppStateName } from '../platform/appState/types';
 import { network } from '../platform/network';
 import type { Connectivity } from '../platform/network/types';
 import { LocalStorageService } from './LocalStorageService';
+import { MyTeams } from './MyTeams';
 import { PushNotificationService } from './PushNotificationService';
 
 /** The logged-in member's user record as the server sends it; empty when nobody is logged in. */
@@ -19,6 +20,8 @@ export class AppStore {
   /** A logout is running: the member screens start nothing new, and what is open closes at its end. */
   loggingOut = false;
   readonly pushNotificationService = new PushNotificationService();
+  /** The teams the member starred, and the filter choices that go with them. */
+  readonly myTeams = new MyTeams();
 
   private stopConnectionReports: (() => void) | null = null;
   /** Counts `setAppUser` calls, so that a stored record read late never undoes a login or logout. */

@@ -37,11 +37,13 @@ const values = {
   MEMBER_STORAGE_NAME: 'MemberData',
   PARTNERS_STORAGE_NAME: 'PartnersData',
   PUSH_PREFS_STORAGE_NAME: 'PushPrefs',
+  MY_TEAMS_STORAGE_NAME: 'MyTeams',
   FCM_API: club.FCM_API,
   PRODUCT_DOMAIN_LABEL: club.PRODUCT_DOMAIN_LABEL,
   ABOUT_LINES: Object.freeze([...club.ABOUT_LINES]),
   ANALYTICS_SINK_URI: club.ANALYTICS_SINK_URI,
   PUSH_EMULATOR_URI: club.PUSH_EMULATOR_URI,
+  SITE_URI: club.SITE_URI ?? null,
 };
 
 // Read-only by type; not frozen, so a test can swap a value such as HAS_DEPARTMENTS for one case.
@@ -54,6 +56,17 @@ export const LayoutConstants = Object.freeze({
   /** The filter bar's closed row, between the header and a filtered list. */
   FILTER_BAR_HEIGHT: look.layout.FILTER_BAR_HEIGHT,
   FILE_PATH: 'file://',
+  /**
+   * From this window width on (a laptop's browser, a tablet held across) the app is laid out as a
+   * site: the tabs along the top, cards in a grid, everything else in a centred column.
+   */
+  WIDE_FROM: look.layout.WIDE_FROM,
+  /** The centred column of a wide window, and the width its layout units are taken from. */
+  WIDE_COLUMN: look.layout.WIDE_COLUMN,
+  /** A wide window's grids and reading column (src/core/wideGrid.ts). */
+  GRID_GAP: look.layout.GRID_GAP,
+  NARROWEST_CARD: look.layout.NARROWEST_CARD,
+  READING_MEASURE: look.layout.READING_MEASURE,
 });
 
 // A phone's screen is about 9 wide to 19.5 high; a wide window's column keeps to that, so every
@@ -63,13 +76,25 @@ const PHONE_PROPORTION = look.layout.PHONE_WIDTH / look.layout.PHONE_HEIGHT;
 /**
  * The app's column: the window's width where the app may fill the window (phones, and browser windows
  * up to the widest column); in a wider window at most the widest column, and no wider than a phone
- * as high as the window.
+ * as high as the window. A wide window (see `WIDE_FROM`) lays its screens out in a centred column of
+ * `WIDE_COLUMN`, whatever its height: it has no phone shape to keep.
  */
 export function columnWidth(windowWidth: number, windowHeight: number): number {
+  if (windowWidth >= LayoutConstants.WIDE_FROM) return LayoutConstants.WIDE_COLUMN;
   const widest = deviceKind.widestColumn;
   if (widest === undefined || windowWidth <= widest) return windowWidth;
-  return Math.min(widest, Math.round(windowHeight * PHONE_PROPORTION));
+  return phoneColumn(windowHeight);
 }
+
+/**
+ * A column of a phone's shape as high as the window, at most `WIDE_COLUMN` wide: a screen laid out
+ * to fit one phone screen (a team's hub) keeps to it in a wide window, so all of it stays in view.
+ */
+export const phoneColumn = (windowHeight: number): number =>
+  Math.min(
+    deviceKind.widestColumn ?? LayoutConstants.WIDE_COLUMN,
+    Math.round(windowHeight * PHONE_PROPORTION),
+  );
 
 // Both units are taken from the window once and kept: turning the phone does not resize the layout.
 // Widths follow the app's column, which is the window's width except in a wide browser window.

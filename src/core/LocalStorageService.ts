@@ -93,6 +93,15 @@ export class LocalStorageService {
     return prefs ?? {};
   }
 
+  /** The member's own teams and the filter choices that go with them (see `MyTeams`). */
+  setMyTeams(record: object | null): Promise<void> {
+    return this.write(Config.MY_TEAMS_STORAGE_NAME, record, logLine);
+  }
+
+  getMyTeams<T = unknown>(): Promise<StoredValue<T>> {
+    return this.read<T>(Config.MY_TEAMS_STORAGE_NAME, logLine);
+  }
+
   private async write(name: string, value: unknown, log: Log): Promise<void> {
     try {
       await keyValueStore.setItem(name, toJson(value));

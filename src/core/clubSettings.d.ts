@@ -2,6 +2,8 @@ export interface ClubSettings {
   CLUB_NAME: string;
   /** The club's colour, "#rrggbb" or "#rgb"; the product's where the club names none. */
   PRIMARY_COLOR: string;
+  /** The club's project on the build service, where it builds for the stores. */
+  EAS_PROJECT_ID?: string;
   BASER_URI: string;
   PRODUCT_DOMAIN_LABEL: string;
   ABOUT_LINES: string[];
@@ -11,6 +13,11 @@ export interface ClubSettings {
   ANALYTICS_SINK_URI?: string;
   /** Local and test builds only: the messaging emulator the web build's push adapter speaks to. */
   PUSH_EMULATOR_URI?: string;
+  /**
+   * The club's web build ("https://", a host and "/"): shared links point there, and on a phone with
+   * the app they open the app (associated domains, app links). Without it a share holds text alone.
+   */
+  SITE_URI?: string;
 }
 
 export declare class ClubSettingsError extends Error {

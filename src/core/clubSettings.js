@@ -114,8 +114,25 @@ function checkColor(value) {
   return value;
 }
 
+// The club's project on the build service (its id, as `eas init` shows it): builds and submissions
+// of this club go to that project. A club that builds only here has none.
+const PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** @param {unknown} value */
+function checkProjectId(value) {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || !PROJECT_ID.test(value)) {
+    throw new ClubSettingsError(
+      'EAS_PROJECT_ID',
+      `must be the project's id, a UUID (got ${JSON.stringify(value)})`,
+    );
+  }
+  return value;
+}
+
 const KNOWN_KEYS = new Set([
   'CLUB_NAME',
+  'EAS_PROJECT_ID',
   'PRIMARY_COLOR',
   'BASER_URI',
   'PRODUCT_DOMAIN_LABEL',
@@ -123,6 +140,7 @@ const KNOWN_KEYS = new Set([
   'FCM_API',
   'ANALYTICS_SINK_URI',
   'PUSH_EMULATOR_URI',
+  'SITE_URI',
 ]);
 
 /** @param {unknown} raw */
@@ -154,12 +172,15 @@ function validateClubSettings(raw) {
   return {
     CLUB_NAME: name,
     PRIMARY_COLOR: checkColor(input.PRIMARY_COLOR),
+    EAS_PROJECT_ID: checkProjectId(input.EAS_PROJECT_ID),
     BASER_URI: checkAddress('BASER_URI', input.BASER_URI, true),
     PRODUCT_DOMAIN_LABEL: label,
     ABOUT_LINES: lines,
     FCM_API: checkAddress('FCM_API', input.FCM_API, false),
     ANALYTICS_SINK_URI: checkOptionalAddress('ANALYTICS_SINK_URI', input.ANALYTICS_SINK_URI),
     PUSH_EMULATOR_URI: checkOptionalAddress('PUSH_EMULATOR_URI', input.PUSH_EMULATOR_URI),
+    // The club's web build, where shared links point: checked as the club server's address is.
+    SITE_URI: input.SITE_URI === undefined ? undefined : checkAddress('SITE_URI', input.SITE_URI, true),
   };
 }
 

@@ -76,6 +76,19 @@ const flag = (active: boolean | undefined) => (active ? '1' : '0');
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** The club server's client. Holds nothing but its storage access, so instances are interchangeable. */
+// How a message is looked for by its id: pages of this size, and this many of them from the newest.
+const FIND_PAGE_SIZE = 10;
+const FIND_PAGES = 30;
+
+/** The server's wall-clock text one second after `created`; none for a text of another form. */
+function secondAfter(created: string): string | undefined {
+  const parts = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(created);
+  if (!parts) return undefined;
+  const [year, month, day, hours, minutes, seconds] = parts.slice(1).map(Number);
+  const moment = new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds + 1));
+  return moment.toISOString().slice(0, 19).replace('T', ' ');
+}
+
 export class DatabaseService {
   private readonly storage = new LocalStorageService();
 
@@ -274,6 +287,30 @@ export class DatabaseService {
     const fields: FormFields = { groupId, count };
     if (hasTimestamp(timestamp)) fields.timestamp = timestamp;
     return readPage(await this._handlePostRequest(url, fields), isGroupMessageRecord, 'messages', url);
+  }
+
+  /**
+   * A message of a group as the club has it, found by its id in the group's thread: from `near`
+   * on when given (the `created` a notification named, a hint only: what it says is not taken),
+   * else from the newest, page by page. No value when the group holds no such message.
+   */
+  async findMessage(groupId: Id, messageId: Id, near?: string): Promise<GroupMessageRecord | undefined> {
+    const wanted = String(messageId);
+    const search = async (from: string | undefined, pages: number) => {
+      let mark = from;
+      for (let page = 0; page < pages; page++) {
+        const answer = await this.getMessages(groupId, FIND_PAGE_SIZE, mark);
+        const found = answer?.items.find((message) => String(message.id) === wanted);
+        const last = answer?.items.at(-1);
+        if (found || !answer || answer.sent < FIND_PAGE_SIZE || !last) return found;
+        mark = last.created;
+      }
+      return undefined;
+    };
+    // The page of messages written up to and with `near`: a second later, since a page holds the
+    // messages written before its mark.
+    const after = near === undefined ? undefined : secondAfter(near);
+    return (after && (await search(after, 1))) || search(undefined, FIND_PAGES);
   }
 
   async getComments(

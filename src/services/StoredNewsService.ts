@@ -60,6 +60,12 @@ export interface StoredFeed {
   cards: StoredFeedCard[];
 }
 
+/** A kept article's record and when it was kept, in milliseconds since the epoch. */
+export interface KeptArticle {
+  record: ArticleDetailRecord;
+  savedAt: number;
+}
+
 /** Where the card of an opened article takes its team and department from. */
 export interface OpenedArticleLabels {
   teamName?: string | null;
@@ -232,6 +238,11 @@ export class StoredNewsService {
    * of the stored feed that was never opened comes as its card's texts without `content`.
    */
   async readArticle(kind: StoredArticleKind, id: Id): Promise<ArticleDetailRecord | undefined> {
+    return (await this.readKept(kind, id))?.record;
+  }
+
+  /** As `readArticle`, with when it was kept: the article when it was opened, a card with the feed. */
+  async readKept(kind: StoredArticleKind, id: Id): Promise<KeptArticle | undefined> {
     try {
       const key = entryKey(kind, id);
       const index = await this.index();
@@ -243,14 +254,19 @@ export class StoredNewsService {
         const texts = { ...textOf(record, kind), content: textOf(record, kind)?.content ?? '' };
         const uri = entry.picture && (await this.pictureUri(entry.picture));
         const picture = uri ? { ...record.Picture, thumb_path: uri } : record.Picture;
-        return { ...record, [kind]: texts, Picture: picture };
+        return { record: { ...record, [kind]: texts, Picture: picture }, savedAt: entry.savedAt };
       }
-      const item = (await this.feedItems()).find(
-        (candidate) => kindOfItem(candidate) === kind && String(candidate.Article.id) === String(id),
-      );
-      if (!item) return undefined;
+      const item = index.feed
+        ? (await this.feedItems()).find(
+            (candidate) => kindOfItem(candidate) === kind && String(candidate.Article.id) === String(id),
+          )
+        : undefined;
+      if (!item || !index.feed) return undefined;
       const { title, subtitle, timestamp } = item.Article;
-      return { [kind]: { title, subtitle, timestamp }, Picture: item.Picture };
+      return {
+        record: { [kind]: { title, subtitle, timestamp }, Picture: item.Picture },
+        savedAt: index.feed.savedAt,
+      };
     } catch (error) {
       log('article not readable', error);
       return undefined;

@@ -31,10 +31,12 @@ jest.mock('../platform/appState', () => require('../platform/appState/fake'));
 jest.mock('../platform/statusBar', () => require('../platform/statusBar/fake'));
 jest.mock('../platform/systemSettings', () => require('../platform/systemSettings/fake'));
 jest.mock('../platform/calendarFile', () => require('../platform/calendarFile/fake'));
+jest.mock('../platform/share', () => require('../platform/share/fake'));
 jest.mock('../platform/badge', () => require('../platform/badge/fake'));
 jest.mock('../platform/linking', () => require('../platform/linking/fake'));
 jest.mock('../platform/webContent', () => require('../platform/webContent/fake'));
 jest.mock('../platform/listWindow', () => require('../platform/listWindow/fake'));
+jest.mock('../platform/offlineWorker', () => require('../platform/offlineWorker/fake'));
 
 // jest-expo's ImageLoader mock is callback-style; React Native 0.86 awaits a Promise of [width, height].
 const promiseImageLoader = {

@@ -6,8 +6,10 @@ import { files } from '../platform/files/fake';
 import { keyValueStore } from '../platform/keyValueStore/fake';
 import { externalLinks } from '../platform/linking/fake';
 import { network } from '../platform/network/fake';
+import { offlineWorker } from '../platform/offlineWorker/fake';
 import { push } from '../platform/push/fake';
 import { secureStore } from '../platform/secureStore/fake';
+import { shareSheet } from '../platform/share/fake';
 import { statusBar } from '../platform/statusBar/fake';
 import { systemSettings } from '../platform/systemSettings/fake';
 
@@ -21,8 +23,10 @@ beforeEach(() => {
     keyValueStore,
     externalLinks,
     network,
+    offlineWorker,
     push,
     secureStore,
+    shareSheet,
     statusBar,
     systemSettings,
   ]) {

@@ -13,14 +13,18 @@ import { BaseScreen, type ScreenProps } from './BaseScreen';
 import { LazyHtmlBody } from './LazyHtmlBody';
 import { LoadingView } from './LoadingView';
 import { OfflineBlock } from './OfflineBlock';
+import { OfflineStand } from './OfflineStand';
 import { openLink } from './openLink';
 import { ArticleFrame, ArticleView, ArticleViewStrip } from './ArticleView';
+import type { ShareText } from './ShareButton';
+import { readingColumn, WindowWidth } from './wideLayout';
 import { Spinner } from './Spinner';
 import { logError } from '../core/log';
 
 interface ArticleVariant {
   startEvent: string | null;
-  load: (service: DatabaseService, articleId: Id) => Promise<ArticleDetailRecord | undefined>;
+  /** The live answer; none for an article read back from the phone only. */
+  load: ((service: DatabaseService, articleId: Id) => Promise<ArticleDetailRecord | undefined>) | null;
   /** Key of the record that holds title, subtitle, timestamp and content. */
   textKey: 'Article' | 'ClubNews';
   /** Whether the strip names the team (from the parameters) or says "Verein". */
@@ -30,8 +34,13 @@ interface ArticleVariant {
   tabBarSpace: boolean;
   /** Whether an opened article is kept on the phone, to be read again without a connection. */
   keepsOpened: boolean;
-  /** Stands in place of the body when the record carries none (a stored card never opened). */
-  missingBodyText?: string;
+  /** Whether a load that fails (or an article read from the phone only) takes the copy kept on the phone. */
+  readsKept: boolean;
+  /**
+   * Whether "Teilen" passes the article on. A stored copy's address names the phone's own copy,
+   * which another phone does not have.
+   */
+  shared: boolean;
 }
 
 export const NOT_STORED_TEXT = 'Dieser Artikel ist ohne Verbindung nicht verfügbar.';
@@ -47,6 +56,8 @@ const LIVE_VARIANTS = {
     endHeight: () => 5 * contentHeightUnit(),
     tabBarSpace: true,
     keepsOpened: true,
+    readsKept: true,
+    shared: true,
   },
   ClubNewsDetails: {
     startEvent: 'Club_news_details_started',
@@ -58,6 +69,8 @@ const LIVE_VARIANTS = {
     endHeight: () => 60,
     tabBarSpace: false,
     keepsOpened: true,
+    readsKept: true,
+    shared: true,
   },
   TeamArticleDetails: {
     startEvent: 'team_article_details_started',
@@ -68,19 +81,14 @@ const LIVE_VARIANTS = {
     endHeight: () => 60,
     tabBarSpace: true,
     keepsOpened: true,
+    readsKept: true,
+    shared: true,
   },
 } as const satisfies Record<string, ArticleVariant>;
 
 /** A feed article read back from the phone: drawn as when it was opened, or as its card's texts. */
 function storedVariant(live: ArticleVariant): ArticleVariant {
-  const storedNews = new StoredNewsService();
-  return {
-    ...live,
-    startEvent: null,
-    load: (_service, articleId) => storedNews.readArticle(live.textKey, articleId),
-    keepsOpened: false,
-    missingBodyText: NOT_STORED_TEXT,
-  };
+  return { ...live, startEvent: null, load: null, keepsOpened: false, readsKept: true, shared: false };
 }
 
 export const ARTICLE_VARIANTS = {
@@ -102,6 +110,8 @@ interface State {
   data: ArticleDetailRecord;
   /** The last load failed or brought no article: the offline block offers to load again. */
   failed: boolean;
+  /** `data` is the copy kept on the phone, kept at this time (milliseconds since the epoch). */
+  keptAt: number | null;
 }
 
 /** The text `name` of a record, if it is one. */
@@ -113,7 +123,7 @@ const hasFields = (record: unknown): record is ArticleDetailRecord =>
 
 /** One article in full: a collapsing picture, the strip, title, subtitle and the HTML body. */
 export class ArticleDetailsScreen extends BaseScreen<Props, State> {
-  state: State = { data: {}, failed: false };
+  state: State = { data: {}, failed: false, keptAt: null };
 
   protected readonly variant: ArticleVariant = ARTICLE_VARIANTS.ArticleDetails;
   private readonly databaseService = new DatabaseService();
@@ -135,20 +145,29 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
   fetchData = async (): Promise<void> => {
     const params = this.getNavigationParams();
     const articleId = params?.articleId;
+    const { load, keepsOpened, readsKept, textKey } = this.variant;
     await this.promisedSetState({ failed: false });
     try {
       if (articleId === undefined) throw new Error('No article to show');
-      const data = await this.variant.load(this.databaseService, articleId);
+      if (!load) throw new Error('Read from the phone only');
+      const data = await load(this.databaseService, articleId);
       if (!hasFields(data)) throw new Error('The answer holds no article');
-      await this.promisedSetState({ data });
-      if (this.variant.keepsOpened) {
-        void this.storedNews.keepArticle(this.variant.textKey, articleId, data, this.labels());
-      }
+      await this.promisedSetState({ data, keptAt: null });
+      if (keepsOpened) void this.storedNews.keepArticle(textKey, articleId, data, this.labels());
+      return;
     } catch (error) {
-      logError(error);
-      // A load that failed must not look like one still running: the member can tell and retry.
-      await this.promisedSetState({ failed: true });
+      if (load) logError(error);
     }
+    // Without an answer an article opened before is read as it was kept. One never opened is not
+    // there: read from the stored feed, its card's texts show with a word on its missing body; opened
+    // from the live feed, the offline block says so and offers to load it again.
+    const kept =
+      readsKept && articleId !== undefined ? await this.storedNews.readKept(textKey, articleId) : undefined;
+    const shown =
+      kept && hasFields(kept.record) && (!load || typeof kept.record[textKey]?.content === 'string');
+    if (kept && shown) await this.promisedSetState({ data: kept.record, keptAt: kept.savedAt });
+    // A load that failed must not look like one still running: the member can tell and retry.
+    else await this.promisedSetState({ failed: true });
   };
 
   /**
@@ -163,12 +182,12 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     return { teamName: params?.teamName, departmentName: params?.departmentName };
   }
 
-  private renderBody(text: ArticleText | null | undefined) {
-    const { missingBodyText } = this.variant;
-    if (missingBodyText && typeof text?.content !== 'string') {
+  private renderBody(text: ArticleText | null | undefined, column: number | undefined) {
+    // A card kept with the feed has no body: the article was never opened.
+    if (this.state.keptAt !== null && typeof text?.content !== 'string') {
       return (
         <Text style={styles.missingBody} testID="article-not-stored">
-          {missingBodyText}
+          {NOT_STORED_TEXT}
         </Text>
       );
     }
@@ -176,7 +195,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
       <Suspense fallback={<Spinner color={Config.DARK_GREY} style={styles.bodyLoading} />}>
         <LazyHtmlBody
           html={`${text?.content ?? ''}<end/>`}
-          contentWidth={100 * Viewport.vw}
+          contentWidth={column ?? 100 * Viewport.vw}
           paragraphInset={this.variant.paragraphInset()}
           endHeight={this.variant.endHeight()}
           onLinkPress={this.onLinkPress}
@@ -185,7 +204,8 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     );
   }
 
-  private renderArticle() {
+  /** In a wide window the article keeps to a readable column, its picture on top at most as wide. */
+  private renderArticle(column: number | undefined) {
     const { data } = this.state;
     const text = data[this.variant.textKey];
     const { teamName, departmentName } = this.labels();
@@ -201,25 +221,46 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
           />
         }
         text={text}
-        body={this.renderBody(text)}
+        body={this.renderBody(text, column)}
         tabBarSpace={this.variant.tabBarSpace}
+        column={column}
       />
+    );
+  }
+
+  /** The loaded article's title and subtitle, to pass on; nothing before it has loaded. */
+  private shareText(): ShareText | null {
+    const { data } = this.state;
+    if (!this.variant.shared || !hasFields(data)) return null;
+    const text = data[this.variant.textKey];
+    const title = text?.title?.trim();
+    return title ? { title, teaser: text?.subtitle } : null;
+  }
+
+  private renderWaiting() {
+    if (!this.state.failed) return <LoadingView loadingText="Artikel wird geladen..." />;
+    const { readsKept } = this.variant;
+    return (
+      <OfflineBlock reload={this.fetchData}>
+        {readsKept ? (
+          <Text style={styles.notKept} testID="article-not-stored">
+            {NOT_STORED_TEXT}
+          </Text>
+        ) : null}
+      </OfflineBlock>
     );
   }
 
   render() {
     return (
-      <ArticleFrame navigation={this.props.navigation}>
+      <ArticleFrame navigation={this.props.navigation} share={this.shareText()}>
+        {this.state.keptAt !== null ? (
+          <OfflineStand savedAt={this.state.keptAt} reload={this.variant.load ? this.fetchData : undefined} />
+        ) : null}
         {hasFields(this.state.data) ? (
-          this.renderArticle()
+          <WindowWidth>{(width) => this.renderArticle(readingColumn(width))}</WindowWidth>
         ) : (
-          <View style={styles.waiting}>
-            {this.state.failed ? (
-              <OfflineBlock reload={this.fetchData} />
-            ) : (
-              <LoadingView loadingText="Artikel wird geladen..." />
-            )}
-          </View>
+          <View style={styles.waiting}>{this.renderWaiting()}</View>
         )}
       </ArticleFrame>
     );
@@ -246,6 +287,13 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
     paddingHorizontal: 2 * Viewport.vw,
     paddingVertical: 24,
+  },
+  notKept: {
+    marginTop: 16,
+    width: 60 * Viewport.vw,
+    textAlign: 'center',
+    color: '#333',
+    fontStyle: 'italic',
   },
   // The ground of the lists' loading view and offline block.
   waiting: { flex: 1, backgroundColor: '#eee' },

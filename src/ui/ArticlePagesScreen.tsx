@@ -6,6 +6,7 @@ import type { Page } from '../services/request';
 import { ContentScreen, type LoadState } from './ContentScreen';
 import { PageCursor, type PageMark } from './PageCursor';
 import { ListPosition, LoaderRow, PagedList } from './PagedList';
+import { CardUnit, cardGrid, GRID_GAP, WindowWidth, type CardGrid } from './wideLayout';
 
 export interface ArticlePagesState extends LoadState {
   articlesRemaining: boolean;
@@ -84,40 +85,53 @@ export abstract class ArticlePagesScreen<
     void this.fetchData();
   };
 
-  /** The scrolling list of the given items (some may draw as nothing), its footer and room below it. */
+  /**
+   * The scrolling list of the given items (some may draw as nothing), its footer and room below it:
+   * one card a row, or in a wide window a grid of cards, each drawn as on a phone at its cell's width.
+   */
   protected renderList(items: readonly Item[], testID: string) {
+    return <WindowWidth>{(width) => this.renderCards(items, testID, cardGrid(width))}</WindowWidth>;
+  }
+
+  private renderCards(items: readonly Item[], testID: string, grid: CardGrid) {
     const { refreshing, articlesRemaining } = this.state;
     return (
-      <PagedList
-        testID={testID}
-        data={items}
-        renderItem={(item, index) => this.renderItem(item, index)}
-        keyExtractor={(item, index) => this.keyOf(item, index)}
-        rowsFromItems
-        firstScreenRows={Math.ceil(Dimensions.get('window').height / MIN_CARD_HEIGHT)}
-        keptRows={PAGE_ROWS}
-        refreshing={refreshing}
-        onRefresh={this.onRefresh}
-        onNearEnd={this.loadMore}
-        position={this.position}
-        endDistance={150 * contentHeightUnit()}
-        contentContainerStyle={styles.content}
-        bottomSpace={LayoutConstants.TABBAR_HEIGHT}
-        footer={
-          refreshing ? null : (
-            <LoaderRow
-              look={articlesRemaining ? 'loading' : 'end'}
-              loadingText={MORE_TEXT}
-              endText={END_TEXT}
-              testID="list-footer"
-            />
-          )
-        }
-      />
+      <CardUnit.Provider value={grid.unit}>
+        <PagedList
+          testID={testID}
+          data={items}
+          renderItem={(item, index) => this.renderItem(item, index)}
+          keyExtractor={(item, index) => this.keyOf(item, index)}
+          rowsFromItems
+          firstScreenRows={Math.ceil(Dimensions.get('window').height / MIN_CARD_HEIGHT)}
+          keptRows={PAGE_ROWS}
+          refreshing={refreshing}
+          onRefresh={this.onRefresh}
+          onNearEnd={this.loadMore}
+          position={this.position}
+          endDistance={150 * contentHeightUnit()}
+          contentContainerStyle={grid.columns > 1 ? styles.gridContent : styles.content}
+          columns={grid.columns}
+          rowStyle={styles.gridRow}
+          bottomSpace={LayoutConstants.TABBAR_HEIGHT}
+          footer={
+            refreshing ? null : (
+              <LoaderRow
+                look={articlesRemaining ? 'loading' : 'end'}
+                loadingText={MORE_TEXT}
+                endText={END_TEXT}
+                testID="list-footer"
+              />
+            )
+          }
+        />
+      </CardUnit.Provider>
     );
   }
 }
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },
+  gridContent: { paddingHorizontal: GRID_GAP, paddingTop: GRID_GAP / 2 },
+  gridRow: { gap: GRID_GAP },
 });

@@ -8,20 +8,23 @@ import type { ArticleText } from '../core/records';
 import { ArticleStrip } from './ArticleStrip';
 import { CollapsingHeaderScrollView } from './CollapsingHeaderScrollView';
 import { ScreenHeader } from './ScreenHeader';
+import type { ShareText } from './ShareButton';
 
 // The article screens are drawn from these pieces, and so is the article the web build's first page
 // opens from a card before the app runs (web/templates): the two look alike because they are one.
 
 interface FrameProps {
   navigation?: Pick<NativeStackNavigationProp<ParamListBase>, 'goBack'>;
+  /** The article's title and teaser once it has loaded: the header offers "Teilen". */
+  share?: ShareText | null;
   children: ReactNode;
 }
 
 /** An article screen's frame: the header with its back arrow over whatever the screen shows. */
-export function ArticleFrame({ navigation, children }: FrameProps) {
+export function ArticleFrame({ navigation, share, children }: FrameProps) {
   return (
     <View style={styles.screen} testID="article-details">
-      <ScreenHeader title="Artikel" showBackIcon navigation={navigation} />
+      <ScreenHeader title="Artikel" showBackIcon navigation={navigation} share={share} />
       {children}
     </View>
   );
@@ -55,16 +58,23 @@ interface Props {
   body: ReactNode;
   /** Room at the end for the tab bar over it. */
   tabBarSpace: boolean;
+  /**
+   * A wide window's readable column: the article keeps to it, its picture on top no wider and at
+   * most at its own size.
+   */
+  column?: number;
 }
 
 /** The article under its collapsing picture: strip, title, subtitle and body. */
-export function ArticleView({ pictureUri, strip, text, body, tabBarSpace }: Props) {
+export function ArticleView({ pictureUri, strip, text, body, tabBarSpace, column }: Props) {
   return (
     <CollapsingHeaderScrollView
       imageUri={pictureUri}
       maxHeight={34 * contentHeightUnit()}
       testID="article-scroll"
       contentBackground="#fff"
+      column={column}
+      atMostOwnSize
     >
       {strip}
       <Text style={styles.title} testID="article-title">

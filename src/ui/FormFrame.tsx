@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { deviceKind } from '../platform/deviceKind';
+import { centredColumn } from './wideLayout';
 
 interface Props {
   testID: string;
@@ -14,12 +15,14 @@ interface Props {
  * keyboard, and a tap on a button while the keyboard is open reaches the button.
  */
 export function FormFrame({ testID, header, children }: Props) {
+  // In a wide window the form keeps to the centred column; the scroll view still spans the window.
+  const column = centredColumn(useWindowDimensions().width);
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={deviceKind.keyboardAvoidance} testID={testID}>
       {header}
       <ScrollView
         style={styles.body}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column ? { width: column, alignSelf: 'center' } : null]}
         keyboardShouldPersistTaps="handled"
       >
         {children}

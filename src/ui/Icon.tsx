@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphs from './iconGlyphs.json';
+import iconNames from './iconNames.json';
 
 type IoniconName = keyof typeof glyphs;
 
@@ -8,29 +9,10 @@ type IoniconName = keyof typeof glyphs;
 // bundle. A new name goes into iconGlyphs.json, then `node scripts/subset-icons.mjs` cuts the font.
 const Ionicons = createIconSet(glyphs, 'ionicons', require('./fonts/IoniconsSubset.ttf'));
 
-// The app names its icons as the older icon sets did; this is the one place that maps them to the
-// names the current icon font knows.
-const ICON_NAMES = {
-  'md-home': 'home',
-  'ios-people': 'people',
-  'md-calendar': 'calendar',
-  'md-person': 'person',
-  'ios-cog': 'cog',
-  'ios-arrow-back': 'chevron-back',
-  'ios-log-out': 'log-out-outline',
-  'ios-arrow-down': 'chevron-down',
-  'md-close': 'close',
-  'ios-flag': 'flag',
-  'ios-paper': 'newspaper',
-  'ios-podium': 'podium',
-  'md-trophy': 'trophy',
-  'ios-arrow-forward': 'chevron-forward',
-  'chatbox-outline': 'chatbox-outline',
-  'arrow-forward': 'arrow-forward',
-  repeat: 'repeat',
-  send: 'send',
-  'open-outline': 'open-outline',
-} as const satisfies Record<string, IoniconName>;
+// The app names its icons as the older icon sets did; iconNames.json is the one place that maps them
+// to the names the current icon font knows.
+// Read by the web build's page frame too (scripts/pageFrame.mjs), which draws the tab bar's icons.
+const ICON_NAMES = iconNames as Record<keyof typeof iconNames, IoniconName>;
 
 export type IconName = keyof typeof ICON_NAMES;
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Config, Viewport } from '../core/Config';
+import { unselectable } from './pressGuard';
 import { Spinner } from './Spinner';
 
 interface Props {
@@ -9,7 +10,9 @@ interface Props {
 
 export function LoadingView({ loadingText }: Props) {
   return (
-    <View style={styles.container} testID="loading-view">
+    // The screen a press opened shows this first: the second press of a double click lands here, and
+    // in the browser it would select the loading text and the lines around it.
+    <View style={[styles.container, unselectable]} testID="loading-view">
       <Spinner size="large" color={Config.DARK_GREY} />
       <Text style={[styles.text, { width: 70 * Viewport.vw }]}>{loadingText}</Text>
     </View>

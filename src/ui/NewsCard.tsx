@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport } from '../core/Config';
+import { Config } from '../core/Config';
 import { firstPage } from '../platform/firstPage';
 import { cardStyle } from './cardStyle';
 import { guardedPress, unselectable } from './pressGuard';
+import { useCardUnit } from './wideLayout';
 
 interface Props {
   testID: string;
@@ -22,6 +23,7 @@ interface Props {
 /** The frame every article card shares: one button over its whole surface, strip, picture, texts. */
 export function NewsCard(props: Props) {
   const { testID, onPress, spacing, strip, picture, title, subtitle, spokenStrip } = props;
+  const vw = useCardUnit();
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,7 +34,7 @@ export function NewsCard(props: Props) {
       style={({ pressed }) => [
         styles.card,
         unselectable,
-        { width: 96 * Viewport.vw, marginVertical: spacing },
+        { width: 96 * vw, marginVertical: spacing },
         pressed && styles.pressed,
       ]}
     >

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Component, createRef, memo, type ReactElement } from 'react';
+import { Component, createRef, Fragment, memo, type ReactElement, type RefObject } from 'react';
 import {
   type CellRendererProps,
   FlatList,
@@ -88,6 +88,13 @@ export interface PagedListProps<Item> {
   scrollEventThrottle?: number;
   /** Kept up to date while the list scrolls, and scrolled back to when the list is drawn anew. */
   position?: ListPosition;
+  /**
+   * Items side by side in each row (a grid of cards in a wide window); 1 unless given. It may change
+   * while the list is shown: the list stays mounted and keeps its state and scroll position.
+   */
+  columns?: number;
+  /** The box of each row of a list with more than one column. */
+  rowStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -130,6 +137,14 @@ const ItemCell = memo(
     before.onLayout === after.onLayout,
 );
 
+/** The items of one row of a list with several columns. */
+interface GridRow<Item> {
+  key: string;
+  items: readonly Item[];
+  /** The place of the row's first item among all items. */
+  first: number;
+}
+
 /** FlatList's own first drawing, where a list does not say how many rows fill its first screen. */
 const FIRST_ROWS = 10;
 
@@ -170,6 +185,8 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   /** The position to go back to once the rows are tall enough to hold it; 0 once there. */
   private pendingY = this.props.position?.y ?? 0;
   private restTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The rows of the last grid drawn, by key: a row whose items are the same is handed over again. */
+  private gridRows = new Map<string, GridRow<Item>>();
 
   componentDidMount(): void {
     if (this.state.rowLimit !== null) this.restTimer = setTimeout(() => this.setState({ rowLimit: null }), 0);
@@ -257,6 +274,48 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
     <ItemRow item={item} index={index} draw={this.props.renderItem as ItemRowProps['draw']} />
   );
 
+  /**
+   * The items in rows of `columns`, each row keyed by its first item. A row that holds the same items
+   * as before is the same object, so a merged page draws only the rows it changed.
+   */
+  private rowsOf(data: readonly Item[], columns: number): GridRow<Item>[] {
+    const rows: GridRow<Item>[] = [];
+    const kept = new Map<string, GridRow<Item>>();
+    for (let first = 0; first < data.length; first += columns) {
+      const items = data.slice(first, first + columns);
+      const key = this.props.keyExtractor(items[0], first);
+      const before = this.gridRows.get(key);
+      const same =
+        before?.first === first &&
+        before.items.length === items.length &&
+        before.items.every((item, index) => item === items[index]);
+      const row = same ? before : { key, items, first };
+      kept.set(key, row);
+      rows.push(row);
+    }
+    this.gridRows = kept;
+    return rows;
+  }
+
+  private renderGridRow = ({ item: row }: { item: GridRow<Item> }) => (
+    <View style={[styles.gridRow, this.props.rowStyle]}>
+      {row.items.map((item, index) =>
+        this.props.rowsFromItems ? (
+          <ItemRow
+            key={this.props.keyExtractor(item, row.first + index)}
+            item={item}
+            index={row.first + index}
+            draw={this.props.renderItem as ItemRowProps['draw']}
+          />
+        ) : (
+          <Fragment key={this.props.keyExtractor(item, row.first + index)}>
+            {this.props.renderItem(item, row.first + index)}
+          </Fragment>
+        ),
+      )}
+    </View>
+  );
+
   private renderFooter = () => {
     const { footer, bottomSpace } = this.props;
     return (
@@ -268,6 +327,8 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   };
 
   render() {
+    const columns = this.props.columns ?? 1;
+    if (columns > 1) return this.renderGrid(columns);
     const { testID, renderItem, keyExtractor, refreshing, onRefresh, header, rowHeight, keptRows } =
       this.props;
     const { rowLimit } = this.state;
@@ -290,6 +351,40 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
         windowSize={this.props.screensNearView}
         onScroll={this.onScroll}
         // Reachable by keyboard, so a list of rows without buttons can be scrolled with the arrow keys.
+        tabIndex={0}
+        onContentSizeChange={this.onContentSizeChange}
+        scrollEventThrottle={this.props.scrollEventThrottle ?? 16}
+        style={this.props.style ?? styles.list}
+        contentContainerStyle={this.props.contentContainerStyle}
+      />
+    );
+  }
+
+  /**
+   * The same list in rows of `columns` items. It is the same FlatList element as the one-column list
+   * (same place, same ref, no key of its own), so crossing into a wide window keeps it mounted: the
+   * reader's scroll position, the refresh indicator and the drawn rows' state stay.
+   */
+  private renderGrid(columns: number) {
+    const { testID, refreshing, onRefresh, header, keptRows } = this.props;
+    const { rowLimit } = this.state;
+    const data = rowLimit === null ? this.props.data : this.props.data.slice(0, rowLimit);
+    const rows = this.rowsOf(data, columns);
+    const rowCount = (items: number) => Math.ceil(items / columns);
+    return (
+      <FlatList
+        ref={this.list as unknown as RefObject<FlatList<GridRow<Item>>>}
+        testID={testID}
+        data={rows}
+        renderItem={this.renderGridRow}
+        CellRendererComponent={this.props.rowsFromItems ? ItemCell : undefined}
+        keyExtractor={(row) => row.key}
+        refreshControl={onRefresh ? clubRefreshControl(refreshing ?? false, onRefresh) : undefined}
+        ListHeaderComponent={header}
+        ListFooterComponent={this.renderFooter}
+        initialNumToRender={listWindow.firstRows(rowCount(rowLimit ?? keptRows ?? FIRST_ROWS), rows.length)}
+        windowSize={this.props.screensNearView}
+        onScroll={this.onScroll}
         tabIndex={0}
         onContentSizeChange={this.onContentSizeChange}
         scrollEventThrottle={this.props.scrollEventThrottle ?? 16}
@@ -340,6 +435,7 @@ export function LoaderRow(props: LoaderRowProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  gridRow: { flexDirection: 'row' },
   loader: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
   loaderText: { marginTop: 6, color: Config.DARK_GREY, textAlign: 'center' },
   smallText: { marginTop: 0, fontSize: 12 },

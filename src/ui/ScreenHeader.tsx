@@ -7,6 +7,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Config, LayoutConstants } from '../core/Config';
 import { statusBar } from '../platform/statusBar';
 import { Icon, type IconName } from './Icon';
+import { ShareButton, type ShareText } from './ShareButton';
+import { useIsWide } from './wideLayout';
 
 /** An icon button at the right end of the header, named for screen readers by what it does. */
 export interface HeaderAction {
@@ -14,6 +16,8 @@ export interface HeaderAction {
   label: string;
   onPress: () => void;
   testID?: string;
+  /** For a toggle (the team's star): whether it is on, told to screen readers. */
+  selected?: boolean;
 }
 
 interface Props {
@@ -24,6 +28,8 @@ interface Props {
   logout?: () => void;
   /** Shown at the right end when there is no logout icon. */
   action?: HeaderAction;
+  /** A screen that can be passed on: "Teilen" at the right end, where there is no other icon. */
+  share?: ShareText | null;
 }
 
 /** Hands the header's title to the screen's route, where the browser tab's title is made from it. */
@@ -36,13 +42,15 @@ function RouteTitle({ title }: { title: string }) {
 }
 
 /** The bar on top of every screen: back arrow slot, centred title, logout slot. */
-export function ScreenHeader({ title, showBackIcon, navigation, showLogout, logout, action }: Props) {
+export function ScreenHeader({ title, showBackIcon, navigation, showLogout, logout, action, share }: Props) {
   const insets = useContext(SafeAreaInsetsContext);
+  // In a wide window the top bar above the header keeps clear of the status bar.
+  const topInset = useIsWide() ? 0 : (insets?.top ?? 0);
   useEffect(() => {
     statusBar.setBackgroundColor(Config.PRIMARY_COLOR);
   }, []);
   return (
-    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID="screen-header">
+    <View style={[styles.bar, { paddingTop: topInset }]} testID="screen-header">
       <RouteTitle title={title ?? ''} />
       <View style={styles.row}>
         <View style={styles.slot}>
@@ -80,12 +88,15 @@ export function ScreenHeader({ title, showBackIcon, navigation, showLogout, logo
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={action.label}
+              accessibilityState={action.selected === undefined ? undefined : { selected: action.selected }}
               testID={action.testID ?? 'header-action'}
               onPress={action.onPress}
               style={styles.iconButton}
             >
               <Icon name={action.icon} size={28} color={Config.PRIMARY_TEXT_COLOR} />
             </Pressable>
+          ) : share ? (
+            <ShareButton share={share} color={Config.PRIMARY_TEXT_COLOR} style={styles.iconButton} />
           ) : null}
         </View>
       </View>

@@ -72,6 +72,28 @@ async function openThread(name: string) {
 }
 
 describe('a notification that leads to its post', () => {
+  it('a comment whose data carries another text and author opens the message as the club has it', async () => {
+    const forged = { ...messages[1], text: 'Gefälschter Text', first_name: 'Fremd', last_name: 'Person' };
+    await renderApp();
+    await arrives({ ...newComment, data: { ...newComment.data, message: JSON.stringify(forged) } });
+    await tapBanner();
+    const opened = within(screen.getByTestId('message-head'));
+    expect(opened.getByText(messages[1].text)).toBeTruthy();
+    expect(opened.queryByText('Gefälschter Text')).toBeNull();
+    expect(opened.queryByText(/Fremd/)).toBeNull();
+  });
+
+  it('a comment about a message the group does not hold opens nothing and says so', async () => {
+    await renderApp();
+    await arrives({
+      ...newComment,
+      data: { ...newComment.data, message: JSON.stringify({ ...messages[1], id: 999 }) },
+    });
+    await tapBanner();
+    expect(screen.queryByTestId('message-screen')).toBeNull();
+    expect(await screen.findByText(GROUPS_FAILED_TEXT)).toBeTruthy();
+  });
+
   it.each([
     ['a new message', newMessage, 'group-screen', 'Nachricht 0'],
     ['a comment', newComment, 'message-screen', 'Kommentar 0'],

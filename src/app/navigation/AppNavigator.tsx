@@ -1,8 +1,22 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,8 +24,11 @@ import { deviceKind } from '../../platform/deviceKind';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { Icon, type IconName } from '../../ui/Icon';
 import { LoadingView } from '../../ui/LoadingView';
+import { OfflineBlock } from '../../ui/OfflineBlock';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useIsWide } from '../../ui/wideLayout';
 import type { AppStore } from '../../core/AppStore';
+import { logError } from '../../core/log';
 import { Config, LayoutConstants } from '../../core/Config';
 import type { MainTabParamList, RootStackParamList } from '../../core/routes';
 import { articleStackScreens } from './articleScreens';
@@ -20,6 +37,8 @@ import type { StackScreens } from './registry';
 import { tabStacks } from './tabStacks';
 import type { FetchedScreens, StackSource } from './tabStackSources';
 import { returnToExistingRoute } from './stackRouter';
+import { TopBar, type TopBarTab } from './TopBar';
+import tabList from './tabs.json';
 import { withStore } from './StoreContext';
 
 type SlotScreen = ComponentType<{ store: AppStore }>;
@@ -28,14 +47,32 @@ const isFetched = <ParamList extends ParamListBase>(
   source: StackSource<ParamList>,
 ): source is FetchedScreens<ParamList> => 'fetched' in source && typeof source.fetched === 'function';
 
+/** A route's title as its screen shows it, where the stack knows it without the screen's chunk. */
+function knownTitle<ParamList extends ParamListBase>(
+  titles: FetchedScreens<ParamList>['titles'],
+  name: keyof ParamList & string,
+  params: unknown,
+): string | undefined {
+  const title = titles?.[name];
+  if (typeof title !== 'function') return title;
+  try {
+    const shown: unknown = title(params as ParamList[typeof name]);
+    return typeof shown === 'string' ? shown : undefined;
+  } catch {
+    // Parameters an address could not rebuild: the bar stays without a title.
+    return undefined;
+  }
+}
+
 /**
  * The screens of a fetched stack, each drawn once its screens are there: until then the screen's
- * place shows that it is loading, under a header whose back arrow works as the screen's own would
- * (on a slow line the member need not wait to go back). A fetch that fails reaches the tab's error
- * block, whose reload fetches again.
+ * place shows that it is loading, under the screen's header, whose back arrow works as the screen's
+ * own would (on a slow line the member need not wait to go back). A chunk that cannot come (no
+ * connection, an error answer, a script that arrived broken) shows the offline block under that
+ * header, and its "NEU LADEN" asks for the chunk again.
  */
 function fetchedScreens<ParamList extends ParamListBase>(
-  { fetched }: FetchedScreens<ParamList>,
+  { fetched, titles }: FetchedScreens<ParamList>,
   firstRoute: string,
 ) {
   let screens: Promise<StackScreens<ParamList>> | null = null;
@@ -45,35 +82,64 @@ function fetchedScreens<ParamList extends ParamListBase>(
       throw error;
     }));
   return (name: keyof ParamList & string): SlotScreen => {
-    const attempt = () =>
-      lazy(() =>
-        fetchOnce().then(
+    type FrameProps = { navigation: NativeStackNavigationProp<ParamListBase>; route?: { params?: unknown } };
+    const frame = ({ navigation, route }: FrameProps, testID: string, body: ReactNode) => (
+      <ScreenFrame
+        testID={testID}
+        title={knownTitle(titles, name, route?.params)}
+        showBackIcon={name !== firstRoute}
+        navigation={navigation}
+      >
+        {body}
+      </ScreenFrame>
+    );
+    // The last attempt that could not fetch the chunk; a retry replaces it with a new one.
+    let failed: SlotScreen | null = null;
+    function Unavailable(props: { store: AppStore }) {
+      const retry = useContext(RetryContext);
+      return frame(props as unknown as FrameProps, 'screen-unavailable', <OfflineBlock reload={retry} />);
+    }
+    const attempt = (): SlotScreen => {
+      const Attempt: SlotScreen = lazy(() =>
+        fetchOnce().then<{ default: SlotScreen }, { default: SlotScreen }>(
           (loaded) => ({ default: loaded[name] as unknown as SlotScreen }),
           (error: unknown) => {
-            Screen = attempt();
-            throw error;
+            logError(error);
+            failed = Attempt;
+            return { default: Unavailable };
           },
         ),
       );
+      return Attempt;
+    };
     let Screen = attempt();
     function FetchedScreen(props: { store: AppStore }) {
+      const [, redraw] = useState(0);
+      const retry = useCallback(() => {
+        if (Screen === failed) Screen = attempt();
+        redraw((count) => count + 1);
+      }, []);
       const Loaded = Screen;
-      const { navigation } = props as unknown as { navigation: NativeStackNavigationProp<ParamListBase> };
-      const loading = (
-        <ScreenFrame testID="screen-loading" showBackIcon={name !== firstRoute} navigation={navigation}>
-          <LoadingView loadingText={ADDRESS_LOADING_TEXT} />
-        </ScreenFrame>
+      const loading = frame(
+        props as unknown as FrameProps,
+        'screen-loading',
+        <LoadingView loadingText={ADDRESS_LOADING_TEXT} />,
       );
       return (
-        <Suspense fallback={loading}>
-          <Loaded {...props} />
-        </Suspense>
+        <RetryContext.Provider value={retry}>
+          <Suspense fallback={loading}>
+            <Loaded {...props} />
+          </Suspense>
+        </RetryContext.Provider>
       );
     }
     FetchedScreen.displayName = name;
     return FetchedScreen;
   };
 }
+
+/** What "NEU LADEN" of a screen whose chunk could not come runs: the fetch once more. */
+const RetryContext = createContext<() => void>(() => {});
 
 function makeStack<ParamList extends ParamListBase>(source: StackSource<ParamList>, displayName: string) {
   const Stack = createNativeStackNavigator();
@@ -118,45 +184,32 @@ function makeStack<ParamList extends ParamListBase>(source: StackSource<ParamLis
   return TabStack;
 }
 
-const tabs: { name: keyof MainTabParamList; label: string; icon: IconName; stack: ComponentType }[] = [
-  {
-    name: 'ArticleStack',
-    label: 'Artikel',
-    icon: 'md-home',
-    stack: makeStack(articleStackScreens, 'ArticleStack'),
-  },
-  {
-    name: 'TeamStack',
-    label: 'Teams',
-    icon: 'ios-people',
-    stack: makeStack(tabStacks.TeamStack, 'TeamStack'),
-  },
-  {
-    name: 'GamesStack',
-    label: 'Spiele',
-    icon: 'md-calendar',
-    stack: makeStack(tabStacks.GamesStack, 'GamesStack'),
-  },
-  {
-    name: 'MembersStack',
-    label: 'Mitglied',
-    icon: 'md-person',
-    stack: makeStack(tabStacks.MembersStack, 'MembersStack'),
-  },
-  {
-    name: 'SettingsStack',
-    label: 'Settings',
-    icon: 'ios-cog',
-    stack: makeStack(tabStacks.SettingsStack, 'SettingsStack'),
-  },
-];
+// The tabs' names, labels and icons are read by the web build's page frame too (scripts/pageFrame.mjs),
+// which draws the tab bar before the app's scripts have come.
+const stacks: Record<keyof MainTabParamList, ComponentType> = {
+  ArticleStack: makeStack(articleStackScreens, 'ArticleStack'),
+  TeamStack: makeStack(tabStacks.TeamStack, 'TeamStack'),
+  GamesStack: makeStack(tabStacks.GamesStack, 'GamesStack'),
+  MembersStack: makeStack(tabStacks.MembersStack, 'MembersStack'),
+  SettingsStack: makeStack(tabStacks.SettingsStack, 'SettingsStack'),
+};
+
+const tabs = (tabList as { name: keyof MainTabParamList; label: string; icon: IconName }[]).map((tab) => ({
+  ...tab,
+  stack: stacks[tab.name],
+}));
+
+const topBarTabs: Record<string, TopBarTab> = Object.fromEntries(
+  tabs.map(({ name, label, icon }) => [name, { label, icon }]),
+);
 
 const tabButtonPadding = { paddingTop: 3, paddingBottom: 0 };
 
 const isPad = deviceKind.isTablet;
 
-const tabScreenOptions = (bottomInset: number): BottomTabNavigationOptions => ({
+const tabScreenOptions = (bottomInset: number, wide: boolean): BottomTabNavigationOptions => ({
   headerShown: false,
+  tabBarPosition: wide ? 'top' : 'bottom',
   lazy: true,
   animation: 'none',
   tabBarActiveTintColor: Config.PRIMARY_TEXT_COLOR,
@@ -178,10 +231,20 @@ const tabScreenOptions = (bottomInset: number): BottomTabNavigationOptions => ({
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+// A wide window shows the tabs along its top, a phone along its bottom. Only the bar changes: the
+// navigator, its stacks and their screens stay as they are when the window crosses the width.
+const wideTabBar = (props: BottomTabBarProps) => <TopBar {...props} tabs={topBarTabs} />;
+const phoneTabBar = (props: BottomTabBarProps) => <BottomTabBar {...props} />;
+
 function MainApp() {
   const { bottom } = useSafeAreaInsets();
+  const wide = useIsWide();
   return (
-    <Tab.Navigator initialRouteName="ArticleStack" screenOptions={tabScreenOptions(bottom)}>
+    <Tab.Navigator
+      initialRouteName="ArticleStack"
+      screenOptions={tabScreenOptions(bottom, wide)}
+      tabBar={wide ? wideTabBar : phoneTabBar}
+    >
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}

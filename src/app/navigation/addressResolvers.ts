@@ -74,14 +74,22 @@ const groupByName: AddressResolver = {
   },
 };
 
-/** A screen whose params are handed over in the app and that no server operation rebuilds. */
-const inMemoryOnly = (key: string): AddressResolver => ({ isWhole: has(key) });
+/** A message's screen: its group from the member's groups, the message from the group's thread. */
+const messageInGroup: AddressResolver = {
+  isWhole: has('message'),
+  load: async (address, service) => {
+    const group = await groupByName.load?.(address, service);
+    if (!group || address.messageId === undefined) return null;
+    const message = await asMember(() => service.findMessage(String(group.groupId), address.messageId));
+    return message ? { ...group, message } : null;
+  },
+};
 
 /**
  * The screens whose params are records in memory, and how each is rebuilt from its address. The team
  * screens find their team in the team list; a group its name in the member's groups; a partner its
- * record in the partner list; the message writer its group like the thread. A message has no
- * operation of its own, so it and its comment writer go back to the tab's first screen.
+ * record in the partner list; the message writer its group like the thread; a message and its
+ * comment writer the message in its group's thread.
  */
 export const ADDRESS_RESOLVERS: Record<string, AddressResolver> = {
   TeamDetails: wholeTeamItem,
@@ -107,9 +115,9 @@ export const ADDRESS_RESOLVERS: Record<string, AddressResolver> = {
       return { partner: partner.CooperationPartner, picPath };
     },
   },
-  Message: inMemoryOnly('message'),
+  Message: messageInGroup,
   // A page of the web under the club's header is shown only where a member tapped its link.
   WebView: { isWhole: (params) => params?.tapped === true },
-  NewComment: inMemoryOnly('message'),
+  NewComment: messageInGroup,
   NewMessage: groupByName,
 };

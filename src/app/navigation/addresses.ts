@@ -73,6 +73,24 @@ function byId(path: string, idName: string, idOf: (params: Params) => unknown): 
   };
 }
 
+/**
+ * A message's route: the address names the group and the message, so a reload rebuilds the group's
+ * thread below it and finds the message there (see `addressResolvers`).
+ */
+function inGroup(path: string): RouteAddress {
+  return {
+    path,
+    toAddress: (params) => {
+      const address: AddressParams = {};
+      const groupId = text(params?.groupId);
+      const messageId = text(record(params, 'message')?.id) ?? text(params?.messageId);
+      if (groupId !== undefined) address.groupId = groupId;
+      if (messageId !== undefined) address.messageId = messageId;
+      return address;
+    },
+  };
+}
+
 const teamItemId = (params: Params) => record(record(params, 'team'), 'Team')?.id;
 const teamRecordId = (params: Params) => record(params, 'team')?.id;
 
@@ -111,12 +129,8 @@ export const ADDRESSES: Record<keyof MainTabParamList, StackAddresses> = {
     Partner: byId('mitglied/partner/:partnerId', 'partnerId', (params) => record(params, 'partner')?.id),
     Groups: { path: 'mitglied/gruppen' },
     Group: named('mitglied/gruppen/:groupId', { groupId: 'groupId' }),
-    Message: byId('mitglied/nachrichten/:messageId', 'messageId', (params) => record(params, 'message')?.id),
-    NewComment: byId(
-      'mitglied/nachrichten/:messageId/kommentieren',
-      'messageId',
-      (params) => record(params, 'message')?.id,
-    ),
+    Message: inGroup('mitglied/gruppen/:groupId/nachrichten/:messageId'),
+    NewComment: inGroup('mitglied/gruppen/:groupId/nachrichten/:messageId/kommentieren'),
     NewMessage: named('mitglied/gruppen/:groupId/schreiben', { groupId: 'groupId' }),
     WebView: webView('mitglied/webseite'),
   },

@@ -2,7 +2,7 @@ import { type NavigationState, type PartialState, StackActions, TabActions } fro
 
 import type { AppStore } from '../../core/AppStore';
 import type { NotifiedThread } from '../../core/PushNotificationService';
-import { type GroupRecord, isRecord } from '../../core/records';
+import { type GroupMessageRecord, type GroupRecord, isRecord } from '../../core/records';
 import type { MembersStackParamList } from '../../core/routes';
 import { DatabaseService } from '../../services/DatabaseService';
 import { type NotifiedPost, notifiedThread } from '../../services/notifiedPost';
@@ -105,11 +105,29 @@ export async function openPost(post: NotifiedPost, store: AppStore): Promise<voi
     return;
   }
   // The group's name as the club has it now, which a rename since the notification has changed.
+  if (post.destination === 'Group') {
+    show(
+      { name: 'Group', params: { groupId: group.id, groupName: group.name } },
+      notifiedThread(post),
+      store,
+    );
+    return;
+  }
+  // The message as the club has it: the notification's data only says which one, and a record
+  // carried there (another group's message, another author's text) is not shown as given.
+  let message: GroupMessageRecord | undefined;
+  try {
+    message = await new DatabaseService().findMessage(group.id, post.message.id, post.message.created);
+  } catch (error) {
+    logError(error);
+  }
+  if (!message) {
+    showToast(GROUPS_FAILED_TEXT);
+    return;
+  }
   show(
-    post.destination === 'Group'
-      ? { name: 'Group', params: { groupId: group.id, groupName: group.name } }
-      : { name: 'Message', params: { message: post.message, groupName: group.name, groupId: group.id } },
-    notifiedThread(post),
+    { name: 'Message', params: { message, groupName: group.name, groupId: group.id } },
+    { messageId: message.id },
     store,
   );
 }

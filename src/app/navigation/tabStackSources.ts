@@ -16,6 +16,11 @@ import type { StackScreens } from './registry';
 export interface FetchedScreens<ParamList extends ParamListBase> {
   routes: { [Route in keyof ParamList & string]: true };
   fetched: () => Promise<StackScreens<ParamList>>;
+  /**
+   * The header titles of the screens whose title is known without their chunk, shown while it comes
+   * and when it cannot: the screen's own header, not an empty bar.
+   */
+  titles?: { [Route in keyof ParamList & string]?: string | ((params: ParamList[Route]) => string) };
 }
 
 /** A stack's screens, there at once or fetched. */

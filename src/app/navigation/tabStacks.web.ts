@@ -17,10 +17,16 @@ export const tabStacks: TabStackSources = {
       WebView: true,
     },
     fetched: () => import('./teamScreens').then((module) => module.teamStackScreens),
+    titles: {
+      Teams: 'Teams',
+      TeamArticles: 'Artikel',
+      TeamArticleDetails: 'Artikel',
+    },
   },
   GamesStack: {
     routes: { MatchesAndResults: true },
     fetched: () => import('./gamesScreens').then((module) => module.gamesStackScreens),
+    titles: { MatchesAndResults: 'Spiele' },
   },
   MembersStack: {
     routes: {
@@ -35,9 +41,18 @@ export const tabStacks: TabStackSources = {
       WebView: true,
     },
     fetched: () => import('./membersScreens').then((module) => module.membersStackScreens),
+    titles: {
+      Member: 'Mitglied',
+      Partners: 'Partner',
+      Partner: 'Partner',
+      Groups: 'Gruppen',
+      Group: ({ groupName }) => groupName,
+      Message: ({ groupName }) => groupName,
+    },
   },
   SettingsStack: {
     routes: { Settings: true, WebView: true },
     fetched: () => import('./settingsScreens').then((module) => module.settingsStackScreens),
+    titles: { Settings: 'Settings' },
   },
 };

@@ -37,7 +37,11 @@ describe('the app column in a browser window', () => {
     [375, 667, 375],
     [414, 860, 414],
     [640, 700, 640],
-    [1280, 860, 397],
+    // Below the wide layout's width a wider window still draws a phone-shaped column ...
+    [899, 860, 397],
+    // ... from it on, the screens' centred column, whatever the window's height.
+    [900, 860, 640],
+    [1280, 860, 640],
     [1280, 1600, 640],
   ])('a window of %i by %i draws the app %i wide', (width, height, column) => {
     expect(columnWidth(width, height)).toBe(column);

@@ -48,6 +48,7 @@ describe('club build settings', () => {
       'ABOUT_LINES',
     ]),
     ['a colour by name', withChange({ PRIMARY_COLOR: 'blue' }), 'PRIMARY_COLOR'],
+    ['a build project that is no id', withChange({ EAS_PROJECT_ID: 'tsv-hainbach' }), 'EAS_PROJECT_ID'],
     ['a colour of five digits', withChange({ PRIMARY_COLOR: '#00389' }), 'PRIMARY_COLOR'],
     ['an empty club name', withChange({ CLUB_NAME: '  ' }), 'CLUB_NAME'],
     ['no club name', without('CLUB_NAME'), 'CLUB_NAME'],
@@ -55,6 +56,10 @@ describe('club build settings', () => {
     ['a relay over plain http', withChange({ FCM_API: 'http://push.example.de/send' }), 'FCM_API'],
     ['a push server key', withChange({ FCM_SERVER_KEY: 'AAAA:APA91b' }), 'FCM_SERVER_KEY'],
     ['an unknown key', withChange({ FCM_KEY: 'x' }), 'FCM_KEY'],
+    ['a site over plain http', withChange({ SITE_URI: 'http://tsv-hainbach.example/' }), 'SITE_URI'],
+    ['a site with a path', withChange({ SITE_URI: 'https://tsv-hainbach.example/app/' }), 'SITE_URI'],
+    ['a site without its slash', withChange({ SITE_URI: 'https://tsv-hainbach.example' }), 'SITE_URI'],
+    ['a site that is no text', withChange({ SITE_URI: 7 }), 'SITE_URI'],
   ])('refuses %s, naming the key', (_case, file, key) => {
     expect(() => validateClubSettings(file)).toThrow(new RegExp(`^${key} `));
   });
@@ -66,6 +71,14 @@ describe('club build settings', () => {
     'https://a-b.c.korvana.de/',
   ])('accepts the base address %s', (address) => {
     expect(validateClubSettings(withChange({ BASER_URI: address })).BASER_URI).toBe(address);
+  });
+
+  it('takes a site as the club gives it, and none where it gives none', () => {
+    expect(validateClubSettings(withChange({ SITE_URI: 'https://tsv-hainbach.example/' })).SITE_URI).toBe(
+      'https://tsv-hainbach.example/',
+    );
+    expect(validateClubSettings(demo).SITE_URI).toBeUndefined();
+    expect(validateClubSettings(local).SITE_URI).toBe(local.BASER_URI);
   });
 
   it("takes a club's about lines as the club writes them, shown as given", () => {
@@ -87,6 +100,11 @@ describe('club build settings', () => {
     ['a short colour', '#fc0', '#fc0'],
   ])('takes %s', (_case, colour, expected) => {
     expect(validateClubSettings(withChange({ PRIMARY_COLOR: colour })).PRIMARY_COLOR).toBe(expected);
+  });
+
+  it("takes the club's build project by its id", () => {
+    const id = '4b1c6f0e-2d3a-4e5f-9a8b-7c6d5e4f3a2b';
+    expect(validateClubSettings(withChange({ EAS_PROJECT_ID: id })).EAS_PROJECT_ID).toBe(id);
   });
 
   it('refuses something that is not an object', () => {

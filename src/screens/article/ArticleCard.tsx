@@ -1,10 +1,10 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { Viewport } from '../../core/Config';
 import type { ArticleStackParamList } from '../../core/routes';
 import type { ArticleListItem } from '../../core/records';
 import { ArticleStrip } from '../../ui/ArticleStrip';
 import { CardPicture, NewsCard } from '../../ui/NewsCard';
+import { useCardUnit } from '../../ui/wideLayout';
 
 interface Props {
   item: ArticleListItem;
@@ -22,7 +22,7 @@ export function ArticleCard({ item, navigation }: Props) {
       departmentName: department?.name ?? null,
     });
   };
-  const vw = Viewport.vw;
+  const vw = useCardUnit();
   return (
     <NewsCard
       testID="article-card"

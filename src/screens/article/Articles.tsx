@@ -7,6 +7,7 @@ import type { TappedArticle } from '../../platform/firstPage/types';
 import { DatabaseService } from '../../services/DatabaseService';
 import { MessagingService } from '../../services/MessagingService';
 import { StoredNewsService } from '../../services/StoredNewsService';
+import { MY_TEAMS_OPTION, type MyTeams } from '../../core/MyTeams';
 import type { ArticleListItem } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
@@ -48,9 +49,12 @@ export function createDropDownArticles(articles: readonly ArticleListItem[]): st
   return options;
 }
 
-function isShown(item: ArticleListItem, type: string): boolean {
+function isShown(item: ArticleListItem, type: string, myTeams: MyTeams): boolean {
   const department = departmentOf(item);
   if (type === ALL_OPTION) return true;
+  // A team article names its team by name only.
+  if (type === MY_TEAMS_OPTION)
+    return department !== null && myTeams.hasArticleOf(item.Team?.name, department);
   if (type === CLUB_OPTION) return department === null;
   if (type === TEAMS_OPTION && !Config.HAS_DEPARTMENTS) return department !== null;
   return department === type;
@@ -81,6 +85,8 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
 
   protected screenDidMount(): void {
     super.screenDidMount();
+    void this.takeRememberedChoice();
+    this.addSubscription(this.props.store.myTeams.onChange(() => this.forceUpdate()));
     // Asked once per start, over the loading view; what the user answers is not this screen's concern.
     try {
       MessagingService.requestPermissions().catch(logError);
@@ -88,6 +94,34 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
       logError(error);
     }
   }
+
+  /** The filter as the member left it, and a look whether the starred teams are all still listed. */
+  private async takeRememberedChoice() {
+    const { myTeams } = this.props.store;
+    await myTeams.load();
+    const choice = myTeams.choiceOf('feed');
+    if (choice && !this.isGone && this.state.type === ALL_OPTION)
+      await this.promisedSetState({ type: choice.name });
+    if (myTeams.hasTeams) await myTeams.checkListed(() => this.databaseService.getTeams());
+  }
+
+  /** The filter's options: "Meine Teams" first once the member has starred a team. */
+  private filterOptions(): string[] {
+    const { dropDownOptions } = this.state;
+    if (!this.props.store.myTeams.hasTeams || dropDownOptions.length === 0) return dropDownOptions;
+    return [MY_TEAMS_OPTION, ...dropDownOptions];
+  }
+
+  /** The choice in force: "Meine Teams" stands for all articles once no team is starred any more. */
+  private shownType(): string {
+    const { type } = this.state;
+    return type === MY_TEAMS_OPTION && !this.props.store.myTeams.hasTeams ? ALL_OPTION : type;
+  }
+
+  private selectFilter = (_index: number, type: string) => {
+    this.setState({ type });
+    void this.props.store.myTeams.choose('feed', { name: type });
+  };
 
   protected async afterSuccess(): Promise<void> {
     // In the browser the page draws the first cards before the app runs. A tap on one opens its
@@ -166,16 +200,30 @@ export class Articles extends ArticlePagesScreen<Props, State, ArticleListItem> 
   }
 
   protected renderContent() {
-    const { articles, type } = this.state;
+    const { articles } = this.state;
+    const type = this.shownType();
+    const { myTeams } = this.props.store;
     return this.renderList(
-      articles.filter((item) => isShown(item, type)),
+      articles.filter((item) => isShown(item, type, myTeams)),
       'articles-list',
     );
   }
 
   render() {
     return (
-      <ScreenFrame testID="articles-screen" title="Artikel" bar={<FilterBar {...filterBarProps(this)} />}>
+      <ScreenFrame
+        testID="articles-screen"
+        title="Artikel"
+        wideBody="full"
+        bar={
+          <FilterBar
+            {...filterBarProps(this)}
+            options={this.filterOptions()}
+            selected={this.shownType()}
+            onSelect={this.selectFilter}
+          />
+        }
+      >
         {this.renderBody()}
       </ScreenFrame>
     );

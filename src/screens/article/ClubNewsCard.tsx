@@ -1,10 +1,10 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { Viewport } from '../../core/Config';
 import type { ArticleStackParamList } from '../../core/routes';
 import type { ArticleListItem } from '../../core/records';
 import { ArticleStrip } from '../../ui/ArticleStrip';
 import { CardPicture, NewsCard } from '../../ui/NewsCard';
+import { useCardUnit } from '../../ui/wideLayout';
 
 interface Props {
   item: ArticleListItem;
@@ -17,13 +17,14 @@ export function ClubNewsCard({ item, navigation }: Props) {
   const open = () => {
     navigation.navigate('ClubNewsDetails', { articleId: article.id });
   };
+  const vw = useCardUnit();
   return (
     <NewsCard
       testID="clubnews-card"
       onPress={open}
-      spacing={Viewport.vw}
+      spacing={vw}
       strip={<ArticleStrip icon="ios-flag" badgeSize={30} name="Verein" timestamp={article.timestamp} />}
-      picture={<CardPicture uri={picture?.thumb_path} width={96 * Viewport.vw} height={200} fit="contain" />}
+      picture={<CardPicture uri={picture?.thumb_path} width={96 * vw} height={200} fit="contain" />}
       spokenStrip={['Verein', article.timestamp]}
       title={article.title}
       subtitle={article.subtitle}

@@ -1,13 +1,13 @@
 import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { LayoutConstants } from '../../core/Config';
 import type { ArticleStackParamList } from '../../core/routes';
 import { type StoredFeed, StoredNewsService } from '../../services/StoredNewsService';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
-import { localDateTime } from '../../ui/dates';
 import { LoadingView } from '../../ui/LoadingView';
 import { OfflineBlock } from '../../ui/OfflineBlock';
+import { OfflineStand } from '../../ui/OfflineStand';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ArticleCard } from './ArticleCard';
 import { ClubNewsCard } from './ClubNewsCard';
@@ -48,11 +48,7 @@ export class StoredArticles extends BaseScreen<Props, State> {
   private renderFeed(feed: StoredFeed) {
     return (
       <>
-        <View style={styles.stand}>
-          <Text style={styles.standText} testID="stored-news-stand">
-            {`Ohne Verbindung – Stand: ${localDateTime(feed.savedAt)}`}
-          </Text>
-        </View>
+        <OfflineStand savedAt={feed.savedAt} />
         <ScrollView testID="stored-news-list" contentContainerStyle={styles.content}>
           {feed.cards.map(({ kind, item }) =>
             kind === 'ClubNews' ? (
@@ -88,7 +84,5 @@ export class StoredArticles extends BaseScreen<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  stand: { backgroundColor: '#555', paddingVertical: 8, paddingHorizontal: 12 },
-  standText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
   content: { alignItems: 'center', paddingBottom: LayoutConstants.TABBAR_HEIGHT },
 });

@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Config, contentHeightUnit } from '../../core/Config';
 import type { GamesStackParamList } from '../../core/routes';
 import { DatabaseService } from '../../services/DatabaseService';
+import { MY_TEAMS_OPTION } from '../../core/MyTeams';
 import type { DepartmentRecord, Id, MatchEntry } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
@@ -30,6 +31,8 @@ type Props = ScreenProps<GamesStackParamList, 'MatchesAndResults'>;
 interface DepartmentOption {
   id: Id | null;
   name: string;
+  /** "Meine Teams": all of the club's matches, of which the list keeps those of the member's teams. */
+  mine?: boolean;
 }
 
 interface State extends LoadState {
@@ -61,6 +64,7 @@ const PAUSE_AFTER_RESULTS_MS = 250;
 const RETRY_PAUSE_MS = 1000;
 
 const ALL: DepartmentOption = { id: null, name: 'Alle' };
+const MINE: DepartmentOption = { id: null, name: MY_TEAMS_OPTION, mine: true };
 const NO_MORE_MATCHES = 'Keine weiteren Spiele';
 const RETRY_TEXT = 'Erneut laden';
 
@@ -112,8 +116,11 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
   /** The height of the list's area once laid out (0 until then, or while the list is covered). */
   private viewHeight = 0;
   private retryAt: Record<Direction, number> = { next: 0, past: 0 };
+  /** The member's last choice has been taken (once, before the first page is asked for). */
+  private choiceTaken = false;
 
   protected screenDidMount(): void {
+    this.addSubscription(this.props.store.myTeams.onChange(() => this.forceUpdate()));
     if (Config.HAS_DEPARTMENTS) void this.loadDepartments();
     super.screenDidMount();
     // A tab hidden on the web may drop its list's scroll position; put it back where it was left.
@@ -167,7 +174,22 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
     await this.settleThenLoadEnds('past', generation);
   }
 
+  /** The filter as the member left it: "Meine Teams" while a team is starred, or a department. */
+  private async takeRememberedChoice(): Promise<void> {
+    if (this.choiceTaken) return;
+    this.choiceTaken = true;
+    const { myTeams } = this.props.store;
+    await myTeams.load();
+    const choice = myTeams.choiceOf('games');
+    if (choice?.name === MY_TEAMS_OPTION) await this.promisedSetState({ activeDepartment: MINE });
+    else if (choice?.id && Config.HAS_DEPARTMENTS) {
+      await this.promisedSetState({ activeDepartment: { id: choice.id, name: choice.name } });
+    }
+    if (myTeams.hasTeams) void myTeams.checkListed(() => this.databaseService.getTeams());
+  }
+
   protected async load(): Promise<Partial<State> | null> {
+    await this.takeRememberedChoice();
     await this.promisedSetState({ sortedArray: [emptyDay(this.getCurrentDateTitle())] });
     return (await this.loadPage('next')) ? {} : null;
   }
@@ -193,7 +215,14 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
 
   selectDepartment = (index: number): void => {
     const option = this.state.dropDownOptions[index];
-    if (!option) return;
+    if (option) this.selectOption(option);
+  };
+
+  private selectOption = (option: DepartmentOption): void => {
+    void this.props.store.myTeams.choose('games', {
+      name: option.name,
+      id: option.id === null ? null : String(option.id),
+    });
     this.resetData();
     this.setState({ loading: true, activeDepartment: option });
     void this.fetchData();
@@ -223,7 +252,13 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
       await this.promisedSetState(available);
       return true;
     }
-    const merged = mergeNewMatches(this.state.sortedArray, groupByDate(page), direction === 'past');
+    const shown = this.shownEntries(page);
+    // A page with none of the member's teams adds no rows; the list's ends ask on as it settles.
+    if (shown.length === 0 && this.state.flatListData.length > 0) {
+      await this.promisedSetState(available);
+      return true;
+    }
+    const merged = mergeNewMatches(this.state.sortedArray, groupByDate(shown), direction === 'past');
     const changes: Partial<State> = { ...available, sortedArray: merged.sections, flatListData: merged.rows };
     if (direction === 'past') {
       this.scrollY = MATCH_ROW_HEIGHT * (isFirstResults ? merged.shift : merged.scrollShift);
@@ -232,6 +267,21 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
     }
     await this.promisedSetState(changes);
     return true;
+  }
+
+  /** The entries of a page the list shows: with "Meine Teams" those of the member's teams. */
+  private shownEntries(page: MatchEntry[]): MatchEntry[] {
+    const { myTeams } = this.props.store;
+    if (!this.state.activeDepartment.mine || !myTeams.hasTeams) return page;
+    return page.filter((entry) => myTeams.isMine(entry.Team?.id));
+  }
+
+  /** The options of the bar: "Meine Teams" first once the member has starred a team. */
+  private filterOptions(): DepartmentOption[] {
+    const { dropDownOptions } = this.state;
+    if (!this.props.store.myTeams.hasTeams) return dropDownOptions;
+    const others = Config.HAS_DEPARTMENTS ? dropDownOptions : [ALL];
+    return others.length ? [MINE, ...others] : others;
   }
 
   /** The pause after a merged page, then the ends of a short list ask on (see `loadEndsInView`). */
@@ -384,16 +434,17 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
   }
 
   private renderBar() {
-    if (!Config.HAS_DEPARTMENTS) return null;
-    const { dropDownOptions, activeDepartment, open } = this.state;
+    const hasTeams = this.props.store.myTeams.hasTeams;
+    if (!Config.HAS_DEPARTMENTS && !hasTeams) return null;
+    const { activeDepartment, open } = this.state;
     return (
       <FilterBar
-        options={dropDownOptions}
+        options={this.filterOptions()}
         optionLabel={(option) => option.name}
-        selected={activeDepartment.name}
+        selected={activeDepartment.mine && !hasTeams ? ALL.name : activeDepartment.name}
         open={open}
         onOpenChange={(isOpen) => this.setState({ open: isOpen })}
-        onSelect={this.selectDepartment}
+        onSelect={(_index, option) => this.selectOption(option)}
         maxOptionsHeight={70 * contentHeightUnit()}
         centredBold
       />

@@ -1,10 +1,11 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { Config, Viewport, contentHeightUnit } from '../../core/Config';
+import { Config, contentHeightUnit } from '../../core/Config';
 import type { TeamStackParamList } from '../../core/routes';
 import type { TeamArticleListItem, TeamListItem } from '../../core/records';
 import { ArticleStrip } from '../../ui/ArticleStrip';
 import { CardPicture, NewsCard } from '../../ui/NewsCard';
+import { useCardUnit } from '../../ui/wideLayout';
 
 interface Props {
   item: TeamArticleListItem;
@@ -21,7 +22,7 @@ export function TeamArticleCard({ item, team, navigation }: Props) {
       departmentName: team.Department?.name ?? null,
     });
   };
-  const vw = Viewport.vw;
+  const vw = useCardUnit();
   return (
     <NewsCard
       testID="team-article-card"

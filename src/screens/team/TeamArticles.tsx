@@ -64,7 +64,13 @@ export class TeamArticles extends ArticlePagesScreen<Props, State, TeamArticleLi
 
   render() {
     return (
-      <ScreenFrame testID="team-articles" title="Artikel" showBackIcon navigation={this.props.navigation}>
+      <ScreenFrame
+        testID="team-articles"
+        title="Artikel"
+        wideBody="full"
+        showBackIcon
+        navigation={this.props.navigation}
+      >
         {this.renderBody()}
       </ScreenFrame>
     );

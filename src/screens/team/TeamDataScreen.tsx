@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { HeaderAction } from '../../ui/ScreenHeader';
+import type { ShareText } from '../../ui/ShareButton';
 
 export type TeamDataRoute = 'TeamTable' | 'TeamMatches' | 'TeamLeagueMatches' | 'TeamLineup';
 
@@ -33,6 +34,11 @@ export abstract class TeamDataScreen<Route extends TeamDataRoute, Data> extends 
   protected abstract loadFor(teamId: Id): Promise<Data>;
 
   protected abstract renderData(): ReactNode;
+
+  /** What "Teilen" in the header passes on, if the screen can be shared. */
+  protected shareText(): ShareText | null {
+    return null;
+  }
 
   /** An icon button at the right end of the header, if the screen has one. */
   protected headerAction(): HeaderAction | undefined {
@@ -79,6 +85,7 @@ export abstract class TeamDataScreen<Route extends TeamDataRoute, Data> extends 
         showBackIcon
         navigation={this.props.navigation}
         action={this.headerAction()}
+        share={this.shareText()}
       >
         {this.renderBody()}
       </ScreenFrame>

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport } from '../../core/Config';
+import { Config, phoneColumn, Viewport } from '../../core/Config';
 import type { TeamStackParamList } from '../../core/routes';
 import type { TeamListItem } from '../../core/records';
 import { BaseScreen, type ScreenProps } from '../../ui/BaseScreen';
 import { CollapsingHeaderScrollView } from '../../ui/CollapsingHeaderScrollView';
 import { Icon, type IconName } from '../../ui/Icon';
 import { guardedPress, unselectable } from '../../ui/pressGuard';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { StarredHeader } from '../../ui/StarButton';
+import { isWideWindow, WindowSize } from '../../ui/wideLayout';
 
 type Props = ScreenProps<TeamStackParamList, 'TeamDetails'>;
 
@@ -34,15 +35,35 @@ export class TeamDetails extends BaseScreen<Props> {
   }
 
   render() {
+    return (
+      <WindowSize>
+        {(width, height) => this.renderHub(isWideWindow(width) ? phoneColumn(height) : undefined)}
+      </WindowSize>
+    );
+  }
+
+  /**
+   * In a wide window the hub keeps to a centred column of a phone's shape, drawn in its units, so its
+   * picture and all five entries are in view as on a phone.
+   */
+  private renderHub(column: number | undefined) {
     const team = this.getNavigationParams()?.team;
-    const vw = Viewport.vw;
+    const vw = column ? column / 100 : Viewport.vw;
     return (
       <View style={styles.screen} testID="team-details">
-        <ScreenHeader title={team?.Team?.name ?? ''} showBackIcon navigation={this.props.navigation} />
+        <StarredHeader
+          title={team?.Team?.name ?? ''}
+          showBackIcon
+          navigation={this.props.navigation}
+          myTeams={this.props.store.myTeams}
+          team={team?.Team}
+          department={team?.Department?.name}
+        />
         <CollapsingHeaderScrollView
           imageUri={team?.Picture?.thumb_path}
           maxHeight={56 * vw}
           testID="team-details-scroll"
+          column={column}
         >
           <View style={[styles.ground, { padding: 2 * vw }]}>
             {team

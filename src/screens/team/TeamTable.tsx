@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Config, Viewport, contentHeightUnit } from '../../core/Config';
 import type { Id, TableRow } from '../../core/records';
+import type { ShareText } from '../../ui/ShareButton';
 import { DatabaseService } from '../../services/DatabaseService';
 import { TeamDataScreen } from './TeamDataScreen';
 import { shadeOf } from './rowShades';
@@ -84,6 +85,19 @@ export class TeamTable extends TeamDataScreen<'TeamTable', TableRow[]> {
 
   protected async loadFor(teamId: Id): Promise<TableRow[]> {
     return (await this.databaseService.getTeamTable(teamId)) ?? [];
+  }
+
+  /** The team's table, with the team's own line as its teaser once the table is there. */
+  protected shareText(): ShareText | null {
+    const team = this.props.route.params?.team;
+    if (!team?.name) return null;
+    const { data } = this.state;
+    const index = data.findIndex((row) => row.teamname === team.name_in_results);
+    const own = data[index];
+    const teaser = own
+      ? `Platz ${index + 1}, ${own.plustore}:${own.minustore} Tore, ${String(own.pktView)} Punkte`
+      : null;
+    return { title: `Tabelle ${team.name}`, teaser };
   }
 
   protected renderData() {

@@ -162,6 +162,42 @@ describe('the article screens', () => {
     expect(server.paths().filter((path) => path === 'Apiv5/article/2')).toHaveLength(2);
   });
 
+  it('without an answer show an article opened before as it was kept, and say that one never opened is not there', async () => {
+    await fromFeed('article-card');
+    expect(details().getByText('Zweiter Absatz.')).toBeTruthy();
+    fireEvent.press(details().getByTestId('header-back'));
+    await settle();
+    const unreachable = () => {
+      throw new TypeError('Network request failed');
+    };
+    server.on('Apiv5/article/:id', unreachable).on('Apiv5/clubnews/1', unreachable);
+
+    fireEvent.press(within(screen.getByTestId('articles-screen')).getByTestId('article-card'));
+    await settle();
+    expect(details().getByTestId('stored-news-stand').props.children).toMatch(
+      /^Ohne Verbindung – Stand: \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/,
+    );
+    expect(details().getByText('Spielbericht')).toBeTruthy();
+    expect(details().getByText('Zweiter Absatz.')).toBeTruthy();
+    expect(details().queryByTestId('offline-block')).toBeNull();
+    // Back online, the strip's "NEU LADEN" brings the live article.
+    server.on('Apiv5/article/:id', {
+      body: { article: { Article: text('Neuer Bericht'), Picture: picture } },
+    });
+    fireEvent.press(details().getByTestId('stored-news-reload'));
+    await settle();
+    expect(details().getByText('Neuer Bericht')).toBeTruthy();
+    expect(details().queryByTestId('stored-news-stand')).toBeNull();
+    fireEvent.press(details().getByTestId('header-back'));
+    await settle();
+
+    fireEvent.press(within(screen.getByTestId('articles-screen')).getByTestId('clubnews-card'));
+    await settle();
+    expect(details().getByTestId('offline-block')).toBeTruthy();
+    expect(details().getByText('Dieser Artikel ist ohne Verbindung nicht verfügbar.')).toBeTruthy();
+    expect(details().queryByTestId('stored-news-stand')).toBeNull();
+  });
+
   it("name the team and department of the article's own record, whatever the opener passed", async () => {
     server.on('Apiv5/article/2', {
       body: {

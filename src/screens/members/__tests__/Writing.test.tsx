@@ -86,6 +86,13 @@ describe('writing a message', () => {
     });
   });
 
+  it("the writer's navigation params are plain values, which an address or a saved state can hold", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openNewMessage();
+    expect(writer().getByText('in Helferteam Sommerfest')).toBeTruthy();
+    expect(warn.mock.calls.flat().join('\n')).not.toMatch(/Non-serializable/);
+  });
+
   it('with an empty field the send button does nothing', async () => {
     await openNewMessage();
     await press(writer().getByTestId('send-button'));

@@ -1,0 +1,161 @@
+// The app's frame drawn by the page itself: with the start scripts and the feed's answer held back
+// the page shows the header, the feed's filter bar, its loading text and the tab bar, and the app's
+// own frame then comes up in the same places.
+import assert from 'node:assert/strict';
+
+import { expect, test } from '../fixtures.mjs';
+import { BASE_URL, openApp, screenshot, visible } from '../harness.mjs';
+
+const SCRIPTS = /\/_expo\/static\/js\/web\/[^/]*\.js(\?.*)?$/;
+
+/** Holds every request matching `pattern` until `release()`. */
+async function holdBack(context, pattern) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  let held = 0;
+  await context.route(pattern, async (route) => {
+    held += 1;
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return { release: () => release(), held: () => held };
+}
+
+/** The boxes of the frame's parts, rounded to a pixel: the page's frame or the app's own. */
+function frameBoxes(page, own) {
+  return page.evaluate((own) => {
+    const box = (node) => {
+      if (!node) return null;
+      const { x, y, width, height } = node.getBoundingClientRect();
+      return [x, y, width, height].map(Math.round);
+    };
+    const textBox = (node) => {
+      if (!node) return null;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return box(range);
+    };
+    const find = (selector) => document.querySelector(selector);
+    if (!own) {
+      const frame = find('[data-page-frame]');
+      if (!frame) return null;
+      const tabs = [...frame.querySelectorAll('.pf-tab')];
+      return {
+        header: box(frame.querySelector('.pf-header')),
+        title: textBox(frame.querySelector('.pf-title')),
+        filter: box(frame.querySelector('.pf-filter')),
+        loading: textBox(frame.querySelector('.pf-loading')),
+        spinner: box(frame.querySelector('.pf-spinner')),
+        tabs: tabs.map((tab) => [
+          textBox(tab.querySelector('.pf-tab-label')),
+          textBox(tab.querySelector('.pf-tab-icon')),
+        ]),
+      };
+    }
+    const feed = find('[data-testid="articles-screen"]');
+    const loading = feed.querySelector('[data-testid="loading-view"]');
+    const loadingText = [...loading.querySelectorAll('div')].find(
+      (node) => node.children.length === 0 && node.textContent,
+    );
+    const names = ['ArticleStack', 'TeamStack', 'GamesStack', 'MembersStack', 'SettingsStack'];
+    return {
+      header: box(feed.querySelector('[data-testid="screen-header"]')),
+      title: textBox(feed.querySelector('[data-testid="header-title"]')),
+      filter: box(feed.querySelector('[data-testid="filter-bar-toggle"]')),
+      loading: textBox(loadingText),
+      spinner: box(loading.querySelector('[role="progressbar"]')),
+      tabs: names.map((name) => {
+        const tab = find(`[data-testid="tab-${name}"]`);
+        const label = [...tab.querySelectorAll('div')].find(
+          (node) => node.children.length === 0 && node.textContent && !node.dataset.testid,
+        );
+        // The tab bar keeps two icons per tab, one faded out: the one in view is the one that counts.
+        const icon = [...tab.querySelectorAll('[data-testid^="tab-icon-"]')].find(
+          (node) => getComputedStyle(node.parentElement).opacity !== '0',
+        );
+        return [textBox(label), textBox(icon)];
+      }),
+    };
+  }, own);
+}
+
+/** Each box of `actual` within a pixel of `expected`'s. */
+function assertNear(actual, expected, what) {
+  const flat = (value) => JSON.stringify(value).match(/-?\d+/g).map(Number);
+  const [a, e] = [flat(actual), flat(expected)];
+  assert.equal(a.length, e.length, `${what}: the same parts`);
+  const off = a.map((value, index) => Math.abs(value - e[index]));
+  assert.ok(
+    off.every((difference) => difference <= 1),
+    `${what}: the app's frame stands where the page's stood\npage: ${JSON.stringify(expected)}\napp:  ${JSON.stringify(actual)}`,
+  );
+}
+
+for (const width of [414, 1280]) {
+  test(`at ${width} px, with the scripts and the feed's answer held back, the page shows the app's frame, and the app's own comes up in its places`, async ({
+    browser,
+  }) => {
+    const { context, page } = await openApp(browser, { width, path: null });
+    const scripts = await holdBack(context, SCRIPTS);
+    const feed = await holdBack(context, /\/Apiv5\/articlesAll\//);
+    await page.goto(BASE_URL, { waitUntil: 'commit' });
+    await expect(page.locator('[data-page-frame]')).toBeVisible();
+    // A positive sign that the page is as far as it gets without its scripts: they were asked for.
+    await expect
+      .poll(() => scripts.held(), { message: 'the start scripts are asked for' })
+      .toBeGreaterThan(0);
+    const drawn = await frameBoxes(page, false);
+    assert.equal(await page.locator('[data-page-frame] .pf-title').innerText(), 'Artikel');
+    assert.equal(
+      await page.locator('[data-page-frame] .pf-loading').innerText(),
+      'Artikel werden geladen...',
+    );
+    assert.deepEqual(await page.locator('[data-page-frame] .pf-tab-label').allInnerTexts(), [
+      'Artikel',
+      'Teams',
+      'Spiele',
+      'Mitglied',
+      'Settings',
+    ]);
+    // The icon font is there: each tab's icon is drawn, not a missing glyph's box.
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('26px ionicons')), {
+        message: 'the icon font has loaded',
+      })
+      .toBe(true);
+    await screenshot(page, `page-frame-${width}`);
+
+    scripts.release();
+    await expect(visible(page, 'loading-view')).toBeVisible();
+    assert.equal(
+      await page.locator('[data-page-frame]').count(),
+      0,
+      "the app's render took the page's frame away",
+    );
+    assertNear(await frameBoxes(page, true), drawn, `at ${width} px`);
+    feed.release();
+    await expect(visible(page, 'articles-screen').locator('[data-testid$="-card"]').first()).toBeVisible();
+    await context.close();
+  });
+}
+
+test("away from the feed the page frames the tab of the address, without the feed's title and bar", async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, { path: null });
+  const scripts = await holdBack(context, SCRIPTS);
+  for (const [address, title, front] of [
+    ['teams', 'Teams', 'TeamStack'],
+    ['mitglied/gruppen', '', 'MembersStack'],
+  ]) {
+    await page.goto(new URL(address, BASE_URL).href, { waitUntil: 'commit' });
+    const frame = page.locator('[data-page-frame]');
+    await expect(frame).toBeVisible();
+    assert.equal(await frame.locator('.pf-title').innerText(), title, address);
+    assert.equal(await frame.locator('.pf-filter').isVisible(), false, `${address}: no filter bar`);
+    assert.equal(await frame.locator('.pf-loading').innerText(), 'Wird geladen...');
+    assert.equal(await frame.locator('.pf-tab[data-front]').getAttribute('data-tab'), front);
+  }
+  scripts.release();
+  await context.close();
+});

@@ -1,0 +1,2 @@
+/** The phones have every screen in their one bundle: there are no chunks to load. */
+export function installChunkLoader(): void {}
