@@ -119,6 +119,8 @@ function readClubSettings() {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const club = readClubSettings();
+  // App links and associated domains need the site over https: a loopback site (a local club) has none.
+  const siteHost = club.SITE_URI?.startsWith('https://') ? new URL(club.SITE_URI).host : null;
   // app.json is the React Native manifest (name, displayName); Expo's schema has no displayName.
   const { displayName: _displayName, ...base } = config as ExpoConfig & { displayName?: string };
   return {
@@ -139,11 +141,27 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       privacyManifests: PRIVACY_MANIFEST,
       // The system's own prompts (notifications) and buttons speak the app's language.
       infoPlist: { CFBundleDevelopmentRegion: 'de', CFBundleLocalizations: ['de'] },
+      // Shared links to the club's site open the app (the site serves apple-app-site-association).
+      ...(siteHost ? { associatedDomains: [`applinks:${siteHost}`] } : {}),
     },
     android: {
       package: 'de.korvana.clubapp',
       googleServicesFile: firebaseFile('GOOGLE_SERVICES_JSON', 'google-services.json'),
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      // Shared links to the club's site open the app once Android has verified the site's
+      // assetlinks.json; every address of the site is one of the app's screens.
+      ...(siteHost
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host: siteHost }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
       adaptiveIcon: {
         foregroundImage: clubAsset(clubId, 'adaptiveIcon'),
         backgroundColor: club.PRIMARY_COLOR,

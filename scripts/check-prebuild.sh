@@ -34,6 +34,11 @@ node scripts/check-android-messaging.mjs "$work" "$club_colour" || fail "the And
 node scripts/check-store-declarations.mjs "$work" "$club_colour" || fail "the native projects do not hold what the stores read"
 # The credential is not behind Face ID: a prompt text for it would be shown to nobody and reviewed by the store.
 ! grep -q NSFaceIDUsageDescription "$work"/ios/*/Info.plist || fail "Info.plist asks for Face ID, which the app does not use"
+# Shared links to the club's site open the app: the associated domain and a verified intent filter.
+site_host=$(cd "$work" && node -p "new URL(require('expo/config').getConfig('.', { skipSDKVersionRequirement: true }).exp.extra.club.SITE_URI).host")
+grep -q "<string>applinks:$site_host</string>" "$work"/ios/*/*.entitlements || fail "iOS has no associated domain applinks:$site_host"
+grep -q 'android:autoVerify="true"' "$work/android/app/src/main/AndroidManifest.xml" || fail "Android's link filter is not verified"
+grep -q "android:host=\"$site_host\"" "$work/android/app/src/main/AndroidManifest.xml" || fail "Android does not open links to $site_host"
 entitlement() { sed -n '/aps-environment/{n;s/.*<string>\(.*\)<\/string>.*/\1/p;}' "$work"/ios/*/*.entitlements; }
 [ "$(entitlement)" = development ] || fail "a local build's push entitlement is '$(entitlement)', not development"
 # The entitlement is written only where none is yet: the store build starts from a fresh iOS project.
@@ -43,4 +48,4 @@ rm -rf "$work/ios"
   exit 1
 }
 [ "$(entitlement)" = production ] || fail "a store build's push entitlement is '$(entitlement)', not production"
-echo "Prebuild check: config plugins apply; native hosts start KorvanaClubApp; push entitlement development locally, production for the store."
+echo "Prebuild check: config plugins apply; native hosts start KorvanaClubApp; push entitlement development locally, production for the store; links to the club's site open the app."

@@ -77,7 +77,7 @@ describe('club build settings', () => {
     expect(validateClubSettings(withChange({ SITE_URI: 'https://tsv-hainbach.example/' })).SITE_URI).toBe(
       'https://tsv-hainbach.example/',
     );
-    expect(validateClubSettings(demo).SITE_URI).toBeUndefined();
+    expect(validateClubSettings(without('SITE_URI')).SITE_URI).toBeUndefined();
     expect(validateClubSettings(local).SITE_URI).toBe(local.BASER_URI);
   });
 
