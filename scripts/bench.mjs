@@ -292,8 +292,12 @@ function table(title, loads) {
     `  rnw floor / plain floor        ${ratio(stackDom, floorDom).padStart(8)}     ${ratio(stackPaint, floorPaint).padStart(8)}`,
   );
   console.log(
-    `  app: feed request starts at ${median(loads.app.map((l) => l.feedRequest)).toFixed(0)} ms, ` +
-      `longest task before its own card ${median(loads.app.map((l) => l.longestTask)).toFixed(0)} ms (medians)`,
+    `  app: longest task before its own card ${median(loads.app.map((l) => l.longestTask)).toFixed(0)} ms (median)`,
+  );
+  const request = (list) => median(list.map((load) => load.feedRequest)).toFixed(0);
+  console.log(
+    `  feed request starts at: app ${request(loads.app)} ms, rnw floor ${request(loads.stack)} ms, ` +
+      `plain floor ${request(loads.floor)} ms (medians from navigation start)`,
   );
   const blocking = (list) => median(list.map((load) => load.blocking)).toFixed(0);
   console.log(

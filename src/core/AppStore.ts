@@ -19,6 +19,11 @@ export class AppStore {
   user: UserRecord = {};
   /** A logout is running: the member screens start nothing new, and what is open closes at its end. */
   loggingOut = false;
+  /**
+   * A screen above the member card met a credential the server refuses: the card, in front again,
+   * ends the login by its one logout path.
+   */
+  loginRefused = false;
   readonly pushNotificationService = new PushNotificationService();
   /** The teams the member starred, and the filter choices that go with them. */
   readonly myTeams = new MyTeams();
@@ -84,6 +89,17 @@ export class AppStore {
 
   setLoggingOut(isLoggingOut: boolean): void {
     this.loggingOut = isLoggingOut;
+  }
+
+  refuseLogin(): void {
+    this.loginRefused = true;
+  }
+
+  /** Whether a refused credential waits for its logout; the answer is given once. */
+  takeLoginRefused(): boolean {
+    const isRefused = this.loginRefused;
+    this.loginRefused = false;
+    return isRefused;
   }
 
   /**

@@ -151,6 +151,10 @@ export class Member extends BaseScreen<Props, State> {
 
   /** Coming back to the front after the credentials were removed elsewhere shows the login form. */
   private recheckCredentials = async () => {
+    if (!this.isBusy && this.props.store.takeLoginRefused()) {
+      await this.endLogin(true);
+      return;
+    }
     if (this.state.loading || !this.state.auth || this.isBusy) return;
     if (isComplete(await this.storage.getAuthData())) return;
     await this.props.store.setAppUser(null);

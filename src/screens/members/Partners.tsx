@@ -41,11 +41,8 @@ export class Partners extends ContentScreen<Props, State> {
       list = await this.databaseService.getPartners();
     } catch (error) {
       if (isUnauthorized(error)) {
-        await Promise.all([
-          this.storage.setAuthData(null),
-          this.storage.setUserData(null),
-          this.storage.setPartnersData(null),
-        ]);
+        // A logout all the same, done by the member card: the device leaves the groups' topics too.
+        this.props.store.refuseLogin();
         this.props.navigation.navigate('Member');
         return null;
       }

@@ -216,6 +216,27 @@ describe('the first show', () => {
     expect(store.user).toEqual({});
   });
 
+  it('a credential the partners screen finds refused ends the login as a logout does: the device released, the switches gone', async () => {
+    await storeLogin(ANNA);
+    await new LocalStorageService().setPushPrefs({ 7: true });
+    server.on('Apiv5/partners', { status: 401, body: { message: 'Unauthorized' } });
+    const { store } = await openMember();
+    fireEvent.press(member().getByTestId('member-partners'));
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('partners-screen')).toBeNull();
+    expect(member().getByTestId('login-form')).toBeTruthy();
+    expect(server.paths(/^push\//).at(-1)).toBe('push/release');
+    // The refused credential is asked nothing more: no group list to unsubscribe with.
+    expect(server.paths(/getGroups/)).toEqual([]);
+    expect({ ...stored(), prefs: storedRecord(Config.PUSH_PREFS_STORAGE_NAME) }).toEqual({
+      credential: null,
+      user: {},
+      prefs: null,
+    });
+    expect(store.user).toEqual({});
+  });
+
   it('keeps the credential when the missing user record cannot be fetched, and "NEU LADEN" tries again', async () => {
     await storeLogin(null);
     server.on(`Apiv5/user/${CREDENTIAL.userId}`, { status: 500, body: { message: 'Wartung' } });
