@@ -8,6 +8,7 @@ import {
   SERVER_URL,
   fetchedHere,
   logIn,
+  openApp,
   reportOnline,
   groupMessages,
   loginApi,
@@ -352,6 +353,30 @@ test("a reload of a message's address, or of its comment writer, rebuilds the gr
     }
   } finally {
     await anna.context.close();
+  }
+});
+
+test("a logged-out member who opens a message's address logs in and is taken on to the message, its group's thread below", async ({
+  browser,
+}) => {
+  const groupName = await sharedGroup();
+  const { group, messages } = await groupMessages(MEMBER, groupName);
+  const message = messages[0];
+  const firstLine = message.text.split('\n')[0];
+  const messagePath = `mitglied/gruppen/${group.id}/nachrichten/${message.id}`;
+  const { context, page } = await openApp(browser, { path: messagePath });
+  try {
+    await expect(visible(page, 'login-form')).toBeVisible();
+    await logIn(page, MEMBER);
+    await expect(visible(page, 'message-head'), 'the message after the login').toContainText(firstLine);
+    await expect(page).toHaveURL(new RegExp(`/${messagePath}$`));
+    await screenshot(page, 'posts-message-after-login');
+    await visible(page, 'message-screen').getByTestId('header-back').click();
+    await expect(visible(page, 'group-screen'), "the group's thread below the message").toBeVisible();
+    await expect(visible(page, 'header-title')).toHaveText(groupName);
+    await expect(visible(page, 'message-row').filter({ hasText: firstLine }).first()).toBeVisible();
+  } finally {
+    await context.close();
   }
 });
 

@@ -65,7 +65,7 @@ describe("the browser tests' port", () => {
 });
 
 describe('the club settings for another port', () => {
-  const ADDRESS_KEYS = ['BASER_URI', 'FCM_API', 'ANALYTICS_SINK_URI', 'PUSH_EMULATOR_URI', 'SITE_URI'];
+  const ADDRESS_KEYS = ['BASER_URI', 'SITE_URI', 'FCM_API', 'ANALYTICS_SINK_URI', 'PUSH_EMULATOR_URI'];
 
   for (const [club, own] of [
     ['e2e', 8791],

@@ -13,6 +13,12 @@ export type UserRecord = Record<string, unknown>;
 
 const isBackground = (state: AppStateName | null) => state === 'inactive' || state === 'background';
 
+/** A screen of a stack as an address names it: its route's name and the ids in its params. */
+export interface AddressedRoute {
+  name: string;
+  params?: object;
+}
+
 export class AppStore {
   networkConnected: Connectivity = true;
   appState: AppStateName | null;
@@ -24,6 +30,8 @@ export class AppStore {
    * ends the login by its one logout path.
    */
   loginRefused = false;
+  /** The screens a member's address named while nobody was logged in: the login goes on to them. */
+  private afterLogin: AddressedRoute[] | null = null;
   readonly pushNotificationService = new PushNotificationService();
   /** The teams the member starred, and the filter choices that go with them. */
   readonly myTeams = new MyTeams();
@@ -89,6 +97,17 @@ export class AppStore {
 
   setLoggingOut(isLoggingOut: boolean): void {
     this.loggingOut = isLoggingOut;
+  }
+
+  setAfterLogin(routes: AddressedRoute[] | null): void {
+    this.afterLogin = routes;
+  }
+
+  /** The screens the login goes on to, given once. */
+  takeAfterLogin(): AddressedRoute[] | null {
+    const routes = this.afterLogin;
+    this.afterLogin = null;
+    return routes;
   }
 
   refuseLogin(): void {

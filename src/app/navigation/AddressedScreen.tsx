@@ -9,7 +9,7 @@ import { OfflineBlock } from '../../ui/OfflineBlock';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { AppStore } from '../../core/AppStore';
 import type { AddressParams } from './addresses';
-import { ADDRESS_RESOLVERS, type AddressResolver } from './addressResolvers';
+import { ADDRESS_RESOLVERS, type AddressResolver, LOGIN_NEEDED } from './addressResolvers';
 import { logError } from '../../core/log';
 
 interface SlotProps {
@@ -57,7 +57,12 @@ class AddressLoader extends BaseScreen<LoaderProps, LoaderState> {
     try {
       const params = await resolver.load((route.params ?? {}) as AddressParams, this.databaseService);
       if (this.isGone) return;
-      if (params === null) this.showFirstScreen();
+      if (params === LOGIN_NEEDED) {
+        // The login form first; the login then goes on to the screens the address named.
+        const { routes } = navigation.getState();
+        this.props.store.setAfterLogin(routes.map(({ name, params: ids }) => ({ name, params: ids })));
+        this.showFirstScreen();
+      } else if (params === null) this.showFirstScreen();
       else navigation.setParams(params);
     } catch (error) {
       logError(error);

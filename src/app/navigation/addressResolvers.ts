@@ -7,8 +7,17 @@ import { logError } from '../../core/log';
 
 type Params = Record<string, unknown> | undefined;
 
-/** The screen's whole params, or `null` when the address names nothing the server knows. */
-type Load = (address: AddressParams, service: DatabaseService) => Promise<Record<string, unknown> | null>;
+/** A member's address opened by nobody logged in, or with a credential the server refuses. */
+export const LOGIN_NEEDED = 'login-needed';
+
+/**
+ * The screen's whole params, `null` when the address names nothing the server knows, or
+ * `LOGIN_NEEDED` when only a member may see it.
+ */
+type Load = (
+  address: AddressParams,
+  service: DatabaseService,
+) => Promise<Record<string, unknown> | null | typeof LOGIN_NEEDED>;
 
 export interface AddressResolver {
   /** Whether the params are the screen's own (handed over in the app), not only an address's ids. */
@@ -67,7 +76,7 @@ const groupByName: AddressResolver = {
   isWhole: (params) => typeof params?.groupName === 'string',
   load: async (address, service) => {
     const groups = await asMember(() => service.getGroups());
-    if (groups === null) return null;
+    if (groups === null) return LOGIN_NEEDED;
     if (!Array.isArray(groups)) throw new Error('The answer holds no list of groups');
     const group = groups.find((item) => sameId(item?.id, address.groupId));
     return group ? { groupId: group.id, groupName: group.name } : null;
@@ -79,8 +88,10 @@ const messageInGroup: AddressResolver = {
   isWhole: has('message'),
   load: async (address, service) => {
     const group = await groupByName.load?.(address, service);
+    if (group === LOGIN_NEEDED) return group;
     if (!group || address.messageId === undefined) return null;
     const message = await asMember(() => service.findMessage(String(group.groupId), address.messageId));
+    if (message === null) return LOGIN_NEEDED;
     return message ? { ...group, message } : null;
   },
 };
@@ -103,7 +114,7 @@ export const ADDRESS_RESOLVERS: Record<string, AddressResolver> = {
     isWhole: has('partner'),
     load: async (address, service) => {
       const partners = await asMember(() => service.getPartners());
-      if (partners === null) return null;
+      if (partners === null) return LOGIN_NEEDED;
       if (!Array.isArray(partners)) throw new Error('The answer holds no list of partners');
       const partner = partners.find((item) => sameId(item?.CooperationPartner?.id, address.partnerId));
       if (!partner) return null;

@@ -186,6 +186,10 @@ export class Member extends BaseScreen<Props, State> {
         const user = await this.fetchUser(auth);
         await this.lookForPicInStorage(user);
         await this.promisedSetState({ auth, user, loggingIn: false, password: '' });
+        // Asked for by an address of the members area: the screens it named, rebuilt from its ids.
+        const routes = this.props.store.takeAfterLogin();
+        if (routes && !this.isGone)
+          this.props.navigation.reset({ index: routes.length - 1, routes } as never);
       } catch (error) {
         logError(error);
         await this.forgetLogin();
