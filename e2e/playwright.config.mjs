@@ -9,8 +9,10 @@ import { defineConfig } from '@playwright/test';
 // than half the cores, nor than the memory free at the start allows (on a machine shared with other
 // runs, the system otherwise ends Chromium processes in the middle of a test). E2E_WORKERS chooses.
 const WORKER_MEMORY = 1.5 * 2 ** 30;
+// The runner takes a count as a number and a share as a string ("50%"): the setting arrives as text.
+const given = process.env.E2E_WORKERS;
 const workers =
-  process.env.E2E_WORKERS ||
+  (given && /^\d+$/.test(given) ? Number(given) : given) ||
   Math.max(1, Math.min(Math.floor(os.availableParallelism() / 2), Math.floor(os.freemem() / WORKER_MEMORY)));
 
 export default defineConfig({

@@ -50,7 +50,9 @@ export class TeamDetails extends BaseScreen<Props> {
     const team = this.getNavigationParams()?.team;
     const vw = column ? column / 100 : Viewport.vw;
     return (
-      <View style={styles.screen} testID="team-details">
+      // The hub is all controls and a picture: the second press of the double click that opened it
+      // lands on it, and would select the line breaks between its pieces.
+      <View style={[styles.screen, unselectable]} testID="team-details">
         <StarredHeader
           title={team?.Team?.name ?? ''}
           showBackIcon
