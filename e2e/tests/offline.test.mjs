@@ -282,7 +282,11 @@ async function newBuildTakenUp(browser, site) {
   await expect.poll(() => labelOf(page), { message: 'the reload brings build B' }).toBe('B');
   const buildB = await buildOf(page);
   assert.notEqual(buildB, buildA);
-  await expect.poll(() => controllerBuild(page), { message: "build B's worker takes over" }).toBe(buildB);
+  // Before it takes over, the new worker fetches the whole build into its cache (as the first one
+  // did, which workerInControl gives as long).
+  await expect
+    .poll(() => controllerBuild(page), { message: "build B's worker takes over", timeout: 30000 })
+    .toBe(buildB);
   assert.equal(await visible(page, 'new-version-banner').count(), 0);
 
   // Without a connection the site starts on build B, from its worker.
