@@ -288,6 +288,144 @@ test('crossing the wide layout’s width swaps the bars in one frame and keeps e
   await context.close();
 });
 
+/**
+ * The cards of the visible feed's top row (one on a phone): their texts, and how much of the row is
+ * scrolled away.
+ */
+const topRow = (page) =>
+  visible(page, 'articles-list').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const cards = [...list.querySelectorAll('[data-testid$="-card"]')];
+    const first = cards.find((node) => node.getBoundingClientRect().bottom > top + 1).getBoundingClientRect();
+    const row = cards.filter((node) => Math.abs(node.getBoundingClientRect().top - first.top) < 1);
+    return { texts: row.map((card) => card.innerText), past: (top - first.top) / first.height };
+  });
+
+test('a window opened at phone width, widened to 1280 px and narrowed again, follows in every frame; the feed keeps its card at the top, the thread and the half-written post stay', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, { width: 414, height: 860 });
+  await expect(feedCards(page).nth(9)).toBeVisible();
+  // The reader is down the feed, a card's third scrolled past the top.
+  await visible(page, 'articles-list').evaluate((list) => {
+    const card = list.querySelectorAll('[data-testid$="-card"]')[8];
+    list.scrollTop +=
+      card.getBoundingClientRect().top - list.getBoundingClientRect().top + card.offsetHeight / 3;
+  });
+  await framesDrawn(page);
+  const reading = await topRow(page);
+  assert.ok(Math.abs(reading.past - 1 / 3) < 0.02);
+  assert.equal(reading.texts.length, 1);
+
+  // A post half written in a group's thread, in the other tab.
+  await page.getByTestId('tab-MembersStack').click();
+  await logIn(page, MEMBER);
+  await visible(page, 'member-groups').click();
+  await visible(page, 'groups-screen').getByText('Helferteam Sommerfest', { exact: true }).click();
+  await visible(page, 'write-message').click();
+  const draft = 'Ich bringe zwei Kuchen mit und';
+  await visible(page, 'write-text').fill(draft);
+  const requests = requestLog(page);
+
+  // Every frame from now on: the window's width, the bar it shows, the width of the writer's column
+  // and of the app's column, and whether anything is wider than the window.
+  await page.evaluate(() => {
+    window.__frames = [];
+    const look = () => {
+      const field = [...document.querySelectorAll('[data-testid="write-text"]')].find(
+        (node) => node.offsetParent,
+      );
+      const column = document.querySelector('[data-testid="app-column"]');
+      window.__frames.push({
+        width: window.innerWidth,
+        top: Boolean(document.querySelector('[data-testid="top-bar"]')),
+        field: field ? Math.round(field.getBoundingClientRect().width) : null,
+        app: Math.round(column.getBoundingClientRect().width),
+      });
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const sizes = {};
+  for (const width of [1280, 414, 1280, 414]) {
+    await page.setViewportSize({ width, height: 860 });
+    await expect(page.getByTestId('top-bar')).toHaveCount(width >= 900 ? 1 : 0);
+    await expect(visible(page, 'write-text'), 'the writer stays in front').toHaveValue(draft);
+    await framesDrawn(page);
+    sizes[width] ??= Math.round((await visible(page, 'write-text').boundingBox()).width);
+    await screenshot(page, `wide-resized-writer-${width}`);
+  }
+  // The writer keeps to the wide layout's centred column, as it does in a window opened wide; on a
+  // phone it takes the window less its insets.
+  assert.ok(sizes[1280] > 560 && sizes[1280] <= 640, `the writer is ${sizes[1280]} px wide at 1280 px`);
+  assert.ok(sizes[414] > 360 && sizes[414] <= 414, `the writer is ${sizes[414]} px wide at 414 px`);
+  const frames = await page.evaluate(() => window.__frames);
+  assert.deepEqual(
+    frames.filter(
+      (frame) =>
+        frame.top !== frame.width >= 900 ||
+        frame.app !== frame.width ||
+        (frame.field !== null && frame.field !== sizes[frame.width]),
+    ),
+    [],
+    'every frame is laid out for its own width',
+  );
+
+  // Back at the feed, through a wide window and back: the same card at the top, as far scrolled past.
+  await page.getByTestId('tab-ArticleStack').click();
+  await expect(feedCards(page).first()).toBeVisible();
+  // Every frame from now on: the texts of the feed's top row.
+  await page.evaluate(() => {
+    window.__rows = [];
+    const look = () => {
+      const list = [...document.querySelectorAll('[data-testid="articles-list"]')].find(
+        (node) => node.offsetParent,
+      );
+      const top = list.getBoundingClientRect().top;
+      const cards = [...list.querySelectorAll('[data-testid$="-card"]')];
+      const first = cards
+        .find((node) => node.getBoundingClientRect().bottom > top + 1)
+        .getBoundingClientRect();
+      window.__rows.push(
+        cards
+          .filter((node) => Math.abs(node.getBoundingClientRect().top - first.top) < 1)
+          .map((card) => card.innerText),
+      );
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  for (const width of [1280, 414]) {
+    await page.setViewportSize({ width, height: 860 });
+    await expect(page.getByTestId('top-bar')).toHaveCount(width >= 900 ? 1 : 0);
+    await framesDrawn(page);
+    const shown = await topRow(page);
+    assert.ok(shown.texts.includes(reading.texts[0]), `at ${width} px the reader's card is in the top row`);
+    assert.equal(shown.texts.length, width >= 900 ? 3 : 1);
+    assert.ok(Math.abs(shown.past - reading.past) < 0.05, `at ${width} px it is scrolled as far past`);
+    await screenshot(page, `wide-resized-feed-${width}`);
+  }
+  assert.deepEqual(
+    (await page.evaluate(() => window.__rows)).filter((row) => !row.includes(reading.texts[0])),
+    [],
+    'no frame showed other cards at the top',
+  );
+  assert.deepEqual(
+    (await page.evaluate(() => window.__rows)).filter((row) => !row.includes(reading.texts[0])),
+    [],
+    'no frame showed other cards at the top',
+  );
+  const [card] = await boxes(feedCards(page), 1);
+  assert.ok(Math.abs(card.width - 0.96 * 414) <= 1, 'the cards are as wide as on a phone again');
+  await requestsSoFar(page);
+  assert.deepEqual(
+    requests.filter((path) => !path.startsWith('articlesAll')),
+    [],
+    'the screens stayed: the thread was not loaded again',
+  );
+  await context.close();
+});
+
 /** The serious and critical findings of axe on the page as it is; no rule is switched off. */
 async function accessibilityFindings(page) {
   const { violations } = await new AxeBuilder({ page }).analyze();

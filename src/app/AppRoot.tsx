@@ -12,10 +12,10 @@ import { statusBar } from '../platform/statusBar';
 import { setWebEndpoints } from '../platform/webEndpoints';
 import { NewVersionBanner } from '../ui/NewVersionBanner';
 import { ToastHost } from '../ui/Toast';
-import { useIsWide } from '../ui/wideLayout';
+import { LayoutUnitsProvider, useIsWide, useLayoutUnits } from '../ui/wideLayout';
 import { Analytics } from '../core/Analytics';
 import { AppStore } from '../core/AppStore';
-import { appColumnWidth, Config } from '../core/Config';
+import { Config } from '../core/Config';
 import { logError } from '../core/log';
 import { MessagingService } from '../services/MessagingService';
 import { afterStart } from './afterStart';
@@ -119,20 +119,22 @@ export class AppRoot extends Component<Props, State> {
     return (
       <SafeAreaProvider initialMetrics={this.safeAreaMetrics}>
         <StoreContext.Provider value={this.store}>
-          <View style={styles.window}>
-            <AppColumn>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                documentTitle={documentTitle}
-                onReady={this.markReady}
-              >
-                <AppNavigator />
-              </NavigationContainer>
-              {this.state.newVersion ? <NewVersionBanner reload={offlineWorker.reload} /> : null}
-              <ToastHost />
-            </AppColumn>
-          </View>
+          <LayoutUnitsProvider>
+            <View style={styles.window}>
+              <AppColumn>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={documentTitle}
+                  onReady={this.markReady}
+                >
+                  <AppNavigator />
+                </NavigationContainer>
+                {this.state.newVersion ? <NewVersionBanner reload={offlineWorker.reload} /> : null}
+                <ToastHost />
+              </AppColumn>
+            </View>
+          </LayoutUnitsProvider>
         </StoreContext.Provider>
       </SafeAreaProvider>
     );
@@ -145,8 +147,9 @@ export class AppRoot extends Component<Props, State> {
  */
 function AppColumn({ children }: { children: ReactNode }) {
   const wide = useIsWide();
+  const { column } = useLayoutUnits();
   return (
-    <View style={[styles.column, !wide && { maxWidth: appColumnWidth() }]} testID="app-column">
+    <View style={[styles.column, !wide && { maxWidth: column }]} testID="app-column">
       {children}
     </View>
   );

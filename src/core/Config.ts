@@ -96,28 +96,47 @@ export const phoneColumn = (windowHeight: number): number =>
     Math.round(windowHeight * PHONE_PROPORTION),
   );
 
-// Both units are taken from the window once and kept: turning the phone does not resize the layout.
-// Widths follow the app's column, which is the window's width except in a wide browser window.
-let units: { column: number; vw: number; contentHeightUnit: number } | undefined;
-function layoutUnits() {
-  if (!units) {
-    const { width, height } = Dimensions.get('window');
-    const column = columnWidth(width, height);
-    units = {
-      column,
-      vw: column / 100,
-      contentHeightUnit:
-        (height -
-          LayoutConstants.HEADER_HEIGHT -
-          LayoutConstants.TABBAR_HEIGHT -
-          LayoutConstants.BOTTOM_PADDING) /
-        100,
-    };
-  }
+export interface LayoutUnits {
+  /** The width of the app's column. */
+  column: number;
+  /** A hundredth of the column's width: what screens size their elements in. */
+  vw: number;
+  /** A hundredth of the height between the header and the tab bar. */
+  contentHeightUnit: number;
+}
+
+/** The layout units of a window this large. Widths follow the app's column (see `columnWidth`). */
+export function layoutUnitsOf(width: number, height: number): LayoutUnits {
+  const column = columnWidth(width, height);
+  return {
+    column,
+    vw: column / 100,
+    contentHeightUnit:
+      (height -
+        LayoutConstants.HEADER_HEIGHT -
+        LayoutConstants.TABBAR_HEIGHT -
+        LayoutConstants.BOTTOM_PADDING) /
+      100,
+  };
+}
+
+// The units follow the window's width: a browser window resized, a tablet's split screen, a phone's
+// browser turned across; the height is taken anew with it. The height alone changes as a phone's
+// browser shows its keyboard or hides its address bar, and rows sized by it would then move under the
+// member's finger and a half-written post would jump. A read costs no more than the window's lookup;
+// views that size themselves in the units re-render through `useLayoutUnits` (src/ui/wideLayout.tsx),
+// in the render that sees the new width.
+let units: (LayoutUnits & { width: number }) | undefined;
+function layoutUnits(): LayoutUnits {
+  const { width, height } = Dimensions.get('window');
+  if (units?.width !== width) units = { ...layoutUnitsOf(width, height), width };
   return units;
 }
 
-/** The width of the app's column, as the layout units were taken. */
+/** The window's layout units now. */
+export const currentLayoutUnits = (): LayoutUnits => layoutUnits();
+
+/** The width of the app's column in the window as it is now. */
 export const appColumnWidth = (): number => layoutUnits().column;
 
 export const Viewport = {

@@ -17,7 +17,7 @@ import { OfflineStand } from './OfflineStand';
 import { openLink } from './openLink';
 import { ArticleFrame, ArticleView, ArticleViewStrip } from './ArticleView';
 import type { ShareText } from './ShareButton';
-import { readingColumn, WindowWidth } from './wideLayout';
+import { readingColumn, stylesInUnit, WindowWidth, WithLayoutUnits } from './wideLayout';
 import { Spinner } from './Spinner';
 import { logError } from '../core/log';
 
@@ -186,7 +186,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     // A card kept with the feed has no body: the article was never opened.
     if (this.state.keptAt !== null && typeof text?.content !== 'string') {
       return (
-        <Text style={styles.missingBody} testID="article-not-stored">
+        <Text style={unitStyles(Viewport.vw).missingBody} testID="article-not-stored">
           {NOT_STORED_TEXT}
         </Text>
       );
@@ -237,13 +237,13 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     return title ? { title, teaser: text?.subtitle } : null;
   }
 
-  private renderWaiting() {
+  private renderWaiting(vw: number) {
     if (!this.state.failed) return <LoadingView loadingText="Artikel wird geladen..." />;
     const { readsKept } = this.variant;
     return (
       <OfflineBlock reload={this.fetchData}>
         {readsKept ? (
-          <Text style={styles.notKept} testID="article-not-stored">
+          <Text style={unitStyles(vw).notKept} testID="article-not-stored">
             {NOT_STORED_TEXT}
           </Text>
         ) : null}
@@ -260,7 +260,9 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
         {hasFields(this.state.data) ? (
           <WindowWidth>{(width) => this.renderArticle(readingColumn(width))}</WindowWidth>
         ) : (
-          <View style={styles.waiting}>{this.renderWaiting()}</View>
+          <View style={styles.waiting}>
+            <WithLayoutUnits>{({ vw }) => this.renderWaiting(vw)}</WithLayoutUnits>
+          </View>
         )}
       </ArticleFrame>
     );
@@ -280,21 +282,24 @@ export function articleScreen(name: VariantName) {
 
 const styles = StyleSheet.create({
   bodyLoading: { marginVertical: 24 },
+  // The ground of the lists' loading view and offline block.
+  waiting: { flex: 1, backgroundColor: '#eee' },
+});
+
+const unitStyles = stylesInUnit((vw) => ({
   missingBody: {
     fontSize: 14,
     lineHeight: 20,
     color: '#333',
     fontStyle: 'italic',
-    paddingHorizontal: 2 * Viewport.vw,
+    paddingHorizontal: 2 * vw,
     paddingVertical: 24,
   },
   notKept: {
     marginTop: 16,
-    width: 60 * Viewport.vw,
+    width: 60 * vw,
     textAlign: 'center',
     color: '#333',
     fontStyle: 'italic',
   },
-  // The ground of the lists' loading view and offline block.
-  waiting: { flex: 1, backgroundColor: '#eee' },
-});
+}));

@@ -3,12 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Config, LayoutConstants, Viewport, contentHeightUnit } from '../core/Config';
+import { Config, LayoutConstants } from '../core/Config';
 import type { ArticleText } from '../core/records';
 import { ArticleStrip } from './ArticleStrip';
 import { CollapsingHeaderScrollView } from './CollapsingHeaderScrollView';
 import { ScreenHeader } from './ScreenHeader';
 import type { ShareText } from './ShareButton';
+import { stylesInUnit, useLayoutUnits } from './wideLayout';
 
 // The article screens are drawn from these pieces, and so is the article the web build's first page
 // opens from a card before the app runs (web/templates): the two look alike because they are one.
@@ -67,20 +68,22 @@ interface Props {
 
 /** The article under its collapsing picture: strip, title, subtitle and body. */
 export function ArticleView({ pictureUri, strip, text, body, tabBarSpace, column }: Props) {
+  const { vw, contentHeightUnit } = useLayoutUnits();
+  const texts = textStyles(vw);
   return (
     <CollapsingHeaderScrollView
       imageUri={pictureUri}
-      maxHeight={34 * contentHeightUnit()}
+      maxHeight={34 * contentHeightUnit}
       testID="article-scroll"
       contentBackground="#fff"
       column={column}
       atMostOwnSize
     >
       {strip}
-      <Text style={styles.title} testID="article-title">
+      <Text style={texts.title} testID="article-title">
         {text?.title ?? ''}
       </Text>
-      <Text style={styles.subtitle} testID="article-subtitle">
+      <Text style={texts.subtitle} testID="article-subtitle">
         {text?.subtitle ?? ''}
       </Text>
       <View testID="article-body">{body}</View>
@@ -91,12 +94,15 @@ export function ArticleView({ pictureUri, strip, text, body, tabBarSpace, column
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+});
+
+const textStyles = stylesInUnit((vw) => ({
   title: {
     fontSize: 20,
     lineHeight: 26,
     fontWeight: 'bold',
     color: '#222',
-    paddingHorizontal: 2 * Viewport.vw,
+    paddingHorizontal: 2 * vw,
     paddingTop: 12,
   },
   subtitle: {
@@ -104,8 +110,8 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     fontWeight: 'bold',
     color: Config.DARK_GREY,
-    paddingHorizontal: 2 * Viewport.vw,
+    paddingHorizontal: 2 * vw,
     paddingTop: 6,
     paddingBottom: 4,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Viewport } from '../core/Config';
 import { Button } from './Button';
+import { WithLayoutUnits } from './wideLayout';
 import { logError } from '../core/log';
 
 interface Props {
@@ -38,7 +38,9 @@ export class ErrorBoundary extends Component<Props, State> {
     if (!this.state.error) return this.props.children;
     return (
       <View style={styles.container} testID="crash-block">
-        <Text style={[styles.text, { width: 70 * Viewport.vw }]}>{CRASH_TEXT}</Text>
+        <WithLayoutUnits>
+          {({ vw }) => <Text style={[styles.text, { width: 70 * vw }]}>{CRASH_TEXT}</Text>}
+        </WithLayoutUnits>
         <Button title="NEU LADEN" testID="crash-reload" onPress={this.reload} style={styles.button} />
       </View>
     );

@@ -1,10 +1,11 @@
 import { useEffect, type Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Config, LayoutConstants, contentHeightUnit } from '../core/Config';
+import { Config, LayoutConstants } from '../core/Config';
 import { deviceKind } from '../platform/deviceKind';
 import { escapeKey } from '../platform/escapeKey';
 import { Icon } from './Icon';
+import { useLayoutUnits } from './wideLayout';
 
 const ROW_HEIGHT = LayoutConstants.FILTER_BAR_HEIGHT;
 
@@ -70,7 +71,8 @@ export function FilterBar<T>({
     onSelect(index, options[index]);
   };
 
-  const maxHeight = maxOptionsHeight ?? 50 * contentHeightUnit();
+  const { contentHeightUnit } = useLayoutUnits();
+  const maxHeight = maxOptionsHeight ?? 50 * contentHeightUnit;
   return (
     <View style={styles.container} testID="filter-bar">
       <Pressable

@@ -1,20 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport } from '../core/Config';
+import { Config } from '../core/Config';
 import { unselectable } from './pressGuard';
 import { Spinner } from './Spinner';
+import { useLayoutUnits } from './wideLayout';
 
 interface Props {
   loadingText: string;
 }
 
 export function LoadingView({ loadingText }: Props) {
+  const { vw } = useLayoutUnits();
   return (
     // The screen a press opened shows this first: the second press of a double click lands here, and
     // in the browser it would select the loading text and the lines around it.
     <View style={[styles.container, unselectable]} testID="loading-view">
       <Spinner size="large" color={Config.DARK_GREY} />
-      <Text style={[styles.text, { width: 70 * Viewport.vw }]}>{loadingText}</Text>
+      <Text style={[styles.text, { width: 70 * vw }]}>{loadingText}</Text>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Viewport } from '../core/Config';
 import type { MatchRecord } from '../core/records';
+import { useLayoutUnits } from './wideLayout';
 
 const LABEL_LIMIT = 23;
 
@@ -69,7 +69,7 @@ export function MatchColumns({
 }: Props) {
   // The five columns' widths are shares of the column; a reserved end column comes off the two
   // names, so the centre keeps room for a label of 23 characters.
-  const vw = Viewport.vw;
+  const { vw } = useLayoutUnits();
   const nameWidth = 31 * vw - endWidth / 2;
   const logo = Math.min(7 * vw, rowHeight - 10);
   const winner = boldWinner ? winnerOf(match) : null;

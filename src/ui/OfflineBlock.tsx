@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Viewport } from '../core/Config';
 import { Button } from './Button';
 import { guardedPress } from './pressGuard';
+import { useLayoutUnits } from './wideLayout';
 
 interface Props {
   reload: () => void;
@@ -15,9 +15,10 @@ export const OFFLINE_TEXT = 'Bitte überprüfe deine Internetverbindung und lade
 
 /** Shown instead of a screen's content after a failed load; the button runs the load again. */
 export function OfflineBlock({ reload, children }: Props) {
+  const { vw } = useLayoutUnits();
   return (
     <View style={styles.container} testID="offline-block">
-      <Text style={[styles.text, { width: 60 * Viewport.vw }]}>{OFFLINE_TEXT}</Text>
+      <Text style={[styles.text, { width: 60 * vw }]}>{OFFLINE_TEXT}</Text>
       <Button
         title="NEU LADEN"
         testID="offline-reload"

@@ -1,5 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Component, createRef, Fragment, memo, type ReactElement, type RefObject } from 'react';
+import {
+  Component,
+  createContext,
+  createRef,
+  Fragment,
+  memo,
+  useContext,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import {
   type CellRendererProps,
   FlatList,
@@ -16,6 +25,8 @@ import {
 } from 'react-native';
 
 import { Config } from '../core/Config';
+import { listAnchors } from '../platform/listAnchor';
+import type { ListAnchor } from '../platform/listAnchor/types';
 import { listWindow } from '../platform/listWindow';
 import { Spinner } from './Spinner';
 
@@ -121,11 +132,12 @@ const ItemRow = memo(
  * own for the cell's key, so the kept ones do the same.
  */
 const ItemCell = memo(
-  function ItemCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
+  function ItemCell({ style, onLayout, onFocusCapture, index, children }: CellRendererProps<unknown>) {
     // FlatList gives every cell's box this handler; the types of View do not name it.
     const focus = { onFocusCapture } as ViewProps;
+    const mark = listAnchors.rowMark(index * useContext(ListColumns));
     return (
-      <View style={style} onLayout={onLayout} {...focus}>
+      <View style={style} onLayout={onLayout} {...focus} {...mark}>
         {children}
       </View>
     );
@@ -136,6 +148,9 @@ const ItemCell = memo(
     before.style === after.style &&
     before.onLayout === after.onLayout,
 );
+
+/** The items a row of the list holds side by side. */
+const ListColumns = createContext(1);
 
 /** The items of one row of a list with several columns. */
 interface GridRow<Item> {
@@ -195,6 +210,25 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
   componentWillUnmount(): void {
     if (this.restTimer) clearTimeout(this.restTimer);
   }
+
+  // The rows of another number of columns are laid out anew, and the same offset would show other
+  // rows: the reader's row is found before they are, and scrolled to again once they are.
+  getSnapshotBeforeUpdate(previous: PagedListProps<Item>): ListAnchor | null {
+    if ((previous.columns ?? 1) === (this.props.columns ?? 1)) return null;
+    return listAnchors.take(this.list.current?.getScrollableNode(), this.anchor);
+  }
+
+  componentDidUpdate(_previous: PagedListProps<Item>, _state: unknown, anchor: ListAnchor | null): void {
+    if (!anchor) return;
+    this.anchor = listAnchors.restore(
+      this.list.current?.getScrollableNode(),
+      anchor,
+      this.props.columns ?? 1,
+    );
+  }
+
+  /** The row the list was last scrolled to for another number of columns. */
+  private anchor: ListAnchor | null = null;
 
   private get isInFront(): boolean {
     const navigation = this.context as { isFocused?: () => boolean } | undefined;
@@ -334,29 +368,31 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
     const { rowLimit } = this.state;
     const data = rowLimit === null ? this.props.data : this.props.data.slice(0, rowLimit);
     return (
-      <FlatList
-        ref={this.list}
-        testID={testID}
-        data={data}
-        renderItem={
-          this.props.rowsFromItems ? this.renderItemRow : ({ item, index }) => renderItem(item, index)
-        }
-        CellRendererComponent={this.props.rowsFromItems ? ItemCell : undefined}
-        keyExtractor={keyExtractor}
-        refreshControl={onRefresh ? clubRefreshControl(refreshing ?? false, onRefresh) : undefined}
-        ListHeaderComponent={header}
-        ListFooterComponent={this.renderFooter}
-        getItemLayout={rowHeight ? this.getItemLayout : undefined}
-        initialNumToRender={listWindow.firstRows(rowLimit ?? keptRows ?? FIRST_ROWS, data.length)}
-        windowSize={this.props.screensNearView}
-        onScroll={this.onScroll}
-        // Reachable by keyboard, so a list of rows without buttons can be scrolled with the arrow keys.
-        tabIndex={0}
-        onContentSizeChange={this.onContentSizeChange}
-        scrollEventThrottle={this.props.scrollEventThrottle ?? 16}
-        style={this.props.style ?? styles.list}
-        contentContainerStyle={this.props.contentContainerStyle}
-      />
+      <ListColumns.Provider value={1}>
+        <FlatList
+          ref={this.list}
+          testID={testID}
+          data={data}
+          renderItem={
+            this.props.rowsFromItems ? this.renderItemRow : ({ item, index }) => renderItem(item, index)
+          }
+          CellRendererComponent={this.props.rowsFromItems ? ItemCell : undefined}
+          keyExtractor={keyExtractor}
+          refreshControl={onRefresh ? clubRefreshControl(refreshing ?? false, onRefresh) : undefined}
+          ListHeaderComponent={header}
+          ListFooterComponent={this.renderFooter}
+          getItemLayout={rowHeight ? this.getItemLayout : undefined}
+          initialNumToRender={listWindow.firstRows(rowLimit ?? keptRows ?? FIRST_ROWS, data.length)}
+          windowSize={this.props.screensNearView}
+          onScroll={this.onScroll}
+          // Reachable by keyboard, so a list of rows without buttons can be scrolled with the arrow keys.
+          tabIndex={0}
+          onContentSizeChange={this.onContentSizeChange}
+          scrollEventThrottle={this.props.scrollEventThrottle ?? 16}
+          style={this.props.style ?? styles.list}
+          contentContainerStyle={this.props.contentContainerStyle}
+        />
+      </ListColumns.Provider>
     );
   }
 
@@ -372,25 +408,27 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
     const rows = this.rowsOf(data, columns);
     const rowCount = (items: number) => Math.ceil(items / columns);
     return (
-      <FlatList
-        ref={this.list as unknown as RefObject<FlatList<GridRow<Item>>>}
-        testID={testID}
-        data={rows}
-        renderItem={this.renderGridRow}
-        CellRendererComponent={this.props.rowsFromItems ? ItemCell : undefined}
-        keyExtractor={(row) => row.key}
-        refreshControl={onRefresh ? clubRefreshControl(refreshing ?? false, onRefresh) : undefined}
-        ListHeaderComponent={header}
-        ListFooterComponent={this.renderFooter}
-        initialNumToRender={listWindow.firstRows(rowCount(rowLimit ?? keptRows ?? FIRST_ROWS), rows.length)}
-        windowSize={this.props.screensNearView}
-        onScroll={this.onScroll}
-        tabIndex={0}
-        onContentSizeChange={this.onContentSizeChange}
-        scrollEventThrottle={this.props.scrollEventThrottle ?? 16}
-        style={this.props.style ?? styles.list}
-        contentContainerStyle={this.props.contentContainerStyle}
-      />
+      <ListColumns.Provider value={columns}>
+        <FlatList
+          ref={this.list as unknown as RefObject<FlatList<GridRow<Item>>>}
+          testID={testID}
+          data={rows}
+          renderItem={this.renderGridRow}
+          CellRendererComponent={this.props.rowsFromItems ? ItemCell : undefined}
+          keyExtractor={(row) => row.key}
+          refreshControl={onRefresh ? clubRefreshControl(refreshing ?? false, onRefresh) : undefined}
+          ListHeaderComponent={header}
+          ListFooterComponent={this.renderFooter}
+          initialNumToRender={listWindow.firstRows(rowCount(rowLimit ?? keptRows ?? FIRST_ROWS), rows.length)}
+          windowSize={this.props.screensNearView}
+          onScroll={this.onScroll}
+          tabIndex={0}
+          onContentSizeChange={this.onContentSizeChange}
+          scrollEventThrottle={this.props.scrollEventThrottle ?? 16}
+          style={this.props.style ?? styles.list}
+          contentContainerStyle={this.props.contentContainerStyle}
+        />
+      </ListColumns.Provider>
     );
   }
 }

@@ -1,9 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appColumnWidth } from '../core/Config';
 import { ScreenHeader } from './ScreenHeader';
-import { useIsWide } from './wideLayout';
+import { useIsWide, useLayoutUnits } from './wideLayout';
 
 type Props = ComponentProps<typeof ScreenHeader> & {
   testID: string;
@@ -21,10 +20,11 @@ type Props = ComponentProps<typeof ScreenHeader> & {
 /** A screen's frame: its header on top, an optional bar, and the body filling the rest. */
 export function ScreenFrame({ testID, bar, wideBody = 'column', children, ...header }: Props) {
   const centred = useIsWide() && wideBody === 'column';
+  const { column } = useLayoutUnits();
   return (
     <View style={styles.screen} testID={testID}>
       <ScreenHeader {...header} />
-      <View style={[styles.main, centred && [styles.column, { width: appColumnWidth() }]]}>
+      <View style={[styles.main, centred && [styles.column, { width: column }]]}>
         {bar}
         <View style={styles.body}>{children}</View>
       </View>

@@ -1,7 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { appColumnWidth, LayoutConstants, Viewport } from '../core/Config';
+import {
+  appColumnWidth,
+  currentLayoutUnits,
+  LayoutConstants,
+  Viewport,
+  type LayoutUnits,
+} from '../core/Config';
 import { gridOf, readingColumnOf } from '../core/wideGrid';
 
 /** Whether a window this wide is laid out as a site (top bar, grids, centred column). */
@@ -24,6 +30,43 @@ export function WindowWidth({ children }: { children: (width: number) => ReactNo
 export function WindowSize({ children }: { children: (width: number, height: number) => ReactNode }) {
   const { width, height } = useWindowDimensions();
   return children(width, height);
+}
+
+const LayoutUnitsContext = createContext<LayoutUnits | null>(null);
+
+/**
+ * Hands the window's layout units to the views below. It is the one place that follows the window
+ * for them: the units change (a new value, so every view that sizes itself in them re-renders, also
+ * past memoised rows) when the width does, in the same render as the rest of the layout; a change of
+ * the height alone keeps them (see `Viewport`).
+ */
+export function LayoutUnitsProvider({ children }: { children: ReactNode }) {
+  useWindowDimensions();
+  return <LayoutUnitsContext.Provider value={currentLayoutUnits()}>{children}</LayoutUnitsContext.Provider>;
+}
+
+/** The layout units (`vw`, `contentHeightUnit`, the column's width) to render in now. */
+export function useLayoutUnits(): LayoutUnits {
+  return useContext(LayoutUnitsContext) ?? currentLayoutUnits();
+}
+
+/** The layout units for class screens, which cannot call `useLayoutUnits` themselves. */
+export function WithLayoutUnits({ children }: { children: (units: LayoutUnits) => ReactNode }) {
+  return children(useLayoutUnits());
+}
+
+/**
+ * Styles sized in the layout unit: `make` runs once for each unit the window gives (a module's
+ * `StyleSheet.create` would keep the unit of the window the app started in).
+ */
+export function stylesInUnit<T extends StyleSheet.NamedStyles<T>>(
+  make: (vw: number) => T,
+): (vw: number) => T {
+  let made: { vw: number; styles: T } | null = null;
+  return (vw) => {
+    if (made?.vw !== vw) made = { vw, styles: StyleSheet.create(make(vw)) };
+    return made.styles;
+  };
 }
 
 /** Space around the grid and between its cards. */
@@ -54,7 +97,9 @@ export function cardGrid(windowWidth: number): CardGrid {
 export const CardUnit = createContext<number | null>(null);
 
 export function useCardUnit(): number {
-  return useContext(CardUnit) ?? Viewport.vw;
+  const card = useContext(CardUnit);
+  const { vw } = useLayoutUnits();
+  return card ?? vw;
 }
 
 /** The readable column of an article in a window this wide (`readingColumnOf`); none in a narrow one. */

@@ -207,9 +207,28 @@ const tabButtonPadding = { paddingTop: 3, paddingBottom: 0 };
 
 const isPad = deviceKind.isTablet;
 
+// Where the phone's bar comes in the page's order: see `movedViewsKeepScroll`.
+const phoneBarFirst = !deviceKind.movedViewsKeepScroll;
+
+/**
+ * The phone's bar placed first in the order but drawn along the bottom edge, over the screens'
+ * room that is kept free for it.
+ */
+const pinnedToBottom = (bottomInset: number) => ({
+  position: 'absolute' as const,
+  top: 'auto' as const,
+  bottom: 0,
+  borderBottomWidth: 0,
+  paddingBottom: bottomInset,
+  // Over the screens, which follow it in the page.
+  zIndex: 1,
+});
+
 const tabScreenOptions = (bottomInset: number, wide: boolean): BottomTabNavigationOptions => ({
   headerShown: false,
-  tabBarPosition: wide ? 'top' : 'bottom',
+  tabBarPosition: wide || phoneBarFirst ? 'top' : 'bottom',
+  sceneStyle:
+    !wide && phoneBarFirst ? { paddingBottom: LayoutConstants.TABBAR_HEIGHT + bottomInset } : undefined,
   lazy: true,
   animation: 'none',
   tabBarActiveTintColor: Config.PRIMARY_TEXT_COLOR,
@@ -220,6 +239,7 @@ const tabScreenOptions = (bottomInset: number, wide: boolean): BottomTabNavigati
     backgroundColor: Config.PRIMARY_COLOR,
     borderTopColor: Config.LIGHT_GREY,
     borderTopWidth: 1,
+    ...(phoneBarFirst ? pinnedToBottom(bottomInset) : null),
   },
   tabBarLabelPosition: isPad ? 'beside-icon' : 'below-icon',
   // The default button pads 5 above and below, which leaves no room for the label in a 50-high bar.
@@ -232,7 +252,8 @@ const tabScreenOptions = (bottomInset: number, wide: boolean): BottomTabNavigati
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 // A wide window shows the tabs along its top, a phone along its bottom. Only the bar changes: the
-// navigator, its stacks and their screens stay as they are when the window crosses the width.
+// navigator, its stacks and their screens stay as they are (in the browser also in their place in the
+// page, which keeps every scrolled list where it was) when the window crosses the width.
 const wideTabBar = (props: BottomTabBarProps) => <TopBar {...props} tabs={topBarTabs} />;
 const phoneTabBar = (props: BottomTabBarProps) => <BottomTabBar {...props} />;
 

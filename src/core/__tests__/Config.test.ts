@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { Config, contentHeightUnit, LayoutConstants, Viewport } from '../Config';
+import { appColumnWidth, Config, contentHeightUnit, LayoutConstants, Viewport } from '../Config';
 
 describe('Config', () => {
   it('derives the API prefixes from the base address without doubled or missing slashes', () => {
@@ -11,15 +11,24 @@ describe('Config', () => {
     expect(Config.USERS_IMG_PATH).toBe('https://tsv-hainbach.korvana.de/img/');
   });
 
-  it('keeps the layout units of the first reading when the window turns', () => {
+  it('takes the layout units from the window, anew when its width changes but not for its height alone', () => {
     const { width, height } = Dimensions.get('window');
-    const vw = Viewport.vw;
-    const unit = contentHeightUnit();
-    expect(vw).toBeCloseTo(width / 100);
-    expect(unit).toBeCloseTo((height - LayoutConstants.HEADER_HEIGHT - LayoutConstants.TABBAR_HEIGHT) / 100);
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: height, height: width, scale: 1, fontScale: 1 });
-    expect(Viewport.vw).toBe(vw);
-    expect(contentHeightUnit()).toBe(unit);
+    const contentOf = (windowHeight: number) =>
+      (windowHeight - LayoutConstants.HEADER_HEIGHT - LayoutConstants.TABBAR_HEIGHT) / 100;
+    expect(Viewport.vw).toBeCloseTo(width / 100);
+    expect(contentHeightUnit()).toBeCloseTo(contentOf(height));
+    const window = jest.spyOn(Dimensions, 'get');
+    // A phone's browser showing its keyboard or hiding its address bar: the rows stay as they are.
+    window.mockReturnValue({ width, height: height - 300, scale: 1, fontScale: 1 });
+    expect(Viewport.vw).toBeCloseTo(width / 100);
+    expect(contentHeightUnit()).toBeCloseTo(contentOf(height));
+    // Half of a tablet's split screen: both units follow.
+    window.mockReturnValue({ width: 507, height: 768, scale: 1, fontScale: 1 });
+    expect(Viewport.vw).toBeCloseTo(5.07);
+    expect(contentHeightUnit()).toBeCloseTo(contentOf(768));
+    expect(appColumnWidth()).toBe(507);
+    window.mockRestore();
+    expect(Viewport.vw).toBeCloseTo(width / 100);
   });
 });
 

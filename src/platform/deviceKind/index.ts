@@ -34,4 +34,10 @@ export const deviceKind = {
    * so there the list sets its new offset in the commit that draws the rows.
    */
   keepsRowInPlace: Platform.OS !== 'web',
+  /**
+   * A view moved to another place among its siblings keeps the scroll positions inside it. A browser
+   * resets every scrolled box inside a moved element, so there the tabs keep the first place in the
+   * page's order whichever edge they are drawn along, and the screens never move.
+   */
+  movedViewsKeepScroll: Platform.OS !== 'web',
 };

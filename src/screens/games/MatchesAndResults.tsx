@@ -12,6 +12,7 @@ import { FilterBar } from '../../ui/FilterBar';
 import { PageCursor, PageGate } from '../../ui/PageCursor';
 import { type LoaderLook, LoaderRow, type ScrollReport } from '../../ui/PagedList';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { WithLayoutUnits } from '../../ui/wideLayout';
 import { DayHeader } from './MatchDayRows';
 import { MatchList, type RowsAbove } from './MatchList';
 import { MatchListItem } from './MatchListItem';
@@ -453,7 +454,11 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
 
   render() {
     return (
-      <ScreenFrame testID="matches-screen" title="Spiele" bar={this.renderBar()}>
+      <ScreenFrame
+        testID="matches-screen"
+        title="Spiele"
+        bar={<WithLayoutUnits>{() => this.renderBar()}</WithLayoutUnits>}
+      >
         {this.renderBody()}
       </ScreenFrame>
     );

@@ -10,7 +10,8 @@ import type { ScreenProps } from '../../ui/BaseScreen';
 import { ContentScreen, type FailureLook, initialLoadState, type LoadState } from '../../ui/ContentScreen';
 import { Icon } from '../../ui/Icon';
 import { guardedPress, unselectable } from '../../ui/pressGuard';
-import { memberRows } from './memberRows';
+import { WithLayoutUnits } from '../../ui/wideLayout';
+import { memberRowInsets, memberRows } from './memberRows';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { GROUPS_FAILED_TEXT, switchesForGroups } from './memberRules';
 
@@ -59,6 +60,10 @@ export class Groups extends ContentScreen<Props, State> {
         </View>
       );
     }
+    return <WithLayoutUnits>{({ vw }) => this.renderList(groups, vw)}</WithLayoutUnits>;
+  }
+
+  private renderList(groups: readonly GroupRecord[], vw: number) {
     return (
       <FlatList
         testID="groups-list"
@@ -70,7 +75,7 @@ export class Groups extends ContentScreen<Props, State> {
             accessibilityRole="button"
             accessibilityLabel={[item.name, item.description].filter((part) => part).join(', ')}
             onPress={guardedPress(() => this.goToGroup(item))}
-            style={[memberRows.listRow, styles.row, unselectable]}
+            style={[memberRowInsets(vw).listRow, styles.row, unselectable]}
             testID="group-row"
           >
             <View style={styles.texts}>

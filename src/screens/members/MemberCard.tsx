@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport, contentHeightUnit } from '../../core/Config';
+import { Config } from '../../core/Config';
 import type { UserRecord } from '../../core/records';
 import { DateUtils } from '../../ui/dates';
 import { Avatar } from '../../ui/Avatar';
 import { cardStyle } from '../../ui/cardStyle';
+import { useLayoutUnits } from '../../ui/wideLayout';
 import { firstName, lastName } from './memberRules';
 
 interface Props {
@@ -18,13 +19,10 @@ interface Props {
 export function MemberCard(props: Props) {
   const { user, isAuthMember, picPath } = props;
   const member = user.Member;
-  const unit = contentHeightUnit();
+  const { vw, contentHeightUnit: unit } = useLayoutUnits();
   const frame = { width: Math.min(20 * unit, 165), height: Math.min(26 * unit, 220) };
   return (
-    <View
-      style={[styles.card, { width: 92 * Viewport.vw }]}
-      testID={isAuthMember ? 'member-card' : 'guest-card'}
-    >
+    <View style={[styles.card, { width: 92 * vw }]} testID={isAuthMember ? 'member-card' : 'guest-card'}>
       <Text style={styles.club}>{Config.CLUB_NAME}</Text>
       <Text style={styles.status}>
         {isAuthMember

@@ -1,13 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LayoutConstants, contentHeightUnit } from '../../core/Config';
+import { LayoutConstants } from '../../core/Config';
 import type { MembersStackParamList } from '../../core/routes';
 import { DatabaseService } from '../../services/DatabaseService';
 import type { CommentRecord } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
 import { Button } from '../../ui/Button';
 import type { FailureLook } from '../../ui/ContentScreen';
-import { memberRows } from './memberRows';
+import { WithLayoutUnits } from '../../ui/wideLayout';
+import { memberRowInsets, memberRows } from './memberRows';
 import { PagedList } from '../../ui/PagedList';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { CommentRow } from './CommentRow';
@@ -110,13 +111,17 @@ export class Message extends ThreadScreen<Props, CommentRecord> {
     return (
       <>
         {/* A long message scrolls in its own area, so the comments below stay in reach. */}
-        <ScrollView
-          style={[memberRows.messageHead, styles.head, { maxHeight: 40 * contentHeightUnit() }]}
-          testID="message-head"
-        >
-          <PostHeader post={message} size={50} />
-          <Text style={memberRows.postText}>{message.text}</Text>
-        </ScrollView>
+        <WithLayoutUnits>
+          {({ vw, contentHeightUnit }) => (
+            <ScrollView
+              style={[memberRowInsets(vw).messageHead, styles.head, { maxHeight: 40 * contentHeightUnit }]}
+              testID="message-head"
+            >
+              <PostHeader post={message} size={50} />
+              <Text style={memberRows.postText}>{message.text}</Text>
+            </ScrollView>
+          )}
+        </WithLayoutUnits>
         <View style={styles.comments}>
           {this.renderComments()}
           {this.renderNewPostHint()}

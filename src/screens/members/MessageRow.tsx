@@ -5,7 +5,8 @@ import { Config } from '../../core/Config';
 import type { GroupMessageRecord } from '../../core/records';
 import { Icon } from '../../ui/Icon';
 import { guardedPress, unselectable } from '../../ui/pressGuard';
-import { memberRows } from './memberRows';
+import { useLayoutUnits } from '../../ui/wideLayout';
+import { memberRowInsets, memberRows } from './memberRows';
 import { commentCountText } from './memberRules';
 import { PostHeader, postSpoken } from './PostHeader';
 
@@ -25,7 +26,7 @@ export const MessageRow = memo(function MessageRow({ message, onPress }: Props) 
       accessibilityRole="button"
       accessibilityLabel={`${postSpoken(message, message.text)}, ${count}`}
       onPress={guardedPress(() => onPress(message))}
-      style={[memberRows.listRow, styles.row, unselectable]}
+      style={[memberRowInsets(useLayoutUnits().vw).listRow, styles.row, unselectable]}
       testID="message-row"
     >
       <View style={styles.body}>

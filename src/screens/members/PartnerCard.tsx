@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Viewport, contentHeightUnit } from '../../core/Config';
 import { Icon } from '../../ui/Icon';
 import { guardedPress, unselectable } from '../../ui/pressGuard';
+import { useLayoutUnits } from '../../ui/wideLayout';
 import type { CooperationPartner } from '../../core/records';
 
 /** A partner as the list shows it: the record and its picture's address (empty while it has none). */
@@ -20,12 +20,17 @@ interface Props {
 export function PartnerCard(props: Props) {
   const { shown, onPress } = props;
   const { name } = shown.partner;
+  const { vw, contentHeightUnit } = useLayoutUnits();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={guardedPress(() => onPress(shown))}
-      style={[styles.card, unselectable, { width: 96 * Viewport.vw, height: 30 * contentHeightUnit() }]}
+      style={[
+        styles.card,
+        unselectable,
+        { width: 96 * vw, height: 30 * contentHeightUnit, marginVertical: 2 * vw },
+      ]}
       testID="partner-card"
     >
       {shown.picPath ? (
@@ -44,7 +49,7 @@ export function PartnerCard(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 2 * Viewport.vw, backgroundColor: '#d8d8d8', overflow: 'hidden', borderRadius: 4 },
+  card: { backgroundColor: '#d8d8d8', overflow: 'hidden', borderRadius: 4 },
   arrow: {
     position: 'absolute',
     right: 12,

@@ -1,12 +1,13 @@
 import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport, contentHeightUnit } from '../../core/Config';
+import { Config } from '../../core/Config';
 import { LazyHtmlBody } from '../../ui/LazyHtmlBody';
 import { OfflineBlock } from '../../ui/OfflineBlock';
 import { imprintHtml } from './notificationPrefs';
 import { sectionHeading } from './PreferenceLists';
 import { Spinner } from '../../ui/Spinner';
+import { useLayoutUnits } from '../../ui/wideLayout';
 
 interface Props {
   impressum: string;
@@ -20,37 +21,40 @@ export const IMPRINT_LOADING_TEXT =
 
 /** The club's imprint from the server, then the fixed lines about the product and its maker. */
 export function ImprintArea(props: Props) {
+  const { vw, contentHeightUnit } = useLayoutUnits();
+  const lineStyle = [styles.line, { paddingHorizontal: 4 * vw }];
   return (
     <View testID="imprint-area">
-      <Text style={sectionHeading}>Impressum</Text>
+      <Text style={sectionHeading(vw)}>Impressum</Text>
       <Imprint {...props} />
-      <Text style={sectionHeading}>Entwicklung und Design</Text>
+      <Text style={sectionHeading(vw)}>Entwicklung und Design</Text>
       <View testID="about-lines">
         {['Korvana 2', 'Dein Sportverein Online', ...Config.ABOUT_LINES].map((line, index) => (
-          <Text key={index} style={styles.line}>
+          <Text key={index} style={lineStyle}>
             {line}
           </Text>
         ))}
       </View>
-      <Text style={styles.line} testID="app-version">
+      <Text style={lineStyle} testID="app-version">
         {`Version ${Config.APP_VERSION}`}
       </Text>
-      <View style={{ height: 5 * contentHeightUnit() }} />
+      <View style={{ height: 5 * contentHeightUnit }} />
     </View>
   );
 }
 
 function Imprint({ impressum, noNetwork, reload, onLinkPress }: Props) {
+  const { vw, contentHeightUnit } = useLayoutUnits();
   // An empty imprint counts as not loaded: the loading text also says the web site's one holds.
   if (impressum !== '') {
     const spinner = <Spinner color={Config.DARK_GREY} style={styles.spinner} />;
     return (
-      <View testID="imprint-html" style={[styles.imprint, { width: 96 * Viewport.vw }]}>
+      <View testID="imprint-html" style={[styles.imprint, { width: 96 * vw }]}>
         <Suspense fallback={spinner}>
           <LazyHtmlBody
             html={imprintHtml(impressum)}
-            contentWidth={96 * Viewport.vw}
-            paragraphInset={2 * Viewport.vw}
+            contentWidth={96 * vw}
+            paragraphInset={2 * vw}
             endHeight={60}
             onLinkPress={onLinkPress}
           />
@@ -60,7 +64,7 @@ function Imprint({ impressum, noNetwork, reload, onLinkPress }: Props) {
   }
   if (noNetwork) {
     return (
-      <View style={{ height: 30 * contentHeightUnit() }}>
+      <View style={{ height: 30 * contentHeightUnit }}>
         <OfflineBlock reload={reload} />
       </View>
     );
@@ -68,7 +72,7 @@ function Imprint({ impressum, noNetwork, reload, onLinkPress }: Props) {
   return (
     <View style={styles.loading} testID="imprint-loading">
       <Spinner color={Config.DARK_GREY} />
-      <Text style={[styles.loadingText, { width: 70 * Viewport.vw }]}>{IMPRINT_LOADING_TEXT}</Text>
+      <Text style={[styles.loadingText, { width: 70 * vw }]}>{IMPRINT_LOADING_TEXT}</Text>
     </View>
   );
 }
@@ -78,5 +82,5 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: 12, color: '#666', textAlign: 'center' },
   imprint: { alignSelf: 'center' },
   spinner: { marginVertical: 20 },
-  line: { fontSize: 14, lineHeight: 20, color: '#333', paddingHorizontal: 4 * Viewport.vw },
+  line: { fontSize: 14, lineHeight: 20, color: '#333' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport } from '../../core/Config';
+import { Config } from '../../core/Config';
+import { stylesInUnit, useLayoutUnits } from '../../ui/wideLayout';
 import type { PushGroup } from '../../services/MessagingService';
 import type { Id } from '../../core/records';
 import type { PrefSection } from './notificationPrefs';
@@ -23,6 +24,7 @@ interface TeamProps {
 /** The master switch, its explanation and the teams, by department where the club has them. */
 export function TeamPreferences(props: TeamProps) {
   const { globalActive, onMasterChange } = props;
+  const { vw } = useLayoutUnits();
   return (
     <View testID="preferences">
       <SwitchRow
@@ -32,7 +34,7 @@ export function TeamPreferences(props: TeamProps) {
         onValueChange={onMasterChange}
         isHead
       />
-      <Text style={styles.intro}>
+      <Text style={unitStyles(vw).intro}>
         Hier kannst du Push Benachrichtigungen ein- und ausschalten. Push Nachrichten bekommst du bei neuen
         Ergebnissen und neuen Spielberichten.
       </Text>
@@ -48,6 +50,7 @@ export function TeamPreferences(props: TeamProps) {
 }
 
 function TeamRows({ sections, globalActive, onDepartmentChange, onTeamChange }: TeamProps) {
+  const { vw } = useLayoutUnits();
   if (!Config.HAS_DEPARTMENTS) {
     const section = sections[0];
     if (!section) return null;
@@ -78,7 +81,7 @@ function TeamRows({ sections, globalActive, onDepartmentChange, onTeamChange }: 
           key={String(entry.Team.id)}
           entry={entry}
           index={index}
-          style={rowStyles.teamInDepartment}
+          style={rowStyles(vw).teamInDepartment}
           disabled={!globalActive}
           onChange={(value, i) => onTeamChange(value, i, section)}
         />
@@ -96,10 +99,11 @@ interface GroupProps {
 /** One switch per member group; shown only while there are groups. */
 export function GroupPreferences(props: GroupProps) {
   const { groups, values, onToggle } = props;
+  const { vw } = useLayoutUnits();
   if (groups.length === 0) return null;
   return (
     <View testID="group-area">
-      <Text style={sectionHeading}>Push-Notifications Gruppen</Text>
+      <Text style={sectionHeading(vw)}>Push-Notifications Gruppen</Text>
       {groups.map((group, index) => (
         <GroupPreferenceRow
           key={String(group.id)}
@@ -114,24 +118,27 @@ export function GroupPreferences(props: GroupProps) {
 }
 
 const styles = StyleSheet.create({
+  faded: { opacity: 0.4 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.6)' },
+});
+
+const unitStyles = stylesInUnit((vw) => ({
   intro: {
     fontSize: 14,
     lineHeight: 20,
     color: Config.DARK_GREY,
-    paddingHorizontal: 4 * Viewport.vw,
+    paddingHorizontal: 4 * vw,
     paddingVertical: 10,
   },
-  faded: { opacity: 0.4 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.6)' },
   heading: {
     fontSize: 18,
     fontWeight: 'bold',
     color: '#333',
     marginTop: 24,
     marginBottom: 10,
-    paddingHorizontal: 4 * Viewport.vw,
+    paddingHorizontal: 4 * vw,
   },
-});
+}));
 
-/** The screen's headings: bold, larger than the text. */
-export const sectionHeading = styles.heading;
+/** The screen's headings: bold, larger than the text, inset in the layout unit `vw`. */
+export const sectionHeading = (vw: number) => unitStyles(vw).heading;

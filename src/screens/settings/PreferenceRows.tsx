@@ -1,6 +1,7 @@
 import { StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Config, Viewport } from '../../core/Config';
+import { Config } from '../../core/Config';
+import { stylesInUnit, useLayoutUnits } from '../../ui/wideLayout';
 import type { PushGroup } from '../../services/MessagingService';
 import type { PrefEntry } from './notificationPrefs';
 
@@ -22,7 +23,7 @@ const webThumb = { activeThumbColor: '#fff' } as object;
 export function SwitchRow(props: SwitchRowProps) {
   const { label, value, onValueChange, isHead, disabled, style, testID } = props;
   return (
-    <View style={[styles.row, style]} testID={testID}>
+    <View style={[unitStyles(useLayoutUnits().vw).row, style]} testID={testID}>
       <Text style={[styles.label, isHead && styles.headLabel]} numberOfLines={2}>
         {label}
       </Text>
@@ -87,18 +88,21 @@ export function GroupPreferenceRow(props: GroupRowProps) {
   );
 }
 
-export const rowStyles = StyleSheet.create({
-  teamInDepartment: { paddingLeft: 8 * Viewport.vw, backgroundColor: '#f4f4f4' },
-});
-
-const styles = StyleSheet.create({
+const unitStyles = stylesInUnit((vw) => ({
   row: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 4 * Viewport.vw,
+    paddingHorizontal: 4 * vw,
   },
+  teamInDepartment: { paddingLeft: 8 * vw, backgroundColor: '#f4f4f4' },
+}));
+
+/** Rows' looks sized in the layout unit `vw`. */
+export const rowStyles = (vw: number) => ({ teamInDepartment: unitStyles(vw).teamInDepartment });
+
+const styles = StyleSheet.create({
   label: { flex: 1, marginRight: 12, fontSize: 15, color: '#333' },
   headLabel: { fontWeight: 'bold' },
   even: { backgroundColor: '#e6e6e6' },

@@ -15,6 +15,7 @@ import { ContentScreen, initialLoadState, type LoadState } from '../../ui/Conten
 import { openLink } from '../../ui/openLink';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { showToast } from '../../ui/Toast';
+import { stylesInUnit, WithLayoutUnits } from '../../ui/wideLayout';
 import { ImprintArea } from './ImprintArea';
 import {
   afterDepartmentSaves,
@@ -337,7 +338,10 @@ export class Settings extends ContentScreen<Props, State> {
     // No page to send the member to: the permission is lifted in the browser, then read again.
     const inBrowser = !systemSettings.opensAppSettings;
     return (
-      <View style={[styles.area, styles.permission]} testID="permission-request">
+      <View
+        style={[unitStyles(Viewport.vw).permission, { height: 40 * contentHeightUnit() }]}
+        testID="permission-request"
+      >
         <Text style={styles.permissionText}>Du hast Push Nachrichten für diese App nicht erlaubt</Text>
         {inBrowser ? (
           <>
@@ -375,7 +379,13 @@ export class Settings extends ContentScreen<Props, State> {
     return (
       <ScreenFrame testID="settings-screen" title="Settings">
         <ScrollView style={styles.scroll} testID="settings-scroll">
-          <View style={(loading || noNetwork) && styles.area}>{this.renderBody()}</View>
+          <WithLayoutUnits>
+            {({ contentHeightUnit }) => (
+              <View style={(loading || noNetwork) && { height: 40 * contentHeightUnit }}>
+                {this.renderBody()}
+              </View>
+            )}
+          </WithLayoutUnits>
           <GroupPreferences
             groups={this.state.groups}
             values={this.state.pushPrefValues}
@@ -395,7 +405,13 @@ export class Settings extends ContentScreen<Props, State> {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#fff' },
-  area: { height: 40 * contentHeightUnit() },
-  permission: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 * Viewport.vw },
   permissionText: { textAlign: 'center', fontSize: 15, color: '#333', marginBottom: 16 },
 });
+
+const unitStyles = stylesInUnit((vw) => ({
+  permission: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8 * vw,
+  },
+}));

@@ -1,11 +1,11 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { Config, contentHeightUnit } from '../../core/Config';
+import { Config } from '../../core/Config';
 import type { TeamStackParamList } from '../../core/routes';
 import type { TeamArticleListItem, TeamListItem } from '../../core/records';
 import { ArticleStrip } from '../../ui/ArticleStrip';
 import { CardPicture, NewsCard } from '../../ui/NewsCard';
-import { useCardUnit } from '../../ui/wideLayout';
+import { useCardUnit, useLayoutUnits } from '../../ui/wideLayout';
 
 interface Props {
   item: TeamArticleListItem;
@@ -23,11 +23,12 @@ export function TeamArticleCard({ item, team, navigation }: Props) {
     });
   };
   const vw = useCardUnit();
+  const { contentHeightUnit } = useLayoutUnits();
   return (
     <NewsCard
       testID="team-article-card"
       onPress={open}
-      spacing={contentHeightUnit()}
+      spacing={contentHeightUnit}
       strip={
         <ArticleStrip
           icon="ios-people"

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { contentHeightUnit } from '../../core/Config';
 import type { TeamStackParamList } from '../../core/routes';
 import type { Id } from '../../core/records';
 import type { ScreenProps } from '../../ui/BaseScreen';
@@ -9,6 +8,7 @@ import { ContentScreen, initialLoadState, type LoadState } from '../../ui/Conten
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { HeaderAction } from '../../ui/ScreenHeader';
 import type { ShareText } from '../../ui/ShareButton';
+import { WithLayoutUnits } from '../../ui/wideLayout';
 
 export type TeamDataRoute = 'TeamTable' | 'TeamMatches' | 'TeamLeagueMatches' | 'TeamLineup';
 
@@ -58,9 +58,13 @@ export abstract class TeamDataScreen<Route extends TeamDataRoute, Data> extends 
   /** A bold, centred line in an area as high as the content, for a team without such data. */
   protected renderEmpty(text: string): ReactNode {
     return (
-      <View style={[styles.empty, { height: 100 * contentHeightUnit() }]}>
-        <Text style={styles.emptyText}>{text}</Text>
-      </View>
+      <WithLayoutUnits>
+        {({ contentHeightUnit }) => (
+          <View style={[styles.empty, { height: 100 * contentHeightUnit }]}>
+            <Text style={styles.emptyText}>{text}</Text>
+          </View>
+        )}
+      </WithLayoutUnits>
     );
   }
 

@@ -1,16 +1,17 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport, contentHeightUnit } from '../../core/Config';
+import { Config } from '../../core/Config';
 import type { Id, Lineup, PersonEntry } from '../../core/records';
+import { useLayoutUnits } from '../../ui/wideLayout';
 import { DatabaseService } from '../../services/DatabaseService';
 import { TeamDataScreen } from './TeamDataScreen';
 import { shadeOf } from './rowShades';
 
 /** The column titles above trainers or players. */
 export function LineupHeader() {
-  const vw = Viewport.vw;
+  const { vw, contentHeightUnit } = useLayoutUnits();
   return (
-    <View style={[styles.line, styles.header, { height: 6 * contentHeightUnit() }]}>
+    <View style={[styles.line, styles.header, { height: 6 * contentHeightUnit }]}>
       <View style={{ width: 30 * vw }} />
       <Text style={[styles.headerText, { width: 30 * vw }]}>Vorname</Text>
       <Text style={[styles.headerText, { width: 40 * vw }]}>Nachname</Text>
@@ -27,7 +28,7 @@ interface RowProps {
 /** A trainer or player: a 3:4 portrait, first name and last name. */
 export function LineupRow(props: RowProps) {
   const { person, position } = props;
-  const vw = Viewport.vw;
+  const { vw } = useLayoutUnits();
   const picture = person.Picture?.thumb_path;
   return (
     <View style={[styles.line, { height: 40 * vw, backgroundColor: shadeOf(position) }]} testID="lineup-row">

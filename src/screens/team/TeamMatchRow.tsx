@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { contentHeightUnit } from '../../core/Config';
 import type { MatchRecord } from '../../core/records';
 import { CALENDAR_BUTTON_SIZE, MatchCalendarButton } from '../../ui/CalendarButton';
 import { MatchColumns, hasResult, matchSpoken, scoreText } from '../../ui/MatchColumns';
+import { useLayoutUnits } from '../../ui/wideLayout';
 import { shadeOf } from './rowShades';
 
 /** The club's side a fixture goes into the calendar for. */
@@ -24,7 +24,7 @@ interface Props {
 /** A match of a team's or a league's list: date and time, with the score below once there is one. */
 export const TeamMatchRow = memo(function TeamMatchRow({ match, position, calendar }: Props) {
   const played = hasResult(match);
-  const height = 10 * contentHeightUnit();
+  const height = 10 * useLayoutUnits().contentHeightUnit;
   const entry = useMemo(() => (calendar ? { match, ...calendar } : null), [match, calendar]);
   return (
     <View style={[styles.row, { height, backgroundColor: shadeOf(position) }]} testID="team-match-row">

@@ -1,15 +1,16 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Config, Viewport, contentHeightUnit } from '../../core/Config';
+import { Config } from '../../core/Config';
 import type { Id, TableRow } from '../../core/records';
 import type { ShareText } from '../../ui/ShareButton';
+import { useLayoutUnits } from '../../ui/wideLayout';
 import { DatabaseService } from '../../services/DatabaseService';
 import { TeamDataScreen } from './TeamDataScreen';
 import { shadeOf } from './rowShades';
 
 /** The column titles of the league table. */
 export function TeamTableHeader() {
-  const vw = Viewport.vw;
+  const { vw, contentHeightUnit } = useLayoutUnits();
   const cell = (text: string, width: number, indent = 0) => (
     <Text
       style={[
@@ -22,7 +23,7 @@ export function TeamTableHeader() {
     </Text>
   );
   return (
-    <View style={[styles.line, styles.header, { height: 10 * contentHeightUnit() }]}>
+    <View style={[styles.line, styles.header, { height: 10 * contentHeightUnit }]}>
       {cell('Pl', 10)}
       {/* Above the names, which start behind the logo column. */}
       {cell('Team', 50, 9)}
@@ -42,7 +43,7 @@ interface RowProps {
 /** A line of the table; the place is the line's position, whatever the points say. */
 export function TeamTableRow(props: RowProps) {
   const { row, position, nameInResults } = props;
-  const vw = Viewport.vw;
+  const { vw, contentHeightUnit } = useLayoutUnits();
   const own = row.teamname === nameInResults;
   const text = [styles.text, own && styles.ownText];
   return (
@@ -50,7 +51,7 @@ export function TeamTableRow(props: RowProps) {
       style={[
         styles.line,
         {
-          height: 10 * contentHeightUnit(),
+          height: 10 * contentHeightUnit,
           backgroundColor: own ? Config.PRIMARY_COLOR : shadeOf(position),
         },
       ]}
