@@ -190,7 +190,9 @@ const focused = (page) =>
     const element = document.activeElement;
     const style = getComputedStyle(element);
     const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
-    return { id: element.getAttribute('data-testid'), ring };
+    // A light line inside a dark one, seen on the club colour and on white alike.
+    const twoTone = style.outlineColor === 'rgb(255, 255, 255)' && /inset/.test(style.boxShadow);
+    return { id: element.getAttribute('data-testid'), ring, twoTone };
   });
 
 test('at 1280 px Tab goes from the tabs to the filter and the cards with a visible ring; Enter and Space open what has the focus', async ({
@@ -236,6 +238,71 @@ test('at 1280 px Tab goes from the tabs to the filter and the cards with a visib
   await expect(page).toHaveURL(new URL('/spiele', BASE_URL).href);
   await expect(visible(page, 'matches-screen')).toBeVisible();
   await screenshot(page, 'wide-keyboard-tabs-1280');
+  await context.close();
+});
+
+test('at 414 px Tab goes from the tabs at the bottom to the filter and the cards with a visible ring; Space and Enter press a tab and a filter’s entry', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, { width: 414, height: 860 });
+  await expect(feedCards(page).first()).toBeVisible();
+  const stops = [];
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  const firstCard = await feedCards(page).first().getAttribute('data-testid');
+  assert.deepEqual(
+    stops.map((stop) => stop.id),
+    // The tabs come first in the page, wherever they are drawn, as in a wide window.
+    [...TABS.map(([testID]) => testID), 'filter-bar-toggle', 'articles-list', firstCard],
+  );
+  assert.deepEqual(
+    stops.filter((stop) => !stop.ring).map((stop) => stop.id),
+    [],
+    'every stop shows a focus ring',
+  );
+  assert.deepEqual(
+    stops.filter((stop) => !stop.twoTone).map((stop) => stop.id),
+    [],
+    'every ring shows on the blue bars and on white',
+  );
+  const tabBox = await page.getByTestId('tab-TeamStack').boundingBox();
+  assert.equal(Math.round(tabBox.y + tabBox.height), 860, 'the tabs are drawn along the bottom');
+
+  for (const [key, testID, path, shown] of [
+    [' ', 'tab-TeamStack', '/teams', 'team-card'],
+    ['Enter', 'tab-GamesStack', '/spiele', 'matches-screen'],
+    [' ', 'tab-ArticleStack', '/artikel', 'article-card'],
+  ]) {
+    await page.getByTestId(testID).focus();
+    await page.keyboard.press(key);
+    await expect(page).toHaveURL(new URL(path, BASE_URL).href);
+    await expect(page.getByTestId(testID)).toHaveAttribute('aria-selected', 'true');
+    await expect(visible(page, shown).first()).toBeVisible();
+    if (key === ' ') await screenshot(page, `phone-keyboard-${testID}-414`);
+  }
+
+  // A click, as a tap, draws no ring.
+  await page.getByTestId('tab-TeamStack').click();
+  await expect(page).toHaveURL(new URL('/teams', BASE_URL).href);
+  assert.deepEqual(await focused(page), { id: 'tab-TeamStack', ring: false, twoTone: false });
+  await page.getByTestId('tab-ArticleStack').click();
+
+  // The filter: Enter opens it, Tab reaches its entries, Space picks one and closes it.
+  const feed = visible(page, 'articles-screen');
+  await feed.getByTestId('filter-bar-toggle').focus();
+  await page.keyboard.press('Enter');
+  const options = feed.getByTestId('filter-option');
+  await expect(options.nth(1)).toBeVisible();
+  const choice = (await options.nth(1).innerText()).trim();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  assert.equal((await focused(page)).ring, true);
+  await screenshot(page, 'phone-keyboard-filter-414');
+  await page.keyboard.press(' ');
+  await expect(feed.getByTestId('filter-bar-selected')).toHaveText(choice);
+  await expect(feed.getByTestId('filter-bar-options')).toHaveCount(0);
   await context.close();
 });
 

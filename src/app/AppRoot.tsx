@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firstPage } from '../platform/firstPage';
+import { focusRing } from '../platform/focusRing';
 import { offlineWorker } from '../platform/offlineWorker';
 import { appAddresses } from '../platform/linking';
 import { safeArea } from '../platform/safeArea';
@@ -27,6 +28,7 @@ import { StoreContext } from './navigation/StoreContext';
 
 // The web build's stand-ins for push messaging and analytics listen where the club's settings say.
 setWebEndpoints({ pushEmulatorUri: Config.PUSH_EMULATOR_URI, analyticsSinkUri: Config.ANALYTICS_SINK_URI });
+focusRing.install(Config.PRIMARY_TEXT_COLOR, '#1a1a1a');
 
 const linking = {
   ...appLinking(appAddresses.prefixes),

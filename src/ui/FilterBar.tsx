@@ -5,6 +5,7 @@ import { Config, LayoutConstants } from '../core/Config';
 import { deviceKind } from '../platform/deviceKind';
 import { escapeKey } from '../platform/escapeKey';
 import { Icon } from './Icon';
+import { spacePresses } from './spaceKey';
 import { useLayoutUnits } from './wideLayout';
 
 const ROW_HEIGHT = LayoutConstants.FILTER_BAR_HEIGHT;
@@ -109,6 +110,7 @@ export function FilterBar<T>({
                 accessibilityState={{ selected: text === selected }}
                 testID="filter-option"
                 onPress={() => select(index)}
+                {...spacePresses(() => select(index))}
                 style={({ pressed }) => [styles.option, pressed && styles.pressed]}
               >
                 <Text

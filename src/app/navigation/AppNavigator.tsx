@@ -1,6 +1,7 @@
 import {
   BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarButtonProps,
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
@@ -26,6 +27,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { LoadingView } from '../../ui/LoadingView';
 import { OfflineBlock } from '../../ui/OfflineBlock';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { spacePresses } from '../../ui/spaceKey';
 import { useIsWide } from '../../ui/wideLayout';
 import type { AppStore } from '../../core/AppStore';
 import { logError } from '../../core/log';
@@ -243,7 +245,13 @@ const tabScreenOptions = (bottomInset: number, wide: boolean): BottomTabNavigati
   },
   tabBarLabelPosition: isPad ? 'beside-icon' : 'below-icon',
   // The default button pads 5 above and below, which leaves no room for the label in a 50-high bar.
-  tabBarButton: ({ style, ...props }) => <PlatformPressable {...props} style={[style, tabButtonPadding]} />,
+  tabBarButton: ({ style, ...props }) => (
+    <PlatformPressable
+      {...props}
+      {...(spacePresses(() => props.onPress?.(undefined as never)) as BottomTabBarButtonProps)}
+      style={[style, tabButtonPadding]}
+    />
+  ),
   tabBarLabelStyle: isPad
     ? { fontSize: 14, marginBottom: 0, marginLeft: 20 }
     : { fontSize: 11, marginBottom: 5 },

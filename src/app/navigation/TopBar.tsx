@@ -5,6 +5,7 @@ import { type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
+import { spacePresses } from '../../ui/spaceKey';
 import { Config, LayoutConstants } from '../../core/Config';
 
 export interface TopBarTab {
@@ -46,14 +47,8 @@ export function TopBar({ state, navigation, descriptors, insets, tabs }: Props) 
                 });
               }
             };
-            // A browser activates a link by Enter alone; a tab is a button to the member, so Space does too.
-            const onKeyDown = (event: { nativeEvent: { key?: string }; preventDefault: () => void }) => {
-              if (event.nativeEvent.key !== ' ') return;
-              event.preventDefault();
-              onPress();
-            };
             const color = focused ? Config.PRIMARY_COLOR : Config.DARK_GREY;
-            const keyProps = { onKeyDown } as unknown as Partial<PressableProps>;
+            const keyProps = spacePresses(onPress) as Partial<PressableProps>;
             return (
               <PlatformPressable
                 key={route.key}
