@@ -94,6 +94,9 @@ function contextOf(list: MatchList, { team, department, league }: MatchParams): 
   return { league, teamName: team.name, departmentName: Config.HAS_DEPARTMENTS ? department?.name : null };
 }
 
+/** A name of two clubs ("SG Mühlbach/Steinbach") may break after its "/" rather than inside a word. */
+const breakableName = (name: string) => name.replace(/\//g, '/\u200b');
+
 function Side({
   name,
   logo,
@@ -111,7 +114,7 @@ function Side({
         {logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" /> : null}
       </View>
       <Text style={[styles.name, isWinner && styles.bold]} numberOfLines={3} testID={testID}>
-        {name}
+        {breakableName(name)}
       </Text>
     </View>
   );
