@@ -376,29 +376,33 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
     return `${top} ${bottom} ${this.state.activeDepartment.id ?? 'all'}`;
   }
 
+  /** The row above the earliest or below the latest day: more matches coming, none, or a retry. */
+  private renderLoader(testID: string, look: LoaderLook, onRetry: () => void) {
+    return (
+      <LoaderRow
+        testID={testID}
+        look={look}
+        onRetry={onRetry}
+        endText={NO_MORE_MATCHES}
+        retryText={RETRY_TEXT}
+        height={MATCH_ROW_HEIGHT}
+      />
+    );
+  }
+
   private renderRow = (row: MatchListRow) => {
     switch (row.type) {
       case 'loaderTop':
-        return (
-          <LoaderRow
-            testID="loader-top"
-            look={this.loaderLook(this.state.pastMatchesAvailable, this.state.pastMatchesFailed)}
-            onRetry={this.retryPast}
-            endText={NO_MORE_MATCHES}
-            retryText={RETRY_TEXT}
-            height={MATCH_ROW_HEIGHT}
-          />
+        return this.renderLoader(
+          'loader-top',
+          this.loaderLook(this.state.pastMatchesAvailable, this.state.pastMatchesFailed),
+          this.retryPast,
         );
       case 'loaderBottom':
-        return (
-          <LoaderRow
-            testID="loader-bottom"
-            look={this.loaderLook(this.state.nextMatchesAvailable, this.state.nextMatchesFailed)}
-            onRetry={this.retryNext}
-            endText={NO_MORE_MATCHES}
-            retryText={RETRY_TEXT}
-            height={MATCH_ROW_HEIGHT}
-          />
+        return this.renderLoader(
+          'loader-bottom',
+          this.loaderLook(this.state.nextMatchesAvailable, this.state.nextMatchesFailed),
+          this.retryNext,
         );
       case 'header':
         return (
