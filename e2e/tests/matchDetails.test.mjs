@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { expect, framesDrawn, requestsSoFar, restingToast, test } from '../fixtures.mjs';
+import {
+  allAnswered,
+  expect,
+  framesDrawn,
+  requestsSoFar,
+  requestsTo,
+  restingToast,
+  test,
+} from '../fixtures.mjs';
 import {
   BASE_URL,
   api,
@@ -89,7 +97,10 @@ test('a result of "Spiele" opens on its own screen; without a share sheet "Teile
   browser,
 }) => {
   const { context, page } = await withoutShareSheet(browser);
+  const pages = requestsTo(page, /\/Apiv5\/(nextMatches|results)\//);
   await openGames(page);
+  // The list has settled: every page it asked for is merged, and no further one is asked for.
+  await allAnswered(page, pages);
   // The latest result above today.
   const row = visible(page, 'matches-list')
     .getByTestId('match-row')
@@ -101,10 +112,19 @@ test('a result of "Spiele" opens on its own screen; without a share sheet "Teile
   await expect(row.getByTestId('match-open')).toHaveAccessibleName(
     new RegExp(`${sides.home} gegen ${sides.guest}, ${score}$`),
   );
+  // Above today's header, which the list keeps at its top: into view first, as a member scrolls.
+  await row.scrollIntoViewIfNeeded();
+  const placed = await row.boundingBox();
   await row.getByTestId('match-open').click();
   const details = visible(page, 'match-details');
   await expect(details.getByTestId('match-score')).toHaveText(score);
   assert.deepEqual(await sidesOf(details), sides);
+  // Back finds the list as it was left, the row where it was.
+  await details.getByTestId('header-back').click();
+  await expect(visible(page, 'match-details')).toHaveCount(0);
+  await expect.poll(async () => (await row.boundingBox())?.y).toBe(placed.y);
+  await row.getByTestId('match-open').click();
+  await expect(details.getByTestId('match-score')).toHaveText(score);
   await expect(details.getByTestId('header-title')).toHaveText('Spiel');
   await expect(details.getByTestId('match-day')).toHaveText(/^\S+, \d\d\.\d\d\.20\d\d, \d\d:\d\d Uhr$/);
   const path = await pathOf(page);
