@@ -97,6 +97,17 @@ const BROKEN_CHUNKS = [
       await route.fulfill({ response, body: body.slice(0, Math.floor(body.length / 2)) });
     },
   ],
+  [
+    // Its first module is whole, so the script runs and defines it, then stops at a stray name.
+    'a script cut short between two of its modules',
+    async (route) => {
+      const response = await route.fetch(fetchedHere(route));
+      const body = await response.text();
+      const between = body.indexOf(';\n__d(');
+      assert.ok(between > 0, 'the chunk holds more than one module');
+      await route.fulfill({ response, body: body.slice(0, between + ';\n__'.length) });
+    },
+  ],
 ];
 
 /** [tab, its first screen, its header's title]. */

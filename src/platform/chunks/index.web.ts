@@ -7,16 +7,45 @@
  * script ran through; any other outcome is forgotten, so the next import (the tab's "NEU LADEN")
  * asks for it again. Running a chunk twice is harmless: a module defined once keeps its first
  * definition.
+ *
+ * A chunk that stopped part way (cut short between two of its modules, or throwing as it ran)
+ * defines none of its modules: their definitions are held while its script runs and handed on only
+ * once it ran through. A module defined without the modules it needs would be run by the next import
+ * at once (Expo's tries the module before it loads the chunk), fail for want of them, and keep that
+ * failure for good, so the chunk asked again would not help.
  */
 const loads = new Map<string, Promise<void>>();
 
 /** The query parameter of a chunk asked for again. */
 export const RETRY_PARAMETER = 'retry';
 
+type Define = (...args: unknown[]) => void;
+
+/** The module definitions of each chunk whose script is running, held until it has run through. */
+const held = new Map<HTMLScriptElement, unknown[][]>();
+let metroDefine: Define | null = null;
+
+/** Puts a stand-in for Metro's `__d` that holds the definitions of the chunks loaded here. */
+function holdDefinitions(prefix: string): void {
+  const global = globalThis as Record<string, unknown>;
+  const name = `${prefix}__d`;
+  const define = global[name];
+  if (typeof define !== 'function' || metroDefine) return;
+  metroDefine = define as Define;
+  global[name] = (...args: unknown[]) => {
+    const running = document.currentScript;
+    const definitions = running instanceof HTMLScriptElement ? held.get(running) : undefined;
+    if (definitions) definitions.push(args);
+    else metroDefine?.(...args);
+  };
+}
+
 function runScript(url: string, path: string): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const script = document.createElement('script');
     script.src = url;
+    const definitions: unknown[][] = [];
+    if (metroDefine) held.set(script, definitions);
     let failure: Error | null = null;
     // A script's own error (a syntax error in what arrived, or a throw as it runs) is reported to
     // the window with the script's address, before the element's load event.
@@ -27,13 +56,18 @@ function runScript(url: string, path: string): Promise<void> {
     };
     const settle = () => {
       window.removeEventListener('error', onError);
+      held.delete(script);
       script.remove();
     };
     window.addEventListener('error', onError);
     script.onload = () => {
       settle();
-      if (failure) reject(failure);
-      else resolve();
+      if (failure) {
+        reject(failure);
+        return;
+      }
+      for (const args of definitions) metroDefine?.(...args);
+      resolve();
     };
     script.onerror = () => {
       settle();
@@ -70,4 +104,5 @@ declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 export function installChunkLoader(): void {
   const prefix = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
   (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`] = loadChunk;
+  holdDefinitions(prefix);
 }
