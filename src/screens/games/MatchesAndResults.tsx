@@ -18,6 +18,7 @@ import { MatchListItem } from './MatchListItem';
 import {
   type DaySection,
   MATCH_ROW_HEIGHT,
+  type MatchListEntry,
   type MatchListRow,
   dayTitle,
   emptyDay,
@@ -347,6 +348,11 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
 
   addFutureMatches = (): void => this.loadNextMatches();
 
+  /** A match row opens the match's own screen, with the club's side and its department. */
+  private openMatch = ({ match, team, department }: MatchListEntry): void => {
+    this.props.navigation.navigate('MatchDetails', { match, team, department });
+  };
+
   private retryPast = () => {
     this.retryAt.past = 0;
     this.loadPastMatches();
@@ -407,6 +413,7 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
           <MatchListItem
             entry={row.entry}
             showDepartment={Config.HAS_DEPARTMENTS && this.state.activeDepartment.id === null}
+            onOpen={this.openMatch}
           />
         );
     }
