@@ -172,8 +172,10 @@ test("with a share sheet a coming fixture of a team hands over its line, its lea
   const details = visible(page, 'match-details');
   await expect(details.getByTestId('match-time')).toHaveText(`${dateTime.slice(9)} Uhr`);
   await expect(details.getByTestId('match-context')).toHaveText(team.League.name);
-  await expect(details.getByRole('button', { name: 'In den Kalender', exact: true })).toBeVisible();
+  const calendar = details.getByRole('button', { name: 'In den Kalender', exact: true });
   await screenshot(page, 'match-fixture-1280');
+  const [download] = await Promise.all([page.waitForEvent('download'), calendar.click()]);
+  assert.match(download.suggestedFilename(), /-20\d\d-\d\d-\d\d\.ics$/);
 
   await details.getByTestId('header-share').click();
   await expect.poll(() => page.evaluate(() => window.__shared.length)).toBe(1);
@@ -288,6 +290,11 @@ test("a double click on a row opens its match once; the row's calendar control s
   await details.getByTestId('header-back').click();
   await expect(list).toBeVisible();
   await expect(visible(page, 'match-details')).toHaveCount(0);
+
+  // From the keyboard: Enter on a row that has the focus opens its match.
+  await row.getByTestId('match-open').focus();
+  await page.keyboard.press('Enter');
+  await expect(visible(page, 'match-details')).toBeVisible();
   await context.close();
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { Config } from '../../core/Config';
+import { analyticsPlatform } from '../../platform/analytics/fake';
 import type { DatabaseService } from '../../services/DatabaseService';
 import { FakeClubServer, serveEachTest } from '../../test/fakeClubServer';
 import { teamItem } from '../../test/newsFixtures';
@@ -129,6 +130,7 @@ describe('a match opened from its row', () => {
     '%s is shown and shared by the phone with its line, teaser and link',
     async (_what, open, title, teaser, path, day) => {
       await open();
+      expect(analyticsPlatform.names()).toContain('match_details_started');
       const details = shown('match-details');
       expect(details.getByTestId('header-title').props.children).toBe('Spiel');
       expect(details.getByTestId('match-day').props.children).toBe(day);
