@@ -15,7 +15,7 @@ import { renderTemplates } from './firstPageTemplates.mjs';
 import { recordGuards } from './pageRecords.mjs';
 import { addCompileHint } from './compileHint.mjs';
 import { writeManifest, writeOfflineWorker } from './offlineWorker.mjs';
-import { withPageFrame } from './pageFrame.mjs';
+import { STARTED, withPageFrame } from './pageFrame.mjs';
 import { splitStartScript } from './splitStartScript.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -36,11 +36,11 @@ if (exported.status !== 0) process.exit(exported.status ?? 1);
 const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
 
 /**
- * The app's colours and sizes (src/core/look.json, the web column) as the page draws them; the
- * club's own colour where its settings name one, as the app takes it.
+ * The app's sizes (src/core/look.json, the web column) as the page lays its cards out; the bars
+ * around them are the page's frame (scripts/pageFrame.mjs).
  */
-function pageLook(club) {
-  const { colors, layout } = readJson('src/core/look.json');
+function pageLook() {
+  const { layout } = readJson('src/core/look.json');
   const column = readJson('src/platform/deviceKind/webColumn.json');
   return {
     header: layout.HEADER_HEIGHT,
@@ -49,7 +49,6 @@ function pageLook(club) {
     widestColumn: column.widest,
     tabBar: layout.TABBAR_HEIGHT,
     wideColumn: layout.WIDE_COLUMN,
-    lightGrey: colors.LIGHT_GREY,
     wide: {
       WIDE_FROM: layout.WIDE_FROM,
       GRID_GAP: layout.GRID_GAP,
@@ -58,8 +57,12 @@ function pageLook(club) {
     },
     phoneWidth: layout.PHONE_WIDTH,
     phoneHeight: layout.PHONE_HEIGHT,
-    primaryColor: club.PRIMARY_COLOR ?? colors.PRIMARY_COLOR,
   };
+}
+
+/** The club's own colour where its settings name one, as the app takes it. */
+function clubColor(club) {
+  return club.PRIMARY_COLOR ?? readJson('src/core/look.json').colors.PRIMARY_COLOR;
 }
 
 const TEMPLATES_ID = 'korvana-first-page-templates';
@@ -97,19 +100,24 @@ export async function withFirstPage(page, webDir) {
   );
   if (!font) throw new Error('the export holds no icon font');
   // The app's scripts are fetched at once (preload) but run when the page says: on the feed after
-  // the first cards are drawn, so their long first task does not hold back that drawing.
+  // the first cards are drawn, so their long first task does not hold back that drawing. At low
+  // priority: the feed's answer goes first, and Lighthouse, which counts a script fetched at high
+  // priority before the first paint as needed for it, simulated that paint 1.9 s late for them.
   const scripts = startScripts(html);
   if (scripts.length === 0) throw new Error('index.html loads no deferred script');
   html = html.replace(/<script src="[^"]+" defer><\/script>/g, '');
-  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  const preloads = scripts
+    .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`)
+    .join('');
   const settings = {
     scripts,
     api: `${club.BASER_URI}Apiv5/`,
     fontUrl: `${bundle[1]}${path.relative(webDir, font).split(path.sep).join('/')}`,
-    look: pageLook(club),
+    look: pageLook(),
     // The page's requests end where the app's would: the app may take their answers.
     requestTimeoutMs: readJson('src/services/requestLimits.json').REQUEST_TIMEOUT_MS,
     templatesId: TEMPLATES_ID,
+    startedAttribute: STARTED,
   };
   const script = inScript(
     readFileSync(path.join(root, 'web/firstPage.js'), 'utf8')
@@ -158,26 +166,29 @@ if (appBundles.length !== 1)
   throw new Error(`index.html should load one app bundle to cut, it loads: ${startScripts(page).join(', ')}`);
 page = splitStartScript(page, outDir, appBundles[0]);
 for (const src of startScripts(page)) addCompileHint(path.join(outDir, ...src.split('/')));
-page = withPageFrame(await withFirstPage(page, outDir), { fontUrl: iconFontUrl(outDir, webBase(page)) });
+const { exp } = createRequire(import.meta.url)('expo/config').getConfig(root, {
+  skipSDKVersionRequirement: true,
+});
+page = withPageFrame(await withFirstPage(page, outDir), {
+  fontUrl: iconFontUrl(outDir, webBase(page)),
+  clubName: exp.extra.club.CLUB_NAME,
+  primaryColor: clubColor(exp.extra.club),
+});
 // The installable side: the manifest with the club's icon and colours, and (written last, as it
 // keeps what the folder holds) the service worker that lets the site start without a connection.
 {
-  const { exp } = createRequire(import.meta.url)('expo/config').getConfig(root, {
-    skipSDKVersionRequirement: true,
-  });
-  const { colors } = readJson('src/core/look.json');
   const base = webBase(page);
   const manifestTags = await writeManifest(outDir, {
     projectRoot: root,
     icon: path.resolve(root, exp.web.favicon),
     clubName: exp.extra.club.CLUB_NAME,
-    primaryColor: colors.PRIMARY_COLOR,
+    primaryColor: clubColor(exp.extra.club),
     base,
   });
   page = page
     .replace(
       /<meta name="theme-color" content="[^"]*"\s*\/?>/,
-      () => `<meta name="theme-color" content="${colors.PRIMARY_COLOR}">`,
+      () => `<meta name="theme-color" content="${clubColor(exp.extra.club)}">`,
     )
     .replace('</head>', () => `${manifestTags}</head>`);
   writeFileSync(indexFile, page);

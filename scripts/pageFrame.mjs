@@ -1,8 +1,16 @@
 // The app's frame, drawn by index.html itself: the header, the feed's filter bar, the loading view
 // and the tab bar, in the app's colours and sizes (src/core/look.json), with the tabs' labels and
-// icons as the app has them (src/app/navigation/tabs.json, src/ui/iconNames.json). On a slow line the
-// page shows the app's frame from its first paint instead of a white page; the app's first render
-// replaces it (React empties the root it renders into) with its own frame in the same places.
+// icons as the app has them (src/app/navigation/tabs.json, src/ui/iconNames.json), and in a wide
+// window the club's name beside the tabs. On a slow line the page shows the app's frame from its
+// first paint instead of a white page; the app's first render replaces it (React empties the root
+// it renders into) with its own frame in the same places.
+//
+// The bars are drawn at once, their texts once the page starts the app (web/firstPage.js marks the
+// page then: at once away from the feed; on the feed after its first cards are painted, or when its
+// first page fails or is late). The texts are what the frame costs: the first layout of a font at a
+// size asks the browser for the font, and the frame's texts asked for seven that the cards do not use,
+// right when the feed's answer came, so the first cards were painted 25 to 45 ms later with the
+// frame than without it. The bars alone cost a layout of a few boxes.
 // Keep it in step with ScreenHeader, FilterBar, LoadingView and the tab bar's options in
 // AppNavigator, and in a wide window with TopBar: e2e/tests/pageFrame.test.mjs compares their boxes.
 import { readFileSync } from 'node:fs';
@@ -15,6 +23,9 @@ const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), 'utf8'
 const TEXT_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 const LABEL_FONT =
   'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
+
+/** The attribute the first-page script gives the page's root element when it starts the app. */
+export const STARTED = 'data-page-started';
 
 /** The feed's texts and the loading text elsewhere, as the app shows them before its content. */
 export const FEED_LOADING_TEXT = 'Artikel werden geladen...';
@@ -30,8 +41,10 @@ const escapeHtml = (text) =>
  * The frame's style, markup (for inside the app's root element) and a small script that fits it to
  * the address before the first paint: the tab in front, the feed's title, filter bar and text.
  */
-export function pageFrame({ fontUrl }) {
-  const { colors, layout } = readJson('src/core/look.json');
+export function pageFrame({ fontUrl, clubName = '', primaryColor }) {
+  const { colors: look, layout } = readJson('src/core/look.json');
+  // The club's own colour where its settings name one, as the app takes it.
+  const colors = { ...look, PRIMARY_COLOR: primaryColor ?? look.PRIMARY_COLOR };
   const { widest } = readJson('src/platform/deviceKind/webColumn.json');
   const tabs = readJson('src/app/navigation/tabs.json');
   const iconNames = readJson('src/ui/iconNames.json');
@@ -66,7 +79,12 @@ body{margin:0}
 [data-page-frame] .pf-tab-label{margin-bottom:5px;font:500 11px ${LABEL_FONT};color:${colors.PRIMARY_INACTIVE_COLOR};white-space:nowrap;overflow:hidden}
 [data-page-frame] .pf-tab[data-front] .pf-tab-icon,[data-page-frame] .pf-tab[data-front] .pf-tab-label{color:${colors.PRIMARY_TEXT_COLOR}}
 [data-page-frame]:not([data-feed]) .pf-filter{display:none}
+[data-page-frame] .pf-club{display:none}
+html:not([${STARTED}]) [data-page-frame] .pf-tab[data-front]{border-bottom-color:transparent}
+html:not([${STARTED}]) [data-page-frame] :is(.pf-title,.pf-filter-text,.pf-icon,.pf-body,.pf-tab-label,.pf-club){display:none}
 @media (min-width:${layout.WIDE_FROM}px){
+[data-page-frame] .pf-club{display:block;align-self:center;flex:0 1 auto;min-width:0;margin-right:24px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font:bold 18px ${TEXT_FONT};color:${colors.PRIMARY_COLOR}}
+[data-page-frame] .pf-club+.pf-tab{margin-left:auto}
 [data-page-frame] .pf-column{max-width:none}
 [data-page-frame] .pf-tabs{order:-1;height:${layout.TABBAR_HEIGHT}px;padding:0 16px;justify-content:flex-end;background-color:#fff;border-top:0;border-bottom:1px solid ${colors.LIGHT_GREY}}
 [data-page-frame] .pf-tab{box-sizing:border-box;flex:none;flex-direction:row;padding:0 14px;border-bottom:3px solid transparent}
@@ -94,7 +112,7 @@ body{margin:0}
     '<div class="pf-bar pf-header"><div class="pf-slot"></div><div class="pf-title"></div><div class="pf-slot"></div></div>' +
     `<div class="pf-bar pf-filter"><span class="pf-filter-text">Alle</span><span class="pf-icon" style="font-size:24px">${glyph('ios-arrow-down')}</span></div>` +
     `<div class="pf-body">${spinner}<div class="pf-loading"></div></div>` +
-    `<div class="pf-bar pf-tabs">${tabBar}</div>` +
+    `<div class="pf-bar pf-tabs"><span class="pf-club">${escapeHtml(clubName)}</span>${tabBar}</div>` +
     '</div></div>';
   // Which tab an address belongs to: its first part, as the app's addresses are made
   // (src/app/navigation/addresses.ts); the feed's own ("/", "/artikel") shows its title and bar.
@@ -109,11 +127,23 @@ var b=f.querySelector('[data-tab="'+tab+'"]');if(b)b.setAttribute('data-front','
   return { css, markup, fit };
 }
 
-/** `page` (the export's index.html) with the frame drawn in its root element; `fontUrl` is the icon font's. */
-export function withPageFrame(page, { fontUrl }) {
-  const { css, markup, fit } = pageFrame({ fontUrl });
+/**
+ * `page` (the export's index.html) with the frame drawn in its root element; `fontUrl` is the icon
+ * font's, `clubName` the name a wide window's top bar shows, `primaryColor` the club's colour.
+ */
+export function withPageFrame(page, { fontUrl, clubName, primaryColor }) {
+  const { css, markup, fit } = pageFrame({ fontUrl, clubName, primaryColor });
   if (!/<div id="root"><\/div>/.test(page)) throw new Error('index.html has no empty root element');
   return page
     .replace('</head>', () => `<style id="page-frame">${css}</style></head>`)
     .replace('<div id="root"></div>', () => `<div id="root">${markup}<script>${fit}</script></div>`);
+}
+
+/** `page` as it was before `withPageFrame`: the bench loads it beside the framed page. */
+export function withoutPageFrame(page) {
+  const bare = page
+    .replace(/<style id="page-frame">[^<]*<\/style>/, '')
+    .replace(/<div id="root"><div data-page-frame[\s\S]*?<\/script><\/div>/, '<div id="root"></div>');
+  if (bare.includes('data-page-frame')) throw new Error('index.html holds no frame to take out');
+  return bare;
 }

@@ -22,6 +22,9 @@
   function startApp() {
     if (started) return;
     started = true;
+    // The page's frame (scripts/pageFrame.mjs) shows its texts from now on: before, their fonts'
+    // first layout would have come in the way of the first cards.
+    document.documentElement.setAttribute(settings.startedAttribute, '');
     // A preloaded script may be ready before the page below this one is read: it must not run
     // before the app's root element is there.
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', insertScripts);
@@ -44,8 +47,8 @@
   }
   setTimeout(startApp, START_WAIT_MS);
 
-  // As the app lays the feed out: header and filter bar above the list, the tab bar below, the
-  // widest column of a browser window, and the app's colours. A wide window (src/core/wideGrid.ts)
+  // As the app lays the feed out: header and filter bar above the list, the tab bar below (the
+  // page's frame draws them), the widest column of a browser window. A wide window (src/core/wideGrid.ts)
   // has the tab bar on top instead, the cards in a grid across the window and an article in a
   // readable column.
   const look = settings.look;
@@ -54,7 +57,6 @@
   const BOTTOM = wide ? 0 : look.bottom;
   // The app's content height unit counts the tab bar wherever it lies.
   const CONTENT_HEIGHT = window.innerHeight - look.header - look.bottom;
-  const PRIMARY_COLOR = look.primaryColor;
 
   // A GET as the app makes it (DatabaseService), held to the app's time limit, body included: the
   // app takes the answer, and one whose body never ends must fail there as it would in the app.
@@ -292,13 +294,9 @@
     deliver();
   };
 
-  let frame = null;
-
   function remove() {
     if (opened) closeArticle();
-    [overlay, frame].forEach(function (node) {
-      if (node && node.parentNode) node.parentNode.removeChild(node);
-    });
+    if (overlay && overlay.parentNode) overlay.parentNode.removeChild(overlay);
   }
 
   // Whatever fails in here costs only the drawn page: it goes, and the app starts as it would.
@@ -312,55 +310,6 @@
         console.log('Error:', error);
       }
     };
-  }
-
-  // The bars around the feed in their colours, behind the app: until the app draws its own over
-  // them, the cards do not stand alone on a white page.
-  function drawFrame(left, width) {
-    frame = el('div', 'position:fixed;z-index:-1;top:0;bottom:0;left:0;right:0;background-color:#c8ccd4;');
-    const page = el(
-      'div',
-      'position:absolute;top:0;bottom:0;background-color:#eee;left:' + left + 'px;width:' + width + 'px;',
-    );
-    // A wide window's tab bar, white with a line below it, above the header.
-    const barsTop = wide ? look.tabBar : 0;
-    if (wide) {
-      page.appendChild(
-        el(
-          'div',
-          'position:absolute;top:0;left:0;right:0;box-sizing:border-box;background-color:#fff;' +
-            'border-bottom:1px solid ' +
-            look.lightGrey +
-            ';height:' +
-            look.tabBar +
-            'px;',
-        ),
-      );
-    }
-    page.appendChild(
-      el(
-        'div',
-        'position:absolute;left:0;right:0;top:' +
-          barsTop +
-          'px;height:' +
-          (TOP - barsTop) +
-          'px;background-color:' +
-          PRIMARY_COLOR +
-          ';',
-      ),
-    );
-    page.appendChild(
-      el(
-        'div',
-        'position:absolute;bottom:0;left:0;right:0;height:' +
-          BOTTOM +
-          'px;background-color:' +
-          PRIMARY_COLOR +
-          ';',
-      ),
-    );
-    frame.appendChild(page);
-    document.body.appendChild(frame);
   }
 
   function draw(answered) {
@@ -400,7 +349,6 @@
     );
     overlay.setAttribute('data-first-page', '');
     overlay.style.setProperty('--vw', (grid ? grid.cardWidth / 96 : width / 100) + 'px');
-    drawFrame((window.innerWidth - width) / 2, width);
     document.body.appendChild(overlay);
     // Only what fills the first screen (the grid's last row whole): further cards would only fetch
     // pictures nobody sees yet.

@@ -1,10 +1,15 @@
 // The app's frame drawn by the page itself: with the start scripts and the feed's answer held back
-// the page shows the header, the feed's filter bar, its loading text and the tab bar, and the app's
-// own frame then comes up in the same places.
+// the page shows the header, the feed's filter bar, its loading text and the tab bar (in a wide
+// window with the club's name beside the tabs), and the app's own frame then comes up in the same
+// places.
 import assert from 'node:assert/strict';
 
+import { readClub } from '../../scripts/clubPort.mjs';
 import { expect, test } from '../fixtures.mjs';
 import { BASE_URL, openApp, screenshot, visible } from '../harness.mjs';
+import { E2E_CLUB } from '../port.mjs';
+
+const { CLUB_NAME } = readClub(E2E_CLUB);
 
 const SCRIPTS = /\/_expo\/static\/js\/web\/[^/]*\.js(\?.*)?$/;
 
@@ -36,6 +41,8 @@ function frameBoxes(page, own) {
       return box(range);
     };
     const find = (selector) => document.querySelector(selector);
+    // The club's name is drawn in a wide window only.
+    const drawn = (node) => (node && node.getClientRects().length > 0 ? node : null);
     if (!own) {
       const frame = find('[data-page-frame]');
       if (!frame) return null;
@@ -46,6 +53,7 @@ function frameBoxes(page, own) {
         filter: box(frame.querySelector('.pf-filter')),
         loading: textBox(frame.querySelector('.pf-loading')),
         spinner: box(frame.querySelector('.pf-spinner')),
+        club: textBox(drawn(frame.querySelector('.pf-club'))),
         tabs: tabs.map((tab) => [
           textBox(tab.querySelector('.pf-tab-label')),
           textBox(tab.querySelector('.pf-tab-icon')),
@@ -64,6 +72,7 @@ function frameBoxes(page, own) {
       filter: box(feed.querySelector('[data-testid="filter-bar-toggle"]')),
       loading: textBox(loadingText),
       spinner: box(loading.querySelector('[role="progressbar"]')),
+      club: textBox(drawn(find('[data-testid="top-bar-club"]'))),
       tabs: names.map((name) => {
         const tab = find(`[data-testid="tab-${name}"]`);
         const label = [...tab.querySelectorAll('div')].find(
@@ -104,6 +113,15 @@ for (const width of [414, 1280]) {
     await expect
       .poll(() => scripts.held(), { message: 'the start scripts are asked for' })
       .toBeGreaterThan(0);
+    // The bars come with the first paint, their texts once the page has waited for the feed's
+    // answer as long as it waits before it starts the app.
+    await expect(page.locator('[data-page-frame] .pf-loading')).toBeVisible();
+    // The icon font is there: each tab's icon is drawn, not a missing glyph's box.
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('26px ionicons')), {
+        message: 'the icon font has loaded',
+      })
+      .toBe(true);
     const drawn = await frameBoxes(page, false);
     assert.equal(await page.locator('[data-page-frame] .pf-title').innerText(), 'Artikel');
     assert.equal(
@@ -117,12 +135,8 @@ for (const width of [414, 1280]) {
       'Mitglied',
       'Settings',
     ]);
-    // The icon font is there: each tab's icon is drawn, not a missing glyph's box.
-    await expect
-      .poll(() => page.evaluate(() => document.fonts.check('26px ionicons')), {
-        message: 'the icon font has loaded',
-      })
-      .toBe(true);
+    assert.equal(drawn.club === null, width < 1280, 'the club is named in a wide window');
+    if (width === 1280) assert.equal(await page.locator('[data-page-frame] .pf-club').innerText(), CLUB_NAME);
     await screenshot(page, `page-frame-${width}`);
 
     scripts.release();
@@ -159,3 +173,47 @@ test("away from the feed the page frames the tab of the address, without the fee
   scripts.release();
   await context.close();
 });
+
+for (const width of [414, 1280]) {
+  test(`at ${width} px the drawn first cards stand in the page's frame: its header, filter bar and tab bar around them, with their texts`, async ({
+    browser,
+  }) => {
+    const { context, page } = await openApp(browser, { width, path: null });
+    const scripts = await holdBack(context, SCRIPTS);
+    await page.goto(BASE_URL, { waitUntil: 'commit' });
+    await expect(page.locator('[data-first-page-card]').first()).toBeVisible();
+    const frame = page.locator('[data-page-frame]');
+    // The cards are drawn: the page has started the app, whose scripts are held back.
+    await expect(frame.locator('.pf-title')).toBeVisible();
+    await expect(frame.locator('.pf-tab[data-front] .pf-tab-label')).toHaveText('Artikel');
+    // What is on top at the middle of each bar is the frame's bar; below them, the drawn cards.
+    const onTop = await page.evaluate(() => {
+      const frame = document.querySelector('[data-page-frame]');
+      const at = (selector) => {
+        const { x, y, width, height } = frame.querySelector(selector).getBoundingClientRect();
+        const top = document.elementFromPoint(x + width / 2, y + height / 2);
+        const bar = top.closest('.pf-bar');
+        if (bar) return bar.className;
+        return top.closest('[data-first-page]') ? 'cards' : 'other';
+      };
+      const body = frame.querySelector('.pf-body').getBoundingClientRect();
+      const under = document.elementFromPoint(body.x + body.width / 2, body.y + 40);
+      return {
+        header: at('.pf-header'),
+        filter: at('.pf-filter'),
+        tabs: at('.pf-tabs'),
+        body: under.closest('[data-first-page]') ? 'cards' : 'other',
+      };
+    });
+    assert.deepEqual(onTop, {
+      header: 'pf-bar pf-header',
+      filter: 'pf-bar pf-filter',
+      tabs: 'pf-bar pf-tabs',
+      body: 'cards',
+    });
+    await screenshot(page, `page-frame-cards-${width}`);
+    scripts.release();
+    await expect(visible(page, 'articles-screen').locator('[data-testid$="-card"]').first()).toBeVisible();
+    await context.close();
+  });
+}

@@ -229,6 +229,7 @@ test('every screen passes axe without serious findings, and Tab reaches only the
 }) => {
   const { teams } = await api('teamsOverview');
   const team = teams[0].Team;
+  const match = (await api(`teamMatches/${team.id}`)).matches[0].Match;
   const findings = [];
   const { context, page } = await openApp(browser);
   /** Scans once `shown` is on screen, nothing in front is loading any more, and that is drawn. */
@@ -260,7 +261,10 @@ test('every screen passes axe without serious findings, and Tab reaches only the
     [`teams/${team.id}/spielplan`, 'team-matches-list'],
     [`teams/${team.id}/liga`, 'team-league-matches-list'],
     [`teams/${team.id}/kader`, 'team-lineup-list'],
+    [`teams/${team.id}/spielplan/${match.id}`, 'match-card'],
+    [`teams/${team.id}/spielplan/987654`, 'match-missing'],
     ['spiele', 'matches-screen'],
+    [`spiele/${team.id}/${match.id}`, 'match-card'],
     ['einstellungen', 'settings-screen'],
     ['mitglied', 'login-form'],
   ]) {

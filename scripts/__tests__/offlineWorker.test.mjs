@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { shortName, webManifest, writeOfflineWorker } from '../offlineWorker.mjs';
-import { pageFrame, withPageFrame } from '../pageFrame.mjs';
+import { pageFrame, STARTED, withoutPageFrame, withPageFrame } from '../pageFrame.mjs';
 
 const PAGE = '<!doctype html><html><head><title>x</title></head><body><div id="root"></div></body></html>';
 
@@ -124,10 +124,29 @@ describe("the page's frame", () => {
     assert.match(fit, /document\.currentScript\.previousElementSibling/);
   });
 
+  it("names the club in the club's colour, its name as text, and shows no text before the page starts the app", () => {
+    const { css, markup } = pageFrame({
+      fontUrl: '/font.ttf',
+      clubName: 'SV <Blau> & Weiß',
+      primaryColor: '#a01010',
+    });
+    assert.ok(markup.includes('<span class="pf-club">SV &lt;Blau&gt; &amp; Weiß</span>'));
+    assert.match(css, /#a01010/);
+    assert.doesNotMatch(css, /#00389b/i, "the product's colour is not the club's");
+    assert.match(
+      css,
+      new RegExp(
+        `html:not\\(\\[${STARTED}\\]\\) \\[data-page-frame\\] :is\\([^)]*\\.pf-tab-label[^)]*\\)\\{display:none\\}`,
+      ),
+    );
+  });
+
   it('goes into the empty root element, and refuses a page without one', () => {
     const framed = withPageFrame(PAGE, { fontUrl: '/font.ttf' });
     assert.match(framed, /<div id="root"><div data-page-frame/);
     assert.match(framed, /<style id="page-frame">[^<]*<\/style><\/head>/);
+    // The bench loads the page without it beside the framed page.
+    assert.equal(withoutPageFrame(framed), PAGE);
     assert.throws(
       () => withPageFrame(PAGE.replace('<div id="root"></div>', ''), { fontUrl: '/f' }),
       /no empty root/,

@@ -5,6 +5,7 @@ import type {
   DepartmentRecord,
   GroupMessageRecord,
   Id,
+  MatchRecord,
   TeamListItem,
   TeamRecord,
 } from './records';
@@ -26,6 +27,25 @@ export interface ArticleParams {
   departmentName?: string | null;
 }
 
+/**
+ * A match opened from a list: the match, the club's side the list was of (whose id, with the match's,
+ * makes its address) and what the list knows of where it belongs.
+ */
+export interface MatchParams {
+  match: MatchRecord;
+  team: TeamRecord;
+  department?: DepartmentRecord | null;
+  league?: string | null;
+}
+
+/** A match opened from its address: the ids alone, from which the screen finds it again. */
+export interface MatchAddressParams {
+  teamId: string;
+  matchId: string;
+}
+
+export type MatchDetailsParams = MatchParams | MatchAddressParams;
+
 export type ArticleStackParamList = {
   Articles: undefined;
   ClubNewsDetails: { articleId: Id };
@@ -42,15 +62,21 @@ export type TeamStackParamList = {
   TeamArticles: { team: TeamListItem };
   TeamArticleDetails: ArticleParams;
   TeamTable: { team: TeamRecord };
-  /** `department`: the team's, which its fixtures' calendar entries name. */
-  TeamMatches: { team: TeamRecord; department?: DepartmentRecord | null };
-  TeamLeagueMatches: { team: TeamRecord };
+  /**
+   * `department`: the team's, which its fixtures' calendar entries name; `league`: its league's name,
+   * which a match opened from the list says.
+   */
+  TeamMatches: { team: TeamRecord; department?: DepartmentRecord | null; league?: string | null };
+  TeamLeagueMatches: { team: TeamRecord; league?: string | null };
   TeamLineup: { team: TeamRecord };
+  TeamMatchDetails: MatchDetailsParams;
+  LeagueMatchDetails: MatchDetailsParams;
   WebView: WebViewParams;
 };
 
 export type GamesStackParamList = {
   MatchesAndResults: undefined;
+  MatchDetails: MatchDetailsParams;
 };
 
 export type MembersStackParamList = {

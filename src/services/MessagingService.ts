@@ -103,6 +103,23 @@ export class MessagingService {
   }
 
   /**
+   * Runs `change` in turn with this device's token. A device the platform gives no token has no
+   * subscriptions to change: the failure is logged and nothing goes to the relay.
+   */
+  private static inTurnWithToken(change: (token: string) => Promise<void>): Promise<void> {
+    return inTurn(async () => {
+      let token: string;
+      try {
+        token = await MessagingService.getToken();
+      } catch (error) {
+        logError(error);
+        return;
+      }
+      await change(token);
+    });
+  }
+
+  /**
    * Has the relay notify the group of a new message. Resolves once the relay has confirmed the
    * send; fails when it refuses it or does not answer (the post itself is on the server by then).
    */
@@ -169,14 +186,7 @@ export class MessagingService {
    * under which the club keeps the device's team notification choices.
    */
   static releaseDevice(): Promise<void> {
-    return inTurn(async () => {
-      let token: string;
-      try {
-        token = await MessagingService.getToken();
-      } catch (error) {
-        logError(error);
-        return;
-      }
+    return MessagingService.inTurnWithToken(async (token) => {
       if (await releaseToken(token)) return;
       await pendingReleases.add(token);
       try {
@@ -212,14 +222,7 @@ export class MessagingService {
         operation: prefs[String(group.id)] === true ? ('subscribe' as const) : ('unsubscribe' as const),
         groupId: group.id,
       }));
-      void inTurn(async () => {
-        let token: string;
-        try {
-          token = await MessagingService.getToken();
-        } catch (error) {
-          logError(error);
-          return;
-        }
+      void MessagingService.inTurnWithToken(async (token) => {
         await Promise.all(
           changes.map(({ operation, groupId }) =>
             changeSubscription(operation, headers, token, groupId).catch(logError),

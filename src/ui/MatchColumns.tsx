@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Viewport } from '../core/Config';
 import type { MatchRecord } from '../core/records';
+import { guardedPress, unselectable } from './pressGuard';
 
 const LABEL_LIMIT = 23;
 
@@ -55,6 +56,11 @@ interface Props {
   end?: ReactNode;
   /** What a screen reader reads for the five columns, as one element. */
   accessibilityLabel: string;
+  /**
+   * Opens the match: the five columns are then one button. The end column stays beside it, so its
+   * control is a button of its own, never one inside another.
+   */
+  onPress?: () => void;
 }
 
 /** The five columns every match row shows: home name, home logo, centre, guest logo, guest name. */
@@ -66,38 +72,58 @@ export function MatchColumns({
   endWidth = 0,
   end,
   accessibilityLabel,
+  onPress,
 }: Props) {
+  // A double click opens the match once.
+  const press = useMemo(() => (onPress ? guardedPress(onPress) : undefined), [onPress]);
   // The five columns' widths are shares of the column; a reserved end column comes off the two
   // names, so the centre keeps room for a label of 23 characters.
   const vw = Viewport.vw;
   const nameWidth = 31 * vw - endWidth / 2;
   const logo = Math.min(7 * vw, rowHeight - 10);
   const winner = boldWinner ? winnerOf(match) : null;
+  const columns = (
+    <>
+      <Text
+        style={[styles.name, { width: nameWidth }, winner === 'home' && styles.bold]}
+        numberOfLines={2}
+        testID="match-home"
+      >
+        {match.team_home}
+      </Text>
+      <View style={[styles.logoColumn, { width: 7 * vw }]}>
+        <Logo uri={match.team_home_logo} side={logo} />
+      </View>
+      <View style={[styles.centre, { width: 20 * vw }]}>{centre}</View>
+      <View style={[styles.logoColumn, { width: 7 * vw }]}>
+        <Logo uri={match.team_guest_logo} side={logo} />
+      </View>
+      <Text
+        style={[styles.name, styles.right, { width: nameWidth }, winner === 'guest' && styles.bold]}
+        numberOfLines={2}
+        testID="match-guest"
+      >
+        {match.team_guest}
+      </Text>
+    </>
+  );
   return (
     <View style={styles.row}>
-      <View style={styles.columns} accessible role="group" accessibilityLabel={accessibilityLabel}>
-        <Text
-          style={[styles.name, { width: nameWidth }, winner === 'home' && styles.bold]}
-          numberOfLines={2}
-          testID="match-home"
+      {press ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          onPress={press}
+          style={({ pressed }) => [styles.columns, unselectable, pressed && styles.pressed]}
+          testID="match-open"
         >
-          {match.team_home}
-        </Text>
-        <View style={[styles.logoColumn, { width: 7 * vw }]}>
-          <Logo uri={match.team_home_logo} side={logo} />
+          {columns}
+        </Pressable>
+      ) : (
+        <View style={styles.columns} accessible role="group" accessibilityLabel={accessibilityLabel}>
+          {columns}
         </View>
-        <View style={[styles.centre, { width: 20 * vw }]}>{centre}</View>
-        <View style={[styles.logoColumn, { width: 7 * vw }]}>
-          <Logo uri={match.team_guest_logo} side={logo} />
-        </View>
-        <Text
-          style={[styles.name, styles.right, { width: nameWidth }, winner === 'guest' && styles.bold]}
-          numberOfLines={2}
-          testID="match-guest"
-        >
-          {match.team_guest}
-        </Text>
-      </View>
+      )}
       {endWidth > 0 ? <View style={[styles.end, { width: endWidth }]}>{end}</View> : null}
     </View>
   );
@@ -112,4 +138,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   logoColumn: { alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
 });

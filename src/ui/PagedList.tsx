@@ -326,36 +326,53 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
     );
   };
 
+  /** The items drawn so far: all of them, or the first `rowLimit` while the list is kept short. */
+  private shownItems(): readonly Item[] {
+    const { rowLimit } = this.state;
+    return rowLimit === null ? this.props.data : this.props.data.slice(0, rowLimit);
+  }
+
+  /** What the one-column list and the grid share, whatever their rows are. */
+  private sharedListProps() {
+    const { testID, refreshing, onRefresh, header } = this.props;
+    return {
+      testID,
+      CellRendererComponent: this.props.rowsFromItems ? ItemCell : undefined,
+      refreshControl: onRefresh ? clubRefreshControl(refreshing ?? false, onRefresh) : undefined,
+      ListHeaderComponent: header,
+      ListFooterComponent: this.renderFooter,
+      windowSize: this.props.screensNearView,
+      onScroll: this.onScroll,
+      // Reachable by keyboard, so a list of rows without buttons can be scrolled with the arrow keys.
+      tabIndex: 0 as const,
+      onContentSizeChange: this.onContentSizeChange,
+      scrollEventThrottle: this.props.scrollEventThrottle ?? 16,
+      style: this.props.style ?? styles.list,
+      contentContainerStyle: this.props.contentContainerStyle,
+    };
+  }
+
+  /** The first rows drawn at once: as many as are kept or shown, `FIRST_ROWS` otherwise. */
+  private firstItems(): number {
+    return this.state.rowLimit ?? this.props.keptRows ?? FIRST_ROWS;
+  }
+
   render() {
     const columns = this.props.columns ?? 1;
     if (columns > 1) return this.renderGrid(columns);
-    const { testID, renderItem, keyExtractor, refreshing, onRefresh, header, rowHeight, keptRows } =
-      this.props;
-    const { rowLimit } = this.state;
-    const data = rowLimit === null ? this.props.data : this.props.data.slice(0, rowLimit);
+    const { renderItem, keyExtractor, rowHeight } = this.props;
+    const data = this.shownItems();
     return (
       <FlatList
         ref={this.list}
-        testID={testID}
+        {...this.sharedListProps()}
         data={data}
         renderItem={
           this.props.rowsFromItems ? this.renderItemRow : ({ item, index }) => renderItem(item, index)
         }
-        CellRendererComponent={this.props.rowsFromItems ? ItemCell : undefined}
         keyExtractor={keyExtractor}
-        refreshControl={onRefresh ? clubRefreshControl(refreshing ?? false, onRefresh) : undefined}
-        ListHeaderComponent={header}
-        ListFooterComponent={this.renderFooter}
         getItemLayout={rowHeight ? this.getItemLayout : undefined}
-        initialNumToRender={listWindow.firstRows(rowLimit ?? keptRows ?? FIRST_ROWS, data.length)}
-        windowSize={this.props.screensNearView}
-        onScroll={this.onScroll}
-        // Reachable by keyboard, so a list of rows without buttons can be scrolled with the arrow keys.
-        tabIndex={0}
-        onContentSizeChange={this.onContentSizeChange}
-        scrollEventThrottle={this.props.scrollEventThrottle ?? 16}
-        style={this.props.style ?? styles.list}
-        contentContainerStyle={this.props.contentContainerStyle}
+        initialNumToRender={listWindow.firstRows(this.firstItems(), data.length)}
       />
     );
   }
@@ -366,30 +383,15 @@ export class PagedList<Item> extends Component<PagedListProps<Item>, { rowLimit:
    * reader's scroll position, the refresh indicator and the drawn rows' state stay.
    */
   private renderGrid(columns: number) {
-    const { testID, refreshing, onRefresh, header, keptRows } = this.props;
-    const { rowLimit } = this.state;
-    const data = rowLimit === null ? this.props.data : this.props.data.slice(0, rowLimit);
-    const rows = this.rowsOf(data, columns);
-    const rowCount = (items: number) => Math.ceil(items / columns);
+    const rows = this.rowsOf(this.shownItems(), columns);
     return (
       <FlatList
         ref={this.list as unknown as RefObject<FlatList<GridRow<Item>>>}
-        testID={testID}
+        {...this.sharedListProps()}
         data={rows}
         renderItem={this.renderGridRow}
-        CellRendererComponent={this.props.rowsFromItems ? ItemCell : undefined}
         keyExtractor={(row) => row.key}
-        refreshControl={onRefresh ? clubRefreshControl(refreshing ?? false, onRefresh) : undefined}
-        ListHeaderComponent={header}
-        ListFooterComponent={this.renderFooter}
-        initialNumToRender={listWindow.firstRows(rowCount(rowLimit ?? keptRows ?? FIRST_ROWS), rows.length)}
-        windowSize={this.props.screensNearView}
-        onScroll={this.onScroll}
-        tabIndex={0}
-        onContentSizeChange={this.onContentSizeChange}
-        scrollEventThrottle={this.props.scrollEventThrottle ?? 16}
-        style={this.props.style ?? styles.list}
-        contentContainerStyle={this.props.contentContainerStyle}
+        initialNumToRender={listWindow.firstRows(Math.ceil(this.firstItems() / columns), rows.length)}
       />
     );
   }

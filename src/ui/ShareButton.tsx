@@ -1,4 +1,4 @@
-import { NavigationRouteContext, useLinkBuilder } from '@react-navigation/native';
+import { getPathFromState, LinkingContext, useStateForPath } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -55,14 +55,27 @@ interface Props {
   style: StyleProp<ViewStyle>;
 }
 
+/**
+ * The address of the screen the button is on, from the app's address map. Built from the map itself,
+ * not the library's link builder: the phones follow no links into the app yet (their linking is
+ * off), and the builder gives nothing then, but what they share still names the screen on the site.
+ */
+function useScreenPath(): string | undefined {
+  const { options } = useContext(LinkingContext);
+  const state = useStateForPath();
+  return useMemo(() => {
+    if (!state || !options?.config) return undefined;
+    return (options.getPathFromState ?? getPathFromState)(state, options.config);
+  }, [state, options]);
+}
+
 export function ShareButton({ share, color, style }: Props) {
-  const route = useContext(NavigationRouteContext);
-  const { buildHref } = useLinkBuilder();
+  const path = useScreenPath();
   const press = useMemo(
     () =>
       guardedPress(
         oneAtATime(async () => {
-          const url = siteLink(route ? buildHref(route.name, route.params) : undefined);
+          const url = siteLink(path);
           try {
             const outcome: ShareOutcome = await shareSheet.share(sharedContent(share, url));
             if (outcome === 'copied') showToast(COPIED_TEXT);
@@ -72,7 +85,7 @@ export function ShareButton({ share, color, style }: Props) {
           }
         }),
       ),
-    [route, buildHref, share],
+    [path, share],
   );
   return (
     <Pressable

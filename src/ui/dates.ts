@@ -3,6 +3,7 @@
 // stand; nothing is converted between time zones.
 
 const WEEKDAYS = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
+const SHORT_WEEKDAYS = ['So.', 'Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.'];
 
 const MATCH_DATE_TIME = /^(\d{2})\.(\d{2})\.(\d{2})(?:\s+(\d{1,2}):(\d{2}))?/;
 const SQL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
@@ -32,6 +33,36 @@ export function readMatchDateTime(text: string): MatchDateTime | null {
   if (midnight.getDate() !== day || midnight.getMonth() !== month - 1) return null;
   const time = found[4] === undefined ? undefined : { hours: Number(found[4]), minutes: Number(found[5]) };
   return { year, month, day, ...(time && { time }) };
+}
+
+const weekdayOf = ({ year, month, day }: MatchDateTime) => new Date(year, month - 1, day).getDay();
+
+/** The kick-off's time as "HH:MM", if the text has one. */
+const timeOf = ({ time }: MatchDateTime) =>
+  time ? `${twoDigits(time.hours)}:${twoDigits(time.minutes)}` : undefined;
+
+/**
+ * A kick-off as a short line: "Sa. 09.11., 15:00", or "Sa. 09.11." for the day alone; null when the
+ * text is no kick-off.
+ */
+export function shortKickoff(dateTime: string, withTime = true): string | null {
+  const kickoff = readMatchDateTime(dateTime);
+  if (!kickoff) return null;
+  const day = `${SHORT_WEEKDAYS[weekdayOf(kickoff)]} ${twoDigits(kickoff.day)}.${twoDigits(kickoff.month)}.`;
+  const time = withTime ? timeOf(kickoff) : undefined;
+  return time ? `${day}, ${time}` : day;
+}
+
+/**
+ * A kick-off written out: "Samstag, 09.11.2024, 15:00 Uhr", or the day alone; null when the text is
+ * no kick-off.
+ */
+export function longKickoff(dateTime: string): string | null {
+  const kickoff = readMatchDateTime(dateTime);
+  if (!kickoff) return null;
+  const day = `${WEEKDAYS[weekdayOf(kickoff)]}, ${twoDigits(kickoff.day)}.${twoDigits(kickoff.month)}.${kickoff.year}`;
+  const time = timeOf(kickoff);
+  return time ? `${day}, ${time} Uhr` : day;
 }
 
 export class DateUtils {

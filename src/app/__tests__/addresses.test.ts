@@ -49,6 +49,24 @@ describe('addresses', () => {
     ['TeamStack', [{ name: 'TeamLineup', params: { team: team.Team } }], '/teams/11/kader'],
     ['GamesStack', [{ name: 'MatchesAndResults' }], '/spiele'],
     [
+      'GamesStack',
+      [
+        { name: 'MatchesAndResults' },
+        { name: 'MatchDetails', params: { match: { id: 57 }, team: team.Team } },
+      ],
+      '/spiele/11/57',
+    ],
+    [
+      'TeamStack',
+      [{ name: 'TeamMatchDetails', params: { match: { id: 57 }, team: team.Team, league: 'Kreisliga A' } }],
+      '/teams/11/spielplan/57',
+    ],
+    [
+      'TeamStack',
+      [{ name: 'LeagueMatchDetails', params: { teamId: '11', matchId: '57' } }],
+      '/teams/11/liga/57',
+    ],
+    [
       'MembersStack',
       [{ name: 'Group', params: { groupId: 3, groupName: 'Vorstand' } }],
       '/mitglied/gruppen/3',
@@ -115,6 +133,31 @@ describe('addresses', () => {
       'MembersStack',
       [{ name: 'Member' }, { name: 'Partners' }, { name: 'Partner', params: { partnerId: '4' } }],
     ],
+    [
+      '/teams/11/spielplan/57',
+      'TeamStack',
+      [
+        { name: 'Teams' },
+        { name: 'TeamDetails', params: { teamId: '11' } },
+        { name: 'TeamMatches', params: { teamId: '11' } },
+        { name: 'TeamMatchDetails', params: { teamId: '11', matchId: '57' } },
+      ],
+    ],
+    [
+      '/teams/11/liga/57',
+      'TeamStack',
+      [
+        { name: 'Teams' },
+        { name: 'TeamDetails', params: { teamId: '11' } },
+        { name: 'TeamLeagueMatches', params: { teamId: '11' } },
+        { name: 'LeagueMatchDetails', params: { teamId: '11', matchId: '57' } },
+      ],
+    ],
+    [
+      '/spiele/11/57',
+      'GamesStack',
+      [{ name: 'MatchesAndResults' }, { name: 'MatchDetails', params: { teamId: '11', matchId: '57' } }],
+    ],
     ['/gibt/es/nicht', 'ArticleStack', [{ name: 'Articles' }]],
     ['/', 'ArticleStack', [{ name: 'Articles' }]],
   ])('%s opens %s with %j, the first screen below', (path, tab, routes) => {
@@ -140,6 +183,8 @@ describe('hostile addresses', () => {
     ['/teams/11?teamId=12&teamId=13', 'TeamDetails', { teamId: '11' }],
     ['/artikel/1001?team=A&team=B&abteilung', 'ArticleDetails', { articleId: '1001', teamName: 'A' }],
     ['/mitglied/gruppen/3?groupId=4&groupId=5', 'Group', { groupId: '3' }],
+    ['/spiele/11/57?matchId=58&teamId=12&match=x', 'MatchDetails', { teamId: '11', matchId: '57' }],
+    ['/teams/11/spielplan/57?matchId=58&matchId=59', 'TeamMatchDetails', { teamId: '11', matchId: '57' }],
   ])("%s keeps the address's own id and one text per name", (path, name, params) => {
     const { routes } = stackOf(path);
     expect(routes?.find((route) => route.name === name)?.params).toEqual(params);

@@ -52,12 +52,23 @@ const teamRecord: AddressResolver = {
   },
 };
 
+/** The league's name, where the team list gives one: a match opened from the team's lists says it. */
+const leagueOf = (team: TeamListItem) => (team.League?.name ? { league: team.League.name } : {});
+
 /** A team's fixtures also name its department: their calendar entries say it, as from "Spiele". */
 const teamWithDepartment: AddressResolver = {
   isWhole: has('team'),
   load: async (address, service) => {
     const team = await teamItem(address, service);
-    return team ? { team: team.Team, department: team.Department ?? null } : null;
+    return team ? { team: team.Team, department: team.Department ?? null, ...leagueOf(team) } : null;
+  },
+};
+
+const teamInLeague: AddressResolver = {
+  isWhole: has('team'),
+  load: async (address, service) => {
+    const team = await teamItem(address, service);
+    return team ? { team: team.Team, ...leagueOf(team) } : null;
   },
 };
 
@@ -107,7 +118,7 @@ export const ADDRESS_RESOLVERS: Record<string, AddressResolver> = {
   TeamArticles: wholeTeamItem,
   TeamTable: teamRecord,
   TeamMatches: teamWithDepartment,
-  TeamLeagueMatches: teamRecord,
+  TeamLeagueMatches: teamInLeague,
   TeamLineup: teamRecord,
   Group: groupByName,
   Partner: {

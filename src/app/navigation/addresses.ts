@@ -91,6 +91,25 @@ function inGroup(path: string): RouteAddress {
   };
 }
 
+/**
+ * A match's route: the address names the club's side whose list it was and the match, and the match's
+ * screen finds it again in that list.
+ */
+function ofMatch(path: string): RouteAddress {
+  return {
+    path,
+    toAddress: (params) => {
+      const address: AddressParams = {};
+      const teamId = text(record(params, 'team')?.id) ?? text(params?.teamId);
+      const matchId = text(record(params, 'match')?.id) ?? text(params?.matchId);
+      if (teamId !== undefined) address.teamId = teamId;
+      if (matchId !== undefined) address.matchId = matchId;
+      return address;
+    },
+    fromAddress: (address) => unpick(address, { teamId: 'teamId', matchId: 'matchId' }),
+  };
+}
+
 const teamItemId = (params: Params) => record(record(params, 'team'), 'Team')?.id;
 const teamRecordId = (params: Params) => record(params, 'team')?.id;
 
@@ -118,10 +137,13 @@ export const ADDRESSES: Record<keyof MainTabParamList, StackAddresses> = {
     TeamMatches: byId('teams/:teamId/spielplan', 'teamId', teamRecordId),
     TeamLeagueMatches: byId('teams/:teamId/liga', 'teamId', teamRecordId),
     TeamLineup: byId('teams/:teamId/kader', 'teamId', teamRecordId),
+    TeamMatchDetails: ofMatch('teams/:teamId/spielplan/:matchId'),
+    LeagueMatchDetails: ofMatch('teams/:teamId/liga/:matchId'),
     WebView: webView('teams/webseite'),
   },
   GamesStack: {
     MatchesAndResults: { path: 'spiele' },
+    MatchDetails: ofMatch('spiele/:teamId/:matchId'),
   },
   MembersStack: {
     Member: { path: 'mitglied' },

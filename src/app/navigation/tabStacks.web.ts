@@ -14,6 +14,8 @@ export const tabStacks: TabStackSources = {
       TeamMatches: true,
       TeamLeagueMatches: true,
       TeamLineup: true,
+      TeamMatchDetails: true,
+      LeagueMatchDetails: true,
       WebView: true,
     },
     fetched: () => import('./teamScreens').then((module) => module.teamStackScreens),
@@ -21,12 +23,14 @@ export const tabStacks: TabStackSources = {
       Teams: 'Teams',
       TeamArticles: 'Artikel',
       TeamArticleDetails: 'Artikel',
+      TeamMatchDetails: 'Spiel',
+      LeagueMatchDetails: 'Spiel',
     },
   },
   GamesStack: {
-    routes: { MatchesAndResults: true },
+    routes: { MatchesAndResults: true, MatchDetails: true },
     fetched: () => import('./gamesScreens').then((module) => module.gamesStackScreens),
-    titles: { MatchesAndResults: 'Spiele' },
+    titles: { MatchesAndResults: 'Spiele', MatchDetails: 'Spiel' },
   },
   MembersStack: {
     routes: {

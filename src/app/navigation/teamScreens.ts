@@ -8,6 +8,7 @@ import { Teams } from '../../screens/team/Teams';
 import type { TeamStackParamList } from '../../core/routes';
 import { readWhenDrawn, type StackScreens } from './registry';
 import { WebViewScreen } from '../../ui/WebViewScreen';
+import { LeagueMatchDetails, TeamMatchDetails } from '../../screens/team/TeamMatchDetails';
 
 export const teamStackScreens = readWhenDrawn<StackScreens<TeamStackParamList>>({
   Teams: () => Teams,
@@ -18,5 +19,7 @@ export const teamStackScreens = readWhenDrawn<StackScreens<TeamStackParamList>>(
   TeamMatches: () => TeamMatches,
   TeamLeagueMatches: () => TeamLeagueMatches,
   TeamLineup: () => TeamLineup,
+  TeamMatchDetails: () => TeamMatchDetails,
+  LeagueMatchDetails: () => LeagueMatchDetails,
   WebView: () => WebViewScreen,
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ArticleCard } from '../article/ArticleCard';
@@ -75,6 +75,40 @@ describe('what a screen reader finds', () => {
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: /^In den Kalender: / })).toBeTruthy();
   });
+
+  it.each([
+    [
+      'a club-wide match row',
+      (onOpen: () => void) => <MatchListItem entry={coming()} showDepartment={false} onOpen={onOpen} />,
+      'Erste Herren: SG Talheim/Bergfeld gegen FC Neustadt a. W. II, 15:00 Uhr',
+    ],
+    [
+      'a team’s match row',
+      (onOpen: () => void) => (
+        <TeamMatchRow
+          match={coming().match}
+          position={1}
+          calendar={{ teamName: 'Erste Herren' }}
+          onOpen={onOpen}
+        />
+      ),
+      `SG Talheim/Bergfeld gegen FC Neustadt a. W. II, ${tomorrow()}`,
+    ],
+  ])(
+    '%s that opens its match is a button named by the match, its calendar control a second one beside it',
+    (_name, element, name) => {
+      const onOpen = jest.fn();
+      render(element(onOpen));
+      const row = screen.getByRole('button', { name });
+      expect(within(row).queryByLabelText(/^In den Kalender/)).toBeNull();
+      fireEvent.press(row);
+      expect(onOpen).toHaveBeenCalledTimes(1);
+      expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+        name,
+        'In den Kalender: SG Talheim/Bergfeld – FC Neustadt a. W. II',
+      ]);
+    },
+  );
 
   it.each([
     [

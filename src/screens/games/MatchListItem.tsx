@@ -15,6 +15,8 @@ import { MATCH_ROW_HEIGHT, type MatchListEntry } from './matchDays';
 interface Props {
   entry: MatchListEntry;
   showDepartment: boolean;
+  /** Opens the match's own screen; a match without an id has no address, so it opens none. */
+  onOpen?: (entry: MatchListEntry) => void;
 }
 
 /**
@@ -29,15 +31,20 @@ export function matchLabel({ team, department }: MatchListEntry, showDepartment:
 
 /**
  * A match of the club-wide list: one fixed-height row, the winner in bold, time or score below the
- * label, and for a match still to come the calendar control at its end. A page merged above shifts
+ * label, and for a match still to come the calendar control at its end; a press on the rest opens
+ * the match. A page merged above shifts
  * every row's index, but not what a row shows: it keeps its drawing.
  */
-export const MatchListItem = memo(function MatchListItem({ entry, showDepartment }: Props) {
+export const MatchListItem = memo(function MatchListItem({ entry, showDepartment, onOpen }: Props) {
   const { match, team, department } = entry;
   const played = hasResult(match);
   const calendar = useMemo(
     () => ({ match, teamName: team.name, departmentName: department.name }),
     [match, team, department],
+  );
+  const open = useMemo(
+    () => (onOpen && match.id != null ? () => onOpen(entry) : undefined),
+    [onOpen, entry, match.id],
   );
   const label = matchLabel(entry, showDepartment);
   return (
@@ -47,6 +54,7 @@ export const MatchListItem = memo(function MatchListItem({ entry, showDepartment
         boldWinner
         rowHeight={MATCH_ROW_HEIGHT}
         accessibilityLabel={`${label}: ${matchSpoken(match, played ? scoreText(match) : kickoffText(match.date_time))}`}
+        onPress={open}
         centre={
           <>
             {/* A cut name is still wider than the centre of a phone's row: it takes a second line. */}

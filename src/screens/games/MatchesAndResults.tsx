@@ -18,6 +18,7 @@ import { MatchListItem } from './MatchListItem';
 import {
   type DaySection,
   MATCH_ROW_HEIGHT,
+  type MatchListEntry,
   type MatchListRow,
   dayTitle,
   emptyDay,
@@ -347,6 +348,11 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
 
   addFutureMatches = (): void => this.loadNextMatches();
 
+  /** A match row opens the match's own screen, with the club's side and its department. */
+  private openMatch = ({ match, team, department }: MatchListEntry): void => {
+    this.props.navigation.navigate('MatchDetails', { match, team, department });
+  };
+
   private retryPast = () => {
     this.retryAt.past = 0;
     this.loadPastMatches();
@@ -370,29 +376,33 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
     return `${top} ${bottom} ${this.state.activeDepartment.id ?? 'all'}`;
   }
 
+  /** The row above the earliest or below the latest day: more matches coming, none, or a retry. */
+  private renderLoader(testID: string, look: LoaderLook, onRetry: () => void) {
+    return (
+      <LoaderRow
+        testID={testID}
+        look={look}
+        onRetry={onRetry}
+        endText={NO_MORE_MATCHES}
+        retryText={RETRY_TEXT}
+        height={MATCH_ROW_HEIGHT}
+      />
+    );
+  }
+
   private renderRow = (row: MatchListRow) => {
     switch (row.type) {
       case 'loaderTop':
-        return (
-          <LoaderRow
-            testID="loader-top"
-            look={this.loaderLook(this.state.pastMatchesAvailable, this.state.pastMatchesFailed)}
-            onRetry={this.retryPast}
-            endText={NO_MORE_MATCHES}
-            retryText={RETRY_TEXT}
-            height={MATCH_ROW_HEIGHT}
-          />
+        return this.renderLoader(
+          'loader-top',
+          this.loaderLook(this.state.pastMatchesAvailable, this.state.pastMatchesFailed),
+          this.retryPast,
         );
       case 'loaderBottom':
-        return (
-          <LoaderRow
-            testID="loader-bottom"
-            look={this.loaderLook(this.state.nextMatchesAvailable, this.state.nextMatchesFailed)}
-            onRetry={this.retryNext}
-            endText={NO_MORE_MATCHES}
-            retryText={RETRY_TEXT}
-            height={MATCH_ROW_HEIGHT}
-          />
+        return this.renderLoader(
+          'loader-bottom',
+          this.loaderLook(this.state.nextMatchesAvailable, this.state.nextMatchesFailed),
+          this.retryNext,
         );
       case 'header':
         return (
@@ -403,6 +413,7 @@ export class MatchesAndResults extends ContentScreen<Props, State> {
           <MatchListItem
             entry={row.entry}
             showDepartment={Config.HAS_DEPARTMENTS && this.state.activeDepartment.id === null}
+            onOpen={this.openMatch}
           />
         );
     }

@@ -28,10 +28,13 @@ export const HUB_ENTRIES: readonly { icon: IconName; label: string; route: HubRo
 export class TeamDetails extends BaseScreen<Props> {
   private open(entry: (typeof HUB_ENTRIES)[number], team: TeamListItem) {
     const navigation = this.props.navigation;
+    const league = team.League?.name ?? null;
     if (entry.wholeItem) navigation.navigate('TeamArticles', { team });
     else if (entry.route === 'TeamMatches') {
-      navigation.navigate('TeamMatches', { team: team.Team, department: team.Department });
-    } else navigation.navigate(entry.route as Exclude<HubRoute, 'TeamArticles'>, { team: team.Team });
+      navigation.navigate('TeamMatches', { team: team.Team, department: team.Department, league });
+    } else if (entry.route === 'TeamLeagueMatches') {
+      navigation.navigate('TeamLeagueMatches', { team: team.Team, league });
+    } else navigation.navigate(entry.route as 'TeamTable' | 'TeamLineup', { team: team.Team });
   }
 
   render() {

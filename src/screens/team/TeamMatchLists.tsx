@@ -1,4 +1,5 @@
-import type { Id, MatchItem } from '../../core/records';
+import type { MatchParams } from '../../core/routes';
+import type { Id, MatchItem, MatchRecord } from '../../core/records';
 import { DatabaseService } from '../../services/DatabaseService';
 import { exportToCalendar } from '../../ui/calendarExport';
 import { comingFixtures } from '../../ui/matchCalendar';
@@ -15,9 +16,24 @@ abstract class TeamMatchList<Route extends 'TeamMatches' | 'TeamLeagueMatches'> 
   protected abstract readonly emptyText: string;
   protected readonly databaseService = new DatabaseService();
 
+  /** The route of a match opened from the list. */
+  protected abstract readonly matchRoute: 'TeamMatchDetails' | 'LeagueMatchDetails';
+
   protected emptyData(): MatchItem[] {
     return [];
   }
+
+  /** The match's screen gets the list's team (its id names the list in the match's address). */
+  protected matchParams(match: MatchRecord): MatchParams | null {
+    const params = this.props.route.params;
+    if (!params?.team) return null;
+    return { match, team: params.team, league: params.league ?? null };
+  }
+
+  private openMatch = (match: MatchRecord) => {
+    const params = this.matchParams(match);
+    if (params) this.props.navigation.navigate(this.matchRoute, params);
+  };
 
   /** The club's side whose fixtures go into the calendar; none for a league's matches. */
   protected calendarTeam(): CalendarTeam | undefined {
@@ -29,7 +45,13 @@ abstract class TeamMatchList<Route extends 'TeamMatches' | 'TeamLeagueMatches'> 
     if (data.length === 0) return this.renderEmpty(this.emptyText);
     const calendar = this.calendarTeam();
     return data.map((item, index) => (
-      <TeamMatchRow key={index} match={item.Match} position={index + 1} calendar={calendar} />
+      <TeamMatchRow
+        key={index}
+        match={item.Match}
+        position={index + 1}
+        calendar={calendar}
+        onOpen={this.openMatch}
+      />
     ));
   }
 }
@@ -40,8 +62,14 @@ export class TeamMatches extends TeamMatchList<'TeamMatches'> {
   protected readonly testID = 'team-matches';
   protected readonly startEvent = 'team_matches_started';
   protected readonly emptyText = 'Zu diesem Team gibt es leider keinen Spielplan';
+  protected readonly matchRoute = 'TeamMatchDetails';
 
   private team?: CalendarTeam;
+
+  protected matchParams(match: MatchRecord): MatchParams | null {
+    const params = super.matchParams(match);
+    return params && { ...params, department: this.props.route.params?.department ?? null };
+  }
 
   protected loadFor(teamId: Id): Promise<MatchItem[]> {
     return this.databaseService.getTeamMatches(teamId);
@@ -87,6 +115,7 @@ export class TeamLeagueMatches extends TeamMatchList<'TeamLeagueMatches'> {
   protected readonly testID = 'team-league-matches';
   protected readonly startEvent = 'team_league_matches_started';
   protected readonly emptyText = 'Es liegen keine aktuellen Spiele in dieser Liga vor.';
+  protected readonly matchRoute = 'LeagueMatchDetails';
 
   protected loadFor(teamId: Id): Promise<MatchItem[]> {
     return this.databaseService.getLeagueMatches(teamId);

@@ -19,13 +19,16 @@ interface Props {
   position: number;
   /** The team's own fixtures: each row keeps the calendar column, a match to come its control. */
   calendar?: CalendarTeam;
+  /** Opens the match's own screen; a match without an id has no address, so it opens none. */
+  onOpen?: (match: MatchRecord) => void;
 }
 
 /** A match of a team's or a league's list: date and time, with the score below once there is one. */
-export const TeamMatchRow = memo(function TeamMatchRow({ match, position, calendar }: Props) {
+export const TeamMatchRow = memo(function TeamMatchRow({ match, position, calendar, onOpen }: Props) {
   const played = hasResult(match);
   const height = 10 * contentHeightUnit();
   const entry = useMemo(() => (calendar ? { match, ...calendar } : null), [match, calendar]);
+  const open = useMemo(() => (onOpen && match.id != null ? () => onOpen(match) : undefined), [onOpen, match]);
   return (
     <View style={[styles.row, { height, backgroundColor: shadeOf(position) }]} testID="team-match-row">
       <MatchColumns
@@ -36,6 +39,7 @@ export const TeamMatchRow = memo(function TeamMatchRow({ match, position, calend
           match,
           played ? `${match.date_time}, ${scoreText(match)}` : match.date_time,
         )}
+        onPress={open}
         centre={
           played ? (
             <>

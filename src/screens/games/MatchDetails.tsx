@@ -1,0 +1,3 @@
+import { matchScreen } from '../../ui/MatchDetailsScreen';
+
+export const MatchDetails = matchScreen('MatchDetails');

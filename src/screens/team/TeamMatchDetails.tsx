@@ -1,0 +1,4 @@
+import { matchScreen } from '../../ui/MatchDetailsScreen';
+
+export const TeamMatchDetails = matchScreen('TeamMatchDetails');
+export const LeagueMatchDetails = matchScreen('LeagueMatchDetails');
