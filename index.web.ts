@@ -1,9 +1,10 @@
 // Expo's own start-up (module registry, the loader of split chunks on web) comes first.
 import 'expo';
 import { startTransition } from 'react';
+import { AppRegistry } from 'react-native';
 
 import { name } from './app.json';
-import { requireInTurns } from './src/app/startInTurns';
+import { AppRoot } from './src/app/AppRoot';
 import { installChunkLoader } from './src/platform/chunks';
 
 // Chunks load through the app's own loader, which asks again for one that arrived broken.
@@ -15,14 +16,10 @@ installChunkLoader();
 // The first render runs as a transition: React then renders it in slices of a few milliseconds and
 // lets the browser in between (a tap on the drawn first page, a picture arriving), where a plain
 // render would hold the page for the whole tree in one piece.
-// The app's modules and react-native-web's run first, in turns (src/app/startInTurns.ts), so that
-// the start is not one long task either.
-requireInTurns().then(({ AppRegistry, AppRoot }) => {
-  const start = () =>
-    startTransition(() => {
-      AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
-    });
-  AppRegistry.registerComponent(name, () => AppRoot);
-  if (document.getElementById('root')) start();
-  else document.addEventListener('DOMContentLoaded', start, { once: true });
-});
+const start = () =>
+  startTransition(() => {
+    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  });
+AppRegistry.registerComponent(name, () => AppRoot);
+if (document.getElementById('root')) start();
+else document.addEventListener('DOMContentLoaded', start, { once: true });

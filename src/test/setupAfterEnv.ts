@@ -1,3 +1,6 @@
+// The pure entry: it registers no hooks of its own, so the one below is the first to run.
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
 import { analyticsPlatform } from '../platform/analytics/fake';
 import { appState } from '../platform/appState/fake';
 import { badge } from '../platform/badge/fake';
@@ -12,6 +15,12 @@ import { secureStore } from '../platform/secureStore/fake';
 import { shareSheet } from '../platform/share/fake';
 import { statusBar } from '../platform/statusBar/fake';
 import { systemSettings } from '../platform/systemSettings/fake';
+
+// The app a test rendered goes with the test's end, before any other hook. The library's own
+// unmount waits a turn of the event loop first, and under load the lists' short timers (a paged
+// list's rest of the rows, FlatList's batched cell update) come due in that turn and update a
+// screen that no test is looking at any more.
+afterEach(() => cleanupAsync());
 
 beforeEach(() => {
   for (const fake of [

@@ -1,6 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../core/Analytics';
@@ -146,7 +145,9 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     const params = this.getNavigationParams();
     const articleId = params?.articleId;
     const { load, keepsOpened, readsKept, textKey } = this.variant;
-    await this.promisedSetState({ failed: false });
+    // A first load finds the state as it starts: waiting for a redraw that changes nothing would hold
+    // the request back by a whole commit, and the article behind the feed's.
+    if (this.state.failed) await this.promisedSetState({ failed: false });
     try {
       if (articleId === undefined) throw new Error('No article to show');
       if (!load) throw new Error('Read from the phone only');
@@ -192,15 +193,14 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
       );
     }
     return (
-      <Suspense fallback={<Spinner color={Config.DARK_GREY} style={styles.bodyLoading} />}>
-        <LazyHtmlBody
-          html={`${text?.content ?? ''}<end/>`}
-          contentWidth={column ?? 100 * Viewport.vw}
-          paragraphInset={this.variant.paragraphInset()}
-          endHeight={this.variant.endHeight()}
-          onLinkPress={this.onLinkPress}
-        />
-      </Suspense>
+      <LazyHtmlBody
+        fallback={<Spinner color={Config.DARK_GREY} style={styles.bodyLoading} />}
+        html={`${text?.content ?? ''}<end/>`}
+        contentWidth={column ?? 100 * Viewport.vw}
+        paragraphInset={this.variant.paragraphInset()}
+        endHeight={this.variant.endHeight()}
+        onLinkPress={this.onLinkPress}
+      />
     );
   }
 

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../core/Config';
@@ -50,15 +49,14 @@ function Imprint({ impressum, noNetwork, reload, onLinkPress }: Props) {
     const spinner = <Spinner color={Config.DARK_GREY} style={styles.spinner} />;
     return (
       <View testID="imprint-html" style={[styles.imprint, { width: 96 * vw }]}>
-        <Suspense fallback={spinner}>
-          <LazyHtmlBody
-            html={imprintHtml(impressum)}
-            contentWidth={96 * vw}
-            paragraphInset={2 * vw}
-            endHeight={60}
-            onLinkPress={onLinkPress}
-          />
-        </Suspense>
+        <LazyHtmlBody
+          fallback={spinner}
+          html={imprintHtml(impressum)}
+          contentWidth={96 * vw}
+          paragraphInset={2 * vw}
+          endHeight={60}
+          onLinkPress={onLinkPress}
+        />
       </View>
     );
   }
