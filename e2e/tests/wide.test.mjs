@@ -246,6 +246,8 @@ test('at 414 px Tab goes from the tabs at the bottom to the filter and the cards
 }) => {
   const { context, page } = await openApp(browser, { width: 414, height: 860 });
   await expect(feedCards(page).first()).toBeVisible();
+  // The app's ring comes once the first screen is drawn.
+  await expect(page.locator('style#focus-ring')).toHaveCount(1);
   const stops = [];
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');

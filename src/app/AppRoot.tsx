@@ -30,7 +30,6 @@ import { StoreContext } from './navigation/StoreContext';
 
 // The web build's stand-ins for push messaging and analytics listen where the club's settings say.
 setWebEndpoints({ pushEmulatorUri: Config.PUSH_EMULATOR_URI, analyticsSinkUri: Config.ANALYTICS_SINK_URI });
-focusRing.install(Config.PRIMARY_TEXT_COLOR, '#1a1a1a');
 
 const linking = {
   ...appLinking(appAddresses.prefixes),
@@ -86,6 +85,8 @@ export class AppRoot extends Component<Props, State> {
     void this.store.restoreUser();
     // The member's starred teams, so their stars and the filters' "Meine Teams" show from the first frame.
     void this.store.myTeams.load();
+    // A ring for the keyboard's focus; a key pressed before it is there gets the browser's own.
+    afterStart(() => focusRing.install(Config.PRIMARY_TEXT_COLOR, '#1a1a1a'));
     // Notifications wait for the screens anyway (an opened one navigates once they are ready).
     afterStart(() => {
       if (!this.unmounted) this.stopReceiving = startReceiving(this.store, this.navigationReady);
