@@ -4,8 +4,6 @@ import * as path from 'path';
 
 // Plain CommonJS, so the config loader can load it beside this file.
 import { validateClubSettings } from './src/core/clubSettings.js';
-// The apps' ids, also named by the site's association files that the club server writes.
-import APP_IDS from './src/core/appIds.json';
 import { BUILD_ENV, PUSH_MODES } from './plugins/buildEnv.js';
 import { CLUB_ASSETS, clubAsset } from './plugins/clubAssets.js';
 
@@ -29,14 +27,58 @@ export const APP_VERSION: string = JSON.parse(
  * A club's Firebase file: on the build service, the file variable it provides (a real club's files
  * are not committed); on this machine, the one in the club's folder.
  */
-function firebaseFile(variable: 'GOOGLE_SERVICES_JSON' | 'GOOGLE_SERVICE_INFO_PLIST', file: string): string {
+function firebaseFile(
+  variable: 'GOOGLE_SERVICES_JSON' | 'GOOGLE_SERVICE_INFO_PLIST',
+  file: string,
+  appId: string,
+): string {
   const provided = env(variable);
-  if (provided) return provided;
-  if (!fs.existsSync(path.join(clubDir, file)))
+  if (!provided && !fs.existsSync(path.join(clubDir, file)))
     throw new Error(
       `${clubPath}/${file} is missing: keep it in the club's folder, or give it to the build service as the file variable ${variable}`,
     );
-  return `${clubPath}/${file}`;
+  const given = provided ?? `${clubPath}/${file}`;
+  checkFirebaseApp(given, variable, appId);
+  return given;
+}
+
+/** The apps a Firebase file is for: Android's by package name, iOS's by bundle identifier. */
+function firebaseApps(
+  text: string,
+  variable: 'GOOGLE_SERVICES_JSON' | 'GOOGLE_SERVICE_INFO_PLIST',
+): string[] {
+  if (variable === 'GOOGLE_SERVICE_INFO_PLIST')
+    return [...text.matchAll(/<key>BUNDLE_ID<\/key>\s*<string>([^<]*)<\/string>/g)].map(([, id]) => id);
+  const clients = (
+    JSON.parse(text) as { client?: { client_info?: { android_client_info?: { package_name?: string } } }[] }
+  ).client;
+  return (clients ?? []).flatMap((client) => client.client_info?.android_client_info?.package_name ?? []);
+}
+
+/**
+ * A Firebase file made for another app builds, and fails only on the phone (Android's build stops
+ * late, on the build service; iOS registers for no pushes): the build stops here instead, naming
+ * the club's id. A file that is not on this machine (the build service's, while its command reads
+ * the settings here) is checked where the build runs.
+ */
+function checkFirebaseApp(
+  given: string,
+  variable: 'GOOGLE_SERVICES_JSON' | 'GOOGLE_SERVICE_INFO_PLIST',
+  appId: string,
+): void {
+  const file = path.resolve(__dirname, given);
+  if (!fs.existsSync(file)) return;
+  let apps: string[];
+  try {
+    apps = firebaseApps(fs.readFileSync(file, 'utf8'), variable);
+  } catch (error) {
+    throw new Error(`${given} cannot be read: ${(error as Error).message}`);
+  }
+  if (!apps.includes(appId))
+    throw new Error(
+      `${given} is for the app ${apps.map((id) => `"${id}"`).join(', ') || 'of no id'}, not the club's APP_ID "${appId}": ` +
+        "take the club's Firebase file for that app, or give the club the id its file is for",
+    );
 }
 
 // What the app and its libraries use of the APIs iOS asks a reason for, and what it collects; it
@@ -137,9 +179,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     icon: clubAsset(clubId, 'icon'),
     ios: {
-      bundleIdentifier: APP_IDS.IOS_BUNDLE_IDENTIFIER,
+      bundleIdentifier: club.APP_ID,
       supportsTablet: true,
-      googleServicesFile: firebaseFile('GOOGLE_SERVICE_INFO_PLIST', 'GoogleService-Info.plist'),
+      googleServicesFile: firebaseFile('GOOGLE_SERVICE_INFO_PLIST', 'GoogleService-Info.plist', club.APP_ID),
       privacyManifests: PRIVACY_MANIFEST,
       // The system's own prompts (notifications) and buttons speak the app's language.
       infoPlist: { CFBundleDevelopmentRegion: 'de', CFBundleLocalizations: ['de'] },
@@ -147,8 +189,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(siteHost ? { associatedDomains: [`applinks:${siteHost}`] } : {}),
     },
     android: {
-      package: APP_IDS.ANDROID_PACKAGE,
-      googleServicesFile: firebaseFile('GOOGLE_SERVICES_JSON', 'google-services.json'),
+      package: club.APP_ID,
+      googleServicesFile: firebaseFile('GOOGLE_SERVICES_JSON', 'google-services.json', club.APP_ID),
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       // Shared links to the club's site open the app once Android has verified the site's
       // assetlinks.json; every address of the site is one of the app's screens.

@@ -18,7 +18,7 @@
 // Lighthouse is installed on demand (scripts/benchLighthouse.mjs): in a network namespace, run
 // `npm run bench:lighthouse` outside it once first.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -32,6 +32,7 @@ import { benchMatchList, reportMatchList } from './benchMatches.mjs';
 import { filesUnder, hermesPackageSizes, kib, webSizes } from './benchSizes.mjs';
 import { reportLighthouse, reportSummary } from './benchSummary.mjs';
 import { clubForPort, ownPort, readClub, removeClubCopy, settlePort } from './clubPort.mjs';
+import { withoutPageFrame } from './pageFrame.mjs';
 import { buildStackFloor } from './stackFloor/build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -183,6 +184,20 @@ const taps = { app: [], copy: [], stack: [], floor: [] };
 const cold = { app: [], stack: [], floor: [] };
 // The app in a wide window, loaded between the phone-sized loads of the same rounds.
 const coldWide = [];
+// The app's page without its frame (scripts/pageFrame.mjs), loaded in the same rounds: what the
+// frame costs the first card and the app's own. The served index.html is swapped for that load.
+const coldUnframed = [];
+const servedIndex = path.join(served, 'index.html');
+const framedPage = readFileSync(servedIndex, 'utf8');
+const unframedPage = withoutPageFrame(framedPage);
+async function coldLoadUnframed() {
+  writeFileSync(servedIndex, unframedPage);
+  try {
+    return await coldLoad(browser, { ...PAGES.app, feedPath });
+  } finally {
+    writeFileSync(servedIndex, framedPage);
+  }
+}
 const warm = { app: [], stack: [], floor: [] };
 const browser = await launchBrowser();
 let matchList = null;
@@ -193,9 +208,12 @@ try {
   if (!process.env.BENCH_SKIP_LISTS) lists = await benchLists({ browser, baseUrl, rounds: listRounds });
   for (const kind of Object.keys(PAGES)) await coldLoad(browser, { ...PAGES[kind], feedPath });
   for (let i = 0; onlyLists ? false : i < runs; i += 1) {
+    // Every other round the unframed page first, so neither side always has the later place.
+    if (i % 2 === 1) coldUnframed.push(await coldLoadUnframed());
     for (const kind of Object.keys(PAGES))
       cold[kind].push(await coldLoad(browser, { ...PAGES[kind], feedPath }));
     coldWide.push(await coldLoad(browser, { ...PAGES.app, feedPath, viewport: WIDE_VIEWPORT }));
+    if (i % 2 === 0) coldUnframed.push(await coldLoadUnframed());
   }
   for (let i = 0; onlyLists ? false : i < warmRuns; i += 1) {
     for (const kind of Object.keys(PAGES)) warm[kind].push(await warmLoad({ ...PAGES[kind], feedPath }));
@@ -343,6 +361,24 @@ if (!onlyLists) {
       `  ${WIDE_VIEWPORT.width} px, ${name.padEnd(24)} ${ms(dom)}     ${ms(paint)}     ${ratio(paint, med(cold.app, mark, 'painted')).padStart(8)}`,
     );
   }
+  console.log('');
+  console.log(
+    `the app's page with its frame and without it (scripts/pageFrame.mjs), the same ${runs} rounds, painted, medians`,
+  );
+  console.log(
+    '                                  with frame    without    with / without (median of the rounds)',
+  );
+  for (const [name, mark] of [
+    ['first card on screen', 'first'],
+    ['its own card (tappable)', 'own'],
+    ['own card seen (drawn gone)', 'seen'],
+  ]) {
+    const paired = median(cold.app.map((load, i) => load[mark]?.painted / coldUnframed[i]?.[mark]?.painted));
+    console.log(
+      `  ${name.padEnd(30)} ${ms(med(cold.app, mark, 'painted'))}   ${ms(med(coldUnframed, mark, 'painted'))}    ${`${paired.toFixed(2)}×`.padStart(8)}`,
+    );
+  }
+  console.log('  aim: the frame costs the first card and the own card nothing (1.00×, within the noise)');
   console.log('');
   table(`warm: third visit in a persistent browser profile, ${warmRuns} profiles each`, warm);
   console.log('  aim: app own card seen at most 1.5× the rnw floor');

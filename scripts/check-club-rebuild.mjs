@@ -1,6 +1,7 @@
 // A changed club setting must reach the next build. Metro caches transforms, and the club's settings
 // are inlined into the bundle at transform time, so this builds a throwaway club twice with
-// different addresses and expects the second bundle to carry the new one.
+// different addresses and expects the second bundle to carry the new one. The second build is of
+// another app too (APP_ID, with Firebase files for it), whose id the second manifest carries.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,10 +32,21 @@ function* filesUnder(dir) {
   }
 }
 
-function buildWith(address, name) {
+const DEMO_APP_ID = 'de.korvana.clubapp';
+
+/** The club's settings with `change` laid over them, and its Firebase files made for its app id. */
+function setClub(change) {
   const settingsFile = path.join(clubDir, 'club.json');
-  const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
-  writeFileSync(settingsFile, `${JSON.stringify({ ...settings, BASER_URI: address }, null, 2)}\n`);
+  const settings = { ...JSON.parse(readFileSync(settingsFile, 'utf8')), ...change };
+  writeFileSync(settingsFile, `${JSON.stringify(settings, null, 2)}\n`);
+  for (const file of ['google-services.json', 'GoogleService-Info.plist']) {
+    const demoFile = readFileSync(path.join(root, 'clubs', 'demo', file), 'utf8');
+    writeFileSync(path.join(clubDir, file), demoFile.replaceAll(DEMO_APP_ID, settings.APP_ID ?? DEMO_APP_ID));
+  }
+}
+
+function buildWith(change, name) {
+  setClub(change);
   const output = path.join(outDir, name);
   const build = spawnSync(
     'npx',
@@ -61,12 +73,15 @@ try {
   const stamp = `${process.pid}-${Date.now()}`;
   const before = `https://alt-${stamp}.example.de/`;
   const after = `https://neu-${stamp}.example.de/`;
-  const first = buildWith(before, 'first');
+  const secondApp = `de.rebuildcheck${process.pid}.app${Date.now()}`;
+  const first = buildWith({ BASER_URI: before }, 'first');
   if (!first.includes(before)) failure = `the first bundle does not carry ${before}`;
-  const second = failure ? '' : buildWith(after, 'second');
+  const second = failure ? '' : buildWith({ BASER_URI: after, APP_ID: secondApp }, 'second');
   if (!failure && !second.includes(after)) failure = `the rebuilt bundle does not carry the new ${after}`;
   else if (!failure && second.includes(before))
     failure = `the rebuilt bundle still carries the old ${before}`;
+  else if (!failure && !second.includes(secondApp))
+    failure = `the rebuilt bundle does not carry the second club's app id ${secondApp}`;
 } finally {
   cleanUp();
 }
@@ -74,4 +89,6 @@ if (failure) {
   console.error(`Club settings rebuild: ${failure}`);
   process.exit(1);
 }
-console.log('Club settings rebuild: the second build carries the changed address.');
+console.log(
+  "Club settings rebuild: the second build carries the changed address and the second club's app id.",
+);

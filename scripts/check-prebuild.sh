@@ -3,8 +3,8 @@
 # the registered name, the club's Firebase files, static frameworks on iOS, the release manifest's
 # permissions against the allowed list, one receiving messaging service and the notification icon and
 # colour in the manifests Gradle would merge, no prompt texts for what the app does not use, the
-# privacy manifest, German prompts, the club's icons and splash, and the iOS push entitlement of a
-# local and a store build.
+# privacy manifest, German prompts, the club's icons and splash, the app's id (the product's, and a
+# second club's own APP_ID), and the iOS push entitlement of a local and a store build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 work=$(mktemp -d)
@@ -41,11 +41,37 @@ grep -q 'android:autoVerify="true"' "$work/android/app/src/main/AndroidManifest.
 grep -q "android:host=\"$site_host\"" "$work/android/app/src/main/AndroidManifest.xml" || fail "Android does not open links to $site_host"
 entitlement() { sed -n '/aps-environment/{n;s/.*<string>\(.*\)<\/string>.*/\1/p;}' "$work"/ios/*/*.entitlements; }
 [ "$(entitlement)" = development ] || fail "a local build's push entitlement is '$(entitlement)', not development"
-# The entitlement is written only where none is yet: the store build starts from a fresh iOS project.
-rm -rf "$work/ios"
-(cd "$work" && KORVANA_PUSH_MODE=production CI=1 npx expo prebuild --no-install --platform ios --template "$template" >"$work/prebuild-store.log" 2>&1) || {
+# The app's id in both projects, and in the Firebase files they carry: Android's Gradle plugin and
+# iOS's messaging look the app up there by it.
+app_id_is() {
+  local id=$1 club=$2 quoted="['\"]${1//./\\.}['\"]"
+  local gradle="$work/android/app/build.gradle" pbxproj=("$work"/ios/*.xcodeproj/project.pbxproj)
+  grep -Eq "^ *applicationId $quoted$" "$gradle" || fail "$club: Android's application id is not $id"
+  grep -Eq "^ *namespace $quoted$" "$gradle" || fail "$club: Android's namespace is not $id"
+  grep -Fq "\"package_name\": \"$id\"" "$work/android/app/google-services.json" || fail "$club: Android's Firebase file is not for $id"
+  # Every build configuration of the app's target names it, and none another.
+  grep -q "PRODUCT_BUNDLE_IDENTIFIER = " "${pbxproj[@]}" || fail "$club: iOS names no bundle identifier"
+  ! grep "PRODUCT_BUNDLE_IDENTIFIER = " "${pbxproj[@]}" | grep -Fvq "PRODUCT_BUNDLE_IDENTIFIER = \"$id\";" || fail "$club: iOS's bundle identifier is not $id"
+  grep -Fq "<string>$id</string>" "$work"/ios/*/GoogleService-Info.plist || fail "$club: iOS's Firebase file is not for $id"
+}
+app_id_is de.korvana.clubapp "the demo club"
+# A store build of a second club with an id of its own, from fresh native projects (the entitlement
+# is written only where none is yet), and Firebase files made for that id.
+second_id=de.tsvbeispiel.vereinsapp
+cp -R "$work/clubs/demo" "$work/clubs/second"
+node -e '
+const fs = require("fs");
+const [dir, id] = process.argv.slice(1);
+const settings = JSON.parse(fs.readFileSync(`${dir}/club.json`, "utf8"));
+fs.writeFileSync(`${dir}/club.json`, JSON.stringify({ ...settings, APP_ID: id }));
+for (const file of ["google-services.json", "GoogleService-Info.plist"])
+  fs.writeFileSync(`${dir}/${file}`, fs.readFileSync(`${dir}/${file}`, "utf8").replaceAll("de.korvana.clubapp", id));
+' "$work/clubs/second" "$second_id"
+rm -rf "$work/ios" "$work/android"
+(cd "$work" && KORVANA_CLUB=second KORVANA_PUSH_MODE=production CI=1 npx expo prebuild --no-install --template "$template" >"$work/prebuild-store.log" 2>&1) || {
   cat "$work/prebuild-store.log"
   exit 1
 }
 [ "$(entitlement)" = production ] || fail "a store build's push entitlement is '$(entitlement)', not production"
-echo "Prebuild check: config plugins apply; native hosts start KorvanaClubApp; push entitlement development locally, production for the store; links to the club's site open the app."
+app_id_is "$second_id" "a second club"
+echo "Prebuild check: config plugins apply; native hosts start KorvanaClubApp; push entitlement development locally, production for the store; links to the club's site open the app; the app's id is the club's ($second_id for a second club)."

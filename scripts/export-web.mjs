@@ -100,11 +100,15 @@ export async function withFirstPage(page, webDir) {
   );
   if (!font) throw new Error('the export holds no icon font');
   // The app's scripts are fetched at once (preload) but run when the page says: on the feed after
-  // the first cards are drawn, so their long first task does not hold back that drawing.
+  // the first cards are drawn, so their long first task does not hold back that drawing. At low
+  // priority: the feed's answer goes first, and Lighthouse, which counts a script fetched at high
+  // priority before the first paint as needed for it, simulated that paint 1.9 s late for them.
   const scripts = startScripts(html);
   if (scripts.length === 0) throw new Error('index.html loads no deferred script');
   html = html.replace(/<script src="[^"]+" defer><\/script>/g, '');
-  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  const preloads = scripts
+    .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`)
+    .join('');
   const settings = {
     scripts,
     api: `${club.BASER_URI}Apiv5/`,

@@ -138,3 +138,12 @@ export function withPageFrame(page, { fontUrl, clubName, primaryColor }) {
     .replace('</head>', () => `<style id="page-frame">${css}</style></head>`)
     .replace('<div id="root"></div>', () => `<div id="root">${markup}<script>${fit}</script></div>`);
 }
+
+/** `page` as it was before `withPageFrame`: the bench loads it beside the framed page. */
+export function withoutPageFrame(page) {
+  const bare = page
+    .replace(/<style id="page-frame">[^<]*<\/style>/, '')
+    .replace(/<div id="root"><div data-page-frame[\s\S]*?<\/script><\/div>/, '<div id="root"></div>');
+  if (bare.includes('data-page-frame')) throw new Error('index.html holds no frame to take out');
+  return bare;
+}

@@ -31,3 +31,41 @@ test('an address away from the feed starts the app even when the page body comes
     await context.close();
   }
 });
+
+// The start scripts are fetched at once from the head, at low priority (their answers do not hold
+// back the feed's first page, asked for at high priority, and page speed tools do not count them as
+// needed for the first paint), and the scripts the page then runs take those fetches.
+test("the start scripts are fetched once each, at low priority, beside the feed's first page at high priority", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const sent = [];
+    cdp.on('Network.requestWillBeSent', ({ request }) =>
+      sent.push({ url: request.url, priority: request.initialPriority }),
+    );
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(BASE_URL);
+    await expect(visible(page, 'articles-screen').locator('[data-testid$="-card"]').first()).toBeVisible();
+    const starts = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="preload"][as="script"]')].map((link) => link.href),
+    );
+    assert.ok(starts.length >= 3, `the page preloads its start scripts: ${starts.join(', ')}`);
+    for (const src of starts) {
+      const fetches = sent.filter((request) => request.url === src);
+      assert.deepEqual(
+        fetches.map((request) => request.priority),
+        ['Low'],
+        `${src}: fetched once, at low priority`,
+      );
+    }
+    const feed = sent.findIndex((request) => /\/Apiv5\/articlesAll\/0$/.test(request.url));
+    assert.ok(feed >= 0, 'the feed is asked for');
+    assert.equal(sent[feed].priority, 'High');
+  } finally {
+    await context.close();
+  }
+});

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { shortName, webManifest, writeOfflineWorker } from '../offlineWorker.mjs';
-import { pageFrame, STARTED, withPageFrame } from '../pageFrame.mjs';
+import { pageFrame, STARTED, withoutPageFrame, withPageFrame } from '../pageFrame.mjs';
 
 const PAGE = '<!doctype html><html><head><title>x</title></head><body><div id="root"></div></body></html>';
 
@@ -145,6 +145,8 @@ describe("the page's frame", () => {
     const framed = withPageFrame(PAGE, { fontUrl: '/font.ttf' });
     assert.match(framed, /<div id="root"><div data-page-frame/);
     assert.match(framed, /<style id="page-frame">[^<]*<\/style><\/head>/);
+    // The bench loads the page without it beside the framed page.
+    assert.equal(withoutPageFrame(framed), PAGE);
     assert.throws(
       () => withPageFrame(PAGE.replace('<div id="root"></div>', ''), { fontUrl: '/f' }),
       /no empty root/,

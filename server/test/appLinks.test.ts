@@ -65,7 +65,8 @@ function clubFolder(change: Record<string, unknown>): string {
   writeFileSync(join(dir, 'club.json'), JSON.stringify({ ...demoClub, ...change }));
   return dir;
 }
-const appIds = JSON.parse(readFileSync(new URL('../../src/core/appIds.json', import.meta.url), 'utf8'));
+// The app a club without an APP_ID builds: the product's own.
+const PRODUCT_APP_ID = 'de.korvana.clubapp';
 const FINGERPRINTS = [
   SETTINGS.androidFingerprints[0],
   'B2:3F:CF:44:E5:14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96',
@@ -93,7 +94,7 @@ describe("the association files from the club's settings", () => {
     assert.match(apple.headers.get('content-type') ?? '', /^application\/json/);
     assert.deepEqual(await apple.json(), {
       applinks: {
-        details: [{ appIDs: [`QX7T2M9K4P.${appIds.IOS_BUNDLE_IDENTIFIER}`], components: [{ '/': '*' }] }],
+        details: [{ appIDs: [`QX7T2M9K4P.${PRODUCT_APP_ID}`], components: [{ '/': '*' }] }],
       },
     });
     const android = await get(club, 'assetlinks.json');
@@ -104,11 +105,30 @@ describe("the association files from the club's settings", () => {
         relation: ['delegate_permission/common.handle_all_urls'],
         target: {
           namespace: 'android_app',
-          package_name: appIds.ANDROID_PACKAGE,
+          package_name: PRODUCT_APP_ID,
           sha256_cert_fingerprints: FINGERPRINTS,
         },
       },
     ]);
+  });
+
+  it("name a club's own app by its APP_ID, in both files", async () => {
+    const club = await serve({
+      APP_ID: 'de.tsvbeispiel.vereinsapp',
+      APPLE_TEAM_ID: 'QX7T2M9K4P',
+      ANDROID_CERT_SHA256: FINGERPRINTS,
+    });
+    const apple = (await (await get(club, 'apple-app-site-association')).json()) as {
+      applinks: { details: unknown[] };
+    };
+    assert.deepEqual(apple.applinks.details, [
+      { appIDs: ['QX7T2M9K4P.de.tsvbeispiel.vereinsapp'], components: [{ '/': '*' }] },
+    ]);
+    const [android] = (await (await get(club, 'assetlinks.json')).json()) as {
+      target: { package_name: string; sha256_cert_fingerprints: string[] };
+    }[];
+    assert.equal(android?.target.package_name, 'de.tsvbeispiel.vereinsapp');
+    assert.deepEqual(android?.target.sha256_cert_fingerprints, FINGERPRINTS);
   });
 
   it("answer 404 for what the club does not set, never with the web build's page", async () => {
@@ -129,6 +149,7 @@ describe("the association files from the club's settings", () => {
   it('refuse a bad setting, naming the key', () => {
     assert.throws(() => clubAppLinks(clubFolder({ APPLE_TEAM_ID: 'qx7t2m9k4p' })), /APPLE_TEAM_ID /);
     assert.throws(() => clubAppLinks(clubFolder({ ANDROID_CERT_SHA256: ['14:6D'] })), /ANDROID_CERT_SHA256 /);
+    assert.throws(() => clubAppLinks(clubFolder({ APP_ID: 'tsv-beispiel' })), /APP_ID /);
   });
 
   it('the local and test clubs name placeholders, the demo club nothing', () => {
@@ -140,7 +161,7 @@ describe("the association files from the club's settings", () => {
     }
     assert.deepEqual(clubAppLinks(folder('demo')), {
       iosAppIds: [],
-      androidPackage: appIds.ANDROID_PACKAGE,
+      androidPackage: PRODUCT_APP_ID,
       androidFingerprints: [],
     });
   });

@@ -4,12 +4,14 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { mayFetchAhead } from '../platform/chunks';
 import { firstPage } from '../platform/firstPage';
 import { offlineWorker } from '../platform/offlineWorker';
 import { appAddresses } from '../platform/linking';
 import { safeArea } from '../platform/safeArea';
 import { statusBar } from '../platform/statusBar';
 import { setWebEndpoints } from '../platform/webEndpoints';
+import { preloadHtmlBody } from '../ui/LazyHtmlBody';
 import { NewVersionBanner } from '../ui/NewVersionBanner';
 import { ToastHost } from '../ui/Toast';
 import { useIsWide } from '../ui/wideLayout';
@@ -90,6 +92,10 @@ export class AppRoot extends Component<Props, State> {
     // download of the whole build must not stand in the way of the first page.
     afterStart(() => {
       if (!this.unmounted) offlineWorker.start(this.offerNewVersion, logError);
+    });
+    // What an article shows (the renderer of its body) is there before the member taps one.
+    afterStart(() => {
+      if (!this.unmounted && mayFetchAhead()) preloadHtmlBody().catch(() => {});
     });
     // A device release the relay has not confirmed goes out again now and whenever the connection
     // comes back; with none kept, nothing is asked.

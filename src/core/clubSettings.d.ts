@@ -1,5 +1,10 @@
 export interface ClubSettings {
   CLUB_NAME: string;
+  /**
+   * The app's id in the stores and on the phone, the iOS bundle identifier and the Android
+   * application id ("de.korvana.clubapp" where the club names none).
+   */
+  APP_ID: string;
   /** The club's colour, "#rrggbb" or "#rgb"; the product's where the club names none. */
   PRIMARY_COLOR: string;
   /** The club's project on the build service, where it builds for the stores. */

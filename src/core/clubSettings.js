@@ -169,8 +169,48 @@ function checkCertFingerprints(value) {
   });
 }
 
+// The app's id in the stores and on the phone: the iOS bundle identifier and the Android
+// application id, one reverse-DNS name for both, so each club's build is an app of its own beside
+// the others. A club without one builds the product's own app.
+const DEFAULT_APP_ID = 'de.korvana.clubapp';
+// Parts of letters and digits, each beginning with a letter (Android's rule, which is the narrower
+// one), at least two, joined by dots; no more than the App Store takes.
+const APP_ID = /^[A-Za-z][A-Za-z0-9]*(?:\.[A-Za-z][A-Za-z0-9]*)+$/;
+const APP_ID_MAX = 155;
+// Android names the app's code by its id, so no part may be a word of Java or Kotlin.
+const RESERVED_WORDS = new Set(
+  (
+    'abstract as assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends false final finally float for fun goto if implements import in instanceof int ' +
+    'interface is long native new null object package private protected public return short static ' +
+    'strictfp super switch synchronized this throw throws transient true try typealias typeof val var ' +
+    'void volatile when while'
+  ).split(' '),
+);
+
+/** @param {unknown} value */
+function checkAppId(value) {
+  if (value === undefined) return DEFAULT_APP_ID;
+  if (typeof value !== 'string' || !APP_ID.test(value) || value.length > APP_ID_MAX) {
+    throw new ClubSettingsError(
+      'APP_ID',
+      `must be a reverse-DNS id such as "${DEFAULT_APP_ID}": letters and digits in two or more parts ` +
+        `joined by dots, each part beginning with a letter, at most ${APP_ID_MAX} characters (got ${JSON.stringify(value)})`,
+    );
+  }
+  const reserved = value.split('.').find((part) => RESERVED_WORDS.has(part));
+  if (reserved) {
+    throw new ClubSettingsError(
+      'APP_ID',
+      `has the part "${reserved}", a word Android's code cannot be named by (got ${JSON.stringify(value)})`,
+    );
+  }
+  return value;
+}
+
 const KNOWN_KEYS = new Set([
   'CLUB_NAME',
+  'APP_ID',
   'EAS_PROJECT_ID',
   'PRIMARY_COLOR',
   'BASER_URI',
@@ -212,6 +252,7 @@ function validateClubSettings(raw) {
   const lines = checkAboutLines(input.ABOUT_LINES);
   return {
     CLUB_NAME: name,
+    APP_ID: checkAppId(input.APP_ID),
     PRIMARY_COLOR: checkColor(input.PRIMARY_COLOR),
     EAS_PROJECT_ID: checkProjectId(input.EAS_PROJECT_ID),
     BASER_URI: checkAddress('BASER_URI', input.BASER_URI, true),

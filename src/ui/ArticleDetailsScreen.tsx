@@ -1,6 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../core/Analytics';
@@ -121,6 +120,17 @@ const nameOf = (record: unknown): string | undefined =>
 const hasFields = (record: unknown): record is ArticleDetailRecord =>
   typeof record === 'object' && record !== null && !Array.isArray(record) && Object.keys(record).length > 0;
 
+type ArticleLoad = Promise<ArticleDetailRecord | undefined>;
+
+/**
+ * First loads started as an article screen was made, by article. React may make a screen more than
+ * once before one of them mounts (a render it set aside and began again): the later one takes the
+ * load over rather than asking again. The screen that mounts takes it out; one that no screen took
+ * is not taken after a moment.
+ */
+const startedLoads = new Map<string, { load: ArticleLoad; at: number }>();
+const STARTED_LOAD_TAKEN_MS = 2000;
+
 /** One article in full: a collapsing picture, the strip, title, subtitle and the HTML body. */
 export class ArticleDetailsScreen extends BaseScreen<Props, State> {
   state: State = { data: {}, failed: false, keptAt: null };
@@ -129,9 +139,36 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
   private readonly databaseService = new DatabaseService();
   private readonly storedNews = new StoredNewsService();
 
+  /**
+   * The first load, asked for as the screen is made rather than once it has mounted: an answer that
+   * is there by the mount (the one the web build's first page asked for at the tap) is drawn in the
+   * mount's own commit, not in a render after it beside the screens behind.
+   */
+  private readonly firstLoad: { key: string; load: ArticleLoad } | null = null;
+  private firstAnswer: ArticleDetailRecord | null = null;
+
   constructor(props: Props, variant?: ArticleVariant) {
     super(props);
     if (variant) this.variant = variant;
+    const articleId = this.getNavigationParams()?.articleId;
+    const { load, textKey } = this.variant;
+    if (!load || articleId === undefined) return;
+    const key = `${textKey}/${String(articleId)}`;
+    const started = startedLoads.get(key);
+    const now = performance.now();
+    if (started && now - started.at < STARTED_LOAD_TAKEN_MS) {
+      this.firstLoad = { key, load: started.load };
+    } else {
+      this.firstLoad = { key, load: load(this.databaseService, articleId) };
+      startedLoads.set(key, { load: this.firstLoad.load, at: now });
+    }
+    this.firstLoad.load.then(
+      (data) => {
+        if (hasFields(data)) this.firstAnswer = data;
+      },
+      // Handled where the mounted screen awaits it.
+      () => {},
+    );
   }
 
   // Links go to the in-app web view on this screen's stack, never straight to the system.
@@ -139,21 +176,39 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
 
   protected screenDidMount(): void {
     if (this.variant.startEvent) Analytics.logEvent(this.variant.startEvent);
-    this.fetchData();
+    const first = this.firstLoad;
+    if (first && startedLoads.get(first.key)?.load === first.load) startedLoads.delete(first.key);
+    const articleId = this.getNavigationParams()?.articleId;
+    if (this.firstAnswer && articleId !== undefined) {
+      const data = this.firstAnswer;
+      this.setState({ data, keptAt: null }, () => this.keepOpened(articleId, data));
+      return;
+    }
+    void this.loadArticle(first?.load ?? null);
   }
 
-  fetchData = async (): Promise<void> => {
+  fetchData = (): Promise<void> => this.loadArticle(null);
+
+  private keepOpened(articleId: Id, data: ArticleDetailRecord): void {
+    const { keepsOpened, textKey } = this.variant;
+    if (keepsOpened) void this.storedNews.keepArticle(textKey, articleId, data, this.labels());
+  }
+
+  /** Loads the article (or takes the load `started`), and shows it, or what is kept, or the failure. */
+  private async loadArticle(started: ArticleLoad | null): Promise<void> {
     const params = this.getNavigationParams();
     const articleId = params?.articleId;
-    const { load, keepsOpened, readsKept, textKey } = this.variant;
-    await this.promisedSetState({ failed: false });
+    const { load, readsKept, textKey } = this.variant;
+    // A first load finds the state as it starts: waiting for a redraw that changes nothing would hold
+    // the request back by a whole commit, and the article behind the feed's.
+    if (this.state.failed) await this.promisedSetState({ failed: false });
     try {
       if (articleId === undefined) throw new Error('No article to show');
       if (!load) throw new Error('Read from the phone only');
-      const data = await load(this.databaseService, articleId);
+      const data = await (started ?? load(this.databaseService, articleId));
       if (!hasFields(data)) throw new Error('The answer holds no article');
       await this.promisedSetState({ data, keptAt: null });
-      if (keepsOpened) void this.storedNews.keepArticle(textKey, articleId, data, this.labels());
+      this.keepOpened(articleId, data);
       return;
     } catch (error) {
       if (load) logError(error);
@@ -168,7 +223,7 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
     if (kept && shown) await this.promisedSetState({ data: kept.record, keptAt: kept.savedAt });
     // A load that failed must not look like one still running: the member can tell and retry.
     else await this.promisedSetState({ failed: true });
-  };
+  }
 
   /**
    * The team and department the strip names: those of the article's own record where it names
@@ -192,15 +247,14 @@ export class ArticleDetailsScreen extends BaseScreen<Props, State> {
       );
     }
     return (
-      <Suspense fallback={<Spinner color={Config.DARK_GREY} style={styles.bodyLoading} />}>
-        <LazyHtmlBody
-          html={`${text?.content ?? ''}<end/>`}
-          contentWidth={column ?? 100 * Viewport.vw}
-          paragraphInset={this.variant.paragraphInset()}
-          endHeight={this.variant.endHeight()}
-          onLinkPress={this.onLinkPress}
-        />
-      </Suspense>
+      <LazyHtmlBody
+        fallback={<Spinner color={Config.DARK_GREY} style={styles.bodyLoading} />}
+        html={`${text?.content ?? ''}<end/>`}
+        contentWidth={column ?? 100 * Viewport.vw}
+        paragraphInset={this.variant.paragraphInset()}
+        endHeight={this.variant.endHeight()}
+        onLinkPress={this.onLinkPress}
+      />
     );
   }
 

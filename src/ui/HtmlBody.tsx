@@ -12,7 +12,7 @@ import { memo, useMemo } from 'react';
 
 import { pruneDeepElements } from './htmlDepth';
 
-interface Props {
+export interface HtmlBodyProps {
   html: string;
   contentWidth: number;
   /** Left and right inset of paragraphs, in layout units. */
@@ -33,7 +33,7 @@ const customHTMLElementModels = {
  * closing "<end/>" block. Kept in a module of its own so that the HTML parser and renderer load
  * with the first screen that shows such text, not with the feed at start.
  */
-function HtmlBody({ html, contentWidth, paragraphInset, endHeight, onLinkPress }: Props) {
+function HtmlBody({ html, contentWidth, paragraphInset, endHeight, onLinkPress }: HtmlBodyProps) {
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({
       p: {

@@ -56,25 +56,22 @@ export function appLinks(settings: AppLinkSettings | undefined) {
 }
 
 interface ClubAppSettings {
+  APP_ID: string;
   APPLE_TEAM_ID?: string;
   ANDROID_CERT_SHA256?: string[];
 }
 
 // The club's build settings are checked by the app's own checker, so the server takes what a build
-// of that club would take; the apps' ids are the build's (the file app.config.ts reads).
+// of that club would take, the app's id (APP_ID, or the product's) among them.
 const appRoot = new URL('../../../', import.meta.url);
 const { validateClubSettings } = createRequire(import.meta.url)(
   fileURLToPath(new URL('src/core/clubSettings.js', appRoot)),
 ) as { validateClubSettings: (raw: unknown) => ClubAppSettings };
-const APP_IDS = JSON.parse(readFileSync(new URL('src/core/appIds.json', appRoot), 'utf8')) as {
-  IOS_BUNDLE_IDENTIFIER: string;
-  ANDROID_PACKAGE: string;
-};
 
 /**
- * The apps a club's build names, from its folder (`clubs/<club>`): the iOS app by the club's
- * APPLE_TEAM_ID, the Android app by its ANDROID_CERT_SHA256. Throws, naming the key, on a bad
- * setting.
+ * The apps a club's build names, from its folder (`clubs/<club>`): by the club's APP_ID, the iOS
+ * app with the club's APPLE_TEAM_ID, the Android app with its ANDROID_CERT_SHA256. Throws, naming
+ * the key, on a bad setting.
  */
 export function clubAppLinks(clubDir: string): AppLinkSettings {
   const file = path.join(clubDir, 'club.json');
@@ -85,8 +82,8 @@ export function clubAppLinks(clubDir: string): AppLinkSettings {
     throw new Error(`Club settings ${file}: ${(error as Error).message}`);
   }
   return {
-    iosAppIds: club.APPLE_TEAM_ID ? [`${club.APPLE_TEAM_ID}.${APP_IDS.IOS_BUNDLE_IDENTIFIER}`] : [],
-    androidPackage: APP_IDS.ANDROID_PACKAGE,
+    iosAppIds: club.APPLE_TEAM_ID ? [`${club.APPLE_TEAM_ID}.${club.APP_ID}`] : [],
+    androidPackage: club.APP_ID,
     androidFingerprints: club.ANDROID_CERT_SHA256 ?? [],
   };
 }

@@ -99,6 +99,22 @@ describe('club build settings', () => {
       'ANDROID_CERT_SHA256',
     ],
     ['a fingerprint that is no text', withChange({ ANDROID_CERT_SHA256: [7] }), 'ANDROID_CERT_SHA256'],
+    ...[
+      ['an app id of one part', 'clubapp'],
+      ['an empty app id', ''],
+      ['an app id with a hyphen', 'de.tsv-hainbach.app'],
+      ['an app id with an underscore', 'de.tsv_hainbach.app'],
+      ['an app id with a part that begins with a digit', 'de.1921.app'],
+      ['an app id with an empty part', 'de..app'],
+      ['an app id ending in a dot', 'de.tsvhainbach.'],
+      ['an app id with a space', 'de.tsv hainbach.app'],
+      ['an app id with a slash', 'de.tsvhainbach/app'],
+      ['an app id with an umlaut', 'de.müller.app'],
+      ['an app id that is a Java word in part', 'de.new.app'],
+      ['an app id that is a Kotlin word in part', 'de.tsvhainbach.fun'],
+      ['an app id of 156 characters', `de.${'a'.repeat(153)}`],
+      ['an app id that is no text', 7],
+    ].map(([name, id]): [string, object, string] => [name as string, withChange({ APP_ID: id }), 'APP_ID']),
   ])('refuses %s, naming the key', (_case, file, key) => {
     expect(() => validateClubSettings(file)).toThrow(new RegExp(`^${key} `));
   });
@@ -158,6 +174,15 @@ describe('club build settings', () => {
   it("takes the club's build project by its id", () => {
     const id = '4b1c6f0e-2d3a-4e5f-9a8b-7c6d5e4f3a2b';
     expect(validateClubSettings(withChange({ EAS_PROJECT_ID: id })).EAS_PROJECT_ID).toBe(id);
+  });
+
+  it.each([
+    ['the product’s own id where the club names none', undefined, 'de.korvana.clubapp'],
+    ['the club’s own id', 'de.tsvhainbach.app', 'de.tsvhainbach.app'],
+    ['an id of two parts with capitals and digits', 'de.TSVHainbach1921', 'de.TSVHainbach1921'],
+    ['an id of 155 characters', `de.${'a'.repeat(152)}`, `de.${'a'.repeat(152)}`],
+  ])('takes as the app id %s', (_case, id, expected) => {
+    expect(validateClubSettings(withChange({ APP_ID: id })).APP_ID).toBe(expected);
   });
 
   it('refuses something that is not an object', () => {

@@ -71,3 +71,36 @@ export function installChunkLoader(): void {
   const prefix = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
   (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`] = loadChunk;
 }
+
+/** What the browser says of the page and its line. */
+export interface FetchAheadLine {
+  /** The site's service worker keeps the build: a secure page that names its worker. */
+  workerKeepsBuild: boolean;
+  /** The member asked the browser to save data (a metered line). */
+  saveData?: boolean;
+  /** The browser's guess of the line's speed ('slow-2g', '2g', '3g', '4g'). */
+  effectiveType?: string;
+}
+
+const SLOW_LINES = new Set(['slow-2g', '2g', '3g']);
+
+/**
+ * Whether a chunk may be fetched before a screen needs it. Where the site's service worker keeps the
+ * build it fetches every chunk anyway, and one fetched ahead is what the worker then takes from the
+ * browser's cache; elsewhere only on a line that is neither metered nor slow.
+ */
+export function fetchAheadAllowed({ workerKeepsBuild, saveData, effectiveType }: FetchAheadLine): boolean {
+  if (workerKeepsBuild) return true;
+  return !saveData && !SLOW_LINES.has(effectiveType ?? '');
+}
+
+/** `fetchAheadAllowed` for this page. */
+export function mayFetchAhead(): boolean {
+  const worker = document.querySelector('meta[name="korvana-worker"]')?.getAttribute('content');
+  const line = (navigator as { connection?: { saveData?: boolean; effectiveType?: string } }).connection;
+  return fetchAheadAllowed({
+    workerKeepsBuild: Boolean(worker) && 'serviceWorker' in navigator && window.isSecureContext,
+    saveData: line?.saveData,
+    effectiveType: line?.effectiveType,
+  });
+}

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Config, Viewport, contentHeightUnit } from '../../core/Config';
@@ -46,15 +45,14 @@ function Imprint({ impressum, noNetwork, reload, onLinkPress }: Props) {
     const spinner = <Spinner color={Config.DARK_GREY} style={styles.spinner} />;
     return (
       <View testID="imprint-html" style={[styles.imprint, { width: 96 * Viewport.vw }]}>
-        <Suspense fallback={spinner}>
-          <LazyHtmlBody
-            html={imprintHtml(impressum)}
-            contentWidth={96 * Viewport.vw}
-            paragraphInset={2 * Viewport.vw}
-            endHeight={60}
-            onLinkPress={onLinkPress}
-          />
-        </Suspense>
+        <LazyHtmlBody
+          fallback={spinner}
+          html={imprintHtml(impressum)}
+          contentWidth={96 * Viewport.vw}
+          paragraphInset={2 * Viewport.vw}
+          endHeight={60}
+          onLinkPress={onLinkPress}
+        />
       </View>
     );
   }

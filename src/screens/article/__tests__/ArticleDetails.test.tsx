@@ -7,6 +7,7 @@ import { failShownPage } from '../../../platform/webContent/fake';
 import { FakeClubServer } from '../../../test/fakeClubServer';
 import { feedItem, teamArticlePage, teamItem } from '../../../test/newsFixtures';
 import { openTab, renderApp, settle } from '../../../test/renderApp';
+import { ArticleDetails } from '../ArticleDetails';
 
 const server = new FakeClubServer();
 
@@ -160,6 +161,15 @@ describe('the article screens', () => {
     expect(details().queryByTestId('offline-block')).toBeNull();
     expect(details().getByText('Spielbericht')).toBeTruthy();
     expect(server.paths().filter((path) => path === 'Apiv5/article/2')).toHaveLength(2);
+  });
+
+  it('a screen made twice before one of them mounts (a render React set aside) asks for its article once', async () => {
+    const props = { route: { params: { articleId: 2 } }, navigation: {}, store: {} };
+    // Made and dropped, as React drops the screens of a render it begins again.
+    new ArticleDetails(props as unknown as ConstructorParameters<typeof ArticleDetails>[0]);
+    await fromFeed('article-card');
+    expect(details().getByText('Spielbericht')).toBeTruthy();
+    expect(server.paths().filter((path) => path === 'Apiv5/article/2')).toHaveLength(1);
   });
 
   it('without an answer show an article opened before as it was kept, and say that one never opened is not there', async () => {
