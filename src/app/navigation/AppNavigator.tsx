@@ -1,7 +1,5 @@
 import {
-  BottomTabBar,
   createBottomTabNavigator,
-  type BottomTabBarButtonProps,
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
@@ -27,7 +25,6 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { LoadingView } from '../../ui/LoadingView';
 import { OfflineBlock } from '../../ui/OfflineBlock';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { spacePresses } from '../../ui/spaceKey';
 import { useIsWide } from '../../ui/wideLayout';
 import type { AppStore } from '../../core/AppStore';
 import { logError } from '../../core/log';
@@ -39,6 +36,7 @@ import type { StackScreens } from './registry';
 import { tabStacks } from './tabStacks';
 import type { FetchedScreens, StackSource } from './tabStackSources';
 import { returnToExistingRoute } from './stackRouter';
+import { PhoneTabBar } from './PhoneTabBar';
 import { TopBar, type TopBarTab } from './TopBar';
 import tabList from './tabs.json';
 import { withStore } from './StoreContext';
@@ -212,23 +210,11 @@ const isPad = deviceKind.isTablet;
 // Where the phone's bar comes in the page's order: see `movedViewsKeepScroll`.
 const phoneBarFirst = !deviceKind.movedViewsKeepScroll;
 
-/**
- * The phone's bar placed first in the order but drawn along the bottom edge, over the screens'
- * room that is kept free for it.
- */
-const pinnedToBottom = (bottomInset: number) => ({
-  position: 'absolute' as const,
-  top: 'auto' as const,
-  bottom: 0,
-  borderBottomWidth: 0,
-  paddingBottom: bottomInset,
-  // Over the screens, which follow it in the page.
-  zIndex: 1,
-});
-
 const tabScreenOptions = (bottomInset: number, wide: boolean): BottomTabNavigationOptions => ({
   headerShown: false,
   tabBarPosition: wide || phoneBarFirst ? 'top' : 'bottom',
+  // The phone's bar comes first in the page but is drawn along the bottom (PhoneTabBar.web.tsx), over
+  // this room the screens keep free for it.
   sceneStyle:
     !wide && phoneBarFirst ? { paddingBottom: LayoutConstants.TABBAR_HEIGHT + bottomInset } : undefined,
   lazy: true,
@@ -241,17 +227,10 @@ const tabScreenOptions = (bottomInset: number, wide: boolean): BottomTabNavigati
     backgroundColor: Config.PRIMARY_COLOR,
     borderTopColor: Config.LIGHT_GREY,
     borderTopWidth: 1,
-    ...(phoneBarFirst ? pinnedToBottom(bottomInset) : null),
   },
   tabBarLabelPosition: isPad ? 'beside-icon' : 'below-icon',
   // The default button pads 5 above and below, which leaves no room for the label in a 50-high bar.
-  tabBarButton: ({ style, ...props }) => (
-    <PlatformPressable
-      {...props}
-      {...(spacePresses(() => props.onPress?.(undefined as never)) as BottomTabBarButtonProps)}
-      style={[style, tabButtonPadding]}
-    />
-  ),
+  tabBarButton: ({ style, ...props }) => <PlatformPressable {...props} style={[style, tabButtonPadding]} />,
   tabBarLabelStyle: isPad
     ? { fontSize: 14, marginBottom: 0, marginLeft: 20 }
     : { fontSize: 11, marginBottom: 5 },
@@ -263,7 +242,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 // navigator, its stacks and their screens stay as they are (in the browser also in their place in the
 // page, which keeps every scrolled list where it was) when the window crosses the width.
 const wideTabBar = (props: BottomTabBarProps) => <TopBar {...props} tabs={topBarTabs} />;
-const phoneTabBar = (props: BottomTabBarProps) => <BottomTabBar {...props} />;
+const phoneTabBar = (props: BottomTabBarProps) => <PhoneTabBar {...props} tabs={topBarTabs} />;
 
 function MainApp() {
   const { bottom } = useSafeAreaInsets();

@@ -1,12 +1,13 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { CommonActions, useLinkBuilder } from '@react-navigation/native';
+import { useLinkBuilder } from '@react-navigation/native';
 import { type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
 import { spacePresses } from '../../ui/spaceKey';
 import { Config, LayoutConstants } from '../../core/Config';
+import { pressTab } from './tabPress';
 
 export interface TopBarTab {
   label: string;
@@ -38,15 +39,7 @@ export function TopBar({ state, navigation, descriptors, insets, tabs }: Props) 
           {state.routes.map((route, index) => {
             const focused = index === state.index;
             const tab = tabs[route.name];
-            const onPress = () => {
-              const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-              if (!focused && !event.defaultPrevented) {
-                navigation.dispatch({
-                  ...CommonActions.navigate(route.name, route.params),
-                  target: state.key,
-                });
-              }
-            };
+            const onPress = () => pressTab({ state, navigation }, route);
             const color = focused ? Config.PRIMARY_COLOR : Config.DARK_GREY;
             const keyProps = spacePresses(onPress) as Partial<PressableProps>;
             return (
