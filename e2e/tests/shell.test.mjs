@@ -63,3 +63,24 @@ test('switching tabs keeps each tab its own stack', async ({ browser }) => {
   await screenshot(page, 'shell-team-stack-kept');
   await context.close();
 });
+
+// A tab is a link to its address: with Ctrl the browser opens that address in a tab of its own and
+// the app stays on its tab; a plain click selects the tab in the app.
+for (const width of [414, 1280]) {
+  test(`at ${width} px a tab clicked with Ctrl opens in a new browser tab, a plain click selects it`, async ({
+    browser,
+  }) => {
+    const { context, page } = await openApp(browser, { width });
+    const tab = page.getByTestId('tab-TeamStack');
+    await expect(visible(page, 'articles-screen')).toBeVisible();
+    const [opened] = await Promise.all([context.waitForEvent('page'), tab.click({ modifiers: ['Control'] })]);
+    await opened.waitForLoadState('domcontentloaded');
+    assert.equal(new URL(opened.url()).origin, new URL(page.url()).origin, 'the new tab opens the app');
+    await expect(tab).toHaveAttribute('aria-selected', 'false');
+    await expect(visible(page, 'articles-screen')).toBeVisible();
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(visible(page, 'teams-screen')).toBeVisible();
+    await context.close();
+  });
+}

@@ -1,5 +1,4 @@
 import {
-  BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
@@ -37,6 +36,7 @@ import type { StackScreens } from './registry';
 import { tabStacks } from './tabStacks';
 import type { FetchedScreens, StackSource } from './tabStackSources';
 import { returnToExistingRoute } from './stackRouter';
+import { PhoneTabBar } from './PhoneTabBar';
 import { TopBar, type TopBarTab } from './TopBar';
 import tabList from './tabs.json';
 import { withStore } from './StoreContext';
@@ -234,7 +234,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 // A wide window shows the tabs along its top, a phone along its bottom. Only the bar changes: the
 // navigator, its stacks and their screens stay as they are when the window crosses the width.
 const wideTabBar = (props: BottomTabBarProps) => <TopBar {...props} tabs={topBarTabs} />;
-const phoneTabBar = (props: BottomTabBarProps) => <BottomTabBar {...props} />;
+const phoneTabBar = (props: BottomTabBarProps) => <PhoneTabBar {...props} tabs={topBarTabs} />;
 
 function MainApp() {
   const { bottom } = useSafeAreaInsets();

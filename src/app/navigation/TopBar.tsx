@@ -1,11 +1,12 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { CommonActions, useLinkBuilder } from '@react-navigation/native';
+import { useLinkBuilder } from '@react-navigation/native';
 import { type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
 import { Config, LayoutConstants } from '../../core/Config';
+import { pressTab } from './tabPress';
 
 export interface TopBarTab {
   label: string;
@@ -37,15 +38,7 @@ export function TopBar({ state, navigation, descriptors, insets, tabs }: Props) 
           {state.routes.map((route, index) => {
             const focused = index === state.index;
             const tab = tabs[route.name];
-            const onPress = () => {
-              const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-              if (!focused && !event.defaultPrevented) {
-                navigation.dispatch({
-                  ...CommonActions.navigate(route.name, route.params),
-                  target: state.key,
-                });
-              }
-            };
+            const onPress = () => pressTab({ state, navigation }, route);
             // A browser activates a link by Enter alone; a tab is a button to the member, so Space does too.
             const onKeyDown = (event: { nativeEvent: { key?: string }; preventDefault: () => void }) => {
               if (event.nativeEvent.key !== ' ') return;
