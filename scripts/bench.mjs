@@ -148,7 +148,8 @@ const PAGES = {
 // A tap on the first card in the frame after it was painted, sent by the page itself (the same
 // events on every page), until the article's title is painted. On the app's page the first card is
 // the drawn one: its tap shows the drawn article (the title copied from the card, no request), and
-// the app then opens its own article screen (its chunk, the article's request, its render). Each
+// the app then opens its own article screen (the app's start, the answer the drawn page asked for at
+// the tap, the screen's render; the body's renderer, a chunk of its own, comes after the title). Each
 // against a floor that does the same work: the plain page showing the card's title at once, and the
 // react-native-web page (and the plain one) asking for the article and drawing its title.
 const ARTICLE_TITLE = { selector: '[data-testid="article-title"]', filled: true };
@@ -161,6 +162,11 @@ const TAPS = {
       own: ARTICLE_TITLE,
       // As the member sees it: the drawn article has gone, the app's own is on screen.
       seen: { ...ARTICLE_TITLE, without: '[data-first-page]' },
+      // The app's own body drawn: its HTML renderer has come, the body's spinner has gone.
+      body: {
+        selector: '#root [data-testid="article-body"]',
+        without: '#root [data-testid="article-body"] [role="progressbar"]',
+      },
     },
   },
   copy: {
@@ -396,6 +402,7 @@ if (!onlyLists) {
   tapRow('plain floor, the card title copied at once', 'copy', 'title');
   tapRow("app, its own article screen's title", 'app', 'own');
   tapRow('app, its own title seen (drawn article gone)', 'app', 'seen');
+  tapRow("app, its own article's body drawn", 'app', 'body');
   tapRow('react-native-web floor, article asked for', 'stack', 'title');
   tapRow('plain floor, article asked for', 'floor', 'title');
   const tapRatio = (name, a, b) =>
@@ -421,7 +428,7 @@ if (!onlyLists) {
     "  first frame each page could be tapped in; on the app's page that is the drawn card, before the app has",
   );
   console.log(
-    "  started, so its own title includes the app's start, the article chunk, the request and its render, while",
+    "  started, so its own title includes the app's start, the article's answer and the screen's render, while",
   );
   console.log(
     "  the floors had started in full before their first card. Not a member's finger: no input latency, no",
