@@ -47,6 +47,7 @@ function pageLook() {
     top: layout.HEADER_HEIGHT + layout.FILTER_BAR_HEIGHT,
     bottom: layout.TABBAR_HEIGHT + layout.BOTTOM_PADDING,
     widestColumn: column.widest,
+    narrowestColumn: column.narrowest,
     tabBar: layout.TABBAR_HEIGHT,
     wideColumn: layout.WIDE_COLUMN,
     wide: {

@@ -45,7 +45,7 @@ export function pageFrame({ fontUrl, clubName = '', primaryColor }) {
   const { colors: look, layout } = readJson('src/core/look.json');
   // The club's own colour where its settings name one, as the app takes it.
   const colors = { ...look, PRIMARY_COLOR: primaryColor ?? look.PRIMARY_COLOR };
-  const { widest } = readJson('src/platform/deviceKind/webColumn.json');
+  const { widest, narrowest } = readJson('src/platform/deviceKind/webColumn.json');
   const tabs = readJson('src/app/navigation/tabs.json');
   const iconNames = readJson('src/ui/iconNames.json');
   const glyphs = readJson('src/ui/iconGlyphs.json');
@@ -60,7 +60,7 @@ export function pageFrame({ fontUrl, clubName = '', primaryColor }) {
 body{margin:0}
 #root>[data-page-frame]{flex:1;display:flex;justify-content:center;background-color:#c8ccd4;min-width:0}
 [data-page-frame] .pf-column{display:flex;flex-direction:column;width:100%;height:100%;overflow:hidden;background-color:#eee}
-@media (min-width:${widest + 0.02}px){[data-page-frame] .pf-column{max-width:min(${widest}px,calc(100vh * ${proportion}))}}
+@media (min-width:${widest + 0.02}px){[data-page-frame] .pf-column{max-width:max(${narrowest}px,min(${widest}px,calc(100vh * ${proportion})))}}
 [data-page-frame] .pf-bar{flex-shrink:0;display:flex;flex-direction:row;align-items:center;background-color:${colors.PRIMARY_COLOR}}
 [data-page-frame] .pf-header{height:${layout.HEADER_HEIGHT}px}
 [data-page-frame] .pf-slot{width:56px;flex-shrink:0}

@@ -107,7 +107,10 @@
     const width = window.innerWidth;
     if (wide) return look.wideColumn;
     if (width <= look.widestColumn) return width;
-    return Math.min(look.widestColumn, Math.round((window.innerHeight * look.phoneWidth) / look.phoneHeight));
+    return Math.max(
+      look.narrowestColumn,
+      Math.min(look.widestColumn, Math.round((window.innerHeight * look.phoneWidth) / look.phoneHeight)),
+    );
   }
 
   // The feed's addresses: the one the page was opened with, and the app's own for it.

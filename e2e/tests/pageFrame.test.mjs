@@ -100,11 +100,17 @@ function assertNear(actual, expected, what) {
   );
 }
 
-for (const width of [414, 1280]) {
-  test(`at ${width} px, with the scripts and the feed's answer held back, the page shows the app's frame, and the app's own comes up in its places`, async ({
+// A phone, a desk, and a phone's browser turned across: a low window whose phone-shaped column
+// would be narrower than a phone.
+for (const [width, height] of [
+  [414, 860],
+  [1280, 860],
+  [844, 390],
+]) {
+  test(`at ${width} by ${height} px, with the scripts and the feed's answer held back, the page shows the app's frame, and the app's own comes up in its places`, async ({
     browser,
   }) => {
-    const { context, page } = await openApp(browser, { width, path: null });
+    const { context, page } = await openApp(browser, { width, height, path: null });
     const scripts = await holdBack(context, SCRIPTS);
     const feed = await holdBack(context, /\/Apiv5\/articlesAll\//);
     await page.goto(BASE_URL, { waitUntil: 'commit' });
@@ -137,6 +143,7 @@ for (const width of [414, 1280]) {
     ]);
     assert.equal(drawn.club === null, width < 1280, 'the club is named in a wide window');
     if (width === 1280) assert.equal(await page.locator('[data-page-frame] .pf-club').innerText(), CLUB_NAME);
+    if (width === 844) assert.equal(drawn.header[2], 360, 'a column as wide as a small phone');
     await screenshot(page, `page-frame-${width}`);
 
     scripts.release();
@@ -146,7 +153,7 @@ for (const width of [414, 1280]) {
       0,
       "the app's render took the page's frame away",
     );
-    assertNear(await frameBoxes(page, true), drawn, `at ${width} px`);
+    assertNear(await frameBoxes(page, true), drawn, `at ${width} by ${height} px`);
     feed.release();
     await expect(visible(page, 'articles-screen').locator('[data-testid$="-card"]').first()).toBeVisible();
     await context.close();

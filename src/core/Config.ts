@@ -76,14 +76,14 @@ const PHONE_PROPORTION = look.layout.PHONE_WIDTH / look.layout.PHONE_HEIGHT;
 /**
  * The app's column: the window's width where the app may fill the window (phones, and browser windows
  * up to the widest column); in a wider window at most the widest column, and no wider than a phone
- * as high as the window. A wide window (see `WIDE_FROM`) lays its screens out in a centred column of
+ * as high as the window (but never narrower than a small phone). A wide window (see `WIDE_FROM`) lays its screens out in a centred column of
  * `WIDE_COLUMN`, whatever its height: it has no phone shape to keep.
  */
 export function columnWidth(windowWidth: number, windowHeight: number): number {
   if (windowWidth >= LayoutConstants.WIDE_FROM) return LayoutConstants.WIDE_COLUMN;
   const widest = deviceKind.widestColumn;
   if (widest === undefined || windowWidth <= widest) return windowWidth;
-  return phoneColumn(windowHeight);
+  return Math.max(deviceKind.narrowestColumn ?? 0, phoneColumn(windowHeight));
 }
 
 /**

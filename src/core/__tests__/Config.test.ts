@@ -36,7 +36,9 @@ describe('the app column in a browser window', () => {
   let columnWidth: (width: number, height: number) => number;
   beforeAll(() => {
     jest.isolateModules(() => {
-      jest.doMock('../../platform/deviceKind', () => ({ deviceKind: { widestColumn: 640 } }));
+      jest.doMock('../../platform/deviceKind', () => ({
+        deviceKind: { widestColumn: 640, narrowestColumn: 360 },
+      }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module with the web's column
       ({ columnWidth } = require('../Config'));
     });
@@ -48,6 +50,8 @@ describe('the app column in a browser window', () => {
     [640, 700, 640],
     // Below the wide layout's width a wider window still draws a phone-shaped column ...
     [899, 860, 397],
+    // ... but no narrower than a small phone in a low window (a phone's browser turned across).
+    [844, 390, 360],
     // ... from it on, the screens' centred column, whatever the window's height.
     [900, 860, 640],
     [1280, 860, 640],

@@ -23,6 +23,11 @@ export const deviceKind = {
    */
   widestColumn: Platform.OS === 'web' ? webColumn.widest : undefined,
   /**
+   * The narrowest a phone-shaped column in a browser is drawn: a low window (a phone's browser turned
+   * across, a short desktop window) would otherwise get a column far narrower than any phone.
+   */
+  narrowestColumn: Platform.OS === 'web' ? webColumn.narrowest : undefined,
+  /**
    * A view kept drawn but out of use (a tab that is not shown, a toast at rest): in a browser it must
    * also leave the keyboard's Tab order and the screen reader, which only CSS visibility does; the
    * phones' navigators and accessibility flags see to that themselves.
