@@ -116,6 +116,21 @@ export async function openApp(
   return { context, page };
 }
 
+/** The app in a browser with a share sheet, which records in `window.__shared` what it is handed. */
+export async function withShareSheet(browser, options) {
+  const opened = await openApp(browser, { ...options, path: null });
+  await opened.context.addInitScript(() => {
+    window.__shared = [];
+    Navigator.prototype.share = function share(data) {
+      window.__shared.push(data);
+      return Promise.resolve();
+    };
+    Navigator.prototype.canShare = () => true;
+  });
+  await opened.page.goto(BASE_URL);
+  return opened;
+}
+
 export async function screenshot(page, name) {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);

@@ -18,6 +18,7 @@ import {
   requestLog,
   screenshot,
   visible,
+  withShareSheet,
 } from '../harness.mjs';
 
 // The e2e club's site is its local server, as the local clubs have it.
@@ -42,21 +43,6 @@ async function withoutShareSheet(browser, options) {
   await opened.context.addInitScript(() => {
     delete Navigator.prototype.share;
     delete Navigator.prototype.canShare;
-  });
-  await opened.page.goto(BASE_URL);
-  return opened;
-}
-
-/** A browser with a share sheet, which records what it is handed. */
-async function withShareSheet(browser, options) {
-  const opened = await openApp(browser, { ...options, path: null });
-  await opened.context.addInitScript(() => {
-    window.__shared = [];
-    Navigator.prototype.share = function share(data) {
-      window.__shared.push(data);
-      return Promise.resolve();
-    };
-    Navigator.prototype.canShare = () => true;
   });
   await opened.page.goto(BASE_URL);
   return opened;

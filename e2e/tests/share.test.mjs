@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { expect, restingToast, test } from '../fixtures.mjs';
-import { BASE_URL, api, openApp, screenshot, visible } from '../harness.mjs';
+import { BASE_URL, api, openApp, screenshot, visible, withShareSheet } from '../harness.mjs';
 
 // The e2e club's site is its local server, as the local clubs have it.
 const SITE = BASE_URL;
@@ -17,21 +17,6 @@ async function withoutShareSheet(browser, options) {
     delete Navigator.prototype.canShare;
   });
   await opened.page.goto(options?.path ? new URL(options.path, BASE_URL).href : BASE_URL);
-  return opened;
-}
-
-/** A browser with a share sheet, which records what it is handed. */
-async function withShareSheet(browser, options) {
-  const opened = await openApp(browser, { ...options, path: 'about:blank' });
-  await opened.context.addInitScript(() => {
-    window.__shared = [];
-    Navigator.prototype.share = function share(data) {
-      window.__shared.push(data);
-      return Promise.resolve();
-    };
-    Navigator.prototype.canShare = () => true;
-  });
-  await opened.page.goto(BASE_URL);
   return opened;
 }
 

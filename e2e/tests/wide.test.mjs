@@ -195,16 +195,22 @@ const focused = (page) =>
     return { id: element.getAttribute('data-testid'), ring, twoTone };
   });
 
+/** Where `count` presses of Tab take the focus, one stop a press. */
+async function tabStops(page, count) {
+  const stops = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  return stops;
+}
+
 test('at 1280 px Tab goes from the tabs to the filter and the cards with a visible ring; Enter and Space open what has the focus', async ({
   browser,
 }) => {
   const { context, page } = await openApp(browser, { width: 1280, height: 800 });
   await expect(feedCards(page).first()).toBeVisible();
-  const stops = [];
-  for (let i = 0; i < 8; i++) {
-    await page.keyboard.press('Tab');
-    stops.push(await focused(page));
-  }
+  const stops = await tabStops(page, 8);
   const firstCard = await feedCards(page).first().getAttribute('data-testid');
   assert.deepEqual(
     stops.map((stop) => stop.id),
@@ -248,11 +254,7 @@ test('at 414 px Tab goes from the tabs at the bottom to the filter and the cards
   await expect(feedCards(page).first()).toBeVisible();
   // The app's ring comes once the first screen is drawn.
   await expect(page.locator('style#focus-ring')).toHaveCount(1);
-  const stops = [];
-  for (let i = 0; i < 8; i++) {
-    await page.keyboard.press('Tab');
-    stops.push(await focused(page));
-  }
+  const stops = await tabStops(page, 8);
   const firstCard = await feedCards(page).first().getAttribute('data-testid');
   assert.deepEqual(
     stops.map((stop) => stop.id),
