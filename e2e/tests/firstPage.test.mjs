@@ -377,6 +377,8 @@ async function watchArticleFrames(page) {
         const x = left + width / 2;
         // Measured from the drawn article's top: in a wide window the tab bar lies above it.
         window.__articleTop ??= drawn.getBoundingClientRect().top;
+        // What the drawn article showed when first painted: it may be gone by the time a test asks.
+        window.__drawnTitle ??= drawn?.querySelector('[data-part="article-title"]')?.textContent.trim();
         const top = window.__articleTop;
         window.__articleFrames.push(
           [top + 25, top + 120, 0.45 * window.innerHeight].map((y) => classify(x, y)).join(' '),
@@ -508,12 +510,11 @@ test('a drawn card tapped just after the app has read its address opens the draw
       });
     });
     release();
-    await expect(page.locator('[data-first-page-article]')).toBeVisible();
+    // Read from the frames: on a quick start the app's article may take over before a look here.
+    await expect
+      .poll(() => page.evaluate(() => window.__drawnTitle), { message: 'the drawn article was painted' })
+      .toBe(title);
     assert.equal(await page.evaluate(() => window.__tappedDrawn), true, 'the tap reached a drawn card');
-    assert.equal(
-      (await page.locator('[data-first-page-article] [data-part="article-title"]').textContent()).trim(),
-      title,
-    );
     await expect(
       page.locator('[data-first-page-article]'),
       "the drawn article goes once the app's is painted",
