@@ -131,6 +131,27 @@ export async function withShareSheet(browser, options) {
   return opened;
 }
 
+/** Steps through the page with Tab, `describe` telling of each stop where the focus went. */
+export async function tabStops(page, count, describe) {
+  const stops = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await describe(page));
+  }
+  return stops;
+}
+
+/** The news item and the team article of the feed's first page, with their bodies, and a third. */
+export async function feedArticles() {
+  const { articles } = await api('articlesAll/0');
+  const newsIndex = articles.findIndex((item) => item.Department.name === null);
+  const teamIndex = articles.findIndex((item) => item.Department.name !== null);
+  const unreadIndex = articles.findIndex((_, index) => index !== newsIndex && index !== teamIndex);
+  const news = (await api(`clubnews/${articles[newsIndex].Article.id}`)).article.ClubNews;
+  const team = (await api(`article/${articles[teamIndex].Article.id}`)).article.Article;
+  return { articles, newsIndex, teamIndex, unreadIndex, news, team };
+}
+
 export async function screenshot(page, name) {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);

@@ -15,7 +15,7 @@ import {
   CHROMIUM_ARGS,
   MEMBER,
   SERVER_URL,
-  api,
+  feedArticles,
   findChromium,
   logIn,
   openApp,
@@ -43,17 +43,6 @@ const workerCacheKeys = (page) =>
     }
     return keys;
   });
-
-/** The news item and the team article of the feed's first page, with their bodies, and a third. */
-async function feedArticles() {
-  const { articles } = await api('articlesAll/0');
-  const newsIndex = articles.findIndex((item) => item.Department.name === null);
-  const teamIndex = articles.findIndex((item) => item.Department.name !== null);
-  const unreadIndex = articles.findIndex((_, index) => index !== newsIndex && index !== teamIndex);
-  const news = (await api(`clubnews/${articles[newsIndex].Article.id}`)).article.ClubNews;
-  const team = (await api(`article/${articles[teamIndex].Article.id}`)).article.Article;
-  return { articles, newsIndex, teamIndex, unreadIndex, news, team };
-}
 
 test('two articles read, then a reload without the server starts the app from its worker: both stored articles read, a third is unavailable', async ({
   browser,

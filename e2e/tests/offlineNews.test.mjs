@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { back, expect, plainText, readArticle, stopServer, test } from '../fixtures.mjs';
-import { api, openApp, screenshot, scrollToEnd, visible } from '../harness.mjs';
+import { api, feedArticles, openApp, screenshot, scrollToEnd, visible } from '../harness.mjs';
 
 const NOT_STORED = 'Dieser Artikel ist ohne Verbindung nicht verfügbar.';
 const cardsOf = (page, screenTestID) => visible(page, screenTestID).locator('[data-testid$="-card"]');
@@ -26,12 +26,7 @@ for (const width of [414, 1280]) {
   test(`at ${width} px: two articles read, then without the server the stored feed shows both, a third is unavailable; back online "NEU LADEN" loads the live feed`, async ({
     browser,
   }) => {
-    const { articles } = await api('articlesAll/0');
-    const newsIndex = articles.findIndex((item) => item.Department.name === null);
-    const teamIndex = articles.findIndex((item) => item.Department.name !== null);
-    const unreadIndex = articles.findIndex((_, index) => index !== newsIndex && index !== teamIndex);
-    const news = (await api(`clubnews/${articles[newsIndex].Article.id}`)).article.ClubNews;
-    const team = (await api(`article/${articles[teamIndex].Article.id}`)).article.Article;
+    const { articles, newsIndex, teamIndex, unreadIndex, news, team } = await feedArticles();
 
     const { context, page } = await openApp(browser, { width });
     const feedCards = cardsOf(page, 'articles-screen');

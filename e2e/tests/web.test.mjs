@@ -2,8 +2,7 @@
 // window, failures that must not hang, and the web view's way out to the browser.
 import assert from 'node:assert/strict';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
+import { accessibilityFindings } from '../accessibility.mjs';
 import { expect, framesDrawn, test } from '../fixtures.mjs';
 import {
   BASE_URL,
@@ -15,6 +14,7 @@ import {
   openApp,
   screenshot,
   scrollToEnd,
+  tabStops,
   visible,
 } from '../harness.mjs';
 import { BUSY_GROUP } from '../seed.mjs';
@@ -194,35 +194,14 @@ test('the web view offers the page in the browser, also when the site refuses to
   await context.close();
 });
 
-/**
- * The serious and critical findings of axe on the page as it is. No rule is switched off. Only the
- * screen in front is scanned: the others are hidden from assistive technology and keyboard alike.
- */
-async function accessibilityFindings(page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 120)).join(' | ')}`,
-    );
-}
-
-/** Steps through the page with Tab; each stop is described, and whether it lies on a hidden screen. */
-async function tabStops(page, count) {
-  const stops = [];
-  for (let i = 0; i < count; i++) {
-    await page.keyboard.press('Tab');
-    stops.push(
-      await page.evaluate(() => {
-        const element = document.activeElement;
-        const hidden =
-          !element.checkVisibility({ visibilityProperty: true }) || element.closest('[aria-hidden="true"]');
-        return { id: element.getAttribute('data-testid') ?? element.tagName, hidden: Boolean(hidden) };
-      }),
-    );
-  }
-  return stops;
-}
+/** The element with the focus, and whether it lies on a hidden screen. */
+const focusedStop = (page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    const hidden =
+      !element.checkVisibility({ visibilityProperty: true }) || element.closest('[aria-hidden="true"]');
+    return { id: element.getAttribute('data-testid') ?? element.tagName, hidden: Boolean(hidden) };
+  });
 
 test('every screen passes axe without serious findings, and Tab reaches only the screen in front', async ({
   browser,
@@ -301,7 +280,7 @@ test('every screen passes axe without serious findings, and Tab reaches only the
   await expect(visible(page, 'hub-TeamLineup')).toHaveCount(0);
   await page.getByTestId('tab-TeamStack').click();
   await expect(visible(page, 'hub-TeamLineup')).toBeVisible();
-  const stops = await tabStops(page, 30);
+  const stops = await tabStops(page, 30, focusedStop);
   assert.deepEqual(
     stops.filter((stop) => stop.hidden),
     [],

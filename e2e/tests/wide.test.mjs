@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
+import { accessibilityFindings } from '../accessibility.mjs';
 import { expect, framesDrawn, requestsSoFar, test } from '../fixtures.mjs';
 import {
   api,
@@ -12,6 +11,7 @@ import {
   requestLog,
   screenshot,
   scrollToEnd,
+  tabStops,
   visible,
 } from '../harness.mjs';
 
@@ -195,22 +195,12 @@ const focused = (page) =>
     return { id: element.getAttribute('data-testid'), ring, twoTone };
   });
 
-/** Where `count` presses of Tab take the focus, one stop a press. */
-async function tabStops(page, count) {
-  const stops = [];
-  for (let i = 0; i < count; i++) {
-    await page.keyboard.press('Tab');
-    stops.push(await focused(page));
-  }
-  return stops;
-}
-
 test('at 1280 px Tab goes from the tabs to the filter and the cards with a visible ring; Enter and Space open what has the focus', async ({
   browser,
 }) => {
   const { context, page } = await openApp(browser, { width: 1280, height: 800 });
   await expect(feedCards(page).first()).toBeVisible();
-  const stops = await tabStops(page, 8);
+  const stops = await tabStops(page, 8, focused);
   const firstCard = await feedCards(page).first().getAttribute('data-testid');
   assert.deepEqual(
     stops.map((stop) => stop.id),
@@ -254,7 +244,7 @@ test('at 414 px Tab goes from the tabs at the bottom to the filter and the cards
   await expect(feedCards(page).first()).toBeVisible();
   // The app's ring comes once the first screen is drawn.
   await expect(page.locator('style#focus-ring')).toHaveCount(1);
-  const stops = await tabStops(page, 8);
+  const stops = await tabStops(page, 8, focused);
   const firstCard = await feedCards(page).first().getAttribute('data-testid');
   assert.deepEqual(
     stops.map((stop) => stop.id),
@@ -496,16 +486,6 @@ test('a window opened at phone width, widened to 1280 px and narrowed again, fol
   );
   await context.close();
 });
-
-/** The serious and critical findings of axe on the page as it is; no rule is switched off. */
-async function accessibilityFindings(page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 120)).join(' | ')}`,
-    );
-}
 
 for (const width of [900, 1280, 1920]) {
   test(`at ${width} px every screen passes axe without serious findings (screenshots wide-*-${width})`, async ({
