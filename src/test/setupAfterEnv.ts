@@ -15,6 +15,7 @@ import { secureStore } from '../platform/secureStore/fake';
 import { shareSheet } from '../platform/share/fake';
 import { statusBar } from '../platform/statusBar/fake';
 import { systemSettings } from '../platform/systemSettings/fake';
+import { resetPressGuard } from '../ui/pressGuard';
 
 // The app a test rendered goes with the test's end, before any other hook. The library's own
 // unmount waits a turn of the event loop first, and under load the lists' short timers (a paged
@@ -41,6 +42,7 @@ beforeEach(() => {
   ]) {
     fake.reset();
   }
+  resetPressGuard();
 });
 
 // The tests stay inside: a request that no fake club server answers goes nowhere, and the test

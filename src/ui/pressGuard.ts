@@ -22,6 +22,14 @@ const reopen = () => {
   });
 };
 
+/**
+ * Opens the guard at once. For tests: the guard is shared by the whole app, and a press in one test
+ * would otherwise drop the first press of the next one, made before a frame has been drawn.
+ */
+export function resetPressGuard(): void {
+  isShut = false;
+}
+
 /** A click the browser counts as continuing the one before it: the second of a double click. */
 function continuesClick(event: GestureResponderEvent | undefined): boolean {
   const detail = (event?.nativeEvent as { detail?: unknown } | undefined)?.detail;
